@@ -1,0 +1,70 @@
+/**
+ * Reply members as decoded and kind-checked by the protocol layer. Texts marked
+ * "text or null" on the wire arrive here as `string | null` (an absent member is null).
+ */
+
+export interface ChapterPayload {
+  readonly postId: number;
+  readonly postParent: number;
+  readonly chapterNumber: string | null;
+  readonly postTitle: string | null;
+  readonly postContent: string | null;
+  readonly static: number;
+  readonly subchapter: number;
+  readonly customOrder: number;
+}
+
+export interface ProductPayload {
+  readonly postId: number;
+  readonly postType: string | null;
+  readonly validTo: { readonly date: string | null };
+  readonly postTitle: string | null;
+  readonly postContent: string | null;
+  readonly lastQuestionsUpdate: string | null;
+  /** Absent when the product has no "chapters" member. */
+  readonly chapters?: readonly ChapterPayload[];
+}
+
+export interface QuestionPayload {
+  readonly postId: number;
+  readonly postParent: number;
+  readonly postTitle: string | null;
+  readonly postContent: string | null;
+  readonly questionCustomOrder: number;
+  readonly answer1: string | null;
+  readonly answer2: string | null;
+  readonly answer3: string | null;
+  readonly correctAnswer: number;
+  readonly hint: string | null;
+}
+
+export interface FlashcardPayload {
+  readonly postId: number;
+  readonly postParent: number;
+  readonly postTitle: string | null;
+  readonly postContent: string | null;
+  readonly answer: string | null;
+}
+
+/** One answer-history entry; the wire carries decimal texts, decoded here to integers. */
+export interface HistoryEntryPayload {
+  readonly question: number;
+  readonly customer: number;
+  readonly chapter: number;
+  readonly isCorrect: number;
+}
+
+export interface SignInPayload {
+  readonly success: boolean;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly id: number;
+  readonly token: string;
+}
+
+/** The outcome of an authorised request, by status. */
+export type AuthorisedReply<T> =
+  | { readonly kind: 'ok'; readonly payload: T }
+  /** 403, or 401 as the token plugin answers for an expired or invalid token. */
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'other'; readonly status: number };

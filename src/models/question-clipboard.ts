@@ -1,0 +1,5 @@
+export class QuestionsClipboard {
+  id = 0;
+  customer = 0;
+  questions = '[]';
+}

@@ -1,0 +1,5 @@
+export class SeenChapter {
+  id = 0;
+  postId = 0;
+  customerId = 0;
+}

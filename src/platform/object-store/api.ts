@@ -1,0 +1,101 @@
+/**
+ * The public face of the embedded object store. Everything outside
+ * platform/object-store programs against these types only.
+ */
+
+export const PROPERTY_TYPE_LONG = 6;
+export const PROPERTY_TYPE_STRING = 9;
+export type PropertyType = typeof PROPERTY_TYPE_LONG | typeof PROPERTY_TYPE_STRING;
+
+/** The id-and-uid pair the model uses for "last property", "last entity" and the like. */
+export interface IdUid {
+  readonly id: number;
+  readonly uid: bigint;
+}
+
+export interface PropertyDefinition<T = unknown> {
+  readonly id: number;
+  readonly uid: bigint;
+  readonly name: keyof T & string;
+  readonly type: PropertyType;
+  readonly flags: number;
+  /** Queried properties are copied beside the record so conditions run on indexes. */
+  readonly queried: boolean;
+}
+
+export interface EntityDefinition<T> {
+  readonly name: string;
+  readonly id: number;
+  readonly uid: bigint;
+  readonly flags: number;
+  readonly lastPropertyId: IdUid;
+  readonly properties: readonly PropertyDefinition<T>[];
+  /** Writes the object's record into the buffer and returns the object's id (0 when not stored yet). */
+  readonly writer: (object: T) => { id: number; record: Uint8Array };
+  /** Returns a new object with every field taken from the record. */
+  readonly reader: (record: Uint8Array) => T;
+  readonly getId: (object: T) => number;
+  readonly setId: (object: T, id: number) => void;
+  readonly toOneRelations: readonly never[];
+  readonly toManyRelations: Readonly<Record<string, never>>;
+}
+
+export interface ModelDefinition {
+  readonly entities: readonly EntityDefinition<never>[];
+  readonly lastEntityId: IdUid;
+  readonly lastIndexId: IdUid;
+  readonly lastRelationId: IdUid;
+}
+
+/** An equality condition, or a conjunction of them; built from query handles. */
+export interface Condition<T> {
+  and(other: Condition<T>): Condition<T>;
+}
+
+export interface IntegerQueryHandle<T> {
+  readonly property: PropertyDefinition<T>;
+  equals(value: number): Condition<T>;
+  /** Matches any of the values: one indexed query in place of one look-up per value. */
+  oneOf(values: readonly number[]): Condition<T>;
+}
+
+export interface TextQueryHandle<T> {
+  readonly property: PropertyDefinition<T>;
+  /** Case-sensitive equality. */
+  equals(value: string): Condition<T>;
+}
+
+export interface Query<T> {
+  /** All matches in ascending id order. */
+  find(): Promise<T[]>;
+  findFirst(): Promise<T | null>;
+  findUnique(): Promise<T | null>;
+  findIds(): Promise<number[]>;
+  count(): Promise<number>;
+  /** The property's value for every match, in ascending id order of the matches. */
+  propertyValues(handle: IntegerQueryHandle<T>): Promise<number[]>;
+  close(): void;
+}
+
+export interface Box<T> {
+  readonly entity: EntityDefinition<T>;
+  /** Inserts (id 0: a new id, written back into the object) or replaces; yields the id. */
+  put(object: T): Promise<number>;
+  /** All or nothing, in one write transaction; an empty list writes nothing. */
+  putMany(objects: readonly T[]): Promise<number[]>;
+  get(id: number): Promise<T | null>;
+  getAll(): Promise<T[]>;
+  count(): Promise<number>;
+  removeMany(ids: readonly number[]): Promise<void>;
+  removeAll(): Promise<void>;
+  query(condition: Condition<T>): Query<T>;
+}
+
+export interface Store {
+  box<T>(entity: EntityDefinition<T>): Box<T>;
+  /**
+   * Runs a read-then-write operation in one read-write transaction over the given boxes.
+   * Inside it, await only calls on those boxes: anything else would end the transaction.
+   */
+  runInTransaction<R>(boxes: readonly Box<unknown>[], operation: () => Promise<R>): Promise<R>;
+}
