@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { formatServerDate, hasExpired, parseServerDate } from '../../../src/screens/browse/server-dates';
+
+describe('server dates', () => {
+  it.each([
+    ['2024-12-31', '31-12-2024'],
+    ['2024-12-31 10:00:00.000000', '31-12-2024'],
+    ['2024-12-31T23:59:59', '31-12-2024'],
+    ['2025-01-05 00:00', '05-01-2025'],
+    [' 2024-03-09 ', '09-03-2024'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['nieokreślony', ''],
+    ['2024-02-30', ''],
+    ['31-12-2024', ''],
+  ])('formats %j as %j', (text, shown) => {
+    expect(formatServerDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ['2024-12-31', new Date(2024, 11, 31, 0, 0, 0, 0)],
+    ['2024-12-31 10:15:30.250000', new Date(2024, 11, 31, 10, 15, 30, 250)],
+    ['2024-12-31T10:15', new Date(2024, 11, 31, 10, 15)],
+    ['2024-12-31T10:15:00Z', new Date(Date.UTC(2024, 11, 31, 10, 15))],
+    ['2024-12-31T10:15:00+02:00', new Date(Date.UTC(2024, 11, 31, 8, 15))],
+  ])('reads %j as local time unless it names a zone', (text, instant) => {
+    expect(parseServerDate(text)?.getTime()).toBe(instant.getTime());
+  });
+
+  const now = new Date(2025, 5, 15, 12, 0, 0, 0);
+  it.each([
+    ['2025-06-15 12:01:00', false],
+    ['2025-06-15 11:59:00', true],
+    ['2025-06-15 12:00:00', false],
+    ['2025-06-15', true],
+    ['2025-06-16', false],
+    ['2025-06-14 23:59:59.999999', true],
+    ['2099-01-01 00:00:00.000000', false],
+    ['', false],
+    [null, false],
+    ['brak', false],
+    ['2025-13-01', false],
+  ])('validity %j has expired at noon of 15-06-2025: %s', (validTo, expired) => {
+    expect(hasExpired(validTo, now)).toBe(expired);
+  });
+
+  it('expires a date-only validity at the midnight that starts the named day', () => {
+    expect(hasExpired('2025-06-15', new Date(2025, 5, 14, 23, 59, 59))).toBe(false);
+    expect(hasExpired('2025-06-15', new Date(2025, 5, 15, 0, 0, 0, 1))).toBe(true);
+  });
+});
