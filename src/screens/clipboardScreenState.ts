@@ -1,0 +1,34 @@
+import { QuestionClipboardService } from '../services/question-clioboard-service';
+import type { Question } from '../models/question';
+import { ROUTES } from '../routes';
+import { clipboardEntries } from './study/clipboardEntries';
+import type { ReviewContent } from './study/questionReviewState';
+import { ModuleReviewState } from './study/moduleReviewState';
+import { questionsOfModule } from './study/moduleQuestions';
+
+/** The saved questions of one module, in clipboard order; this screen never changes the clipboard. */
+export class ClipboardScreenState extends ModuleReviewState {
+  private _questionsClipboardsService: QuestionClipboardService | undefined;
+  get questionsClipboardsService(): QuestionClipboardService {
+    this._questionsClipboardsService ??= new QuestionClipboardService(this.deps.boxStore);
+    return this._questionsClipboardsService;
+  }
+
+  protected async fetchContent(userId: number): Promise<ReviewContent> {
+    const [chapterIds, clipboard, history] = await Promise.all([
+      this.moduleChapterIds(),
+      this.questionsClipboardsService.getClipboard(userId),
+      this.questionsHistoryService.getQuestionsHistory(userId),
+    ]);
+    const entries = clipboardEntries(clipboard);
+    return { questions: await questionsOfModule(this.questionsService, entries, chapterIds), history };
+  }
+
+  protected chapterForAnswer(question: Question): number {
+    return question.postParent;
+  }
+
+  returnToModule(): void {
+    this.exit.replace(ROUTES.quizListScreen);
+  }
+}

@@ -1,0 +1,207 @@
+import { ScreenState } from '../providers/screen-state';
+import { ChaptersService } from '../services/chapters-service';
+import { FlashcardsService } from '../services/flashcards-service';
+import { FlashcardsHistoryService } from '../services/flashcards-history-service';
+import { SeenChapterService } from '../services/seen-chapters-service';
+import type { Flashcard } from '../models/flashcard';
+import { ROUTES } from '../routes';
+import { FinishDialogState } from './study/finishDialogState';
+import { type Rating, RATINGS, isRating } from './study/flashcards/knowledgeScale';
+import { type IdList, withId, withoutId } from './study/idList';
+import { ScreenExit } from './study/screenExit';
+import type { StudyScreenDeps } from './study/studyScreenDeps';
+
+type RatingLists = Record<Rating, IdList>;
+
+const NO_RATINGS: RatingLists = { 1: [], 2: [], 3: [], 4: [], 5: [] };
+
+/** Studying the flashcards of one chapter (route argument "id": the chapter's post id). */
+export class FlashcardScreenState extends ScreenState {
+  flashcardList: Flashcard[] = [];
+  displayedList: Flashcard[] = [];
+  ratingLists: RatingLists = NO_RATINGS;
+  currentPosition = 0;
+  /** Holds at most one position: the one whose answer side is shown. */
+  shownAnswer: readonly number[] = [];
+  /** 0: no colour filter; 1 to 5: the displayed list is the group of that rating. */
+  activeFilter: 0 | Rating = 0;
+  endFlag = false;
+  chapterTitle = '';
+  chapterId = 0;
+  productId = 0;
+  loaded = false;
+  readonly finishDialog: FinishDialogState;
+
+  private _chaptersService: ChaptersService | undefined;
+  private _flashcardsService: FlashcardsService | undefined;
+  private _flashcardsHistoryService: FlashcardsHistoryService | undefined;
+  private _seenChaptersService: SeenChapterService | undefined;
+  private readonly exit: ScreenExit;
+  private loadGeneration = 0;
+  /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
+  private ratingInFlight = false;
+
+  constructor(private readonly deps: StudyScreenDeps) {
+    super();
+    this.exit = new ScreenExit(deps.navigation);
+    this.finishDialog = new FinishDialogState(
+      () => this.addSeenChapter(),
+      () => this.exit.pop(),
+      () => this.notify(),
+    );
+  }
+
+  get chaptersService(): ChaptersService {
+    this._chaptersService ??= new ChaptersService(this.deps.boxStore);
+    return this._chaptersService;
+  }
+
+  get flashcardsService(): FlashcardsService {
+    this._flashcardsService ??= new FlashcardsService(this.deps.boxStore);
+    return this._flashcardsService;
+  }
+
+  get flashcardsHistoryService(): FlashcardsHistoryService {
+    this._flashcardsHistoryService ??= new FlashcardsHistoryService(this.deps.boxStore);
+    return this._flashcardsHistoryService;
+  }
+
+  get seenChaptersService(): SeenChapterService {
+    this._seenChaptersService ??= new SeenChapterService(this.deps.boxStore);
+    return this._seenChaptersService;
+  }
+
+  private get userId(): number {
+    return this.deps.user.userId;
+  }
+
+  /** Loads (or, after a change of user, reloads) the chapter, its cards and the user's ratings. */
+  async load(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const userId = this.userId;
+    const chapter = await this.chaptersService.getChapter(this.deps.routeArgs.id ?? 0);
+    const chapterId = chapter?.postId ?? 0;
+    const [cards, history] = await Promise.all([
+      this.flashcardsService.getFlashcardsInCurrentChapter(chapterId),
+      this.flashcardsHistoryService.getFlashcardsHistoryInCurrentChapter(chapterId, userId),
+    ]);
+    if (generation !== this.loadGeneration) return;
+    this.chapterTitle = chapter?.postTitle ?? '';
+    this.chapterId = chapterId;
+    this.productId = chapter?.postParent ?? 0;
+    this.flashcardList = cards;
+    this.displayedList = [...cards];
+    this.ratingLists = NO_RATINGS;
+    // The app writes only 1 to 5; any other stored value carries no rating.
+    for (const record of history) if (isRating(record.color)) this.placeRating(record.question, record.color);
+    this.currentPosition = 0;
+    this.shownAnswer = [];
+    this.activeFilter = 0;
+    this.endFlag = false;
+    this.loaded = true;
+    this.notify();
+  }
+
+  get currentCard(): Flashcard | undefined {
+    return this.displayedList[this.currentPosition];
+  }
+
+  /** A card sits in at most one rating list: a new rating replaces the old one. */
+  private placeRating(postId: number, value: Rating): void {
+    const lists = { ...this.ratingLists };
+    for (const rating of RATINGS) lists[rating] = withoutId(lists[rating], postId);
+    lists[value] = withId(lists[value], postId);
+    this.ratingLists = lists;
+  }
+
+  /** Rates the card, stores the rating, then moves on. The displayed list is kept as it is. */
+  async selectColor(flashcardPostId: number, value: Rating): Promise<void> {
+    if (this.ratingInFlight) return;
+    this.ratingInFlight = true;
+    try {
+      await this.flashcardsHistoryService.addFlashcardHistory(this.userId, this.chapterId, flashcardPostId, value);
+    } finally {
+      this.ratingInFlight = false;
+    }
+    this.placeRating(flashcardPostId, value);
+    this.notify();
+    this.stepForward();
+  }
+
+  isAnswerShown(position: number): boolean {
+    return this.shownAnswer.includes(position);
+  }
+
+  seeAnswer(position: number): void {
+    this.shownAnswer = [position];
+    this.notify();
+  }
+
+  stepForward(): void {
+    if (this.currentPosition < this.displayedList.length - 1) this.currentPosition += 1;
+    else this.endFlag = true;
+    this.notify();
+  }
+
+  rewindFlashcards(): void {
+    this.currentPosition = 0;
+    this.endFlag = false;
+    this.notify();
+  }
+
+  ratingCount(value: Rating): number {
+    return this.ratingLists[value].length;
+  }
+
+  private isRated(postId: number): boolean {
+    return RATINGS.some((rating) => this.ratingLists[rating].includes(postId));
+  }
+
+  /** Unrated cards of the whole chapter, whatever the filter. */
+  calculateNotAnsweredFlashcards(): number {
+    return this.flashcardList.filter((card) => !this.isRated(card.postId)).length;
+  }
+
+  showNotAnsweredFlashcards(): void {
+    this.showGroup(0, this.flashcardList.filter((card) => !this.isRated(card.postId)));
+  }
+
+  filterFlashcardsByColor(value: Rating): void {
+    const group = this.ratingLists[value];
+    this.showGroup(value, this.flashcardList.filter((card) => group.includes(card.postId)));
+  }
+
+  private showGroup(filter: 0 | Rating, cards: Flashcard[]): void {
+    this.activeFilter = filter;
+    this.displayedList = cards;
+    this.currentPosition = 0;
+    this.shownAnswer = [];
+    this.endFlag = false;
+    this.notify();
+  }
+
+  clearFilter(): void {
+    this.displayedList = [...this.flashcardList];
+    this.activeFilter = 0;
+    this.currentPosition = 0;
+    this.notify();
+  }
+
+  /** The message for an empty colour group, or null when there is none to show. */
+  returnNoFlashcardWidget(activeFilter: 0 | Rating): string | null {
+    return activeFilter !== 0 && this.ratingLists[activeFilter].length === 0 ? 'Brak fiszek' : null;
+  }
+
+  showAlertDialog(): void {
+    this.finishDialog.open();
+  }
+
+  async addSeenChapter(): Promise<void> {
+    await this.seenChaptersService.addSeenChapter(this.chapterId, this.userId);
+  }
+
+  /** "wróć do modułu" of a chapter without cards: the module's product screen in place of this one. */
+  returnToModule(): void {
+    this.exit.replace(ROUTES.productScreen, { postId: this.productId });
+  }
+}

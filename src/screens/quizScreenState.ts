@@ -1,0 +1,137 @@
+import { ChaptersService } from '../services/chapters-service';
+import { QuestionService } from '../services/question-service';
+import { SeenChapterService } from '../services/seen-chapters-service';
+import { QuestionClipboardService } from '../services/question-clioboard-service';
+import type { Question } from '../models/question';
+import { clipboardEntries } from './study/clipboardEntries';
+import { FinishDialogState } from './study/finishDialogState';
+import { type IdList, toggledId } from './study/idList';
+import { QuestionReviewState, type ReviewContent } from './study/questionReviewState';
+import { shuffleInPlace } from './study/shuffleInPlace';
+import type { StudyScreenDeps } from './study/studyScreenDeps';
+
+export const QUIZ_MODES = ['powtórki', 'nauka'] as const;
+export type QuizMode = (typeof QUIZ_MODES)[number];
+
+interface QuizContent extends ReviewContent {
+  readonly chapterTitle: string;
+  readonly chapterId: number;
+  readonly clipboardList: IdList;
+}
+
+export interface QuizScreenDeps extends StudyScreenDeps {
+  /** Uniform in [0, 1); tests pass a fixed sequence. */
+  readonly random?: () => number;
+}
+
+/** The quiz over one chapter (route argument "id": the chapter's post id). */
+export class QuizScreenState extends QuestionReviewState<QuizContent> {
+  mode: QuizMode = 'powtórki';
+  shuffled = false;
+  clipboardList: IdList = [];
+  chapterTitle = '';
+  chapterId = 0;
+  readonly finishDialog: FinishDialogState;
+
+  private _chaptersService: ChaptersService | undefined;
+  private _questionsService: QuestionService | undefined;
+  private _seenChaptersService: SeenChapterService | undefined;
+  private _questionsClipboardService: QuestionClipboardService | undefined;
+  private readonly random: () => number;
+
+  constructor(deps: QuizScreenDeps) {
+    super(deps);
+    this.random = deps.random ?? Math.random;
+    this.finishDialog = new FinishDialogState(
+      () => this.addSeenChapter(),
+      () => this.exit.pop(),
+      () => this.notify(),
+    );
+  }
+
+  get chaptersService(): ChaptersService {
+    this._chaptersService ??= new ChaptersService(this.deps.boxStore);
+    return this._chaptersService;
+  }
+
+  get questionsService(): QuestionService {
+    this._questionsService ??= new QuestionService(this.deps.boxStore);
+    return this._questionsService;
+  }
+
+  get seenChaptersService(): SeenChapterService {
+    this._seenChaptersService ??= new SeenChapterService(this.deps.boxStore);
+    return this._seenChaptersService;
+  }
+
+  get questionsClipboardService(): QuestionClipboardService {
+    this._questionsClipboardService ??= new QuestionClipboardService(this.deps.boxStore);
+    return this._questionsClipboardService;
+  }
+
+  protected async fetchContent(userId: number): Promise<QuizContent> {
+    const chapter = await this.chaptersService.getChapter(this.deps.routeArgs.id ?? 0);
+    const chapterId = chapter?.postId ?? 0;
+    const [questions, history, clipboard] = await Promise.all([
+      this.questionsService.getQuestionsInCurrentChapter(chapterId),
+      this.questionsHistoryService.getQuestionsHistoryInCurrentChapter(chapterId, userId),
+      this.questionsClipboardService.getClipboard(userId),
+    ]);
+    return {
+      questions,
+      history,
+      chapterTitle: chapter?.postTitle ?? '',
+      chapterId,
+      clipboardList: clipboardEntries(clipboard),
+    };
+  }
+
+  protected override applyContent(content: QuizContent): void {
+    super.applyContent(content);
+    this.chapterTitle = content.chapterTitle;
+    this.chapterId = content.chapterId;
+    this.clipboardList = content.clipboardList;
+  }
+
+  protected chapterForAnswer(): number {
+    return this.chapterId;
+  }
+
+  /** Choosing a mode starts again at the first question; "nauka" shuffles the first time only. */
+  setMode(mode: QuizMode): void {
+    this.mode = mode;
+    if (mode === 'nauka') this.shuffleOnce();
+    this.currentPosition = 0;
+    this.notify();
+  }
+
+  private shuffleOnce(): void {
+    if (this.shuffled) return;
+    shuffleInPlace(this.questionList, this.random);
+    this.shuffled = true;
+  }
+
+  isInClipboard(postId: number): boolean {
+    return this.clipboardList.includes(postId);
+  }
+
+  /** Toggles the question in the stored clipboard, then in the list the button reads. */
+  async clipboardAction(question: Question): Promise<void> {
+    await this.questionsClipboardService.updateQuestionClipboard(question.postId, this.userId);
+    this.clipboardList = toggledId(this.clipboardList, question.postId);
+    this.notify();
+  }
+
+  showAlertDialog(): void {
+    this.finishDialog.open();
+  }
+
+  async addSeenChapter(): Promise<void> {
+    await this.seenChaptersService.addSeenChapter(this.chapterId, this.userId);
+  }
+
+  /** "wróć do modułu" of an empty chapter: back to the product screen below. */
+  returnToModule(): void {
+    this.exit.pop();
+  }
+}

@@ -1,0 +1,29 @@
+import { ChaptersService } from '../../services/chapters-service';
+import { QuestionService } from '../../services/question-service';
+import { QuestionReviewState } from './questionReviewState';
+
+/**
+ * Base of the two module-wide reviews (wrong answers, clipboard): the route
+ * argument "id" is the module's post id, and they share its chapter look-up.
+ */
+export abstract class ModuleReviewState extends QuestionReviewState {
+  private _chaptersService: ChaptersService | undefined;
+  private _questionsService: QuestionService | undefined;
+
+  get chaptersService(): ChaptersService {
+    this._chaptersService ??= new ChaptersService(this.deps.boxStore);
+    return this._chaptersService;
+  }
+
+  get questionsService(): QuestionService {
+    this._questionsService ??= new QuestionService(this.deps.boxStore);
+    return this._questionsService;
+  }
+
+  protected moduleChapterIds(): Promise<number[]> {
+    return this.chaptersService.getChapterIdsInGivenProduct(this.deps.routeArgs.id ?? 0);
+  }
+
+  /** "wróć do modułu" of an empty list. */
+  abstract returnToModule(): void;
+}

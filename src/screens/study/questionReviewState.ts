@@ -1,0 +1,174 @@
+import { ScreenState } from '../../providers/screen-state';
+import { QuestionHistoryService } from '../../services/question-history-service';
+import type { Question } from '../../models/question';
+import type { QuestionHistory } from '../../models/question-history';
+import type { AnswerNumber } from './answerLabels';
+import { type IdList, toggledId, withId, withoutId } from './idList';
+import { ScreenExit } from './screenExit';
+import type { StudyScreenDeps } from './studyScreenDeps';
+
+export type AnswerColour = 'neutral' | 'correct' | 'wrong';
+export type QuestionResult = 'correct' | 'wrong' | 'none';
+
+/** What a question screen loads: its questions and the answer records that colour them. */
+export interface ReviewContent {
+  readonly questions: readonly Question[];
+  readonly history: readonly Pick<QuestionHistory, 'question' | 'isCorrect'>[];
+}
+
+/**
+ * Shared state of the three question screens (quiz, wrong answers, clipboard):
+ * the question list, the correct, wrong, answered and hint sets, the current
+ * position, and answering once per opening. Each screen says what it loads and
+ * which chapter an answer is recorded under.
+ */
+export abstract class QuestionReviewState<C extends ReviewContent = ReviewContent> extends ScreenState {
+  questionList: Question[] = [];
+  correctSet: IdList = [];
+  wrongSet: IdList = [];
+  answeredSet: IdList = [];
+  hintSet: IdList = [];
+  currentPosition = 0;
+  /** False until the first load has finished, so no empty view flashes before the data. */
+  loaded = false;
+
+  private _questionsHistoryService: QuestionHistoryService | undefined;
+  /** Questions whose answer is being written; a second tap meanwhile must not write again. */
+  private readonly pendingAnswers = new Set<number>();
+  private loadGeneration = 0;
+  protected readonly exit: ScreenExit;
+
+  protected constructor(protected readonly deps: StudyScreenDeps) {
+    super();
+    this.exit = new ScreenExit(deps.navigation);
+  }
+
+  get questionsHistoryService(): QuestionHistoryService {
+    this._questionsHistoryService ??= new QuestionHistoryService(this.deps.boxStore);
+    return this._questionsHistoryService;
+  }
+
+  protected get userId(): number {
+    return this.deps.user.userId;
+  }
+
+  get currentQuestion(): Question | undefined {
+    return this.questionList[this.currentPosition];
+  }
+
+  /** Loads (or, after a change of user, reloads) everything; a superseded load is dropped. */
+  async load(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const content = await this.fetchContent(this.userId);
+    if (generation !== this.loadGeneration) return;
+    this.applyContent(content);
+    this.loaded = true;
+    this.notify();
+  }
+
+  protected abstract fetchContent(userId: number): Promise<C>;
+
+  /** The chapter post id an answer to this question is recorded under. */
+  protected abstract chapterForAnswer(question: Question): number;
+
+  protected applyContent(content: C): void {
+    this.questionList = [...content.questions];
+    this.correctSet = [];
+    this.wrongSet = [];
+    this.answeredSet = [];
+    this.hintSet = [];
+    this.currentPosition = 0;
+    for (const record of content.history) this.sortResult(record.question, record.isCorrect === 1 ? 1 : 0);
+  }
+
+  /** A tap on answer k of a question: judged and recorded once per opening of the screen. */
+  async answerQuestion(question: Question, k: AnswerNumber): Promise<void> {
+    const postId = question.postId;
+    if (this.answeredSet.includes(postId) || this.pendingAnswers.has(postId)) return;
+    this.pendingAnswers.add(postId);
+    try {
+      await this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question);
+    } finally {
+      this.pendingAnswers.delete(postId);
+    }
+  }
+
+  async checkIfCorrect(isCorrect: 0 | 1, question: Question): Promise<void> {
+    await this.questionsHistoryService.addQuestionHistory(
+      this.chapterForAnswer(question),
+      isCorrect,
+      question.postId,
+      this.userId,
+    );
+    this.answeredSet = withId(this.answeredSet, question.postId);
+    this.sortResult(question.postId, isCorrect);
+    this.notify();
+  }
+
+  /** Moves the id into the correct or wrong set, unless that set holds it already. */
+  private sortResult(postId: number, isCorrect: 0 | 1): void {
+    const target = isCorrect === 1 ? this.correctSet : this.wrongSet;
+    if (target.includes(postId)) return;
+    if (isCorrect === 1) {
+      this.correctSet = withId(this.correctSet, postId);
+      this.wrongSet = withoutId(this.wrongSet, postId);
+    } else {
+      this.wrongSet = withId(this.wrongSet, postId);
+      this.correctSet = withoutId(this.correctSet, postId);
+    }
+  }
+
+  displayHint(postId: number): void {
+    this.hintSet = toggledId(this.hintSet, postId);
+    this.notify();
+  }
+
+  isHintShown(postId: number): boolean {
+    return this.hintSet.includes(postId);
+  }
+
+  jumpToQuestion(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.questionList.length) return;
+    this.currentPosition = index;
+    this.notify();
+  }
+
+  get canStepBackward(): boolean {
+    return this.currentPosition > 0;
+  }
+
+  get canStepForward(): boolean {
+    return this.currentPosition < this.questionList.length - 1;
+  }
+
+  stepForward(): void {
+    if (!this.canStepForward) return;
+    this.currentPosition += 1;
+    this.notify();
+  }
+
+  stepBackward(): void {
+    if (!this.canStepBackward) return;
+    this.currentPosition -= 1;
+    this.notify();
+  }
+
+  /** Black until answered in this opening; then the right answer green and the other two red. */
+  answerColour(question: Question, k: AnswerNumber): AnswerColour {
+    if (!this.answeredSet.includes(question.postId)) return 'neutral';
+    return question.correctAnswer === k ? 'correct' : 'wrong';
+  }
+
+  /** The alert under the question: only for a question answered in this opening. */
+  answerAlert(question: Question): QuestionResult {
+    if (!this.answeredSet.includes(question.postId)) return 'none';
+    return this.resultOf(question.postId);
+  }
+
+  /** The latest known result of a question, as its grid button shows it. */
+  resultOf(postId: number): QuestionResult {
+    if (this.wrongSet.includes(postId)) return 'wrong';
+    if (this.correctSet.includes(postId)) return 'correct';
+    return 'none';
+  }
+}

@@ -1,0 +1,105 @@
+import { randomUUID } from 'node:crypto';
+import type { ChapterPayload, FlashcardPayload, QuestionPayload } from '../../../src/api/payloads';
+import { User } from '../../../src/models/user';
+import type { Navigation } from '../../../src/platform/navigation';
+import { ObjectBox } from '../../../src/providers/objectbox';
+import type { RouteArgs, RouteName } from '../../../src/routes';
+import { ChaptersService } from '../../../src/services/chapters-service';
+import { FlashcardsService } from '../../../src/services/flashcards-service';
+import { QuestionService } from '../../../src/services/question-service';
+import type { StudyScreenDeps } from '../../../src/screens/study/studyScreenDeps';
+
+export const USER_ID = 7;
+
+export type NavigationCall =
+  | { readonly kind: 'push' | 'replace'; readonly route: RouteName; readonly args: RouteArgs | undefined }
+  | { readonly kind: 'pop' };
+
+export class RecordingNavigation implements Navigation {
+  readonly calls: NavigationCall[] = [];
+  push(route: RouteName, args?: RouteArgs): void {
+    this.calls.push({ kind: 'push', route, args });
+  }
+  replace(route: RouteName, args?: RouteArgs): void {
+    this.calls.push({ kind: 'replace', route, args });
+  }
+  pop(): void {
+    this.calls.push({ kind: 'pop' });
+  }
+}
+
+export interface StudyFixture {
+  readonly boxStore: ObjectBox;
+  readonly user: User;
+  readonly navigation: RecordingNavigation;
+  /** Dependencies of a screen state opened with the given route arguments. */
+  deps(routeArgs: RouteArgs): StudyScreenDeps;
+}
+
+export async function openStudyFixture(userId = USER_ID): Promise<StudyFixture> {
+  const boxStore = await ObjectBox.create({ databaseName: `study-${randomUUID()}` });
+  const user = new User();
+  user.setUserId(userId);
+  const navigation = new RecordingNavigation();
+  return { boxStore, user, navigation, deps: (routeArgs) => ({ boxStore, user, navigation, routeArgs }) };
+}
+
+export function questionPayload(postId: number, postParent: number, fields: Partial<QuestionPayload> = {}): QuestionPayload {
+  return {
+    postId,
+    postParent,
+    postTitle: `Pytanie ${postId}`,
+    postContent: null,
+    questionCustomOrder: 0,
+    answer1: 'pierwsza',
+    answer2: 'druga',
+    answer3: 'trzecia',
+    correctAnswer: 2,
+    hint: `Podpowiedź ${postId}`,
+    ...fields,
+  };
+}
+
+function chapterPayload(postId: number, postParent: number): ChapterPayload {
+  return {
+    postId,
+    postParent,
+    chapterNumber: '1',
+    postTitle: `Rozdział ${postId}`,
+    postContent: null,
+    static: 0,
+    subchapter: 0,
+    customOrder: 0,
+  };
+}
+
+/** Stores the module's chapters, each with the question post ids given for it (correct answer B). */
+export async function storeQuizModule(
+  boxStore: ObjectBox,
+  productId: number,
+  chapters: Readonly<Record<number, readonly number[]>>,
+): Promise<void> {
+  const chaptersService = new ChaptersService(boxStore);
+  const questionService = new QuestionService(boxStore);
+  for (const [chapterId, questionIds] of Object.entries(chapters)) {
+    await chaptersService.addChapter(chapterPayload(Number(chapterId), productId));
+    await questionService.addQuestions(questionIds.map((postId) => questionPayload(postId, Number(chapterId))));
+  }
+}
+
+export async function storeFlashcardChapter(
+  boxStore: ObjectBox,
+  productId: number,
+  chapterId: number,
+  cardIds: readonly number[],
+): Promise<void> {
+  await new ChaptersService(boxStore).addChapter(chapterPayload(chapterId, productId));
+  const cards: FlashcardPayload[] = cardIds.map((postId) => ({
+    postId,
+    postParent: chapterId,
+    postTitle: `Fiszka ${postId}`,
+    postContent: `Pytanie fiszki ${postId}`,
+    answer: `Odpowiedź fiszki ${postId}`,
+  }));
+  await new FlashcardsService(boxStore).addFlashcards(cards);
+}
