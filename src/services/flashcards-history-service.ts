@@ -1,0 +1,54 @@
+import type { Condition } from '../platform/object-store/api';
+import { FlashcardHistory } from '../models/flashcard-history';
+import { FlashcardHistory_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { checkKnowledgeLevel, TOP_KNOWLEDGE_LEVEL } from './progress-values';
+
+/** Each user's last self-rating of each flashcard: one record per flashcard and user. */
+export class FlashcardsHistoryService {
+  constructor(readonly boxStore: ObjectBox) {}
+
+  /** Records one self-rating; the chapter of an existing record stays as first written. */
+  async addFlashcardHistory(userId: number, chapterPostId: number, flashcardPostId: number, color: number): Promise<void> {
+    checkKnowledgeLevel(color);
+    const box = this.boxStore.flashcardsHistoryBox;
+    await this.boxStore.store.runInTransaction([box], async () => {
+      const stored = await box
+        .query(FlashcardHistory_.question.equals(flashcardPostId).and(FlashcardHistory_.customer.equals(userId)))
+        .findFirst();
+      const record = stored ?? newRecord(userId, chapterPostId, flashcardPostId);
+      record.color = color;
+      await box.put(record);
+    });
+  }
+
+  getFlashcardsHistoryInCurrentChapter(chapterPostId: number, userId: number): Promise<FlashcardHistory[]> {
+    return this.boxStore.flashcardsHistoryBox.query(userChapter(chapterPostId, userId)).find();
+  }
+
+  /** The user's cards of the chapter rated at the top of the scale. */
+  getFlashcardsMasteryCount(chapterPostId: number, userId: number): Promise<number> {
+    return this.boxStore.flashcardsHistoryBox
+      .query(userChapter(chapterPostId, userId).and(FlashcardHistory_.color.equals(TOP_KNOWLEDGE_LEVEL)))
+      .count();
+  }
+
+  async clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<void> {
+    const box = this.boxStore.flashcardsHistoryBox;
+    await this.boxStore.store.runInTransaction([box], async () => {
+      await box.removeMany(await box.query(userChapter(chapterPostId, userId)).findIds());
+    });
+  }
+}
+
+function userChapter(chapterPostId: number, userId: number): Condition<FlashcardHistory> {
+  return FlashcardHistory_.chapter.equals(chapterPostId).and(FlashcardHistory_.customer.equals(userId));
+}
+
+function newRecord(userId: number, chapterPostId: number, flashcardPostId: number): FlashcardHistory {
+  const record = new FlashcardHistory();
+  record.customer = userId;
+  record.chapter = chapterPostId;
+  record.question = flashcardPostId;
+  return record;
+}

@@ -1,0 +1,41 @@
+import type { FlashcardPayload } from '../api/payloads';
+import { Flashcard } from '../models/flashcard';
+import { Flashcard_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { mergeBatch } from './batch-merge';
+import { storedText } from './payload-text';
+
+/** Flashcards, shared by all users, one per post id. */
+export class FlashcardsService {
+  constructor(readonly boxStore: ObjectBox) {}
+
+  getFlashcardsCount(chapterPostId: number): Promise<number> {
+    return this.boxStore.flashcardBox.query(Flashcard_.postParent.equals(chapterPostId)).count();
+  }
+
+  getFlashcardsInCurrentChapter(chapterPostId: number): Promise<Flashcard[]> {
+    return this.boxStore.flashcardBox.query(Flashcard_.postParent.equals(chapterPostId)).find();
+  }
+
+  /** Stores a chapter's downloaded flashcards in one write, all or nothing; each one's custom order restarts at 0. */
+  async addFlashcards(list: readonly FlashcardPayload[]): Promise<void> {
+    if (list.length === 0) return;
+    const box = this.boxStore.flashcardBox;
+    await this.boxStore.store.runInTransaction([box], async () => {
+      const stored = await box.query(Flashcard_.postId.oneOf(list.map((item) => item.postId))).find();
+      const batch = mergeBatch(stored, (flashcard) => flashcard.postId, list, (item) => item.postId, applyFlashcard);
+      await box.putMany(batch);
+    });
+  }
+}
+
+function applyFlashcard(payload: FlashcardPayload, stored: Flashcard | undefined): Flashcard {
+  const flashcard = stored ?? new Flashcard();
+  flashcard.postParent = payload.postParent;
+  flashcard.postId = payload.postId;
+  flashcard.postTitle = storedText(payload.postTitle);
+  flashcard.postContent = storedText(payload.postContent);
+  flashcard.answer = storedText(payload.answer);
+  flashcard.flashcardCustomOrder = 0;
+  return flashcard;
+}

@@ -1,0 +1,121 @@
+import type { HistoryEntryPayload } from '../api/payloads';
+import type { Condition } from '../platform/object-store/api';
+import { QuestionHistory } from '../models/question-history';
+import { QuestionHistory_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { mergeBatch } from './batch-merge';
+import { checkAnswerResult } from './progress-values';
+
+/** Set when a record is created, locally or from the downloaded history. */
+export const REGISTERED_NOW = 'teraz';
+/** Set when a later local answer replaces the recorded one. */
+export const REGISTERED_LATER = 'później';
+
+/** The last answer of each user to each quiz question: one record per question and user. */
+export class QuestionHistoryService {
+  constructor(readonly boxStore: ObjectBox) {}
+
+  /** Records one local answer; the chapter of an existing record stays as first written. */
+  async addQuestionHistory(chapterPostId: number, isCorrect: number, questionPostId: number, userId: number): Promise<void> {
+    checkAnswerResult(isCorrect);
+    const box = this.boxStore.questionHistoryBox;
+    await this.boxStore.store.runInTransaction([box], async () => {
+      const stored = await box.query(userAnswer(questionPostId, userId)).findFirst();
+      const record = stored ?? newRecord(chapterPostId, userId, questionPostId);
+      record.isCorrect = isCorrect;
+      if (stored) record.registeredAt = REGISTERED_LATER;
+      await box.put(record);
+    });
+  }
+
+  /**
+   * Merges downloaded history in one write, all or nothing: a matched record takes only the
+   * downloaded result; an entry without a record becomes a new one.
+   */
+  async addQuestionsHistory(entries: readonly HistoryEntryPayload[]): Promise<void> {
+    entries.forEach((entry) => checkAnswerResult(entry.isCorrect));
+    if (entries.length === 0) return;
+    const box = this.boxStore.questionHistoryBox;
+    await this.boxStore.store.runInTransaction([box], async () => {
+      const questions = distinct(entries.map((entry) => entry.question));
+      const customers = distinct(entries.map((entry) => entry.customer));
+      const stored = await box
+        .query(QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.oneOf(customers)))
+        .find();
+      const batch = mergeBatch(
+        stored,
+        (record) => answerKey(record.question, record.customer),
+        entries,
+        (entry) => answerKey(entry.question, entry.customer),
+        applyEntry,
+      );
+      await box.putMany(batch);
+    });
+  }
+
+  getQuestionsHistory(userId: number): Promise<QuestionHistory[]> {
+    return this.boxStore.questionHistoryBox.query(QuestionHistory_.customer.equals(userId)).find();
+  }
+
+  getQuestionsHistoryInCurrentChapter(chapterPostId: number, userId: number): Promise<QuestionHistory[]> {
+    return this.boxStore.questionHistoryBox.query(userChapter(chapterPostId, userId)).find();
+  }
+
+  getQuestionsWrongAnswersForGivenUser(userId: number): Promise<QuestionHistory[]> {
+    return this.boxStore.questionHistoryBox
+      .query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.isCorrect.equals(0)))
+      .find();
+  }
+
+  getQuestionsMasteryCount(chapterPostId: number, userId: number): Promise<number> {
+    return this.boxStore.questionHistoryBox
+      .query(userChapter(chapterPostId, userId).and(QuestionHistory_.isCorrect.equals(1)))
+      .count();
+  }
+
+  clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<void> {
+    return this.removeMatching(userChapter(chapterPostId, userId));
+  }
+
+  clearAllQuestionHistory(userId: number): Promise<void> {
+    return this.removeMatching(QuestionHistory_.customer.equals(userId));
+  }
+
+  private async removeMatching(condition: Condition<QuestionHistory>): Promise<void> {
+    const box = this.boxStore.questionHistoryBox;
+    await this.boxStore.store.runInTransaction([box], async () => {
+      await box.removeMany(await box.query(condition).findIds());
+    });
+  }
+}
+
+function userAnswer(questionPostId: number, userId: number): Condition<QuestionHistory> {
+  return QuestionHistory_.question.equals(questionPostId).and(QuestionHistory_.customer.equals(userId));
+}
+
+function userChapter(chapterPostId: number, userId: number): Condition<QuestionHistory> {
+  return QuestionHistory_.chapter.equals(chapterPostId).and(QuestionHistory_.customer.equals(userId));
+}
+
+function newRecord(chapterPostId: number, userId: number, questionPostId: number): QuestionHistory {
+  const record = new QuestionHistory();
+  record.chapter = chapterPostId;
+  record.customer = userId;
+  record.question = questionPostId;
+  record.registeredAt = REGISTERED_NOW;
+  return record;
+}
+
+function applyEntry(entry: HistoryEntryPayload, stored: QuestionHistory | undefined): QuestionHistory {
+  const record = stored ?? newRecord(entry.chapter, entry.customer, entry.question);
+  record.isCorrect = entry.isCorrect;
+  return record;
+}
+
+function answerKey(question: number, customer: number): string {
+  return `${question}/${customer}`;
+}
+
+function distinct(values: readonly number[]): number[] {
+  return [...new Set(values)];
+}

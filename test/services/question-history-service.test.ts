@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { historyEntry, openTestStore } from './fixtures';
+
+const ANNA = 7;
+const PIOTR = 8;
+
+describe('QuestionHistoryService', () => {
+  let store: ObjectBox;
+  let service: QuestionHistoryService;
+  const records = async () =>
+    (await store.questionHistoryBox.getAll()).map(({ question, customer, chapter, isCorrect, registeredAt }) => ({
+      question,
+      customer,
+      chapter,
+      isCorrect,
+      registeredAt,
+    }));
+
+  beforeEach(async () => {
+    store = await openTestStore();
+    service = new QuestionHistoryService(store);
+  });
+
+  describe('a local answer', () => {
+    it.each([
+      { answers: [1], isCorrect: 1, registeredAt: 'teraz' },
+      { answers: [0], isCorrect: 0, registeredAt: 'teraz' },
+      { answers: [1, 0], isCorrect: 0, registeredAt: 'później' },
+      { answers: [0, 1, 1], isCorrect: 1, registeredAt: 'później' },
+    ])('given as $answers keeps one record with the last result', async ({ answers, isCorrect, registeredAt }) => {
+      for (const [index, answer] of answers.entries()) {
+        await service.addQuestionHistory(200 + index, answer, 300, ANNA);
+      }
+
+      expect(await records()).toEqual([{ question: 300, customer: ANNA, chapter: 200, isCorrect, registeredAt }]);
+    });
+
+    it('of one user leaves another user\'s record of the same question alone', async () => {
+      await service.addQuestionHistory(200, 1, 300, ANNA);
+      await service.addQuestionHistory(200, 0, 300, PIOTR);
+      await service.addQuestionHistory(200, 0, 300, ANNA);
+
+      expect(await records()).toEqual([
+        { question: 300, customer: ANNA, chapter: 200, isCorrect: 0, registeredAt: 'później' },
+        { question: 300, customer: PIOTR, chapter: 200, isCorrect: 0, registeredAt: 'teraz' },
+      ]);
+    });
+
+    it.each([2, -1, 0.5])('with the result %s is refused and stores nothing', async (isCorrect) => {
+      await expect(service.addQuestionHistory(200, isCorrect, 300, ANNA)).rejects.toThrow(RangeError);
+      expect(await records()).toEqual([]);
+    });
+  });
+
+  describe('merging downloaded history', () => {
+    beforeEach(async () => {
+      await service.addQuestionHistory(200, 1, 301, ANNA);
+      await service.addQuestionHistory(200, 1, 302, ANNA);
+      await service.addQuestionHistory(200, 0, 302, ANNA);
+      await service.addQuestionHistory(200, 1, 303, ANNA);
+    });
+
+    it('changes only the result of matched records, adds the others with "teraz" and leaves unreported ones', async () => {
+      await service.addQuestionsHistory([
+        historyEntry({ question: 301, chapter: 999, isCorrect: 0 }),
+        historyEntry({ question: 302, chapter: 999, isCorrect: 1 }),
+        historyEntry({ question: 304, chapter: 201, isCorrect: 0 }),
+      ]);
+
+      expect(await records()).toEqual([
+        { question: 301, customer: ANNA, chapter: 200, isCorrect: 0, registeredAt: 'teraz' },
+        { question: 302, customer: ANNA, chapter: 200, isCorrect: 1, registeredAt: 'później' },
+        { question: 303, customer: ANNA, chapter: 200, isCorrect: 1, registeredAt: 'teraz' },
+        { question: 304, customer: ANNA, chapter: 201, isCorrect: 0, registeredAt: 'teraz' },
+      ]);
+    });
+
+    it('turns a local right answer reported wrong into a wrong answer for mastery and review', async () => {
+      await service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 })]);
+
+      expect(await service.getQuestionsMasteryCount(200, ANNA)).toBe(1);
+      expect((await service.getQuestionsWrongAnswersForGivenUser(ANNA)).map((record) => record.question)).toEqual([301, 302]);
+    });
+
+    it.each([
+      { case: 'stored', question: 301 },
+      { case: 'not stored', question: 305 },
+    ])('yields one record for a question and user listed twice ($case), with the later result', async ({ question }) => {
+      await service.addQuestionsHistory([
+        historyEntry({ question, isCorrect: 0 }),
+        historyEntry({ question, isCorrect: 1, customer: PIOTR }),
+        historyEntry({ question, isCorrect: 1 }),
+      ]);
+
+      const matching = (await records()).filter((record) => record.question === question);
+      expect(matching.map((record) => [record.customer, record.isCorrect])).toEqual([
+        [ANNA, 1],
+        [PIOTR, 1],
+      ]);
+    });
+
+    it('twice changes nothing the second time', async () => {
+      const entries = [historyEntry({ question: 301, isCorrect: 0 }), historyEntry({ question: 310 })];
+      await service.addQuestionsHistory(entries);
+      const once = await store.questionHistoryBox.getAll();
+
+      await service.addQuestionsHistory(entries);
+
+      expect(await store.questionHistoryBox.getAll()).toEqual(once);
+    });
+
+    it('stores nothing of a list with an entry that is not a result', async () => {
+      const before = await store.questionHistoryBox.getAll();
+
+      await expect(
+        service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 }), historyEntry({ question: 320, isCorrect: 3 })]),
+      ).rejects.toThrow(RangeError);
+
+      expect(await store.questionHistoryBox.getAll()).toEqual(before);
+    });
+  });
+
+  describe('queries and clearing', () => {
+    beforeEach(async () => {
+      await service.addQuestionHistory(200, 1, 301, ANNA);
+      await service.addQuestionHistory(200, 0, 302, ANNA);
+      await service.addQuestionHistory(201, 1, 303, ANNA);
+      await service.addQuestionHistory(0, 1, 304, ANNA);
+      await service.addQuestionHistory(200, 1, 301, PIOTR);
+      await service.addQuestionHistory(200, 1, 302, PIOTR);
+    });
+
+    it.each([
+      { query: 'getQuestionsHistory', run: (s: QuestionHistoryService) => s.getQuestionsHistory(ANNA), questions: [301, 302, 303, 304] },
+      { query: 'getQuestionsHistoryInCurrentChapter', run: (s: QuestionHistoryService) => s.getQuestionsHistoryInCurrentChapter(200, ANNA), questions: [301, 302] },
+      { query: 'getQuestionsWrongAnswersForGivenUser', run: (s: QuestionHistoryService) => s.getQuestionsWrongAnswersForGivenUser(ANNA), questions: [302] },
+      { query: 'getQuestionsHistory of a user without answers', run: (s: QuestionHistoryService) => s.getQuestionsHistory(9), questions: [] },
+    ])('$query lists only the user\'s records', async ({ run, questions }) => {
+      const found = await run(service);
+      expect(found.map((record) => record.question)).toEqual(questions);
+      expect(found.every((record) => record.customer === ANNA)).toBe(true);
+    });
+
+    it.each([
+      { chapter: 200, user: ANNA, mastered: 1 },
+      { chapter: 201, user: ANNA, mastered: 1 },
+      { chapter: 200, user: PIOTR, mastered: 2 },
+      { chapter: 201, user: PIOTR, mastered: 0 },
+    ])('chapter $chapter has $mastered questions mastered by user $user (a record of chapter 0 counts nowhere)', async ({ chapter, user, mastered }) => {
+      expect(await service.getQuestionsMasteryCount(chapter, user)).toBe(mastered);
+    });
+
+    it.each([
+      { clear: 'clearChapterQuestionsHistory', run: (s: QuestionHistoryService) => s.clearChapterQuestionsHistory(200, ANNA), anna: [303, 304] },
+      { clear: 'clearAllQuestionHistory', run: (s: QuestionHistoryService) => s.clearAllQuestionHistory(ANNA), anna: [] },
+    ])('$clear removes the given user\'s records only', async ({ run, anna }) => {
+      await run(service);
+
+      expect((await service.getQuestionsHistory(ANNA)).map((record) => record.question)).toEqual(anna);
+      expect((await service.getQuestionsHistory(PIOTR)).map((record) => record.question)).toEqual([301, 302]);
+    });
+  });
+});
