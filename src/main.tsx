@@ -1,0 +1,70 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/variables.css';
+import './theme/shell.css';
+import { MyApp } from './app';
+import { User } from './models/user';
+import { loadAsset } from './platform/assets';
+import { startAtBootScreen } from './platform/navigation';
+import { addTrustedCertificate } from './platform/trust';
+import { setObjectBox } from './providers/app-services';
+import { ObjectBox } from './providers/objectbox';
+import { UserProvider } from './providers/user-context';
+import { StartupError } from './widgets/startup-error';
+
+const CERTIFICATE_ASSET = 'assets/ca/lets-encrypt-r3.pem';
+
+/** A start-up step failed; `reason` says which, in Polish, for the user. */
+class StartupFailure extends Error {
+  constructor(
+    readonly reason: string,
+    cause: unknown,
+  ) {
+    super(`start-up failed: ${reason}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+async function step<T>(reason: string, run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new StartupFailure(reason, error);
+  }
+}
+
+/** Start-up: each step begins only after the one before it has finished. */
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  try {
+    await step('nie można przygotować platformy', () => {
+      // The hardware back button reaches the app as Ionic's ionBackButton event everywhere,
+      // so the main menu's refusal of it works the same in a browser and in the native shells.
+      setupIonicReact({ hardwareBackButton: true });
+      startAtBootScreen();
+    });
+    const holder = await step('nie można otworzyć bazy danych', () => ObjectBox.create());
+    setObjectBox(holder);
+    const certificate = await step('nie można wczytać pliku certyfikatu', () => loadAsset(CERTIFICATE_ASSET));
+    await step('plik certyfikatu jest uszkodzony', () => addTrustedCertificate(certificate));
+    const user = new User();
+    root.render(
+      <UserProvider user={user}>
+        <MyApp />
+      </UserProvider>,
+    );
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    const reason = error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd';
+    root.render(<StartupError reason={reason} />);
+  }
+}
+
+void main();

@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { ROUTES, type RouteArgs, type RouteName } from '../routes';
+
+/** The three ways screens move between routes. */
+export interface Navigation {
+  push(route: RouteName, args?: RouteArgs): void;
+  replace(route: RouteName, args?: RouteArgs): void;
+  pop(): void;
+}
+
+/** Builds the URL of a route: its arguments travel as query parameters (`/product-screen?postId=7`). */
+export function routePath(route: RouteName, args: RouteArgs = {}): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(args)) {
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`route argument "${key}" of ${route} must be a whole number, got ${value}`);
+    }
+    query.set(key, String(value));
+  }
+  const search = query.toString();
+  return search === '' ? route : `${route}?${search}`;
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/** Reads route arguments back from a query string; parameters that are not whole numbers are left out. */
+export function parseRouteArgs(search: string): Record<string, number> {
+  const args: Record<string, number> = {};
+  for (const [key, text] of new URLSearchParams(search)) {
+    const value = Number(text);
+    if (WHOLE_NUMBER.test(text) && Number.isSafeInteger(value)) args[key] = value;
+  }
+  return args;
+}
+
+/**
+ * The arguments the screen was opened with. Ionic keeps the pages below the current one
+ * mounted and re-renders them with the current location, so the arguments are read once,
+ * when the screen's page is created for its route.
+ */
+export function useRouteArgs(): Record<string, number> {
+  const { search } = useLocation();
+  const [args] = useState(() => parseRouteArgs(search));
+  return args;
+}
+
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+/** The back gesture, the back button and `pop()` all leave the user on this route. */
+const BACK_REFUSED_ON: string = ROUTES.mainMenu;
+
+/** Marks the history entry that start-up lays under the app, so a back step onto it is noticed. */
+const FLOOR_MARK = 'trellisantHistoryFloor';
+
+function isFloor(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && FLOOR_MARK in state;
+}
+
+/**
+ * The app's navigation: forwards to the Ionic router once `NavigationBinder` has mounted
+ * inside it, and keeps the user on the main menu whatever asks to go back from there.
+ */
+class AppNavigation implements Navigation {
+  private router: IonRouter | undefined;
+  private currentPath = '';
+  private currentEntry: { state: unknown; url: string } | undefined;
+
+  push(route: RouteName, args?: RouteArgs): void {
+    this.requireRouter().push(routePath(route, args), 'forward', 'push');
+  }
+
+  replace(route: RouteName, args?: RouteArgs): void {
+    this.requireRouter().push(routePath(route, args), 'none', 'replace');
+  }
+
+  pop(): void {
+    if (this.backRefused()) return;
+    const router = this.requireRouter();
+    if (router.canGoBack()) router.goBack();
+  }
+
+  bind(router: IonRouter): void {
+    this.router = router;
+  }
+
+  /** Called on every location change with the history entry now shown. */
+  entered(pathname: string, entry: { state: unknown; url: string }): void {
+    this.currentPath = pathname;
+    this.currentEntry = entry;
+  }
+
+  backRefused(): boolean {
+    return this.currentPath === BACK_REFUSED_ON;
+  }
+
+  /**
+   * A browser back step from the first app entry lands on the floor entry. On the main menu
+   * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
+   */
+  readonly onPopState = (event: PopStateEvent): void => {
+    if (!isFloor(event.state)) return;
+    event.stopImmediatePropagation();
+    if (this.backRefused() && this.currentEntry) {
+      window.history.pushState(this.currentEntry.state, '', this.currentEntry.url);
+    } else {
+      window.history.back();
+    }
+  };
+
+  /** Ionic's hardware back button: a handler above the router's own (priority 0) that does nothing. */
+  readonly onHardwareBack = (event: Event): void => {
+    if (!this.backRefused()) return;
+    const { detail } = event as CustomEvent<{ register(priority: number, handler: () => void): void }>;
+    detail.register(10, () => undefined);
+  };
+
+  private requireRouter(): IonRouter {
+    if (!this.router) throw new Error('navigation used before the router was mounted');
+    return this.router;
+  }
+}
+
+export const navigation = new AppNavigation();
+
+/**
+ * Start-up: whatever path the browser was on, the app starts at the boot screen, above a floor
+ * entry that lets the navigation layer see a back step out of the first screen.
+ */
+export function startAtBootScreen(): void {
+  window.history.replaceState({ [FLOOR_MARK]: true }, '', ROUTES.bootScreen);
+  window.history.pushState(null, '', ROUTES.bootScreen);
+  // Capture listeners on the target run before the router's own popstate listener.
+  window.addEventListener('popstate', navigation.onPopState, { capture: true });
+  document.addEventListener('ionBackButton', navigation.onHardwareBack);
+}
+
+/** Mounted once inside the router: connects `navigation` to it and follows the location. */
+export function NavigationBinder(): null {
+  const router = useIonRouter();
+  const location = useLocation();
+  useEffect(() => navigation.bind(router), [router]);
+  useEffect(() => {
+    navigation.entered(location.pathname, {
+      state: window.history.state,
+      url: location.pathname + location.search,
+    });
+  }, [location]);
+  return null;
+}

@@ -1,0 +1,77 @@
+import { SecureStorage as securePlugin } from '@aparajita/capacitor-secure-storage';
+
+/** The platform's secure key-value storage: read all entries, write one key, delete one key. */
+export interface SecureStorage {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A failed secure-storage operation. Its message names the operation and key, never a value. */
+export class SecureStorageError extends Error {
+  constructor(operation: string, cause: unknown) {
+    super(`secure storage: cannot ${operation}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'SecureStorageError';
+  }
+}
+
+async function guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new SecureStorageError(operation, error);
+  }
+}
+
+/**
+ * Keychain (iOS) and Keystore-backed storage (Android) through the plugin; in a browser the
+ * plugin's web fallback keeps the entries in localStorage under the prefix "capacitor-storage_".
+ * Values are stored as given (`setItem`/`getItem`), not JSON-encoded.
+ */
+export const capacitorSecureStorage: SecureStorage = {
+  readAll: () =>
+    guarded('read the stored entries', async () => {
+      const entries: Record<string, string> = {};
+      for (const key of await securePlugin.keys()) {
+        const value = await securePlugin.getItem(key);
+        if (value !== null) entries[key] = value;
+      }
+      return entries;
+    }),
+  write: (key, value) => guarded(`write "${key}"`, () => securePlugin.setItem(key, value)),
+  remove: (key) => guarded(`delete "${key}"`, () => securePlugin.removeItem(key)),
+};
+
+export type StorageOperation = `write ${string}` | `remove ${string}` | 'readAll';
+
+/** For Node tests: entries in memory, the order of operations recorded, and failures on demand. */
+export class InMemorySecureStorage implements SecureStorage {
+  readonly entries: Map<string, string>;
+  readonly operations: StorageOperation[] = [];
+  /** Operations that reject instead of running, e.g. `'write token'` or `'readAll'`. */
+  readonly failing = new Set<StorageOperation>();
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    this.run('readAll');
+    return Object.fromEntries(this.entries);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.run(`write ${key}`);
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.run(`remove ${key}`);
+    this.entries.delete(key);
+  }
+
+  private run(operation: StorageOperation): void {
+    if (this.failing.has(operation)) throw new SecureStorageError(operation, new Error('refused by test'));
+    this.operations.push(operation);
+  }
+}
