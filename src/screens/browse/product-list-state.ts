@@ -1,0 +1,66 @@
+import type { Product } from '../../models/product';
+import type { User } from '../../models/user';
+import type { Navigation } from '../../platform/navigation';
+import type { ObjectBox } from '../../providers/objectbox';
+import { ScreenState } from '../../providers/screen-state';
+import { ROUTES } from '../../routes';
+import { ProductsService } from '../../services/products-service';
+import { errorText } from './error-text';
+import { hasExpired } from './server-dates';
+
+export interface ProductListDeps {
+  readonly boxStore: ObjectBox;
+  readonly user: User;
+  readonly navigation: Navigation;
+}
+
+/** What both module lists share: loading the user's modules of one kind and opening one. */
+export abstract class ProductListState extends ScreenState {
+  readonly boxStore: ObjectBox;
+  readonly productsService: ProductsService;
+  /** The modules of the last completed load, in the store's order. */
+  products: Product[] = [];
+  loading = false;
+  /** False until the first load has completed, so an empty list is never shown before it. */
+  loaded = false;
+  loadFailed = false;
+  private loads = 0;
+
+  constructor(protected readonly deps: ProductListDeps) {
+    super();
+    this.boxStore = deps.boxStore;
+    this.productsService = new ProductsService(deps.boxStore);
+  }
+
+  protected abstract requestItems(): Promise<Product[]>;
+
+  /** Loads the list afresh; only the latest load's result is shown. */
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    this.loading = true;
+    this.notify();
+    try {
+      const products = await this.requestItems();
+      if (load !== this.loads) return;
+      this.products = products;
+      this.loadFailed = false;
+    } catch (error) {
+      if (load !== this.loads) return;
+      console.log(`reading the module list failed: ${errorText(error)}`);
+      this.loadFailed = true;
+    }
+    this.loading = false;
+    this.loaded = true;
+    this.notify();
+  }
+
+  isExpired(product: Product, now: Date = new Date()): boolean {
+    return hasExpired(product.validTo, now);
+  }
+
+  /** Opens a module's product screen; an expired module stays closed. */
+  openProduct(product: Product, now: Date = new Date()): void {
+    if (this.isExpired(product, now)) return;
+    this.deps.navigation.push(ROUTES.productScreen, { postId: product.postId });
+  }
+}

@@ -1,0 +1,126 @@
+import type { ContentApi } from '../api/content-api';
+import type { SignInPayload } from '../api/payloads';
+import type { User } from '../models/user';
+import type { Navigation } from '../platform/navigation';
+import type { Reachability } from '../platform/reachability';
+import type { SecureStorage } from '../platform/secure-storage';
+import { getUserToken, setUserToken } from '../providers/credentials';
+import { ScreenState } from '../providers/screen-state';
+import { ROUTES } from '../routes';
+import { checkConnection } from '../sync/check-connection';
+import { errorText } from './browse/error-text';
+import { OnceNotices } from './browse/once-notices';
+
+export type LoginNotice = 'noConnection' | 'signInFailed';
+
+export interface LoginScreenDeps {
+  readonly api: Pick<ContentApi, 'signIn'>;
+  readonly reachability: Reachability;
+  readonly storage: SecureStorage;
+  readonly navigation: Navigation;
+}
+
+/** The display name: first name and last name joined by one space (a missing one is left out). */
+function displayName(payload: SignInPayload): string {
+  return [payload.firstName, payload.lastName].filter((part): part is string => part !== null && part !== '').join(' ');
+}
+
+/** The error's text for the log; secrets never reach it, even when the text happens to quote them. */
+function logText(error: unknown, secrets: readonly string[] = []): string {
+  let text = errorText(error);
+  for (const secret of secrets) {
+    if (secret !== '') text = text.split(secret).join('***');
+  }
+  return text;
+}
+
+/** Signs a customer in with the e-mail and password of their account on the provider's site. */
+export class LoginScreenState extends ScreenState {
+  /** The texts of the e-mail and password fields, sent exactly as typed. */
+  userName = '';
+  password = '';
+  signingIn = false;
+  buttonEnabled = false;
+  credentialsPresent = false;
+  readonly notices = new OnceNotices<LoginNotice>(['noConnection', 'signInFailed']);
+
+  constructor(private readonly deps: LoginScreenDeps) {
+    super();
+  }
+
+  /** When the screen is first shown: stored credentials leave nothing to sign in for. */
+  async start(): Promise<void> {
+    try {
+      const stored = await getUserToken(this.deps.storage);
+      if (!('token' in stored)) return;
+      this.credentialsPresent = true;
+      this.notify();
+    } catch (error) {
+      console.log(`reading the stored credentials failed: ${logText(error)}`);
+    }
+  }
+
+  _emailListen = (text: string): void => {
+    this.userName = text;
+    this.fieldsChanged();
+  };
+
+  _passwordListen = (text: string): void => {
+    this.password = text;
+    this.fieldsChanged();
+  };
+
+  checkConnection(): Promise<boolean> {
+    return checkConnection(this.deps.reachability);
+  }
+
+  /** The sign-in: only a stored set of credentials leaves the screen; every other ending says so. */
+  async _loginPressed(user: User): Promise<void> {
+    if (!(await this.checkConnection())) {
+      this.notices.raise('noConnection');
+      this.notify();
+      return;
+    }
+    this.signingIn = true;
+    this.notify();
+    const { userName, password } = this;
+    let token = '';
+    try {
+      const reply = await this.deps.api.signIn(userName, password);
+      if (!('payload' in reply)) {
+        this.failed(`the server answered with status ${reply.status}`);
+        return;
+      }
+      const payload = reply.payload;
+      token = payload.token;
+      if (payload.success !== true) {
+        this.failed('the server answered without success');
+        return;
+      }
+      const name = displayName(payload);
+      user.setUserName(name);
+      user.setUserId(payload.id);
+      user.setToken(payload.token);
+      await setUserToken(this.deps.storage, name, payload.id, payload.token);
+      this.deps.navigation.replace(ROUTES.mainMenu);
+    } catch (error) {
+      this.failed(logText(error, [password, token]));
+    }
+  }
+
+  takeNotices(): LoginNotice[] {
+    return this.notices.take();
+  }
+
+  private fieldsChanged(): void {
+    this.buttonEnabled = this.userName !== '' && this.password !== '';
+    this.notify();
+  }
+
+  private failed(reason: string): void {
+    console.log(`sign-in failed: ${reason}`);
+    this.signingIn = false;
+    this.notices.raise('signInFailed');
+    this.notify();
+  }
+}

@@ -1,0 +1,200 @@
+import type { ContentApi } from '../api/content-api';
+import type { User } from '../models/user';
+import type { Navigation } from '../platform/navigation';
+import type { Reachability } from '../platform/reachability';
+import type { SecureStorage } from '../platform/secure-storage';
+import { logoutUser } from '../providers/credentials';
+import type { ObjectBox } from '../providers/objectbox';
+import { ScreenState } from '../providers/screen-state';
+import { ROUTES } from '../routes';
+import { ChaptersService } from '../services/chapters-service';
+import { FlashcardsService } from '../services/flashcards-service';
+import { ProductsService } from '../services/products-service';
+import { QuestionHistoryService } from '../services/question-history-service';
+import { QuestionService } from '../services/question-service';
+import { downloadProducts } from '../sync/catalogue-download';
+import { checkConnection } from '../sync/check-connection';
+import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
+import { dowloadQuestionsHistory } from '../sync/history-download';
+import { errorText } from './browse/error-text';
+import { OnceNotices } from './browse/once-notices';
+
+export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';
+
+/** The order in which notices pending together are shown. */
+const NOTICE_ORDER: readonly MainMenuNotice[] = ['historyLoaded', 'signInAgain', 'noConnection', 'downloadIncomplete', 'historyFailed'];
+
+/** A module count as the menu shows it: being read (before the first answer), read, or failed. */
+export type ModuleCount = { readonly kind: 'pending' } | { readonly kind: 'ready'; readonly count: number } | { readonly kind: 'failed'; readonly message: string };
+
+const PENDING: ModuleCount = { kind: 'pending' };
+
+export interface MainMenuDeps {
+  readonly boxStore: ObjectBox;
+  readonly user: User;
+  readonly api: ContentApi;
+  readonly reachability: Reachability;
+  readonly storage: SecureStorage;
+  readonly navigation: Navigation;
+}
+
+function countOf(result: PromiseSettledResult<number>): ModuleCount {
+  if (result.status === 'fulfilled') return { kind: 'ready', count: result.value };
+  return { kind: 'failed', message: errorText(result.reason) };
+}
+
+/** The hub: greets the user, counts their modules and runs the two downloads and sign-out. */
+export class MainMenuState extends ScreenState implements CatalogueDownloadReport, HistoryDownloadReport {
+  readonly boxStore: ObjectBox;
+  readonly productsService: ProductsService;
+  readonly chaptersService: ChaptersService;
+  readonly flashcardsService: FlashcardsService;
+  readonly questionsService: QuestionService;
+  readonly questionsHistoryService: QuestionHistoryService;
+
+  catalogueDownloading = false;
+  chapterCounter = 0;
+  historyDownloading = false;
+  quizCount: ModuleCount = PENDING;
+  flashcardsCount: ModuleCount = PENDING;
+  readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
+
+  /** Catalogue downloads still running; a second may start once the first has cleared the flag. */
+  private runningCatalogueDownloads = 0;
+  /** Only the latest count read may set the counts, however the reads finish. */
+  private countReads = 0;
+
+  constructor(private readonly deps: MainMenuDeps) {
+    super();
+    this.boxStore = deps.boxStore;
+    this.productsService = new ProductsService(deps.boxStore);
+    this.chaptersService = new ChaptersService(deps.boxStore);
+    this.flashcardsService = new FlashcardsService(deps.boxStore);
+    this.questionsService = new QuestionService(deps.boxStore);
+    this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
+  }
+
+  get buttonsEnabled(): boolean {
+    return !this.catalogueDownloading;
+  }
+
+  /** Re-reads both module counts; called whenever the screen is shown and after every change. */
+  async refreshCounts(): Promise<void> {
+    const read = ++this.countReads;
+    const user = this.deps.user;
+    const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
+    if (read !== this.countReads) return;
+    this.quizCount = countOf(quiz);
+    this.flashcardsCount = countOf(flashcards);
+    this.notify();
+  }
+
+  checkConnection(): Promise<boolean> {
+    return checkConnection(this.deps.reachability);
+  }
+
+  async downloadProducts(): Promise<void> {
+    this.runningCatalogueDownloads += 1;
+    try {
+      await downloadProducts(this.deps.user, { ...this.deps, ...this.services() }, this);
+    } catch (error) {
+      console.log(`catalogue download failed: ${errorText(error)}`);
+      this.notices.raise('downloadIncomplete');
+      this.changed();
+    } finally {
+      this.runningCatalogueDownloads -= 1;
+      // Whatever became of the download, the menu's buttons come back once none runs.
+      if (this.runningCatalogueDownloads === 0 && this.catalogueDownloading) this.setCatalogueDownloading(false);
+    }
+  }
+
+  async dowloadQuestionsHistory(): Promise<void> {
+    try {
+      await dowloadQuestionsHistory(this.deps.user, { ...this.deps, questionsHistoryService: this.questionsHistoryService }, this);
+    } catch (error) {
+      console.log(`answer-history download failed: ${errorText(error)}`);
+      this.historyDownloading = false;
+      this.notices.raise('historyFailed');
+      this.changed();
+    }
+  }
+
+  async logoutUser(): Promise<void> {
+    try {
+      await logoutUser(this.deps.user, this.deps.storage, this.deps.navigation);
+    } catch (error) {
+      console.log(`sign-out failed: ${errorText(error)}`);
+    }
+  }
+
+  openQuizList(): void {
+    this.deps.navigation.push(ROUTES.quizListScreen);
+  }
+
+  openFlashcardsList(): void {
+    this.deps.navigation.push(ROUTES.flashcardsListScreen);
+  }
+
+  openPrivacyPolicy(): void {
+    this.deps.navigation.push(ROUTES.privacyPolicy);
+  }
+
+  takeNotices(): MainMenuNotice[] {
+    return this.notices.take();
+  }
+
+  setCatalogueDownloading(on: boolean): void {
+    this.catalogueDownloading = on;
+    this.changed();
+  }
+
+  setChapterCounter(k: number): void {
+    this.chapterCounter = k;
+    this.changed();
+  }
+
+  setHistoryDownloading(on: boolean): void {
+    this.historyDownloading = on;
+    this.changed();
+  }
+
+  notifyHistoryLoaded(): void {
+    this.raise('historyLoaded');
+  }
+
+  notifySignInAgain(): void {
+    this.raise('signInAgain');
+  }
+
+  notifyNoConnection(): void {
+    this.raise('noConnection');
+  }
+
+  notifyDownloadIncomplete(): void {
+    this.raise('downloadIncomplete');
+  }
+
+  notifyHistoryFailed(): void {
+    this.raise('historyFailed');
+  }
+
+  private services() {
+    return {
+      productsService: this.productsService,
+      chaptersService: this.chaptersService,
+      questionsService: this.questionsService,
+      flashcardsService: this.flashcardsService,
+    };
+  }
+
+  private raise(notice: MainMenuNotice): void {
+    this.notices.raise(notice);
+    this.changed();
+  }
+
+  /** Every change may follow a store write of a download, so the counts are read again. */
+  private changed(): void {
+    this.notify();
+    void this.refreshCounts();
+  }
+}

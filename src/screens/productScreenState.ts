@@ -1,0 +1,167 @@
+import type { Chapter } from '../models/chapter';
+import type { User } from '../models/user';
+import type { Navigation } from '../platform/navigation';
+import type { ObjectBox } from '../providers/objectbox';
+import { ScreenState } from '../providers/screen-state';
+import { ROUTES, type RouteArgs } from '../routes';
+import { ChaptersService } from '../services/chapters-service';
+import { FlashcardsHistoryService } from '../services/flashcards-history-service';
+import { FlashcardsService } from '../services/flashcards-service';
+import { ProductsService } from '../services/products-service';
+import { QuestionHistoryService } from '../services/question-history-service';
+import { QuestionService } from '../services/question-service';
+import { SeenChapterService } from '../services/seen-chapters-service';
+import { errorText } from './browse/error-text';
+import { masteryText } from './browse/mastery-text';
+import { OnceNotices } from './browse/once-notices';
+
+export type ProductNotice = 'historyCleared';
+
+/** A chapter's number of questions or flashcards and its mastery text, e.g. [8, "13 %"]. */
+export type ChapterProgress = readonly [total: number, mastery: string];
+
+export interface ProductScreenDeps {
+  readonly boxStore: ObjectBox;
+  readonly user: User;
+  readonly navigation: Navigation;
+  /** "postId": the module's post id. */
+  readonly routeArgs: RouteArgs;
+}
+
+const QUIZ = 'quiz';
+
+/** One module: its description and chapters, each with its total, seen mark and mastery. */
+export class ProductScreenState extends ScreenState {
+  readonly boxStore: ObjectBox;
+  readonly productsService: ProductsService;
+  readonly chaptersService: ChaptersService;
+  readonly questionsHistoryService: QuestionHistoryService;
+  readonly seenChaptersService: SeenChapterService;
+  readonly questionsService: QuestionService;
+  readonly flashcardsService: FlashcardsService;
+  readonly flashcardsHistoryService: FlashcardsHistoryService;
+
+  productTitle = '';
+  productDescription = '';
+  /** "quiz" selects the quiz behaviour, any other value the flashcard behaviour. */
+  productKind = '';
+  productId = 0;
+  chapterList: Chapter[] = [];
+  seenChapters: number[] = [];
+  /** By chapter post id; read afresh whenever the screen is shown or a history changes. */
+  progress = new Map<number, ChapterProgress>();
+  /** False until the chapters have been read once. */
+  loaded = false;
+  readonly notices = new OnceNotices<ProductNotice>(['historyCleared']);
+
+  private refreshes = 0;
+
+  constructor(private readonly deps: ProductScreenDeps) {
+    super();
+    this.boxStore = deps.boxStore;
+    this.productsService = new ProductsService(deps.boxStore);
+    this.chaptersService = new ChaptersService(deps.boxStore);
+    this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
+    this.seenChaptersService = new SeenChapterService(deps.boxStore);
+    this.questionsService = new QuestionService(deps.boxStore);
+    this.flashcardsService = new FlashcardsService(deps.boxStore);
+    this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
+  }
+
+  get isQuiz(): boolean {
+    return this.productKind === QUIZ;
+  }
+
+  /** Reads the module and its chapters; again whenever the signed-in user changes. */
+  async load(): Promise<void> {
+    const postId = this.deps.routeArgs.postId ?? 0;
+    this.productId = postId;
+    try {
+      const [chapters, product] = await Promise.all([
+        this.chaptersService.getChaptersInCurrentProduct(postId),
+        this.productsService.getProduct(postId, this.deps.user),
+      ]);
+      this.chapterList = chapters;
+      if (product !== null) {
+        this.productTitle = product.postTitle ?? '';
+        this.productDescription = product.postContent ?? '';
+        this.productKind = product.postType ?? '';
+      }
+    } catch (error) {
+      console.log(`reading module ${postId} failed: ${errorText(error)}`);
+    }
+    this.loaded = true;
+    this.notify();
+    await this.refresh();
+  }
+
+  /** Re-reads the seen marks, totals and mastery texts, e.g. when a study screen has closed. */
+  async refresh(): Promise<void> {
+    const refresh = ++this.refreshes;
+    const { userId } = this.deps.user;
+    const kind = this.productKind;
+    const chapters = this.chapterList;
+    let seen: number[];
+    let progress: ChapterProgress[];
+    try {
+      [seen, progress] = await Promise.all([
+        this.seenChaptersService.getSeenChapters(userId),
+        Promise.all(chapters.map((chapter) => this.calculateNumberOfQuestionsOrFlashcardsAndMasteryLevel(kind, chapter.postId, userId))),
+      ]);
+    } catch (error) {
+      console.log(`reading the chapters' progress failed: ${errorText(error)}`);
+      return;
+    }
+    if (refresh !== this.refreshes) return;
+    this.seenChapters = seen;
+    this.progress = new Map(chapters.map((chapter, index) => [chapter.postId, progress[index]]));
+    this.notify();
+  }
+
+  async calculateNumberOfQuestionsOrFlashcardsAndMasteryLevel(kind: string, chapterId: number, userId: number): Promise<ChapterProgress> {
+    const [total, mastered] =
+      kind === QUIZ
+        ? await Promise.all([this.questionsService.getQuestionCount(chapterId), this.questionsHistoryService.getQuestionsMasteryCount(chapterId, userId)])
+        : await Promise.all([this.flashcardsService.getFlashcardsCount(chapterId), this.flashcardsHistoryService.getFlashcardsMasteryCount(chapterId, userId)]);
+    return [total, masteryText(mastered, total)];
+  }
+
+  /** Removes the signed-in user's answers or ratings in one chapter; its seen mark stays. */
+  async clearChapterHistory(kind: string, chapterId: number): Promise<void> {
+    const { userId } = this.deps.user;
+    try {
+      if (kind === QUIZ) await this.questionsHistoryService.clearChapterQuestionsHistory(chapterId, userId);
+      else await this.flashcardsHistoryService.clearFlashcardsQuestionsHistoryInGivenChapter(chapterId, userId);
+    } catch (error) {
+      console.log(`clearing the history of chapter ${chapterId} failed: ${errorText(error)}`);
+      return;
+    }
+    this.notices.raise('historyCleared');
+    this.notify();
+    await this.refresh();
+  }
+
+  isSeen(chapter: Chapter): boolean {
+    return this.seenChapters.includes(chapter.postId);
+  }
+
+  progressOf(chapter: Chapter): ChapterProgress | undefined {
+    return this.progress.get(chapter.postId);
+  }
+
+  openChapter(chapter: Chapter): void {
+    this.deps.navigation.push(this.isQuiz ? ROUTES.quizScreen : ROUTES.flashcardScreen, { id: chapter.postId });
+  }
+
+  openClipboard(): void {
+    this.deps.navigation.push(ROUTES.clipboardScreen, { id: this.productId });
+  }
+
+  openWrongAnswers(): void {
+    this.deps.navigation.push(ROUTES.wrongAnswersScreen, { id: this.productId });
+  }
+
+  takeNotices(): ProductNotice[] {
+    return this.notices.take();
+  }
+}

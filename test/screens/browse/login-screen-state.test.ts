@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ContentApi } from '../../../src/api/content-api';
+import type { SignInPayload } from '../../../src/api/payloads';
+import { User } from '../../../src/models/user';
+import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
+import { LoginScreenState } from '../../../src/screens/loginScreenState';
+import { RecordingNavigation, SettableReachability } from './fakes';
+
+type SignIn = ContentApi['signIn'];
+
+const ANNA: SignInPayload = { success: true, firstName: 'Anna', lastName: 'Nowak', id: 42, token: 'tok.en.42' };
+
+function setUp(signIn: SignIn, options: { reachable?: boolean; stored?: Record<string, string> } = {}) {
+  const api = { signIn: vi.fn(signIn) };
+  const storage = new InMemorySecureStorage(options.stored);
+  const navigation = new RecordingNavigation();
+  const reachability = new SettableReachability(options.reachable ?? true);
+  const state = new LoginScreenState({ api, reachability, storage, navigation });
+  const user = new User();
+  return { api, storage, navigation, state, user };
+}
+
+const answering = (payload: SignInPayload): SignIn => async () => ({ status: 200, payload });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('sign-in screen state', () => {
+  it.each([
+    ['', '', false],
+    ['a', '', false],
+    ['', 'b', false],
+    ['a', 'b', true],
+    [' ', ' ', true],
+  ])('e-mail %j and password %j enable the button: %s', (email, password, enabled) => {
+    const { state } = setUp(answering(ANNA));
+    state._emailListen(email);
+    state._passwordListen(password);
+    expect(state.buttonEnabled).toBe(enabled);
+  });
+
+  it('disables the button again when a field is cleared', () => {
+    const { state } = setUp(answering(ANNA));
+    state._emailListen('anna@example.com');
+    state._passwordListen('x');
+    state._passwordListen('');
+    expect(state.buttonEnabled).toBe(false);
+  });
+
+  it('fills the user, stores the credentials, and only then replaces the screen by the main menu', async () => {
+    const { api, state, user, storage, navigation } = setUp(answering(ANNA));
+    const storedWhenLeaving: Record<string, string>[] = [];
+    navigation.onStep = () => storedWhenLeaving.push(Object.fromEntries(storage.entries));
+    state._emailListen(' anna@example.com');
+    state._passwordListen('pass word ');
+
+    await state._loginPressed(user);
+
+    expect(api.signIn).toHaveBeenCalledWith(' anna@example.com', 'pass word ');
+    expect([user.userName, user.userId, user.token]).toEqual(['Anna Nowak', 42, 'tok.en.42']);
+    expect(storage.operations).toEqual(['write userName', 'write token', 'write userId']);
+    expect(storedWhenLeaving).toEqual([{ userName: 'Anna Nowak', token: 'tok.en.42', userId: '42' }]);
+    expect(navigation.steps).toEqual([{ mode: 'replace', route: '/main-menu' }]);
+    expect(state.takeNotices()).toEqual([]);
+  });
+
+  it.each([
+    ['both names', { firstName: 'Jan', lastName: 'Kowalski' }, 'Jan Kowalski'],
+    ['no last name', { firstName: 'Jan', lastName: null }, 'Jan'],
+    ['no first name', { firstName: null, lastName: 'Kowalski' }, 'Kowalski'],
+  ])('builds the display name from %s', async (_case, names, shown) => {
+    const { state, user } = setUp(answering({ ...ANNA, ...names }));
+    await state._loginPressed(user);
+    expect(user.userName).toBe(shown);
+  });
+
+  it('without internet shows the no-connection notice once and sends nothing', async () => {
+    const { api, state, user, navigation } = setUp(answering(ANNA), { reachable: false });
+    await state._loginPressed(user);
+    expect(api.signIn).not.toHaveBeenCalled();
+    expect(state.signingIn).toBe(false);
+    expect(state.takeNotices()).toEqual(['noConnection']);
+    expect(state.takeNotices()).toEqual([]);
+    expect(navigation.steps).toEqual([]);
+  });
+
+  it.each<[string, SignIn, (storage: InMemorySecureStorage) => void]>([
+    ['a refused password', async () => ({ status: 403 }), () => undefined],
+    ['a server error', async () => ({ status: 500 }), () => undefined],
+    ['a reply without success', answering({ ...ANNA, success: false }), () => undefined],
+    ['a transport failure', () => Promise.reject(new Error('connection reset')), () => undefined],
+    ['the time limit', () => Promise.reject(new Error('no reply within 30000 ms')), () => undefined],
+    ['a reply that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <')), () => undefined],
+    ['a failed storage write', answering(ANNA), (storage) => storage.failing.add('write token')],
+  ])('after %s hides the progress bar and shows "błąd logowania" once', async (_case, signIn, breakStorage) => {
+    const { state, user, storage, navigation } = setUp(signIn);
+    breakStorage(storage);
+    const signingInSeen: boolean[] = [];
+    state.subscribe(() => signingInSeen.push(state.signingIn));
+
+    await state._loginPressed(user);
+
+    expect(signingInSeen).toContain(true);
+    expect(state.signingIn).toBe(false);
+    expect(state.takeNotices()).toEqual(['signInFailed']);
+    expect(state.takeNotices()).toEqual([]);
+    expect(navigation.steps).toEqual([]);
+  });
+
+  it('never writes the password or the token to the log, even when an error quotes them', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const leaky: SignIn = (_user, password) => Promise.reject(new Error(`bad reply to password=${password}`));
+    const { state, user } = setUp(leaky);
+    state._passwordListen('s3cret!');
+    await state._loginPressed(user);
+
+    const { state: second, user: secondUser, storage } = setUp(answering(ANNA));
+    vi.spyOn(storage, 'write').mockImplementation(async (key, value) => {
+      if (key === 'token') throw new Error(`cannot keep ${key}=${value}`);
+    });
+    second._passwordListen('s3cret!');
+    await second._loginPressed(secondUser);
+
+    const logged = log.mock.calls.flat().join('\n');
+    expect(logged).toContain('sign-in failed');
+    expect(logged).not.toContain('s3cret!');
+    expect(logged).not.toContain('tok.en.42');
+  });
+
+  it.each([
+    [{}, false],
+    [{ userName: 'Anna Nowak' }, false],
+    [{ token: 'tok' }, true],
+    [{ userName: 'Anna Nowak', token: 'tok', userId: '42' }, true],
+  ])('with %j stored shows the empty view: %s', async (stored, empty) => {
+    const { state } = setUp(answering(ANNA), { stored });
+    await state.start();
+    expect(state.credentialsPresent).toBe(empty);
+  });
+});
