@@ -1,0 +1,86 @@
+import type { AddressInfo } from 'node:net';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import { Accounts } from './accounts.ts';
+import type { DemoCatalogue, DemoUser } from './catalogue.ts';
+import { CatalogueIndex } from './catalogue-index.ts';
+import { registerCatalogueRoutes } from './catalogue-routes.ts';
+import { registerCors } from './cors.ts';
+import { demoCatalogue } from './demo-catalogue.ts';
+import { demoUsers } from './demo-users.ts';
+import { faultInjection } from './fault-injection.ts';
+import { FaultControl } from './faults.ts';
+import { RequestLog } from './request-log.ts';
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, jwtSecretFromEnvironment } from './settings.ts';
+import { registerSignIn } from './sign-in-route.ts';
+import { registerStaticApp } from './static-app.ts';
+import { registerTestRoutes } from './test-routes.ts';
+import { Tokens } from './tokens.ts';
+
+export interface ContentServerOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** The built app, served on the same origin; without it only the API answers. */
+  readonly distDir?: string;
+  /** Token signing secret; defaults to CONTENT_SERVER_JWT_SECRET, then a development value. */
+  readonly secret?: string;
+  readonly tokenLifetimeSeconds?: number;
+  /** Enables faults over HTTP (/__test/...) and the request log. */
+  readonly testMode?: boolean;
+  readonly catalogue?: DemoCatalogue;
+  readonly users?: readonly DemoUser[];
+  /** Added before every reply, for benchmarks over a slow network. */
+  readonly replyDelayMs?: number;
+}
+
+export interface ContentServer {
+  readonly url: string;
+  readonly faults: FaultControl;
+  /** Every API request received; empty unless in test mode. */
+  readonly requests: RequestLog;
+  close(): Promise<void>;
+}
+
+/** The products request carries a JSON content type but no body, so an empty body must parse. */
+function parseOptionalJson(_request: unknown, body: string, done: (error: Error | null, value?: unknown) => void): void {
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(Object.assign(new Error('the request body is not valid JSON'), { statusCode: 400 }));
+  }
+}
+
+export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
+  const users = options.users ?? demoUsers;
+  const index = new CatalogueIndex(options.catalogue ?? demoCatalogue, users);
+  const tokens = new Tokens(options.secret ?? jwtSecretFromEnvironment().secret, options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS);
+  const accounts = await Accounts.create(users);
+  const replyDelayMs = options.replyDelayMs ?? 0;
+  const faults = new FaultControl(replyDelayMs);
+  const requests = new RequestLog();
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { ignoreTrailingSlash: true } });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseOptionalJson);
+  await app.register(fastifyFormbody);
+  await registerCors(app);
+  app.addHook('preHandler', faultInjection(faults, options.testMode ? requests : null));
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(`content server: ${error.message}`);
+    const message = status >= 500 ? 'Internal server error.' : error.message;
+    return reply.code(status).send({ code: status >= 500 ? 'internal_error' : 'bad_request', message, data: { status } });
+  });
+
+  registerSignIn(app, accounts, tokens);
+  registerCatalogueRoutes(app, { index, accounts, tokens });
+  if (options.testMode) registerTestRoutes(app, faults, requests, replyDelayMs);
+  await registerStaticApp(app, options.distDir);
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const { address, port, family } = app.server.address() as AddressInfo;
+  const shownHost = address === '0.0.0.0' || address === '::' ? 'localhost' : family === 'IPv6' ? `[${address}]` : address;
+  return { url: `http://${shownHost}:${port}`, faults, requests, close: () => app.close() };
+}
