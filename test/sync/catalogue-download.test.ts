@@ -1,0 +1,265 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../server/faults';
+import type { ContentApi } from '../../src/api/content-api';
+import type { QuestionPayload } from '../../src/api/payloads';
+import type { Reachability } from '../../src/platform/reachability';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { ChaptersService } from '../../src/services/chapters-service';
+import { FlashcardsService } from '../../src/services/flashcards-service';
+import { ProductsService } from '../../src/services/products-service';
+import { QuestionService } from '../../src/services/question-service';
+import { downloadProducts } from '../../src/sync/catalogue-download';
+import { openTestStore } from '../services/fixtures';
+import { chapterRequests, startTestSite, testProduct, type TestSite } from './catalogue-server';
+import { ObservedApi, type ChapterHook } from './observed-api';
+import { RecordingReport } from './recording-report';
+
+const online: Reachability = { isInternetReachable: async () => true };
+
+function catalogueServices(store: ObjectBox) {
+  return {
+    productsService: new ProductsService(store),
+    chaptersService: new ChaptersService(store),
+    questionsService: new QuestionService(store),
+    flashcardsService: new FlashcardsService(store),
+  };
+}
+
+/** What the store holds after a download, by post ids. */
+async function storedCatalogue(store: ObjectBox) {
+  const byParent = (objects: { postParent: number; postId: number }[]) =>
+    objects.reduce<Record<number, number[]>>((groups, object) => {
+      (groups[object.postParent] ??= []).push(object.postId);
+      return groups;
+    }, {});
+  return {
+    products: (await store.productBox.getAll()).map((product) => [product.postId, product.userId]),
+    chapters: byParent(await store.chapterBox.getAll()),
+    questions: byParent(await store.questionBox.getAll()),
+    flashcards: byParent(await store.flashcardBox.getAll()),
+  };
+}
+
+describe('downloadProducts', () => {
+  let site: TestSite;
+  let store: ObjectBox;
+  let report: RecordingReport;
+
+  afterEach(async () => {
+    await site.close();
+  });
+
+  async function setUp(products: Parameters<typeof startTestSite>[0], options: Parameters<typeof startTestSite>[1] = {}) {
+    site = await startTestSite(products, options);
+    store = await openTestStore();
+    report = new RecordingReport();
+  }
+
+  function run(overrides: { api?: ContentApi; reachability?: Reachability; questionsService?: QuestionService } = {}) {
+    return downloadProducts(site.user, { api: site.api, reachability: online, ...catalogueServices(store), ...overrides }, report);
+  }
+
+  /**
+   * An api whose listed chapters meet `fault`. Faults hold per endpoint, so products that
+   * run side by side in these tests use different endpoints.
+   */
+  function faultyChapters(chapterIds: readonly number[], fault: Fault, timeoutMs?: number): ObservedApi {
+    const hook: ChapterHook = async (postId, endpoint, send) => {
+      if (!chapterIds.includes(postId)) return send();
+      site.server.faults.set(endpoint, fault);
+      try {
+        return await send();
+      } finally {
+        site.server.faults.set(endpoint, {});
+      }
+    };
+    return new ObservedApi(site.server.url, hook, timeoutMs);
+  }
+
+  it('runs two products side by side, each product\'s chapters in order, each chapter stored before its request', async () => {
+    await setUp([testProduct(1, 'quiz', [11, 12, 13]), testProduct(2, 'quiz', [21, 22, 23])]);
+    const { chaptersService } = catalogueServices(store);
+    const storedBeforeRequest: boolean[] = [];
+    const firstChapters = new Set<number>();
+    let bothFirstSent!: () => void;
+    const bothProductsStarted = new Promise<void>((resolve) => (bothFirstSent = resolve));
+    const sideBySide: boolean[] = [];
+    const api = new ObservedApi(site.server.url, async (postId, _endpoint, send) => {
+      storedBeforeRequest.push((await chaptersService.getChapter(postId)) !== null);
+      report.events.push(`request:${postId}`);
+      if (postId === 11 || postId === 21) {
+        firstChapters.add(postId);
+        if (firstChapters.size === 2) bothFirstSent();
+        // Holds each first chapter until the other product has asked for its own; waiting
+        // products would never get there, hence the way out.
+        sideBySide.push(await Promise.race([bothProductsStarted.then(() => true), sleep(5_000).then(() => false)]));
+      }
+      return send();
+    });
+
+    await run({ api });
+
+    const requests = chapterRequests(site.server, 'chapter');
+    expect(requests).toHaveLength(6);
+    expect(requests.filter((id) => id < 20)).toEqual([11, 12, 13]);
+    expect(requests.filter((id) => id > 20)).toEqual([21, 22, 23]);
+    expect(storedBeforeRequest).toEqual([true, true, true, true, true, true]);
+    expect(sideBySide).toEqual([true, true]);
+    expect(await storedCatalogue(store)).toEqual({
+      products: [
+        [1, 7],
+        [2, 7],
+      ],
+      chapters: { 1: [11, 12, 13], 2: [21, 22, 23] },
+      questions: { 11: [1101, 1102], 12: [1201, 1202], 13: [1301, 1302], 21: [2101, 2102], 22: [2201, 2202], 23: [2301, 2302] },
+      flashcards: {},
+    });
+    expect(report.events[0]).toBe('catalogue:on');
+    expect(report.events.at(-1)).toBe('catalogue:off');
+    expect(report.count('catalogue:off')).toBe(1);
+    expect(report.events.filter((event) => event.startsWith('counter:')).sort()).toEqual([
+      'counter:1',
+      'counter:1',
+      'counter:2',
+      'counter:2',
+      'counter:3',
+      'counter:3',
+    ]);
+    expect(report.notices).toEqual([]);
+  });
+
+  it('sends flashcard products and products of any other kind to the flashcard request', async () => {
+    await setUp([testProduct(3, 'flashcards', [31, 32]), testProduct(4, 'other', [41]), testProduct(5, 'quiz', [51])]);
+
+    await run();
+
+    expect(chapterRequests(site.server, 'flashcardschapter').sort()).toEqual([31, 32, 41]);
+    expect(chapterRequests(site.server, 'chapter')).toEqual([51]);
+    const stored = await storedCatalogue(store);
+    expect(stored.flashcards).toEqual({ 31: [3101, 3102], 32: [3201, 3202], 41: [4101, 4102] });
+    expect(stored.questions).toEqual({ 51: [5101, 5102] });
+    const products = new ProductsService(store);
+    expect([await products.getQuizCount(site.user), await products.getFlashcardsCount(site.user), await store.productBox.count()]).toEqual([1, 1, 3]);
+    expect(report.notices).toEqual([]);
+  });
+
+  it('stores a product that has no chapters and asks for nothing more', async () => {
+    await setUp([]);
+    const product = { postId: 8, postType: 'quiz', validTo: { date: '2030-01-01 00:00:00' }, postTitle: 'Bez rozdziałów', postContent: null, lastQuestionsUpdate: null };
+    site.server.faults.set('products', { body: JSON.stringify({ response: { data: { products: { product_8: product } } } }) });
+
+    await run();
+
+    expect((await store.productBox.getAll()).map((stored) => [stored.postId, stored.postTitle])).toEqual([[8, 'Bez rozdziałów']]);
+    expect(site.server.requests.all().map((request) => request.path)).toEqual(['/wp-json/kiv/v1/products/']);
+    expect(report.events).toEqual(['catalogue:on', 'catalogue:off']);
+  });
+
+  it('updates everything in place when run twice', async () => {
+    await setUp([testProduct(1, 'quiz', [11, 12]), testProduct(3, 'flashcards', [31])]);
+    await run();
+    const once = {
+      products: await store.productBox.getAll(),
+      chapters: await store.chapterBox.getAll(),
+      questions: await store.questionBox.getAll(),
+      flashcards: await store.flashcardBox.getAll(),
+    };
+
+    await run();
+
+    expect({
+      products: await store.productBox.getAll(),
+      chapters: await store.chapterBox.getAll(),
+      questions: await store.questionBox.getAll(),
+      flashcards: await store.flashcardBox.getAll(),
+    }).toEqual(once);
+    expect(report.notices).toEqual([]);
+  });
+
+  it.each([403, 401])('on a refused products request (%i) asks to sign in again and stores nothing', async (status) => {
+    await setUp([testProduct(1, 'quiz', [11])]);
+    site.server.faults.set('products', { status });
+
+    await run();
+
+    expect(report.events).toEqual(['catalogue:on', 'signInAgain', 'catalogue:off']);
+    expect(await storedCatalogue(store)).toEqual({ products: [], chapters: {}, questions: {}, flashcards: {} });
+    expect(chapterRequests(site.server, 'chapter')).toEqual([]);
+  });
+
+  it.each<{ failure: string; fault: Fault }>([
+    { failure: 'status 500', fault: { status: 500 } },
+    { failure: 'a body that is not JSON', fault: { body: '<html>Błąd</html>' } },
+    { failure: 'a dropped connection', fault: { drop: true } },
+    { failure: 'products as an array', fault: { body: JSON.stringify({ response: { data: { products: [] } } }) } },
+  ])('after a failed products request ($failure) clears the flag and tells once that data is missing', async ({ fault }) => {
+    await setUp([testProduct(1, 'quiz', [11])]);
+    site.server.faults.set('products', fault);
+
+    await run();
+
+    expect(report.events).toEqual(['catalogue:on', 'catalogue:off', 'incomplete']);
+    expect(await store.productBox.count()).toBe(0);
+  });
+
+  const brokenQuestion = { postId: 1201, postParent: 12, postTitle: 'x', postContent: null, questionCustomOrder: 1, answer1: 'a', answer2: 'b', answer3: 'c', correctAnswer: null, hint: null };
+
+  it.each<{ failure: string; fault: Fault; goesOn: boolean; timeoutMs?: number }>([
+    { failure: 'status 500', fault: { status: 500 }, goesOn: true },
+    { failure: 'a body that is not JSON', fault: { body: '{"response":' }, goesOn: true },
+    { failure: 'a null correctAnswer', fault: { body: JSON.stringify({ response: { data: { questions: [brokenQuestion] } } }) }, goesOn: true },
+    { failure: 'a dropped connection', fault: { drop: true }, goesOn: false },
+    { failure: 'the time limit', fault: { delayMs: 5_000 }, goesOn: false, timeoutMs: 1_000 },
+  ])('a chapter failing with $failure keeps what came before, stores none of its items and tells once', async ({ fault, goesOn, timeoutMs }) => {
+    await setUp([testProduct(1, 'quiz', [11, 12, 13]), testProduct(2, 'flashcards', [21, 22])]);
+
+    await run({ api: faultyChapters([12], fault, timeoutMs) });
+
+    const stored = await storedCatalogue(store);
+    expect(stored.chapters).toEqual({ 1: goesOn ? [11, 12, 13] : [11, 12], 2: [21, 22] });
+    expect(stored.questions).toEqual({ 11: [1101, 1102], ...(goesOn && { 13: [1301, 1302] }) });
+    expect(stored.flashcards).toEqual({ 21: [2101, 2102], 22: [2201, 2202] });
+    expect(report.notices).toEqual(['incomplete']);
+    expect(report.events.at(-2)).toBe('catalogue:off');
+  });
+
+  it('asks once to sign in again when chapters are refused, and fetches the others', async () => {
+    await setUp([testProduct(1, 'quiz', [11, 12, 13]), testProduct(2, 'flashcards', [21, 22])]);
+
+    await run({ api: faultyChapters([12, 13, 21], { status: 403 }) });
+
+    const stored = await storedCatalogue(store);
+    expect(stored.questions).toEqual({ 11: [1101, 1102] });
+    expect(stored.flashcards).toEqual({ 22: [2201, 2202] });
+    expect(report.notices).toEqual(['signInAgain']);
+    expect(report.events.at(-1)).toBe('catalogue:off');
+  });
+
+  it('after a store failure ends that product only and tells once', async () => {
+    await setUp([testProduct(1, 'quiz', [11, 12, 13]), testProduct(2, 'quiz', [21, 22])]);
+    class FailingQuestions extends QuestionService {
+      override addQuestions(list: readonly QuestionPayload[]): Promise<void> {
+        return list[0]?.postParent === 12 ? Promise.reject(new Error('QuotaExceededError')) : super.addQuestions(list);
+      }
+    }
+
+    await run({ questionsService: new FailingQuestions(store) });
+
+    expect(chapterRequests(site.server, 'chapter').filter((id) => id < 20)).toEqual([11, 12]);
+    expect((await storedCatalogue(store)).questions).toEqual({ 11: [1101, 1102], 21: [2101, 2102], 22: [2201, 2202] });
+    expect(report.events.slice(-2)).toEqual(['catalogue:off', 'incomplete']);
+  });
+
+  it.each<{ check: string; reachability: Reachability }>([
+    { check: 'no internet', reachability: { isInternetReachable: async () => false } },
+    { check: 'a failing check', reachability: { isInternetReachable: () => Promise.reject(new Error('plugin missing')) } },
+  ])('with $check tells so, sends nothing and leaves the flag alone', async ({ reachability }) => {
+    await setUp([testProduct(1, 'quiz', [11])]);
+
+    await run({ reachability });
+
+    expect(report.events).toEqual(['noConnection']);
+    expect(site.server.requests.all()).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import type { CatalogueChapter, CatalogueProduct, DemoCatalogue, DemoUser, HistoryRecord, ProductKind } from '../../server/catalogue';
+import { startContentServer, type ContentServer } from '../../server/app';
+import { ContentApi } from '../../src/api/content-api';
+import type { User } from '../../src/models/user';
+import { signedInUser } from '../services/fixtures';
+
+export const LEARNER = { id: 7, email: 'uczen@example.com', password: 'tajne-haslo-7' };
+
+/** A chapter of `items` questions or flashcards; item post ids follow the chapter's. */
+export function testChapter(postId: number, kind: ProductKind | 'other', items = 2): CatalogueChapter {
+  const ids = Array.from({ length: items }, (_, index) => postId * 100 + index + 1);
+  return {
+    postId,
+    chapterNumber: String(postId % 100),
+    postTitle: `Rozdział ${postId}`,
+    postContent: null,
+    static: 0,
+    subchapter: 0,
+    customOrder: postId % 100,
+    ...(kind === 'quiz'
+      ? {
+          questions: ids.map((id) => ({
+            postId: id,
+            postTitle: `Pytanie ${id}`,
+            postContent: null,
+            answers: ['tak', 'nie', 'może'] as const,
+            correctAnswer: 1 as const,
+            hint: 'Podpowiedź',
+          })),
+        }
+      : { flashcards: ids.map((id) => ({ postId: id, postTitle: `Fiszka ${id}`, postContent: null, answer: `Odpowiedź ${id}` })) }),
+  };
+}
+
+export function testProduct(postId: number, kind: ProductKind | 'other', chapterIds: readonly number[], items = 2): CatalogueProduct {
+  return {
+    postId,
+    // A kind the app does not list, as the site may send one.
+    postType: (kind === 'other' ? 'course' : kind) as ProductKind,
+    postTitle: `Moduł ${postId}`,
+    postContent: null,
+    validTo: '2030-12-31 23:59:59',
+    lastQuestionsUpdate: '2025-03-01 10:00:00',
+    chapters: chapterIds.map((chapterId) => testChapter(chapterId, kind, items)),
+  };
+}
+
+export interface TestSite {
+  readonly server: ContentServer;
+  readonly api: ContentApi;
+  /** The learner, signed in with a token from the server. */
+  readonly user: User;
+  close(): Promise<void>;
+}
+
+/** The real content server in test mode on a free port, selling `products` to one learner. */
+export async function startTestSite(
+  products: readonly CatalogueProduct[],
+  options: { history?: readonly HistoryRecord[]; apiTimeoutMs?: number } = {},
+): Promise<TestSite> {
+  const catalogue: DemoCatalogue = { products };
+  const learner: DemoUser = {
+    ...LEARNER,
+    nicename: 'uczen',
+    firstName: 'Jan',
+    lastName: 'Uczeń',
+    displayName: 'Jan Uczeń',
+    products: products.map((product) => product.postId),
+    history: options.history ?? [],
+  };
+  const server = await startContentServer({ testMode: true, catalogue, users: [learner] });
+  const api = new ContentApi(server.url, undefined, options.apiTimeoutMs);
+  const signIn = await api.signIn(LEARNER.email, LEARNER.password);
+  if (signIn.status !== 200 || !('payload' in signIn)) throw new Error(`test sign-in failed with ${signIn.status}`);
+  server.requests.clear();
+  return { server, api, user: signedInUser(signIn.payload.id, signIn.payload.token), close: () => server.close() };
+}
+
+/** The form "postId" of every chapter request of one endpoint, in the order received. */
+export function chapterRequests(server: ContentServer, endpoint: 'chapter' | 'flashcardschapter'): number[] {
+  return server.requests
+    .all()
+    .filter((request) => request.path === `/wp-json/kiv/v1/${endpoint}/`)
+    .map((request) => Number(request.form?.postId));
+}

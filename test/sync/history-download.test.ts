@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../server/faults';
+import type { Reachability } from '../../src/platform/reachability';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { dowloadQuestionsHistory } from '../../src/sync/history-download';
+import { openTestStore } from '../services/fixtures';
+import { LEARNER, startTestSite, type TestSite } from './catalogue-server';
+import { RecordingReport } from './recording-report';
+
+const online: Reachability = { isInternetReachable: async () => true };
+const HISTORY_PATH = '/wp-json/kiv/v1/questionshistory/';
+
+describe('dowloadQuestionsHistory', () => {
+  let site: TestSite;
+  let store: ObjectBox;
+  let service: QuestionHistoryService;
+  let report: RecordingReport;
+  const records = async () =>
+    (await store.questionHistoryBox.getAll()).map(({ question, customer, chapter, isCorrect, registeredAt }) => [question, customer, chapter, isCorrect, registeredAt]);
+
+  beforeEach(async () => {
+    site = await startTestSite([], {
+      history: [
+        { question: 301, chapter: 200, isCorrect: 0 },
+        { question: 302, chapter: 200, isCorrect: 1 },
+        { question: 305, chapter: 201, isCorrect: 1 },
+      ],
+    });
+    store = await openTestStore();
+    service = new QuestionHistoryService(store);
+    report = new RecordingReport();
+    await service.addQuestionHistory(200, 1, 301, LEARNER.id);
+    await service.addQuestionHistory(200, 1, 302, LEARNER.id);
+    await service.addQuestionHistory(200, 0, 302, LEARNER.id);
+    await service.addQuestionHistory(200, 0, 303, LEARNER.id);
+  });
+
+  afterEach(async () => {
+    await site.close();
+  });
+
+  const run = (reachability: Reachability = online) =>
+    dowloadQuestionsHistory(site.user, { api: site.api, reachability, questionsHistoryService: service }, report);
+
+  it('asks for the user\'s history and merges it: matched records take the result, new ones come with "teraz"', async () => {
+    await run();
+
+    expect(site.server.requests.all().map((request) => [request.path, request.form])).toEqual([[HISTORY_PATH, { customerId: String(LEARNER.id) }]]);
+    expect(await records()).toEqual([
+      [301, LEARNER.id, 200, 0, 'teraz'],
+      [302, LEARNER.id, 200, 1, 'później'],
+      [303, LEARNER.id, 200, 0, 'teraz'],
+      [305, LEARNER.id, 201, 1, 'teraz'],
+    ]);
+    expect(report.events).toEqual(['history:on', 'history:off', 'historyLoaded']);
+  });
+
+  it('changes nothing when the same history comes twice, and says so both times', async () => {
+    await run();
+    const once = await store.questionHistoryBox.getAll();
+
+    await run();
+
+    expect(await store.questionHistoryBox.getAll()).toEqual(once);
+    expect(report.count('historyLoaded')).toBe(2);
+  });
+
+  const untouched = [
+    [301, LEARNER.id, 200, 1, 'teraz'],
+    [302, LEARNER.id, 200, 0, 'później'],
+    [303, LEARNER.id, 200, 0, 'teraz'],
+  ];
+
+  it.each([403, 401])('on a refused request (%i) clears the flag, asks to sign in again and stores nothing', async (status) => {
+    site.server.faults.set('questionshistory', { status });
+
+    await run();
+
+    expect(report.events).toEqual(['history:on', 'history:off', 'signInAgain']);
+    expect(await records()).toEqual(untouched);
+  });
+
+  const entry = { question: '301', customer: String(LEARNER.id), chapter: '200', is_correct: '0' };
+  const historyBody = (entries: unknown[]) => JSON.stringify({ response: { data: entries } });
+
+  it.each<{ failure: string; fault: Fault }>([
+    { failure: 'status 500', fault: { status: 500 } },
+    { failure: 'a body that is not JSON', fault: { body: 'Fatal error' } },
+    { failure: 'a dropped connection', fault: { drop: true } },
+    { failure: 'a JSON number for a result', fault: { body: historyBody([entry, { ...entry, question: '309', is_correct: 1 }]) } },
+    { failure: 'a result that is not 0 or 1', fault: { body: historyBody([entry, { ...entry, question: '309', is_correct: '7' }]) } },
+  ])('after $failure clears the flag, tells the download failed and stores nothing', async ({ fault }) => {
+    site.server.faults.set('questionshistory', fault);
+
+    await run();
+
+    expect(report.events).toEqual(['history:on', 'history:off', 'historyFailed']);
+    expect(await records()).toEqual(untouched);
+  });
+
+  it('without internet tells so, sends nothing and shows no progress', async () => {
+    await run({ isInternetReachable: async () => false });
+
+    expect(report.events).toEqual(['noConnection']);
+    expect(site.server.requests.all()).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+import { ContentApi } from '../../src/api/content-api';
+import type { AuthorisedReply, FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
+
+export type ChapterEndpoint = 'chapter' | 'flashcardschapter';
+export type ChapterHook = <T>(chapterPostId: number, endpoint: ChapterEndpoint, send: () => Promise<T>) => Promise<T>;
+
+/** The real protocol, with a hook around every chapter request (to look at the store or set a fault). */
+export class ObservedApi extends ContentApi {
+  constructor(
+    baseUrl: string,
+    private readonly aroundChapter: ChapterHook,
+    timeoutMs?: number,
+  ) {
+    super(baseUrl, undefined, timeoutMs);
+  }
+
+  override fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<QuestionPayload[]>> {
+    return this.aroundChapter(chapterPostId, 'chapter', () => super.fetchQuizChapter(token, chapterPostId));
+  }
+
+  override fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<FlashcardPayload[]>> {
+    return this.aroundChapter(chapterPostId, 'flashcardschapter', () => super.fetchFlashcardsChapter(token, chapterPostId));
+  }
+}
