@@ -44,14 +44,19 @@ export const capacitorSecureStorage: SecureStorage = {
 
 export type StorageOperation = `write ${string}` | `remove ${string}` | 'readAll';
 
-/** For Node tests: entries in memory, the order of operations recorded, and failures on demand. */
+/**
+ * For Node tests: entries in memory, failures on demand, and each operation that ran appended
+ * to `operations` (pass a shared array to see it in order with other events).
+ */
 export class InMemorySecureStorage implements SecureStorage {
   readonly entries: Map<string, string>;
-  readonly operations: StorageOperation[] = [];
   /** Operations that reject instead of running, e.g. `'write token'` or `'readAll'`. */
   readonly failing = new Set<StorageOperation>();
 
-  constructor(initial: Record<string, string> = {}) {
+  constructor(
+    initial: Record<string, string> = {},
+    readonly operations: string[] = [],
+  ) {
     this.entries = new Map(Object.entries(initial));
   }
 

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BootScreenState } from '../../src/screens/bootScreenState';
+import { recordingWorld } from './recording';
+
+afterEach(() => vi.restoreAllMocks());
+
+const FULL = { userName: 'Anna Nowak', userId: '42', token: 'header.payload.signature' };
+const DELETE_ALL = ['remove token', 'remove userName', 'remove userId'];
+
+describe('boot decision', () => {
+  it.each([
+    {
+      name: 'empty storage goes to sign-in and leaves the user untouched',
+      stored: {},
+      timeline: ['readAll', 'replace /login-screen'],
+      user: [undefined, 0, ''],
+    },
+    {
+      name: 'full entries restore name, then id as a number, then token, then open the main menu',
+      stored: FULL,
+      timeline: [
+        'readAll',
+        'user Anna Nowak|0|',
+        'user Anna Nowak|42|',
+        'user Anna Nowak|42|header.payload.signature',
+        'replace /main-menu',
+      ],
+      user: ['Anna Nowak', 42, 'header.payload.signature'],
+    },
+    {
+      name: 'a name-less entry set with a token still restores (name stays absent)',
+      stored: { userId: '7', token: 't' },
+      timeline: ['readAll', 'user undefined|0|', 'user undefined|7|', 'user undefined|7|t', 'replace /main-menu'],
+      user: [undefined, 7, 't'],
+    },
+    {
+      name: 'only "userId" (interrupted logout) is deleted and leads to sign-in',
+      stored: { userId: '42' },
+      timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+      user: [undefined, 0, ''],
+    },
+    {
+      name: 'name and token without an id (interrupted sign-in) are deleted',
+      stored: { userName: 'Anna Nowak', token: 't' },
+      timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+      user: [undefined, 0, ''],
+    },
+    ...['4x2', '', ' 42', '-3', '4.0', '99999999999999999999'].map((userId) => ({
+      name: `a user id of ${JSON.stringify(userId)} is not a whole number: entries deleted`,
+      stored: { ...FULL, userId },
+      timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+      user: [undefined, 0, ''],
+    })),
+  ])('$name', async ({ stored, timeline, user: expected }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { timeline: events, user, storage, navigation } = recordingWorld(stored);
+
+    await new BootScreenState(storage, navigation).decide(user);
+
+    expect(events).toEqual(timeline);
+    expect([user.userName, user.userId, user.token]).toEqual(expected);
+    if (timeline.includes('remove userId')) expect(storage.entries.size).toBe(0);
+  });
+
+  it('a failing storage read goes to sign-in and logs a line without any stored value', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { timeline, user, storage, navigation } = recordingWorld(FULL);
+    storage.failing.add('readAll');
+
+    await new BootScreenState(storage, navigation).decide(user);
+
+    expect(timeline).toEqual(['replace /login-screen']);
+    expect(user.userId).toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).not.toContain(FULL.token);
+  });
+
+  it('still goes to sign-in when incomplete entries cannot be deleted', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { timeline, user, storage, navigation } = recordingWorld({ userId: '42', userName: 'Anna' });
+    storage.failing.add('remove userName');
+
+    await new BootScreenState(storage, navigation).decide(user);
+
+    expect(timeline).toEqual(['readAll', 'remove token', 'replace /login-screen']);
+  });
+
+  it('decides once per screen instance', async () => {
+    const { timeline, user, storage, navigation } = recordingWorld(FULL);
+    const state = new BootScreenState(storage, navigation);
+
+    await Promise.all([state.decide(user), state.decide(user)]);
+
+    expect(timeline.filter((event) => event.startsWith('replace'))).toEqual(['replace /main-menu']);
+  });
+});

@@ -1,0 +1,20 @@
+import { User } from '../../src/models/user';
+import type { Navigation } from '../../src/platform/navigation';
+import { InMemorySecureStorage } from '../../src/platform/secure-storage';
+
+/**
+ * One timeline of everything a shell operation does: each notification of the user (with its
+ * fields at that moment), each storage operation and each navigation call, in order.
+ */
+export function recordingWorld(stored: Record<string, string> = {}) {
+  const timeline: string[] = [];
+  const user = new User();
+  user.subscribe(() => timeline.push(`user ${user.userName}|${user.userId}|${user.token}`));
+  const storage = new InMemorySecureStorage(stored, timeline);
+  const navigation: Navigation = {
+    push: (route) => timeline.push(`push ${route}`),
+    replace: (route) => timeline.push(`replace ${route}`),
+    pop: () => timeline.push('pop'),
+  };
+  return { timeline, user, storage, navigation };
+}
