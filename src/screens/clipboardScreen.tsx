@@ -1,6 +1,15 @@
 import type { ObjectBox } from '../providers/objectbox';
-import { ScreenPage } from '../widgets/title-bar';
+import { ClipboardScreenState } from './clipboardScreenState';
+import { ModuleReviewScreen } from './study/moduleReviewScreen';
 
-export function ClipboardScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Schowek" backButton={true} />;
+/** The questions of a module saved in the clipboard, in the order saved. */
+export function ClipboardScreen({ boxStore }: { boxStore: ObjectBox }) {
+  return (
+    <ModuleReviewScreen
+      boxStore={boxStore}
+      title="Schowek"
+      emptyMessage="Brak pytań w schowku :-("
+      create={(deps) => new ClipboardScreenState(deps)}
+    />
+  );
 }

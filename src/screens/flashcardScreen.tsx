@@ -1,6 +1,88 @@
+import { chevronForward, refresh, removeCircle } from 'ionicons/icons';
+import type { Flashcard } from '../models/flashcard';
 import type { ObjectBox } from '../providers/objectbox';
+import { AlertBox } from '../widgets/alert-box';
+import { HrWidget } from '../widgets/hr-widget';
+import { RichTextWidget } from '../widgets/rich-text-widget';
+import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/title-bar';
+import { EmptyStudyView } from './study/emptyStudyView';
+import { FinishAction, FinishDialog } from './study/finishDialog';
+import { CounterRow } from './study/flashcards/counterRow';
+import { RatingBlocks } from './study/flashcards/ratingBlocks';
+import { useStudyScreen } from './study/useStudyScreen';
+import './study/study.css';
+import { FlashcardScreenState } from './flashcardScreenState';
 
-export function FlashcardScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Fiszki" backButton={false} />;
+/** The flashcards of one chapter: question side, answer side, a rating, the next card. */
+export function FlashcardScreen({ boxStore }: { boxStore: ObjectBox }) {
+  const state = useStudyScreen(boxStore, (deps) => new FlashcardScreenState(deps));
+  const hasCards = state.flashcardList.length > 0;
+  const noCardsMessage = state.returnNoFlashcardWidget(state.activeFilter);
+  return (
+    <ScreenPage
+      title={state.chapterTitle}
+      backButton={false}
+      actions={hasCards ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
+    >
+      {state.loaded && !hasCards && (
+        <EmptyStudyView message="Brak fiszek w rozdziale :-(" onReturn={() => state.returnToModule()} />
+      )}
+      {hasCards && (
+        <>
+          <RichTextWidget text="kliknij na jeden z bloków aby przefiltrować listę:" fontSize={12} />
+          <CounterRow state={state} />
+          {state.activeFilter !== 0 && (
+            <StyledButton label="wyczyść filtr" icon={removeCircle} color="study-red" onClick={() => state.clearFilter()} />
+          )}
+          <HrWidget />
+          {state.currentCard && <CardView state={state} card={state.currentCard} />}
+          {noCardsMessage !== null && <AlertBox text={noCardsMessage} />}
+          {state.endFlag && (
+            <>
+              <HrWidget />
+              <StyledButton
+                label="zacznij od początku"
+                icon={refresh}
+                color="study-green"
+                onClick={() => state.rewindFlashcards()}
+              />
+            </>
+          )}
+        </>
+      )}
+      <FinishDialog dialog={state.finishDialog} />
+    </ScreenPage>
+  );
+}
+
+function CardView({ state, card }: { state: FlashcardScreenState; card: Flashcard }) {
+  const position = state.currentPosition;
+  return (
+    <>
+      <RichTextWidget text={`Fiszka ${position + 1} z ${state.displayedList.length}`} fontSize={16} />
+      <HrWidget />
+      {state.isAnswerShown(position) ? (
+        <>
+          <p className="study-text">{card.answer ?? ''}</p>
+          <HrWidget />
+          <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} />
+          <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
+          <HrWidget />
+          <RatingBlocks onRate={(rating) => void state.selectColor(card.postId, rating)} />
+        </>
+      ) : (
+        <>
+          <p className="study-text">{card.postContent ?? ''}</p>
+          <HrWidget />
+          <StyledButton
+            label="zobacz odpowiedź"
+            icon={chevronForward}
+            color="study-blue"
+            onClick={() => state.seeAnswer(position)}
+          />
+        </>
+      )}
+    </>
+  );
 }

@@ -1,6 +1,61 @@
+import { add, remove } from 'ionicons/icons';
+import type { Question } from '../models/question';
 import type { ObjectBox } from '../providers/objectbox';
 import { ScreenPage } from '../widgets/title-bar';
+import { StyledButton } from '../widgets/styled-button';
+import { EmptyStudyView } from './study/emptyStudyView';
+import { FinishAction, FinishDialog } from './study/finishDialog';
+import { QuestionReviewView } from './study/questionReviewView';
+import { useStudyScreen } from './study/useStudyScreen';
+import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 
-export function QuizScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Quiz" backButton={false} />;
+/** The quiz over one chapter: one question at a time, answered once per opening. */
+export function QuizScreen({ boxStore }: { boxStore: ObjectBox }) {
+  const state = useStudyScreen(boxStore, (deps) => new QuizScreenState(deps));
+  const hasQuestions = state.questionList.length > 0;
+  return (
+    <ScreenPage
+      title={state.chapterTitle}
+      backButton={false}
+      actions={hasQuestions ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
+    >
+      {state.loaded && !hasQuestions && (
+        <EmptyStudyView message="Brak pytań w rozdziale :-(" onReturn={() => state.returnToModule()} />
+      )}
+      <QuestionReviewView
+        state={state}
+        variant="quiz"
+        beforeCounter={<ModeSelect state={state} />}
+        afterRule={(question) => <ClipboardButton state={state} question={question} />}
+      />
+      <FinishDialog dialog={state.finishDialog} />
+    </ScreenPage>
+  );
+}
+
+function ModeSelect({ state }: { state: QuizScreenState }) {
+  // The platform's own picker: a native drop-down on phones, fully keyboard and screen-reader usable.
+  return (
+    <div className="study-mode">
+      <select aria-label="Tryb" value={state.mode} onChange={(event) => state.setMode(event.target.value as QuizMode)}>
+        {QUIZ_MODES.map((mode) => (
+          <option key={mode} value={mode}>
+            {mode}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+function ClipboardButton({ state, question }: { state: QuizScreenState; question: Question }) {
+  const saved = state.isInClipboard(question.postId);
+  return (
+    <StyledButton
+      label={saved ? 'usuń do schowka' : 'dodaj ze schowka'}
+      icon={saved ? remove : add}
+      color={saved ? 'study-red' : 'study-green'}
+      onClick={() => void state.clipboardAction(question)}
+    />
+  );
 }

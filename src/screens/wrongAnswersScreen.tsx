@@ -1,6 +1,15 @@
 import type { ObjectBox } from '../providers/objectbox';
-import { ScreenPage } from '../widgets/title-bar';
+import { ModuleReviewScreen } from './study/moduleReviewScreen';
+import { WrongAnswersScreenState } from './wrongAnswersScreenState';
 
-export function WrongAnswersScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Nieprawidłowe odpowiedzi" backButton={true} />;
+/** Every question of a module whose latest answer is wrong, to answer again. */
+export function WrongAnswersScreen({ boxStore }: { boxStore: ObjectBox }) {
+  return (
+    <ModuleReviewScreen
+      boxStore={boxStore}
+      title="Nieprawidłowe odpowiedzi"
+      emptyMessage="Brak pytań w rozdziale :-("
+      create={(deps) => new WrongAnswersScreenState(deps)}
+    />
+  );
 }

@@ -38,7 +38,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   private loadGeneration = 0;
   protected readonly exit: ScreenExit;
 
-  protected constructor(protected readonly deps: StudyScreenDeps) {
+  constructor(protected readonly deps: StudyScreenDeps) {
     super();
     this.exit = new ScreenExit(deps.navigation);
   }

@@ -1,0 +1,35 @@
+import { IonAlert, IonButton, IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import type { FinishDialogState } from './finishDialogState';
+
+/** The title-bar check mark that opens the finish dialog. */
+export function FinishAction({ onOpen }: { onOpen: () => void }) {
+  return (
+    <IonButton aria-label="Zakończ rozdział" onClick={onOpen}>
+      <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** "Komunikat": "Anuluj" closes it; "Zakończ" marks the chapter as seen and closes the screen. */
+export function FinishDialog({ dialog }: { dialog: FinishDialogState }) {
+  return (
+    <IonAlert
+      isOpen={dialog.isOpen}
+      header="Komunikat"
+      message="Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany"
+      buttons={[
+        { text: 'Anuluj', role: 'cancel' },
+        {
+          text: 'Zakończ',
+          handler: () => {
+            void dialog.finish();
+            // The dialog closes itself once the chapter is marked as seen.
+            return false;
+          },
+        },
+      ]}
+      onDidDismiss={() => dialog.dismiss()}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import type { ObjectBox } from '../../providers/objectbox';
+import { ScreenPage } from '../../widgets/title-bar';
+import { EmptyStudyView } from './emptyStudyView';
+import type { ModuleReviewState } from './moduleReviewState';
+import { QuestionReviewView } from './questionReviewView';
+import type { StudyScreenDeps } from './studyScreenDeps';
+import { useStudyScreen } from './useStudyScreen';
+
+export interface ModuleReviewScreenProps {
+  boxStore: ObjectBox;
+  title: string;
+  emptyMessage: string;
+  create: (deps: StudyScreenDeps) => ModuleReviewState;
+}
+
+/** The frame of the module-wide reviews: back arrow, no action, the questions or the empty view. */
+export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: ModuleReviewScreenProps) {
+  const state = useStudyScreen(boxStore, create);
+  return (
+    <ScreenPage title={title} backButton>
+      {state.loaded && state.questionList.length === 0 && (
+        <EmptyStudyView message={emptyMessage} onReturn={() => state.returnToModule()} />
+      )}
+      <QuestionReviewView state={state} variant="review" />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import type { ObjectBox } from '../../providers/objectbox';
+import { navigation } from '../../providers/app-services';
+import { useUser } from '../../providers/user-context';
+import { useScreenState } from '../../providers/use-screen-state';
+import { useRouteArgs } from '../../platform/navigation';
+import type { ScreenState } from '../../providers/screen-state';
+import type { StudyScreenDeps } from './studyScreenDeps';
+
+/**
+ * Creates a study screen's state once per opening from the app's store, user,
+ * navigation and route arguments, and loads it again when the signed-in user changes.
+ */
+export function useStudyScreen<S extends ScreenState & { load(): Promise<void> }>(
+  boxStore: ObjectBox,
+  create: (deps: StudyScreenDeps) => S,
+): S {
+  const user = useUser();
+  const routeArgs = useRouteArgs();
+  const state = useScreenState(() => create({ boxStore, user, navigation, routeArgs }));
+  const userId = user.userId;
+  useEffect(() => {
+    // A failing store call goes to the platform's handler of unhandled errors.
+    void state.load();
+  }, [state, userId]);
+  return state;
+}

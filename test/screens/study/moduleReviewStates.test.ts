@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Question } from '../../../src/models/question';
+import { QuestionHistoryService } from '../../../src/services/question-history-service';
+import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
+import { ClipboardScreenState } from '../../../src/screens/clipboardScreenState';
+import { WrongAnswersScreenState } from '../../../src/screens/wrongAnswersScreenState';
+import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from './fixtures';
+
+/** Module 100 has chapters 10 and 11; module 200 has chapter 20. Every correct answer is B. */
+const MODULE = 100;
+const OTHER_MODULE = 200;
+
+let fixture: StudyFixture;
+let history: QuestionHistoryService;
+let clipboard: QuestionClipboardService;
+
+beforeEach(async () => {
+  fixture = await openStudyFixture();
+  history = new QuestionHistoryService(fixture.boxStore);
+  clipboard = new QuestionClipboardService(fixture.boxStore);
+  await storeQuizModule(fixture.boxStore, MODULE, { 10: [101, 102, 103], 11: [111, 112] });
+  await storeQuizModule(fixture.boxStore, OTHER_MODULE, { 20: [201] });
+});
+
+function listed(state: { questionList: Question[] }): number[] {
+  return state.questionList.map((question) => question.postId);
+}
+
+async function recordOf(questionPostId: number) {
+  const records = (await history.getQuestionsHistory(USER_ID)).filter((record) => record.question === questionPostId);
+  expect(records).toHaveLength(1);
+  return records[0];
+}
+
+describe('wrong answers', () => {
+  async function openWrongAnswers(module = MODULE): Promise<WrongAnswersScreenState> {
+    const state = new WrongAnswersScreenState(fixture.deps({ id: module }));
+    await state.load();
+    return state;
+  }
+
+  it('lists the module\'s questions whose latest answer is wrong, in record order, all red and without alerts', async () => {
+    await history.addQuestionHistory(11, 0, 112, USER_ID);
+    await history.addQuestionHistory(10, 0, 102, USER_ID);
+    await history.addQuestionHistory(10, 1, 101, USER_ID);
+    await history.addQuestionHistory(10, 0, 103, USER_ID);
+    await history.addQuestionHistory(10, 1, 103, USER_ID);
+    await history.addQuestionHistory(20, 0, 201, USER_ID);
+    await history.addQuestionHistory(10, 0, 999, USER_ID);
+    await history.addQuestionHistory(10, 0, 111, USER_ID + 1);
+
+    const state = await openWrongAnswers();
+
+    expect(listed(state)).toEqual([112, 102]);
+    expect(state.questionList.map((question) => state.resultOf(question.postId))).toEqual(['wrong', 'wrong']);
+    expect(state.questionList.map((question) => state.answerAlert(question))).toEqual(['none', 'none']);
+  });
+
+  it('lists a question once even when downloaded history holds it twice', async () => {
+    const entry = { question: 102, customer: USER_ID, chapter: 10, isCorrect: 0 };
+    await history.addQuestionsHistory([entry, entry]);
+    expect(listed(await openWrongAnswers())).toEqual([102]);
+  });
+
+  it.each<[string, 1 | 2 | 3, 0 | 1, 'correct' | 'wrong']>([
+    ['right', 2, 1, 'correct'],
+    ['wrong again', 3, 0, 'wrong'],
+  ])('answered %s: the record keeps its chapter, the question stays listed until the next opening', async (_case, k, isCorrect, result) => {
+    await history.addQuestionHistory(11, 0, 112, USER_ID);
+    const state = await openWrongAnswers();
+
+    await state.answerQuestion(state.questionList[0], k);
+
+    expect(await recordOf(112)).toMatchObject({ isCorrect, chapter: 11, registeredAt: 'później' });
+    expect(listed(state)).toEqual([112]);
+    expect([state.resultOf(112), state.answerAlert(state.questionList[0])]).toEqual([result, result]);
+    expect(listed(await openWrongAnswers())).toEqual(isCorrect === 1 ? [] : [112]);
+  });
+
+  it.each<[string, [number, 0 | 1][]]>([
+    ['no records at all', []],
+    ['wrong answers in another module only', [[201, 0]]],
+    ['right answers only', [[101, 1], [111, 1]]],
+  ])('%s: the empty view, whose button pops once', async (_case, answers) => {
+    for (const [postId, isCorrect] of answers) await history.addQuestionHistory(0, isCorrect, postId, USER_ID);
+    const state = await openWrongAnswers();
+    expect(state.questionList).toEqual([]);
+    state.returnToModule();
+    state.returnToModule();
+    expect(fixture.navigation.calls).toEqual([{ kind: 'pop' }]);
+  });
+});
+
+describe('clipboard', () => {
+  async function openClipboard(module = MODULE): Promise<ClipboardScreenState> {
+    const state = new ClipboardScreenState(fixture.deps({ id: module }));
+    await state.load();
+    return state;
+  }
+
+  async function saveToClipboard(...questionPostIds: number[]): Promise<void> {
+    for (const postId of questionPostIds) await clipboard.updateQuestionClipboard(postId, USER_ID);
+  }
+
+  it.each([
+    ['this module, in clipboard order', MODULE, [111, 201, 999, 102, 101], [111, 102, 101]],
+    ['the other module', OTHER_MODULE, [111, 201, 999, 102, 101], [201]],
+    ['nothing for a module without saved questions', MODULE, [201], []],
+  ])('lists the saved questions of %s', async (_case, module, saved, expected) => {
+    await saveToClipboard(...saved);
+    expect(listed(await openClipboard(module))).toEqual(expected);
+  });
+
+  it('colours the grid from the user\'s whole history', async () => {
+    await saveToClipboard(101, 111, 102);
+    await history.addQuestionHistory(10, 0, 101, USER_ID);
+    await history.addQuestionHistory(0, 1, 111, USER_ID);
+    await history.addQuestionHistory(10, 1, 102, USER_ID + 1);
+    const state = await openClipboard();
+    expect(listed(state).map((id) => state.resultOf(id))).toEqual(['wrong', 'correct', 'none']);
+  });
+
+  it('records answers under the question\'s own chapter and never changes the clipboard', async () => {
+    await saveToClipboard(111, 101);
+    await history.addQuestionHistory(10, 0, 101, USER_ID);
+    const state = await openClipboard();
+    const [first, second] = state.questionList;
+
+    await state.answerQuestion(first, 3);
+    await state.answerQuestion(second, 2);
+
+    expect(await recordOf(111)).toMatchObject({ chapter: 11, isCorrect: 0, registeredAt: 'teraz' });
+    expect(await recordOf(101)).toMatchObject({ chapter: 10, isCorrect: 1, registeredAt: 'później' });
+    expect([state.resultOf(111), state.resultOf(101)]).toEqual(['wrong', 'correct']);
+    expect((await clipboard.getClipboard(USER_ID))?.questions).toBe('[111,101]');
+  });
+
+  it.each([
+    ['no clipboard record', []],
+    ['an emptied clipboard', [101, 101]],
+  ])('%s: the empty view, whose button replaces the screen by the quiz list once', async (_case, toggles) => {
+    await saveToClipboard(...toggles);
+    const state = await openClipboard();
+    expect(state.questionList).toEqual([]);
+    state.returnToModule();
+    state.returnToModule();
+    expect(fixture.navigation.calls).toEqual([{ kind: 'replace', route: '/quiz-list-screen', args: undefined }]);
+  });
+});
