@@ -54,8 +54,9 @@ export interface HistoryEntryPayload {
   readonly isCorrect: number;
 }
 
+/** The "data" of a sign-in reply whose "success" is true; a reply without success carries none. */
 export interface SignInPayload {
-  readonly success: boolean;
+  readonly success: true;
   readonly firstName: string | null;
   readonly lastName: string | null;
   readonly id: number;

@@ -1,0 +1,97 @@
+import { fetchHttpClient, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
+import { TransportError } from './errors';
+import { Members } from './members';
+import type { AuthorisedReply, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
+import { decodeFlashcards, decodeHistory, decodeProducts, decodeQuestions, decodeSignIn } from './reply-decoders';
+
+export const CONTENT_PATHS = {
+  signIn: '/wp-json/jwt-auth/v1/token',
+  products: '/wp-json/kiv/v1/products/',
+  chapter: '/wp-json/kiv/v1/chapter/',
+  flashcardsChapter: '/wp-json/kiv/v1/flashcardschapter/',
+  questionsHistory: '/wp-json/kiv/v1/questionshistory/',
+} as const;
+
+/**
+ * A payload only with status 200 and "success" true; any other status is a failed
+ * sign-in (its body must still be a JSON object), as is a 200 whose "success" is false.
+ */
+export type SignInReply = { readonly status: 200; readonly payload: SignInPayload } | { readonly status: number };
+
+/** When the body is decoded: before the status (products, history) or only on 200 (chapters). */
+type Decoding = 'always' | 'on-success';
+
+/** The five requests to the content server and the reading of their replies. */
+export class ContentApi {
+  private readonly baseUrl: string;
+
+  constructor(
+    baseUrl: string,
+    private readonly http: HttpClient = fetchHttpClient,
+    private readonly timeoutMs = 30_000,
+  ) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  async signIn(username: string, password: string): Promise<SignInReply> {
+    const { status, body } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form: { username, password } });
+    const reply = Members.parse(body);
+    if (status !== 200) return { status };
+    const payload = decodeSignIn(reply);
+    return payload === null ? { status } : { status, payload };
+  }
+
+  fetchProducts(token: string): Promise<AuthorisedReply<ProductPayload[]>> {
+    const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...authorisation(token) };
+    return this.authorised(CONTENT_PATHS.products, { headers }, 'always', decodeProducts);
+  }
+
+  fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<QuestionPayload[]>> {
+    const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
+    return this.authorised(CONTENT_PATHS.chapter, request, 'on-success', decodeQuestions);
+  }
+
+  /** The site wants postType "question" here too. */
+  fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<FlashcardPayload[]>> {
+    const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
+    return this.authorised(CONTENT_PATHS.flashcardsChapter, request, 'on-success', decodeFlashcards);
+  }
+
+  fetchQuestionsHistory(token: string, customerId: number): Promise<AuthorisedReply<HistoryEntryPayload[]>> {
+    const request = { headers: authorisation(token), form: { customerId: decimal(customerId) } };
+    return this.authorised(CONTENT_PATHS.questionsHistory, request, 'always', decodeHistory);
+  }
+
+  /** 401 and 403 both mean the token was refused: the token plugin answers either for an expired or invalid token. */
+  private async authorised<T>(path: string, request: HttpRequest, decoding: Decoding, decode: (reply: Members) => T): Promise<AuthorisedReply<T>> {
+    const { status, body } = await this.post(path, request);
+    const early = decoding === 'always' ? Members.parse(body) : null;
+    if (status === 401 || status === 403) return { kind: 'refused' };
+    if (status !== 200) return { kind: 'other', status };
+    return { kind: 'ok', payload: decode(early ?? Members.parse(body)) };
+  }
+
+  private async post(path: string, request: HttpRequest) {
+    try {
+      return await this.http.post(this.baseUrl + path, request, this.timeoutMs);
+    } catch (error) {
+      const timedOut = error instanceof HttpTimeoutError;
+      const reason = timedOut ? `no reply within ${this.timeoutMs} ms` : error instanceof Error ? error.message : String(error);
+      throw new TransportError(`POST ${path} failed: ${reason}`, timedOut, { cause: error });
+    }
+  }
+}
+
+function authorisation(token: string): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+}
+
+/** Ids go out as plain decimal integers; anything else would be a fault of ours, not a reply to send. */
+function decimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`an id must be a whole number, got ${id}`);
+  return String(id);
+}
+
+function chapterForm(chapterPostId: number): Record<string, string> {
+  return { postId: decimal(chapterPostId), postType: 'question' };
+}

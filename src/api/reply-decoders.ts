@@ -1,0 +1,92 @@
+import type { ChapterPayload, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
+import type { Members } from './members';
+
+/** The sign-in data, or null when "success" is false: such a reply signs nobody in. */
+export function decodeSignIn(reply: Members): SignInPayload | null {
+  if (!reply.boolean('success')) return null;
+  const data = reply.object('data');
+  return {
+    success: true,
+    firstName: data.textOrNull('firstName'),
+    lastName: data.textOrNull('lastName'),
+    id: data.integer('id'),
+    token: data.text('token'),
+  };
+}
+
+function decodeChapter(chapter: Members): ChapterPayload {
+  return {
+    postId: chapter.integer('postId'),
+    postParent: chapter.integer('postParent'),
+    chapterNumber: chapter.textOrNull('chapterNumber'),
+    postTitle: chapter.textOrNull('postTitle'),
+    postContent: chapter.textOrNull('postContent'),
+    static: chapter.integer('static'),
+    subchapter: chapter.integer('subchapter'),
+    customOrder: chapter.integer('customOrder'),
+  };
+}
+
+function decodeProduct(product: Members): ProductPayload {
+  const decoded: ProductPayload = {
+    postId: product.integer('postId'),
+    postType: product.textOrNull('postType'),
+    validTo: { date: product.object('validTo').textOrNull('date') },
+    postTitle: product.textOrNull('postTitle'),
+    postContent: product.textOrNull('postContent'),
+    lastQuestionsUpdate: product.textOrNull('lastQuestionsUpdate'),
+  };
+  return product.has('chapters') ? { ...decoded, chapters: product.objects('chapters').map(decodeChapter) } : decoded;
+}
+
+/** "response" → "data" → "products": an object whose member values are the products (the names are not used). */
+export function decodeProducts(reply: Members): ProductPayload[] {
+  return reply.object('response').object('data').object('products').objectValues().map(decodeProduct);
+}
+
+function decodeQuestion(question: Members): QuestionPayload {
+  return {
+    postId: question.integer('postId'),
+    postParent: question.integer('postParent'),
+    postTitle: question.textOrNull('postTitle'),
+    postContent: question.textOrNull('postContent'),
+    questionCustomOrder: question.integer('questionCustomOrder'),
+    answer1: question.textOrNull('answer1'),
+    answer2: question.textOrNull('answer2'),
+    answer3: question.textOrNull('answer3'),
+    correctAnswer: question.integer('correctAnswer'),
+    hint: question.textOrNull('hint'),
+  };
+}
+
+export function decodeQuestions(reply: Members): QuestionPayload[] {
+  return reply.object('response').object('data').objects('questions').map(decodeQuestion);
+}
+
+function decodeFlashcard(flashcard: Members): FlashcardPayload {
+  return {
+    postId: flashcard.integer('postId'),
+    postParent: flashcard.integer('postParent'),
+    postTitle: flashcard.textOrNull('postTitle'),
+    postContent: flashcard.textOrNull('postContent'),
+    answer: flashcard.textOrNull('answer'),
+  };
+}
+
+export function decodeFlashcards(reply: Members): FlashcardPayload[] {
+  return reply.object('response').object('data').objects('flashcards').map(decodeFlashcard);
+}
+
+/** Every member of an entry is a decimal text on the wire, never a JSON number. */
+function decodeHistoryEntry(entry: Members): HistoryEntryPayload {
+  return {
+    question: entry.decimalText('question'),
+    customer: entry.decimalText('customer'),
+    chapter: entry.decimalText('chapter'),
+    isCorrect: entry.decimalText('is_correct'),
+  };
+}
+
+export function decodeHistory(reply: Members): HistoryEntryPayload[] {
+  return reply.object('response').objects('data').map(decodeHistoryEntry);
+}

@@ -1,0 +1,46 @@
+export interface HttpRequest {
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sent as application/x-www-form-urlencoded (UTF-8); no body when absent. */
+  readonly form?: Readonly<Record<string, string>>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** A POST that failed to produce a whole reply; the protocol layer turns it into its TransportError. */
+export interface HttpClient {
+  post(url: string, request: HttpRequest, timeoutMs: number): Promise<HttpResponse>;
+}
+
+/** The time limit ran out before the whole reply had arrived. */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+
+  constructor(readonly timeoutMs: number) {
+    super(`no complete reply within ${timeoutMs} ms`);
+  }
+}
+
+/** fetch, with the time limit covering the reply body too, and never any cookies. */
+export const fetchHttpClient: HttpClient = {
+  async post(url, request, timeoutMs) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: request.headers,
+        body: request.form === undefined ? null : new URLSearchParams(request.form),
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      throw controller.signal.aborted ? new HttpTimeoutError(timeoutMs) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};

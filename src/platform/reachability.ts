@@ -1,0 +1,36 @@
+import { Network } from '@capacitor/network';
+
+export interface Reachability {
+  /** Whether the internet can be reached at all; false means nothing is sent. */
+  isInternetReachable(): Promise<boolean>;
+}
+
+/** The platform could not say whether the internet is reachable. */
+export class ReachabilityError extends Error {
+  override readonly name = 'ReachabilityError';
+}
+
+/** The native network status in the app; in a browser the plugin follows navigator.onLine. */
+export const capacitorReachability: Reachability = {
+  async isInternetReachable() {
+    try {
+      const status = await Network.getStatus();
+      return status.connected;
+    } catch (error) {
+      throw new ReachabilityError(`the network status is unavailable: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+  },
+};
+
+/** For tests: answers what it was last set to. */
+export class FakeReachability implements Reachability {
+  constructor(private reachable = true) {}
+
+  setReachable(reachable: boolean): void {
+    this.reachable = reachable;
+  }
+
+  async isInternetReachable(): Promise<boolean> {
+    return this.reachable;
+  }
+}
