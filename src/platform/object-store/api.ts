@@ -7,41 +7,56 @@ export const PROPERTY_TYPE_LONG = 6;
 export const PROPERTY_TYPE_STRING = 9;
 export type PropertyType = typeof PROPERTY_TYPE_LONG | typeof PROPERTY_TYPE_STRING;
 
+/** The property flag that marks the object-id property. */
+export const PROPERTY_FLAG_ID = 1;
+
 /** The id-and-uid pair the model uses for "last property", "last entity" and the like. */
 export interface IdUid {
   readonly id: number;
   readonly uid: bigint;
 }
 
-export interface PropertyDefinition<T = unknown> {
+/** What the database persists and checks about a property, independent of the object type. */
+export interface PropertySchema {
   readonly id: number;
   readonly uid: bigint;
-  readonly name: keyof T & string;
+  readonly name: string;
   readonly type: PropertyType;
   readonly flags: number;
   /** Queried properties are copied beside the record so conditions run on indexes. */
   readonly queried: boolean;
+  /** A text that is always written (as "" when missing) and read back as "" when its field is absent. */
+  readonly alwaysWritten: boolean;
 }
 
-export interface EntityDefinition<T> {
+export interface PropertyDefinition<T = unknown> extends PropertySchema {
+  readonly name: keyof T & string;
+}
+
+/** What the database persists and checks about an entity, independent of the object type. */
+export interface EntitySchema {
   readonly name: string;
   readonly id: number;
   readonly uid: bigint;
   readonly flags: number;
   readonly lastPropertyId: IdUid;
+  readonly properties: readonly PropertySchema[];
+}
+
+export interface EntityDefinition<T> extends EntitySchema {
   readonly properties: readonly PropertyDefinition<T>[];
-  /** Writes the object's record into the buffer and returns the object's id (0 when not stored yet). */
-  readonly writer: (object: T) => { id: number; record: Uint8Array };
+  /** Encodes the object's record; yields the object's id (0 when not stored yet) beside it. */
+  writer(object: T): { id: number; record: Uint8Array };
   /** Returns a new object with every field taken from the record. */
-  readonly reader: (record: Uint8Array) => T;
-  readonly getId: (object: T) => number;
-  readonly setId: (object: T, id: number) => void;
+  reader(record: Uint8Array): T;
+  getId(object: T): number;
+  setId(object: T, id: number): void;
   readonly toOneRelations: readonly never[];
   readonly toManyRelations: Readonly<Record<string, never>>;
 }
 
 export interface ModelDefinition {
-  readonly entities: readonly EntityDefinition<never>[];
+  readonly entities: readonly EntitySchema[];
   readonly lastEntityId: IdUid;
   readonly lastIndexId: IdUid;
   readonly lastRelationId: IdUid;
@@ -69,15 +84,22 @@ export interface Query<T> {
   /** All matches in ascending id order. */
   find(): Promise<T[]>;
   findFirst(): Promise<T | null>;
+  /** The one match, or null; more than one match is an error. */
   findUnique(): Promise<T | null>;
   findIds(): Promise<number[]>;
   count(): Promise<number>;
   /** The property's value for every match, in ascending id order of the matches. */
   propertyValues(handle: IntegerQueryHandle<T>): Promise<number[]>;
+  /** Ends the query; a query holds nothing, so dropping it without closing is fine too. */
   close(): void;
 }
 
-export interface Box<T> {
+/** Any entity's box, as a transaction names the boxes it covers. */
+export interface BoxInTransaction {
+  readonly entity: EntitySchema;
+}
+
+export interface Box<T> extends BoxInTransaction {
   readonly entity: EntityDefinition<T>;
   /** Inserts (id 0: a new id, written back into the object) or replaces; yields the id. */
   put(object: T): Promise<number>;
@@ -96,6 +118,9 @@ export interface Store {
   /**
    * Runs a read-then-write operation in one read-write transaction over the given boxes.
    * Inside it, await only calls on those boxes: anything else would end the transaction.
+   * If the operation fails, nothing it wrote stays and ids it assigned are taken back (set to 0).
    */
-  runInTransaction<R>(boxes: readonly Box<unknown>[], operation: () => Promise<R>): Promise<R>;
+  runInTransaction<R>(boxes: readonly BoxInTransaction[], operation: () => Promise<R>): Promise<R>;
+  /** Closes the database connection. The app keeps its store open; tests and tools close theirs. */
+  close(): void;
 }

@@ -1,0 +1,207 @@
+/**
+ * The persisted model: every entity's ids, uids, property types and flags, its record
+ * writer and reader (derived from the property table) and the query handles.
+ * These numbers are what existing stores were created with; they never change.
+ */
+import { Chapter } from './models/chapter';
+import { Flashcard } from './models/flashcard';
+import { FlashcardHistory } from './models/flashcard-history';
+import { Product } from './models/product';
+import { QuestionsClipboard } from './models/question-clipboard';
+import { QuestionHistory } from './models/question-history';
+import { Question } from './models/question';
+import { SeenChapter } from './models/seen-chapter';
+import type { ModelDefinition } from './platform/object-store/api';
+import { integerHandle, textHandle } from './platform/object-store/conditions';
+import { defineEntity, idProperty, long, text } from './platform/object-store/entity-definition';
+
+const queried = { queried: true } as const;
+
+export const flashcardEntity = defineEntity({
+  name: 'Flashcard',
+  id: 1,
+  uid: 1420468222930972496n,
+  create: () => new Flashcard(),
+  properties: [
+    idProperty(2492502476188016653n),
+    long(2, 'postParent', 2944101647054737946n, queried),
+    long(3, 'free', 7391255508363164094n),
+    text(4, 'postTitle', 1799129549491906163n),
+    text(5, 'postContent', 1518003727328727739n),
+    text(6, 'answer', 2484912569892138904n),
+    long(7, 'flashcardCustomOrder', 6941761853998920032n),
+    long(8, 'postId', 389164435019364727n, queried),
+  ],
+});
+
+export const flashcardHistoryEntity = defineEntity({
+  name: 'FlashcardHistory',
+  id: 2,
+  uid: 6300692467604839799n,
+  create: () => new FlashcardHistory(),
+  properties: [
+    idProperty(7661829938050083430n),
+    long(2, 'customer', 602330366630600137n, queried),
+    long(3, 'question', 8199944136741559084n, queried),
+    long(4, 'color', 2993638218863996452n, queried),
+    long(5, 'chapter', 1290975219117061679n, queried),
+    text(6, 'registeredAt', 3866107599433381860n),
+  ],
+});
+
+export const productEntity = defineEntity({
+  name: 'Product',
+  id: 3,
+  uid: 6370077902214450833n,
+  create: () => new Product(),
+  properties: [
+    idProperty(3641365581993986093n),
+    text(2, 'validTo', 1782446437758255836n),
+    text(3, 'postTitle', 7424822847512541754n),
+    text(4, 'postContent', 3876618200409445777n),
+    long(5, 'userId', 8859817533035011487n, queried),
+    text(6, 'postType', 2558731390991076333n, queried),
+    long(7, 'postId', 8189933659681056915n, queried),
+    text(8, 'lastQuestionsUpdate', 6479354025330854961n),
+  ],
+});
+
+export const questionEntity = defineEntity({
+  name: 'Question',
+  id: 4,
+  uid: 6219863102919292n,
+  create: () => new Question(),
+  properties: [
+    idProperty(2066588413349381532n),
+    long(2, 'postParent', 8860694497675178139n, queried),
+    long(3, 'free', 2944237693727138179n),
+    long(4, 'correctAnswer', 2437613007776732992n),
+    text(5, 'postTitle', 2708834491340548910n),
+    text(6, 'postContent', 8983044997496431493n),
+    text(7, 'hint', 5842465894479858359n),
+    text(8, 'answer1', 724980169725925868n),
+    text(9, 'answer2', 408289577725493359n),
+    text(10, 'answer3', 813082888507277926n),
+    long(11, 'questionCustomOrder', 5803538146013455510n),
+    long(12, 'postId', 3999121600382546352n, queried),
+  ],
+});
+
+export const questionHistoryEntity = defineEntity({
+  name: 'QuestionHistory',
+  id: 5,
+  uid: 1368532977209621120n,
+  create: () => new QuestionHistory(),
+  properties: [
+    idProperty(9088520547283607258n),
+    long(2, 'customer', 7318631961945096161n, queried),
+    long(3, 'question', 7757805440299225999n, queried),
+    long(4, 'isCorrect', 2161498465351990689n, queried),
+    long(5, 'chapter', 4412557249956014245n, queried),
+    text(6, 'registeredAt', 7940888460907119738n),
+  ],
+});
+
+export const chapterEntity = defineEntity({
+  name: 'Chapter',
+  id: 6,
+  uid: 4705230436912018796n,
+  create: () => new Chapter(),
+  properties: [
+    idProperty(707819006143961799n),
+    long(2, 'postParent', 1234791957514225305n, queried),
+    long(3, 'free', 8516363234184737361n),
+    long(4, 'customOrder', 5715657942415369854n),
+    text(5, 'postTitle', 6782217343201835153n),
+    text(6, 'postContent', 215260141008727794n),
+    long(7, 'postId', 2378703735465742680n, queried),
+    long(8, 'static', 6030966942098695629n),
+    text(9, 'chapterNumber', 202048961761074572n),
+    long(10, 'subchapter', 1564747608798002034n),
+  ],
+});
+
+export const seenChapterEntity = defineEntity({
+  name: 'SeenChapter',
+  id: 7,
+  uid: 8343573670764116178n,
+  create: () => new SeenChapter(),
+  properties: [
+    idProperty(862546035524719035n),
+    long(2, 'postId', 2770757995233158637n, queried),
+    long(3, 'customerId', 7331253229959060444n, queried),
+  ],
+});
+
+export const questionsClipboardEntity = defineEntity({
+  name: 'QuestionsClipboard',
+  id: 8,
+  uid: 7691281934975092912n,
+  create: () => new QuestionsClipboard(),
+  properties: [
+    idProperty(4554100455632319360n),
+    long(2, 'customer', 5449300883258765565n, queried),
+    text(3, 'questions', 4612316425486393242n, { alwaysWritten: true }),
+  ],
+});
+
+/** The schema the store is opened with, entities in the order of their ids. */
+export const model: ModelDefinition = {
+  entities: [
+    flashcardEntity,
+    flashcardHistoryEntity,
+    productEntity,
+    questionEntity,
+    questionHistoryEntity,
+    chapterEntity,
+    seenChapterEntity,
+    questionsClipboardEntity,
+  ],
+  lastEntityId: { id: 8, uid: 7691281934975092912n },
+  lastIndexId: { id: 0, uid: 0n },
+  lastRelationId: { id: 0, uid: 0n },
+};
+
+export const Product_ = {
+  postId: integerHandle(productEntity, 'postId'),
+  userId: integerHandle(productEntity, 'userId'),
+  postType: textHandle(productEntity, 'postType'),
+};
+
+export const Chapter_ = {
+  postId: integerHandle(chapterEntity, 'postId'),
+  postParent: integerHandle(chapterEntity, 'postParent'),
+};
+
+export const Question_ = {
+  postId: integerHandle(questionEntity, 'postId'),
+  postParent: integerHandle(questionEntity, 'postParent'),
+};
+
+export const Flashcard_ = {
+  postId: integerHandle(flashcardEntity, 'postId'),
+  postParent: integerHandle(flashcardEntity, 'postParent'),
+};
+
+export const QuestionHistory_ = {
+  customer: integerHandle(questionHistoryEntity, 'customer'),
+  question: integerHandle(questionHistoryEntity, 'question'),
+  isCorrect: integerHandle(questionHistoryEntity, 'isCorrect'),
+  chapter: integerHandle(questionHistoryEntity, 'chapter'),
+};
+
+export const FlashcardHistory_ = {
+  customer: integerHandle(flashcardHistoryEntity, 'customer'),
+  question: integerHandle(flashcardHistoryEntity, 'question'),
+  color: integerHandle(flashcardHistoryEntity, 'color'),
+  chapter: integerHandle(flashcardHistoryEntity, 'chapter'),
+};
+
+export const SeenChapter_ = {
+  postId: integerHandle(seenChapterEntity, 'postId'),
+  customerId: integerHandle(seenChapterEntity, 'customerId'),
+};
+
+export const QuestionsClipboard_ = {
+  customer: integerHandle(questionsClipboardEntity, 'customer'),
+};

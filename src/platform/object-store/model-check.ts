@@ -1,0 +1,66 @@
+import type { StoredEntity, StoredIdUid, StoredModel, StoredProperty } from './stored-model';
+
+/** The database was created with another model: opening it would misread its records. */
+export class ModelMismatchError extends Error {
+  override readonly name = 'ModelMismatchError';
+}
+
+function mismatch(databaseName: string, what: string): never {
+  throw new ModelMismatchError(`Object store "${databaseName}" was created with another model: ${what}`);
+}
+
+function compareValues<V>(databaseName: string, subject: string, pairs: readonly (readonly [string, V, V])[]): void {
+  for (const [key, stored, expected] of pairs) {
+    if (stored !== expected) mismatch(databaseName, `${subject} has ${key} ${String(stored)} in the database, ${String(expected)} in the application`);
+  }
+}
+
+function idUidPairs(label: string, stored: StoredIdUid, expected: StoredIdUid): [string, number | string, number | string][] {
+  return [
+    [`${label}id`, stored.id, expected.id],
+    [`${label}uid`, stored.uid, expected.uid],
+  ];
+}
+
+function byName<V extends { readonly name: string }>(
+  databaseName: string,
+  subject: string,
+  stored: readonly V[],
+  expected: readonly V[],
+  compare: (stored: V, expected: V) => void,
+): void {
+  for (const wanted of expected) {
+    const found = stored.find((candidate) => candidate.name === wanted.name);
+    if (!found) mismatch(databaseName, `${subject}${wanted.name} is missing from the database`);
+    compare(found, wanted);
+  }
+  const unknown = stored.find((candidate) => !expected.some((wanted) => wanted.name === candidate.name));
+  if (unknown) mismatch(databaseName, `the database has ${subject}${unknown.name}, which the application does not know`);
+}
+
+function compareProperty(databaseName: string, entity: string, stored: StoredProperty, expected: StoredProperty): void {
+  compareValues(databaseName, `property ${entity}.${expected.name}`, [
+    ...idUidPairs('', stored, expected),
+    ['type', stored.type, expected.type],
+    ['flags', stored.flags, expected.flags],
+  ]);
+}
+
+function compareEntity(databaseName: string, stored: StoredEntity, expected: StoredEntity): void {
+  compareValues(databaseName, `entity ${expected.name}`, [
+    ...idUidPairs('', stored, expected),
+    ['flags', stored.flags, expected.flags],
+    ...idUidPairs('last property ', stored.lastPropertyId, expected.lastPropertyId),
+  ]);
+  byName(databaseName, `property ${expected.name}.`, stored.properties, expected.properties, (s, e) => compareProperty(databaseName, expected.name, s, e));
+}
+
+/** Throws a ModelMismatchError naming the first entity or property whose ids, uids, types or flags differ. */
+export function checkStoredModel(databaseName: string, stored: StoredModel, expected: StoredModel): void {
+  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e));
+  compareValues(databaseName, 'the schema', [
+    ...idUidPairs('last entity ', stored.lastEntityId, expected.lastEntityId),
+    ...idUidPairs('last index ', stored.lastIndexId, expected.lastIndexId),
+    ...idUidPairs('last relation ', stored.lastRelationId, expected.lastRelationId),
+  ]);
+}

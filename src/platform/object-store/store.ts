@@ -1,0 +1,102 @@
+import Dexie, { type Table } from 'dexie';
+import type { Box, BoxInTransaction, EntityDefinition, EntitySchema, ModelDefinition, Store } from './api';
+import { DexieBox } from './box';
+import { beginIdTracking, takeBackIds } from './id-rollback';
+import { checkStoredModel } from './model-check';
+import { requestPersistentStorage } from './persistence';
+import type { StoredRow } from './row';
+import { toStoredModel, type StoredModel } from './stored-model';
+
+/** The table keeping the model the database was created with; entity tables are named after their entities. */
+const MODEL_TABLE = 'storeModel';
+const MODEL_KEY = 'model';
+const RESERVED_COLUMNS = new Set(['id', 'record']);
+
+export interface OpenStoreOptions {
+  readonly databaseName: string;
+}
+
+function tableSchema(entity: EntitySchema): string {
+  const columns = entity.properties.filter((property) => property.queried).map((property) => property.name);
+  const reserved = columns.find((column) => RESERVED_COLUMNS.has(column));
+  if (reserved) throw new Error(`${entity.name}.${reserved} cannot be queried: the name is taken by the row itself`);
+  return ['++id', ...columns].join(', ');
+}
+
+function declareTables(db: Dexie, model: ModelDefinition): void {
+  const schema: Record<string, string> = { [MODEL_TABLE]: 'key' };
+  for (const entity of model.entities) schema[entity.name] = tableSchema(entity);
+  db.version(1).stores(schema);
+}
+
+/** Records the model in a new database, or checks it against the one an existing database was created with. */
+async function recordOrCheckModel(db: Dexie, databaseName: string, model: ModelDefinition): Promise<void> {
+  const expected = toStoredModel(model);
+  const table = db.table<{ key: string; model: StoredModel }, string>(MODEL_TABLE);
+  await db.transaction('rw', table, async () => {
+    const stored = await table.get(MODEL_KEY);
+    if (stored) checkStoredModel(databaseName, stored.model, expected);
+    else await table.put({ key: MODEL_KEY, model: expected });
+  });
+}
+
+/** Opens (creating if needed) the database holding one table per entity of the model. */
+export async function openStore(model: ModelDefinition, options: OpenStoreOptions): Promise<Store> {
+  const { databaseName } = options;
+  const db = new Dexie(databaseName);
+  declareTables(db, model);
+  try {
+    await db.open();
+    await recordOrCheckModel(db, databaseName, model);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  requestPersistentStorage();
+  return new DexieStore(db, model);
+}
+
+class DexieStore implements Store {
+  private readonly boxes = new Map<string, DexieBox<never>>();
+
+  constructor(
+    private readonly db: Dexie,
+    private readonly model: ModelDefinition,
+  ) {}
+
+  box<T>(entity: EntityDefinition<T>): Box<T> {
+    const known = this.boxes.get(entity.name);
+    if (known) {
+      if ((known.entity as EntitySchema) !== entity) throw new Error(`Another definition of ${entity.name} was given to this store`);
+      return known as unknown as Box<T>;
+    }
+    const schema = this.model.entities.find((candidate) => candidate.name === entity.name);
+    if (schema !== entity) throw new Error(`${entity.name} is not an entity of this store's model`);
+    const box = new DexieBox<T>(this.db, entity, this.db.table<StoredRow, number>(entity.name));
+    this.boxes.set(entity.name, box as unknown as DexieBox<never>);
+    return box;
+  }
+
+  private tableOf(box: BoxInTransaction): Table<StoredRow, number> {
+    if (this.boxes.get(box.entity.name) !== box) throw new Error(`The ${box.entity.name} box does not belong to this store`);
+    return this.db.table<StoredRow, number>(box.entity.name);
+  }
+
+  async runInTransaction<R>(boxes: readonly BoxInTransaction[], operation: () => Promise<R>): Promise<R> {
+    const tables = boxes.map((box) => this.tableOf(box));
+    let undo: (() => void)[] | null = null;
+    try {
+      return await this.db.transaction('rw', tables, () => {
+        undo = beginIdTracking();
+        return operation();
+      });
+    } catch (error) {
+      if (undo) takeBackIds(undo);
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,70 @@
+import type { Chapter } from '../models/chapter';
+import type { Flashcard } from '../models/flashcard';
+import type { FlashcardHistory } from '../models/flashcard-history';
+import type { Product } from '../models/product';
+import type { QuestionsClipboard } from '../models/question-clipboard';
+import type { QuestionHistory } from '../models/question-history';
+import type { Question } from '../models/question';
+import type { SeenChapter } from '../models/seen-chapter';
+import {
+  chapterEntity,
+  flashcardEntity,
+  flashcardHistoryEntity,
+  model,
+  productEntity,
+  questionEntity,
+  questionHistoryEntity,
+  questionsClipboardEntity,
+  seenChapterEntity,
+} from '../objectbox-model';
+import type { Box, Store } from '../platform/object-store/api';
+import { SetOnce } from '../platform/object-store/set-once';
+import { openStore } from '../platform/object-store/store';
+
+export const DEFAULT_DATABASE_NAME = 'trellisant';
+
+/** The store and its eight boxes, opened once per process and shared by every service. */
+export class ObjectBox {
+  private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
+  private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
+  private readonly product = new SetOnce<Box<Product>>('productBox');
+  private readonly chapter = new SetOnce<Box<Chapter>>('chapterBox');
+  private readonly question = new SetOnce<Box<Question>>('questionBox');
+  private readonly questionHistory = new SetOnce<Box<QuestionHistory>>('questionHistoryBox');
+  private readonly seenChapter = new SetOnce<Box<SeenChapter>>('seenChapterBox');
+  private readonly questionsClipboard = new SetOnce<Box<QuestionsClipboard>>('questionsClipboardBox');
+
+  private constructor(readonly store: Store) {}
+
+  get flashcardBox(): Box<Flashcard> { return this.flashcard.value; }
+  set flashcardBox(box: Box<Flashcard>) { this.flashcard.value = box; }
+  get flashcardsHistoryBox(): Box<FlashcardHistory> { return this.flashcardsHistory.value; }
+  set flashcardsHistoryBox(box: Box<FlashcardHistory>) { this.flashcardsHistory.value = box; }
+  get productBox(): Box<Product> { return this.product.value; }
+  set productBox(box: Box<Product>) { this.product.value = box; }
+  get chapterBox(): Box<Chapter> { return this.chapter.value; }
+  set chapterBox(box: Box<Chapter>) { this.chapter.value = box; }
+  get questionBox(): Box<Question> { return this.question.value; }
+  set questionBox(box: Box<Question>) { this.question.value = box; }
+  get questionHistoryBox(): Box<QuestionHistory> { return this.questionHistory.value; }
+  set questionHistoryBox(box: Box<QuestionHistory>) { this.questionHistory.value = box; }
+  get seenChapterBox(): Box<SeenChapter> { return this.seenChapter.value; }
+  set seenChapterBox(box: Box<SeenChapter>) { this.seenChapter.value = box; }
+  get questionsClipboardBox(): Box<QuestionsClipboard> { return this.questionsClipboard.value; }
+  set questionsClipboardBox(box: Box<QuestionsClipboard>) { this.questionsClipboard.value = box; }
+
+  /** Opens the store (default database "trellisant") and sets the eight boxes. */
+  static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
+    const store = await openStore(model, { databaseName: options.databaseName ?? DEFAULT_DATABASE_NAME });
+    const holder = new ObjectBox(store);
+    holder.flashcardBox = store.box(flashcardEntity);
+    holder.flashcardsHistoryBox = store.box(flashcardHistoryEntity);
+    holder.productBox = store.box(productEntity);
+    holder.chapterBox = store.box(chapterEntity);
+    holder.questionBox = store.box(questionEntity);
+    holder.questionHistoryBox = store.box(questionHistoryEntity);
+    holder.seenChapterBox = store.box(seenChapterEntity);
+    holder.questionsClipboardBox = store.box(questionsClipboardEntity);
+    return holder;
+  }
+}
