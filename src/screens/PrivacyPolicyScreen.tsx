@@ -1,5 +1,39 @@
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useScreenState } from '../providers/use-screen-state';
+import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/title-bar';
+import type { PdfViewerProps } from './browse/privacy-policy-viewer';
+import { PRIVACY_POLICY_ASSET, PrivacyPolicyScreenState } from './PrivacyPolicyScreenState';
+import './browse/browse.css';
 
+type Viewer = ComponentType<PdfViewerProps>;
+
+/** pdf.js is large: it is loaded only when this screen opens. */
+const loadViewer = (): Promise<Viewer> => import('./browse/privacy-policy-viewer').then((module) => module.PdfViewer);
+
+const CANNOT_OPEN = 'Nie można otworzyć polityki prywatności. Zamknij ten ekran i spróbuj ponownie.';
+
+/** The privacy policy delivered with the app; needs neither the network nor a signed-in user. */
 export function PrivacyPolicyScreen() {
-  return <ScreenPage title="Polityka prywatności" backButton={true} />;
+  const state = useScreenState(() => new PrivacyPolicyScreenState<Viewer>(loadViewer));
+  useEffect(() => {
+    void state.requestDataAsync();
+  }, [state]);
+  const Viewer = state.document;
+
+  return (
+    <ScreenPage title="Polityka prywatności" backButton={true}>
+      {state.failed && <AlertBox text={CANNOT_OPEN} />}
+      {!state.failed && state.loading && (
+        <div className="centred-spinner">
+          <IonSpinner aria-label="wczytywanie" />
+        </div>
+      )}
+      {!state.failed && !state.loading && Viewer !== undefined && (
+        <Viewer file={new URL(PRIVACY_POLICY_ASSET, document.baseURI).href} onFailed={(error) => state.documentFailed(error)} />
+      )}
+    </ScreenPage>
+  );
 }

@@ -1,6 +1,30 @@
+import { navigation } from '../providers/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import { ScreenPage } from '../widgets/title-bar';
+import { useScreenState } from '../providers/use-screen-state';
+import { useUserOnce } from '../providers/user-context';
+import { RichTextWidget } from '../widgets/rich-text-widget';
+import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
+import { formatServerDate } from './browse/server-dates';
+import { FlashcardsListScreenState } from './flashcardsListScreenState';
+import './browse/browse.css';
 
-export function FlashcardsListScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Lista fiszek" backButton={true} />;
+/** The user's flashcard modules. */
+export function FlashcardsListScreen({ boxStore }: { boxStore: ObjectBox }) {
+  const user = useUserOnce();
+  const state = useScreenState(() => new FlashcardsListScreenState({ boxStore, user, navigation }));
+  useProductListLoading(state);
+
+  return (
+    <ProductListPage title="Lista fiszek" state={state}>
+      {(product) => (
+        <>
+          <div className="product-entry__row">
+            <RichTextWidget text={product.postTitle ?? ''} fontSize={16} />
+            <p className="product-entry__line">ważny do:{formatServerDate(product.validTo)}</p>
+          </div>
+          <ModuleButton state={state} product={product} />
+        </>
+      )}
+    </ProductListPage>
+  );
 }

@@ -1,5 +1,94 @@
-import { ScreenPage } from '../widgets/title-bar';
+import type { ClipboardEvent, FormEvent } from 'react';
+import { useEffect } from 'react';
+import { IonButton, IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { contentApi, navigation, reachability, secureStorage } from '../providers/app-services';
+import type { ToastRequest } from '../providers/toast';
+import { useScreenState } from '../providers/use-screen-state';
+import { useUser } from '../providers/user-context';
+import { ROUTES } from '../routes';
+import { HrWidget } from '../widgets/hr-widget';
+import { NO_CONNECTION_TOAST } from './browse/notice-texts';
+import { TextLink } from './browse/text-link';
+import { useNoticeToasts } from './browse/use-notice-toasts';
+import { LoginScreenState, type LoginNotice } from './loginScreenState';
+import './browse/browse.css';
 
+const TOASTS: Record<LoginNotice, ToastRequest> = {
+  noConnection: NO_CONNECTION_TOAST,
+  signInFailed: { message: 'błąd logowania', color: 'danger' },
+};
+
+/** The password's text stays in its field: copying and cutting it are refused. */
+function refuse(event: ClipboardEvent) {
+  event.preventDefault();
+}
+
+/** Sign-in with the e-mail and password of the account on the provider's site. */
 export function LoginScreen() {
-  return <ScreenPage title="Logowanie" backButton={false} />;
+  const user = useUser();
+  const state = useScreenState(() => new LoginScreenState({ api: contentApi, reachability, storage: secureStorage, navigation }));
+  useEffect(() => {
+    void state.start();
+  }, [state]);
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+
+  if (state.credentialsPresent) {
+    return (
+      <IonPage>
+        <IonContent />
+      </IonPage>
+    );
+  }
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (state.buttonEnabled) void state._loginPressed(user);
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="login-screen">
+        <main className="login-screen__body">
+          <h1 className="visually-hidden">Logowanie</h1>
+          <img className="login-screen__logo" src="assets/images/logo.svg" alt="Trellisant" />
+          {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
+          <form className="login-screen__form" onSubmit={submit} noValidate>
+            <IonInput
+              className="login-screen__field"
+              label="email"
+              labelPlacement="floating"
+              fill="outline"
+              type="email"
+              inputmode="email"
+              autocomplete="username"
+              autocapitalize="off"
+              spellcheck={false}
+              clearInput
+              value={state.userName}
+              onIonInput={(event) => state._emailListen(event.detail.value ?? '')}
+            />
+            <IonInput
+              className="login-screen__field"
+              label="hasło"
+              labelPlacement="floating"
+              fill="outline"
+              type="password"
+              autocomplete="current-password"
+              clearInput
+              clearOnEdit={false}
+              value={state.password}
+              onIonInput={(event) => state._passwordListen(event.detail.value ?? '')}
+              onCopy={refuse}
+              onCut={refuse}
+            />
+            <IonButton className="login-screen__button" type="submit" expand="block" disabled={!state.buttonEnabled}>
+              logowanie
+            </IonButton>
+          </form>
+          <HrWidget />
+          <TextLink label="polityka prywatności" route={ROUTES.privacyPolicy} />
+        </main>
+      </IonContent>
+    </IonPage>
+  );
 }

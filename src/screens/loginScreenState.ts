@@ -87,16 +87,13 @@ export class LoginScreenState extends ScreenState {
     let token = '';
     try {
       const reply = await this.deps.api.signIn(userName, password);
+      // A 200 reply whose "success" is not true carries no payload either.
       if (!('payload' in reply)) {
-        this.failed(`the server answered with status ${reply.status}`);
+        this.failed(`the server answered with status ${reply.status} and no sign-in data`);
         return;
       }
       const payload = reply.payload;
       token = payload.token;
-      if (payload.success !== true) {
-        this.failed('the server answered without success');
-        return;
-      }
       const name = displayName(payload);
       user.setUserName(name);
       user.setUserId(payload.id);

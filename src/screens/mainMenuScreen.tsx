@@ -1,6 +1,73 @@
+import { useEffect } from 'react';
+import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
+import { bulb, checkmarkCircle, download, logOut, time } from 'ionicons/icons';
+import { contentApi, navigation, reachability, secureStorage } from '../providers/app-services';
 import type { ObjectBox } from '../providers/objectbox';
+import type { ToastRequest } from '../providers/toast';
+import { useScreenState } from '../providers/use-screen-state';
+import { useUser } from '../providers/user-context';
+import { ROUTES } from '../routes';
+import { HrWidget } from '../widgets/hr-widget';
+import { RichTextWidget } from '../widgets/rich-text-widget';
+import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/title-bar';
+import { ModuleCountLine } from './browse/module-count-line';
+import { NO_CONNECTION_TOAST } from './browse/notice-texts';
+import { TextLink } from './browse/text-link';
+import { useNoticeToasts } from './browse/use-notice-toasts';
+import { MainMenuState, type MainMenuNotice } from './mainMenuScreenState';
+import './browse/browse.css';
 
-export function MainMenu(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Menu główne" backButton={false} />;
+const TOASTS: Record<MainMenuNotice, ToastRequest> = {
+  historyLoaded: { message: 'pobrano historię odpowiedzi ze strony WWW', color: 'success' },
+  signInAgain: { message: 'nie można zaktualizować danych - zaloguj się ponownie', color: 'danger' },
+  noConnection: NO_CONNECTION_TOAST,
+  downloadIncomplete: { message: 'nie udało się pobrać wszystkich danych - spróbuj ponownie', color: 'danger' },
+  historyFailed: { message: 'nie udało się pobrać historii odpowiedzi - spróbuj ponownie', color: 'danger' },
+};
+
+/** The hub of a signed-in user: greeting, module counts, the lists, the downloads, sign-out. */
+export function MainMenu({ boxStore }: { boxStore: ObjectBox }) {
+  const user = useUser();
+  const state = useScreenState(
+    () => new MainMenuState({ boxStore, user, api: contentApi, reachability, storage: secureStorage, navigation }),
+  );
+  const userVersion = user.version;
+  useEffect(() => {
+    void state.refreshCounts();
+  }, [state, userVersion]);
+  useIonViewWillEnter(() => {
+    void state.refreshCounts();
+  }, [state]);
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  const disabled = !state.buttonsEnabled;
+
+  return (
+    <ScreenPage title="Menu główne" backButton={false}>
+      {state.catalogueDownloading && (
+        <>
+          <RichTextWidget text={`pobieranie danych z serwera - rozdział:${state.chapterCounter}`} fontSize={12} />
+          <IonProgressBar type="indeterminate" aria-label="pobieranie danych z serwera" />
+        </>
+      )}
+      {state.historyDownloading && <IonProgressBar type="indeterminate" aria-label="pobieranie historii odpowiedzi" />}
+      <RichTextWidget text={`Witaj: ${user.userName ?? ''}`} fontSize={20} />
+      <HrWidget />
+      <StyledButton label="lista quizów" icon={checkmarkCircle} disabled={disabled} onClick={() => state.openQuizList()} />
+      <ModuleCountLine label="Ilość aktywnych modułów quizowych: " count={state.quizCount} />
+      <HrWidget />
+      <StyledButton label="lista fiszek" icon={bulb} disabled={disabled} onClick={() => state.openFlashcardsList()} />
+      <ModuleCountLine label="Ilość aktywnych modułów fiszkowych: " count={state.flashcardsCount} />
+      <HrWidget />
+      <StyledButton label="pobierz produkty" icon={download} disabled={disabled} onClick={() => void state.downloadProducts()} />
+      <p className="menu-note">już pobrane pytania i fiszki zostaną zaktualizowane</p>
+      <HrWidget />
+      <StyledButton label="pobierz historię" icon={time} disabled={disabled} onClick={() => void state.dowloadQuestionsHistory()} />
+      <p className="menu-note">lokalna historia zostanie nadpisana</p>
+      <HrWidget />
+      <StyledButton label="wyloguj się" icon={logOut} disabled={disabled} onClick={() => void state.logoutUser()} />
+      <HrWidget />
+      <TextLink label="Polityka prywatności" route={ROUTES.privacyPolicy} />
+    </ScreenPage>
+  );
 }

@@ -1,6 +1,90 @@
+import { useEffect } from 'react';
+import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
+import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
+import type { Chapter } from '../models/chapter';
 import type { ObjectBox } from '../providers/objectbox';
+import type { ToastRequest } from '../providers/toast';
+import { useRouteArgs } from '../platform/navigation';
+import { navigation } from '../providers/app-services';
+import { useScreenState } from '../providers/use-screen-state';
+import { useUser } from '../providers/user-context';
+import { AlertBox } from '../widgets/alert-box';
+import { HrWidget } from '../widgets/hr-widget';
+import { RichTextWidget } from '../widgets/rich-text-widget';
+import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/title-bar';
+import { useNoticeToasts } from './browse/use-notice-toasts';
+import { ProductScreenState, type ProductNotice } from './productScreenState';
+import './browse/browse.css';
 
-export function ProductScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Moduł" backButton={true} />;
+const TOASTS: Record<ProductNotice, ToastRequest> = {
+  historyCleared: { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 },
+};
+
+/** One chapter: number, title and total, the open button, the history clear and the mastery. */
+function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: Chapter }) {
+  const seen = state.isSeen(chapter);
+  const progress = state.progressOf(chapter);
+  const title = chapter.postTitle ?? '';
+  return (
+    <section className="chapter-block" aria-label={title}>
+      <div className="chapter-block__row">
+        <span className={chapter.subchapter === 1 ? 'chapter-block__number chapter-block__number--sub' : 'chapter-block__number'}>
+          {chapter.chapterNumber ?? ''}
+        </span>
+        <RichTextWidget text={title} fontSize={14} />
+        <span className="chapter-block__total">{progress === undefined ? '' : String(progress[0])}</span>
+      </div>
+      <StyledButton
+        label={seen ? 'zobacz ponownie' : 'zobacz'}
+        icon={seen ? eye : eyeOutline}
+        color={seen ? 'seen' : 'unseen'}
+        onClick={() => state.openChapter(chapter)}
+      />
+      <StyledButton
+        label="wyczyść historię rozdziału"
+        icon={removeCircle}
+        onClick={() => void state.clearChapterHistory(state.productKind, chapter.postId)}
+      />
+      <RichTextWidget text={`Mistrzostowo ${progress?.[1] ?? ''}`} fontSize={13} />
+    </section>
+  );
+}
+
+/** A module: its description and chapters; follows what the study screens stored when shown again. */
+export function ProductScreen({ boxStore }: { boxStore: ObjectBox }) {
+  const user = useUser();
+  const routeArgs = useRouteArgs();
+  const state = useScreenState(() => new ProductScreenState({ boxStore, user, navigation, routeArgs }));
+  const userVersion = user.version;
+  useEffect(() => {
+    void state.load();
+  }, [state, userVersion]);
+  useIonViewWillEnter(() => {
+    if (state.loaded) void state.refresh();
+  }, [state]);
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+
+  return (
+    <ScreenPage title={state.productTitle} backButton={true}>
+      {state.isQuiz && (
+        <>
+          <StyledButton label="schowek" icon={star} onClick={() => state.openClipboard()} />
+          <StyledButton label="nieprawidłowe odpowiedzi" icon={warning} onClick={() => state.openWrongAnswers()} />
+          <HrWidget />
+        </>
+      )}
+      <RichTextWidget text="OPIS MODUŁU" fontSize={24} />
+      <HrWidget />
+      <RichTextWidget text={state.productDescription} fontSize={14} />
+      <HrWidget />
+      <RichTextWidget text="LISTA ROZDZIAŁÓW" fontSize={16} />
+      <HrWidget />
+      {!state.loaded && <IonProgressBar type="indeterminate" aria-label="wczytywanie rozdziałów" />}
+      {state.loaded && state.chapterList.length === 0 && <AlertBox text="Brak zapisanych rozdziałów :-(" />}
+      {state.chapterList.map((chapter) => (
+        <ChapterBlock key={chapter.id} state={state} chapter={chapter} />
+      ))}
+    </ScreenPage>
+  );
 }

@@ -1,6 +1,59 @@
+import { IonAlert } from '@ionic/react';
+import { removeCircle } from 'ionicons/icons';
+import { navigation } from '../providers/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import { ScreenPage } from '../widgets/title-bar';
+import type { ToastRequest } from '../providers/toast';
+import { useScreenState } from '../providers/use-screen-state';
+import { useUserOnce } from '../providers/user-context';
+import { HrWidget } from '../widgets/hr-widget';
+import { RichTextWidget } from '../widgets/rich-text-widget';
+import { StyledButton } from '../widgets/styled-button';
+import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
+import { formatServerDate } from './browse/server-dates';
+import { useNoticeToasts } from './browse/use-notice-toasts';
+import { QuizListScreenState, type QuizListNotice } from './quizListScreenState';
+import './browse/browse.css';
 
-export function QuizListScreen(_props: { boxStore: ObjectBox }) {
-  return <ScreenPage title="Lista quizów" backButton={true} />;
+const TOASTS: Record<QuizListNotice, ToastRequest> = {
+  deleteFailed: { message: 'nie udało się usunąć historii odpowiedzi - spróbuj ponownie', color: 'danger' },
+};
+
+/** The user's quiz modules, with the deletion of the whole quiz answer history. */
+export function QuizListScreen({ boxStore }: { boxStore: ObjectBox }) {
+  const user = useUserOnce();
+  const state = useScreenState(() => new QuizListScreenState({ boxStore, user, navigation }));
+  useProductListLoading(state);
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+
+  const header = (
+    <>
+      <StyledButton label="usuń historię" icon={removeCircle} onClick={() => state.showAlertDialog()} />
+      <HrWidget />
+    </>
+  );
+
+  return (
+    <>
+      <ProductListPage title="Lista quizów" state={state} header={header}>
+        {(product) => (
+          <>
+            <RichTextWidget text={product.postTitle ?? ''} fontSize={16} />
+            <p className="product-entry__line">ważny do:{formatServerDate(product.validTo)}</p>
+            <p className="product-entry__line">{`aktualizacja dnia: ${formatServerDate(product.lastQuestionsUpdate)}`}</p>
+            <ModuleButton state={state} product={product} />
+          </>
+        )}
+      </ProductListPage>
+      <IonAlert
+        isOpen={state.dialogOpen}
+        header="Komunikat"
+        message="Klikając na usuń usuniesz historie wszystkich odpowiedzi w modułach quizowych"
+        buttons={[
+          { text: 'Anuluj', role: 'cancel' },
+          { text: 'Usuń', role: 'destructive', handler: () => void state.deleteHistory() },
+        ]}
+        onDidDismiss={() => state.cancelDialog()}
+      />
+    </>
+  );
 }

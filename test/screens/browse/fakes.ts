@@ -1,6 +1,5 @@
 import type { RouteArgs, RouteName } from '../../../src/routes';
 import type { Navigation } from '../../../src/platform/navigation';
-import type { Reachability } from '../../../src/platform/reachability';
 
 export type NavigationStep = { readonly mode: 'push' | 'replace'; readonly route: RouteName; readonly args?: RouteArgs } | { readonly mode: 'pop' };
 
@@ -27,15 +26,3 @@ export class RecordingNavigation implements Navigation {
   }
 }
 
-export class SettableReachability implements Reachability {
-  constructor(public reachable = true) {}
-
-  async isInternetReachable(): Promise<boolean> {
-    return this.reachable;
-  }
-}
-
-/** Resolves once every promise queued so far (and the store work they started) has run. */
-export function settle(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
-}

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContentApi } from '../../../src/api/content-api';
+import { ReplyFormatError, TransportError } from '../../../src/api/errors';
 import type { SignInPayload } from '../../../src/api/payloads';
 import { User } from '../../../src/models/user';
 import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
 import { LoginScreenState } from '../../../src/screens/loginScreenState';
-import { RecordingNavigation, SettableReachability } from './fakes';
+import { FakeReachability } from '../../../src/platform/reachability';
+import { RecordingNavigation } from './fakes';
 
 type SignIn = ContentApi['signIn'];
 
@@ -14,7 +16,7 @@ function setUp(signIn: SignIn, options: { reachable?: boolean; stored?: Record<s
   const api = { signIn: vi.fn(signIn) };
   const storage = new InMemorySecureStorage(options.stored);
   const navigation = new RecordingNavigation();
-  const reachability = new SettableReachability(options.reachable ?? true);
+  const reachability = new FakeReachability(options.reachable ?? true);
   const state = new LoginScreenState({ api, reachability, storage, navigation });
   const user = new User();
   return { api, storage, navigation, state, user };
@@ -88,10 +90,11 @@ describe('sign-in screen state', () => {
   it.each<[string, SignIn, (storage: InMemorySecureStorage) => void]>([
     ['a refused password', async () => ({ status: 403 }), () => undefined],
     ['a server error', async () => ({ status: 500 }), () => undefined],
-    ['a reply without success', answering({ ...ANNA, success: false }), () => undefined],
-    ['a transport failure', () => Promise.reject(new Error('connection reset')), () => undefined],
-    ['the time limit', () => Promise.reject(new Error('no reply within 30000 ms')), () => undefined],
-    ['a reply that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <')), () => undefined],
+    ['a 200 reply without success', async () => ({ status: 200 }), () => undefined],
+    ['a transport failure', () => Promise.reject(new TransportError('connection reset', false)), () => undefined],
+    ['the time limit', () => Promise.reject(new TransportError('no reply within 30000 ms', true)), () => undefined],
+    ['a reply that is not a JSON object', () => Promise.reject(new ReplyFormatError('body is not JSON', null)), () => undefined],
+    ['an unusable member', () => Promise.reject(new ReplyFormatError('data.id is not an integer', 'data.id')), () => undefined],
     ['a failed storage write', answering(ANNA), (storage) => storage.failing.add('write token')],
   ])('after %s hides the progress bar and shows "błąd logowania" once', async (_case, signIn, breakStorage) => {
     const { state, user, storage, navigation } = setUp(signIn);

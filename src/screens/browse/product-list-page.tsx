@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { Product } from '../../models/product';
+import { useUser } from '../../providers/user-context';
+import { AlertBox } from '../../widgets/alert-box';
+import { StyledButton } from '../../widgets/styled-button';
+import { ScreenPage } from '../../widgets/title-bar';
+import type { ProductListState } from './product-list-state';
+
+/** Both lists show this one text when they hold no module. */
+const EMPTY_LIST = 'Brak aktywnych modułów quizowych';
+const LOAD_FAILED = 'Nie udało się wczytać listy modułów - spróbuj ponownie';
+
+/** Reloads the list whenever the screen is shown and whenever the signed-in user changes. */
+export function useProductListLoading(state: ProductListState): void {
+  const userVersion = useUser().version;
+  useEffect(() => {
+    void state.load();
+  }, [state, userVersion]);
+  useIonViewWillEnter(() => {
+    void state.load();
+  }, [state]);
+}
+
+export interface ProductListPageProps {
+  title: string;
+  state: ProductListState;
+  /** What stands above the modules when there are any. */
+  header?: ReactNode;
+  children: (product: Product) => ReactNode;
+}
+
+/** The frame of a module list: a bar while loading, then the modules, the empty text, or the failure. */
+export function ProductListPage({ title, state, header, children }: ProductListPageProps) {
+  return (
+    <ScreenPage title={title} backButton={true}>
+      {state.loading && <IonProgressBar type="indeterminate" aria-label="wczytywanie listy modułów" />}
+      {state.loaded && state.loadFailed && <AlertBox text={LOAD_FAILED} />}
+      {state.loaded && !state.loadFailed && state.products.length === 0 && <AlertBox text={EMPTY_LIST} />}
+      {state.loaded && !state.loadFailed && state.products.length > 0 && (
+        <>
+          {header}
+          {state.products.map((product) => (
+            <section className="product-entry" key={product.id} aria-label={product.postTitle ?? ''}>
+              {children(product)}
+            </section>
+          ))}
+        </>
+      )}
+    </ScreenPage>
+  );
+}
+
+/** Opens a module; an expired one is disabled. Expiry is judged anew at every render. */
+export function ModuleButton({ state, product }: { state: ProductListState; product: Product }) {
+  const expired = state.isExpired(product);
+  return (
+    <StyledButton
+      label={expired ? 'moduł wygasł' : 'zobacz moduł'}
+      icon={chevronForward}
+      disabled={expired}
+      onClick={() => state.openProduct(product)}
+    />
+  );
+}
