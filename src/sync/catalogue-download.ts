@@ -23,7 +23,10 @@ export interface CatalogueDownloadDeps {
  * How one chapter's request ended: its items stored, the token refused, or no usable reply
  * (another status, or a reply of the wrong shape). Transport and store failures are thrown.
  */
-export type ChapterDownloadOutcome = 'stored' | 'refused' | 'unavailable';
+export type ChapterDownloadOutcome =
+  | { readonly kind: 'stored' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unavailable'; readonly reason: string };
 
 /**
  * Downloads the user's modules: products side by side, each product's chapters one after
@@ -98,8 +101,8 @@ async function downloadProduct(
     report.setChapterCounter(index + 1);
     await deps.chaptersService.addChapter(chapter);
     const outcome = await downloadChapter(user, product, chapter, deps);
-    if (outcome === 'refused') tally.refused();
-    if (outcome === 'unavailable') tally.missed(`chapter ${chapter.postId}`, 'no usable reply');
+    if (outcome.kind === 'refused') tally.refused();
+    if (outcome.kind === 'unavailable') tally.missed(`chapter ${chapter.postId}`, outcome.reason);
   }
 }
 
@@ -118,17 +121,16 @@ async function storeChapterReply<T>(
     reply = await request();
   } catch (error) {
     if (!(error instanceof ReplyFormatError)) throw error;
-    console.warn(`chapter reply unusable: ${error.message}`);
-    return 'unavailable';
+    return { kind: 'unavailable', reason: error.message };
   }
   switch (reply.kind) {
     case 'ok':
       await store(reply.payload);
-      return 'stored';
+      return { kind: 'stored' };
     case 'refused':
-      return 'refused';
+      return { kind: 'refused' };
     case 'other':
-      return 'unavailable';
+      return { kind: 'unavailable', reason: `status ${reply.status}` };
   }
 }
 
