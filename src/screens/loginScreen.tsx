@@ -48,7 +48,7 @@ export function LoginScreen() {
   return (
     <IonPage>
       <IonContent className="login-screen">
-        <main className="login-screen__body">
+        <div className="login-screen__body">
           <h1 className="visually-hidden">Logowanie</h1>
           <img className="login-screen__logo" src="assets/images/logo.svg" alt="Trellisant" />
           {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
@@ -87,7 +87,7 @@ export function LoginScreen() {
           </form>
           <HrWidget />
           <TextLink label="polityka prywatności" route={ROUTES.privacyPolicy} />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
