@@ -3,7 +3,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { validateContentServerUrl } from './src/api/validate-content-server-url';
+import { validateContentServerUrl } from './src/api/base-url.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(projectDir, 'assets');

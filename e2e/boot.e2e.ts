@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import {
+  expectNoSeriousAxeViolations,
+  openApp,
+  pressHardwareBack,
+  SETTLE_MS,
+  storedCredentials,
+  uncaughtErrors,
+  visible,
+  waitForRoute,
+} from './support/browser';
+
+const SIGNED_IN = { userName: 'Anna Kowalska', token: 'header.payload.signature', userId: '101' };
+
+describe('start-up', () => {
+  it('a fresh start lands on the sign-in screen, whatever path the browser was on', async () => {
+    const page = await openApp('/quiz-screen?id=1190');
+
+    await waitForRoute(page, '/login-screen');
+    await visible(page).waitFor({ timeout: SETTLE_MS });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('with the three entries stored it opens the main menu', async () => {
+    const page = await openApp('/', { secureStorage: SIGNED_IN });
+
+    await waitForRoute(page, '/main-menu');
+    await visible(page).getByRole('heading', { name: 'Menu główne' }).waitFor({ timeout: SETTLE_MS });
+    expect(await storedCredentials(page)).toEqual(SIGNED_IN);
+  });
+
+  it('incomplete stored entries are deleted and lead to the sign-in screen', async () => {
+    const page = await openApp('/', { secureStorage: { userId: '101' } });
+
+    await waitForRoute(page, '/login-screen');
+    await expect.poll(() => storedCredentials(page), { timeout: SETTLE_MS }).toEqual({});
+  });
+
+  it.each([
+    { name: 'damaged', reply: { status: 200, body: '-----BEGIN CERTIFICATE-----\nnot base64!\n-----END CERTIFICATE-----\n' }, reason: 'plik certyfikatu jest uszkodzony' },
+    { name: 'missing', reply: { status: 404, body: 'not found' }, reason: 'nie można wczytać pliku certyfikatu' },
+  ])('a $name certificate asset shows the start-up error instead of the app', async ({ reply, reason }) => {
+    const page = await openApp('/', {
+      secureStorage: SIGNED_IN,
+      prepare: (tab) => tab.route('**/assets/ca/lets-encrypt-r3.pem', (route) => route.fulfill(reply)),
+    });
+
+    const error = page.getByRole('alert');
+    await error.getByRole('heading', { name: `Nie udało się uruchomić aplikacji: ${reason}` }).waitFor({ timeout: SETTLE_MS });
+    expect(await page.locator('ion-router-outlet').count()).toBe(0);
+    await expectNoSeriousAxeViolations(page, '.startup-error');
+  });
+});
+
+describe('back navigation', () => {
+  it('the browser back button and the hardware back button leave the user on the main menu', async () => {
+    const page = await openApp('/', { secureStorage: SIGNED_IN });
+    const heading = visible(page).getByRole('heading', { name: 'Menu główne' });
+    await heading.waitFor({ timeout: SETTLE_MS });
+
+    await page.goBack({ waitUntil: 'commit' });
+    await waitForRoute(page, '/main-menu');
+    await heading.waitFor({ timeout: SETTLE_MS });
+
+    await pressHardwareBack(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await waitForRoute(page, '/main-menu');
+    await heading.waitFor({ timeout: SETTLE_MS });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('back from the sign-in screen leaves the app instead of returning to the boot screen', async () => {
+    const page = await openApp('/');
+    await waitForRoute(page, '/login-screen');
+
+    await page.goBack({ waitUntil: 'commit' });
+
+    await expect.poll(() => page.url(), { timeout: SETTLE_MS }).toBe('about:blank');
+  });
+});

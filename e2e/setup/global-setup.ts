@@ -1,0 +1,50 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startContentServer } from '../../server/app';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    E2E_BASE_URL: string;
+  }
+}
+
+/** A port that is free now; the app must know the server's address before the server starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+function buildApp(outDir: string, contentServerUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      env: { ...process.env, CONTENT_SERVER_URL: contentServerUrl },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    vite.once('error', reject);
+    vite.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the app build failed (exit code ${code})`))));
+  });
+}
+
+/** Builds the app once against a content server in test mode and hands its address to the tests. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const distDir = mkdtempSync(join(tmpdir(), 'trellisant-e2e-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  await buildApp(distDir, url);
+  const server = await startContentServer({ port, testMode: true, distDir });
+  project.provide('E2E_BASE_URL', server.url);
+  return async () => {
+    await server.close();
+    rmSync(distDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,182 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+/** The built app and the content server in test mode, on one origin. */
+export const baseUrl = inject('E2E_BASE_URL');
+
+/** The key prefix of the secure-storage plugin's web fallback in localStorage. */
+export const SECURE_STORAGE_PREFIX = 'capacitor-storage_';
+
+const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
+    return configured;
+  }
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+  }
+}
+
+let browser: Browser | undefined;
+let contexts: BrowserContext[] = [];
+const pageErrors = new WeakMap<Page, string[]>();
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  contexts = [];
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+export interface OpenAppOptions {
+  /** Entries the secure storage holds before the app first starts (seeded once, not at reloads). */
+  secureStorage?: Record<string, string>;
+  /** Keep Ionic's page transitions; off by default so a page change settles at once. */
+  animated?: boolean;
+  /** Runs on the fresh context before the first page load, e.g. to install `page.route` handlers. */
+  prepare?: (page: Page) => Promise<unknown>;
+}
+
+/** A fresh, isolated phone-sized context (390×844, touch, Polish locale) showing the app at `path`. */
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<Page> {
+  if (!browser) throw new Error('openApp is called outside a test');
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pl-PL',
+  });
+  contexts.push(context);
+  await context.addInitScript(
+    ({ animated, entries, prefix }) => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated } };
+      if (entries && sessionStorage.getItem('e2e-seeded') === null) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    { animated: options.animated ?? false, entries: options.secureStorage ?? null, prefix: SECURE_STORAGE_PREFIX },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
+  await options.prepare?.(page);
+  await page.goto(new URL(path, baseUrl).href);
+  return page;
+}
+
+/** Uncaught errors the page has thrown so far. */
+export function uncaughtErrors(page: Page): readonly string[] {
+  return pageErrors.get(page) ?? [];
+}
+
+const VISIBLE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * The page the user sees. Ionic keeps earlier pages in the DOM, hidden; during a transition
+ * two pages are shown and the one entering is the last.
+ */
+export function visible(page: Page): Locator {
+  return page.locator(VISIBLE_PAGE).last();
+}
+
+/** The path of the route being shown, e.g. "/main-menu". */
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** The entries the secure storage's web fallback holds, without the key prefix. */
+export async function storedCredentials(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) entries[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  }, SECURE_STORAGE_PREFIX);
+}
+
+/** Ionic's hardware back button, as the native shells deliver it. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export interface ServerFault {
+  endpoint: 'token' | 'products' | 'chapter' | 'flashcardschapter' | 'questionshistory';
+  status?: number;
+  delayMs?: number;
+  /** A raw reply body, e.g. malformed JSON. */
+  body?: string;
+  /** Drop the connection instead of answering. */
+  drop?: boolean;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`content server ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** Makes the content server answer one endpoint with a fault until cleared. */
+export async function setFault(fault: ServerFault): Promise<void> {
+  await control('/__test/faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await control('/__test/faults/clear');
+}
+
+/** Clears faults, delays and the request log. */
+export async function resetServer(): Promise<void> {
+  await control('/__test/reset');
+}
+
+/** The API requests the content server has received since the last reset. */
+export async function serverRequests(): Promise<unknown[]> {
+  const response = await fetch(new URL('/__test/requests', baseUrl));
+  const { requests } = (await response.json()) as { requests: unknown[] };
+  return requests;
+}
+
+/**
+ * Fails with the list of serious or critical accessibility violations in `scope`, by default
+ * the page the user sees (hidden pages are aria-hidden and left out).
+ */
+export async function expectNoSeriousAxeViolations(page: Page, scope = VISIBLE_PAGE): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(scope).analyze();
+  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  if (serious.length > 0) {
+    const lines = serious.map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    throw new Error(`accessibility violations:\n${lines.join('\n')}`);
+  }
+}
+
+/** How long a browser test waits for the app to settle; generous for a shared, noisy machine. */
+export const SETTLE_MS = 20_000;
+
+/** Waits until the app shows the route `path`. */
+export async function waitForRoute(page: Page, path: string): Promise<void> {
+  await expect.poll(() => currentPath(page), { timeout: SETTLE_MS }).toBe(path);
+}
