@@ -1,0 +1,5 @@
+package app.trellisant.study;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
