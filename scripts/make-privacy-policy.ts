@@ -108,9 +108,10 @@ const DEFAULT_FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 
 function writePolicy(fontPath: string, boldFontPath: string): Promise<void> {
   // A fixed creation date keeps the committed file unchanged when the text is.
+  // A narrow page in phone proportions: shown at the width of a phone, its text stays readable.
   const doc = new PDFDocument({
-    size: 'A4',
-    margins: { top: 56, bottom: 56, left: 62, right: 62 },
+    size: [360, 640],
+    margins: { top: 28, bottom: 28, left: 24, right: 24 },
     lang: 'pl-PL',
     displayTitle: true,
     info: { Title: TITLE, Subject: 'Polityka prywatności', Author: 'Trellisant', CreationDate: new Date(Date.UTC(2025, 0, 1)) },
@@ -121,17 +122,17 @@ function writePolicy(fontPath: string, boldFontPath: string): Promise<void> {
   const out = createWriteStream(OUTPUT);
   doc.pipe(out);
 
-  doc.font('bold').fontSize(18).text(TITLE, { align: 'center' });
+  doc.font('bold').fontSize(17).text(TITLE, { align: 'center' });
   doc.moveDown(0.3).font('body').fontSize(10).fillColor('#555555').text(VERSION, { align: 'center' });
   doc.fillColor('black').moveDown(1);
 
   for (const block of POLICY) {
     if (block.kind === 'heading') {
-      doc.moveDown(0.6).font('bold').fontSize(13).text(block.text).moveDown(0.3);
+      doc.moveDown(0.6).font('bold').fontSize(14).text(block.text).moveDown(0.3);
     } else if (block.kind === 'paragraph') {
-      doc.font('body').fontSize(11).text(block.text, { align: 'justify', lineGap: 2 }).moveDown(0.5);
+      doc.font('body').fontSize(12).text(block.text, { align: 'left', lineGap: 2 }).moveDown(0.5);
     } else {
-      doc.font('body').fontSize(11).list([...block.items], { bulletRadius: 2, textIndent: 14, lineGap: 2, align: 'left' }).moveDown(0.5);
+      doc.font('body').fontSize(12).list([...block.items], { bulletRadius: 2, textIndent: 14, lineGap: 2, align: 'left' }).moveDown(0.5);
     }
   }
 

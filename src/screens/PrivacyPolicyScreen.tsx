@@ -32,7 +32,7 @@ export function PrivacyPolicyScreen() {
         </div>
       )}
       {!state.failed && !state.loading && Viewer !== undefined && (
-        <Viewer file={new URL(PRIVACY_POLICY_ASSET, document.baseURI).href} onFailed={(error) => state.documentFailed(error)} />
+        <Viewer file={new URL(PRIVACY_POLICY_ASSET, document.baseURI).href} label="Polityka prywatności" onFailed={(error) => state.documentFailed(error)} />
       )}
     </ScreenPage>
   );

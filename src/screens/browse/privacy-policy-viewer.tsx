@@ -10,6 +10,8 @@ pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 export interface PdfViewerProps {
   /** The document's address, resolved against the app. */
   file: string;
+  /** What the document is, for screen readers. */
+  label: string;
   onFailed: (error: unknown) => void;
 }
 
@@ -26,11 +28,12 @@ function useBoxWidth(): [number | undefined, (element: HTMLDivElement | null) =>
 }
 
 /** pdf.js through react-pdf: every page of the document, with its text selectable and readable aloud. */
-export function PdfViewer({ file, onFailed }: PdfViewerProps) {
+export function PdfViewer({ file, label, onFailed }: PdfViewerProps) {
   const [pages, setPages] = useState(0);
   const [width, measure] = useBoxWidth();
   return (
-    <div className="pdf-viewer" ref={measure}>
+    // Focusable, so a keyboard user can reach the document and scroll it with the arrow keys.
+    <div className="pdf-viewer" ref={measure} tabIndex={0} role="region" aria-label={label}>
       <Document
         file={file}
         onLoadSuccess={({ numPages }) => setPages(numPages)}
