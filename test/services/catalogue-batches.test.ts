@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
+import type { Box } from '../../src/platform/object-store/api';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { FlashcardsService } from '../../src/services/flashcards-service';
 import { QuestionService } from '../../src/services/question-service';
@@ -12,29 +14,40 @@ interface StoredItem {
   free: number;
 }
 
+type Item = QuestionPayload | FlashcardPayload;
+
+interface BatchKind {
+  readonly kind: string;
+  box(store: ObjectBox): Box<StoredItem>;
+  add(store: ObjectBox, items: Item[]): Promise<void>;
+  item(postId: number, postTitle: string, postParent?: number): Item;
+  count(store: ObjectBox, chapterPostId: number): Promise<number>;
+  list(store: ObjectBox, chapterPostId: number): Promise<StoredItem[]>;
+}
+
 /** The rules that questions and flashcards share: identity by post id, one write per list. */
-const kinds = [
+const kinds: BatchKind[] = [
   {
     kind: 'questions',
-    box: (store: ObjectBox) => store.questionBox,
-    add: (store: ObjectBox, items: ReturnType<typeof questionPayload>[]) => new QuestionService(store).addQuestions(items),
-    item: (postId: number, postTitle: string, postParent = 200) => questionPayload({ postId, postTitle, postParent }),
-    count: (store: ObjectBox, chapterPostId: number) => new QuestionService(store).getQuestionCount(chapterPostId),
-    list: (store: ObjectBox, chapterPostId: number) => new QuestionService(store).getQuestionsInCurrentChapter(chapterPostId),
+    box: (store) => store.questionBox as unknown as Box<StoredItem>,
+    add: (store, items) => new QuestionService(store).addQuestions(items as QuestionPayload[]),
+    item: (postId, postTitle, postParent = 200) => questionPayload({ postId, postTitle, postParent }),
+    count: (store, chapterPostId) => new QuestionService(store).getQuestionCount(chapterPostId),
+    list: (store, chapterPostId) => new QuestionService(store).getQuestionsInCurrentChapter(chapterPostId),
   },
   {
     kind: 'flashcards',
-    box: (store: ObjectBox) => store.flashcardBox,
-    add: (store: ObjectBox, items: ReturnType<typeof flashcardPayload>[]) => new FlashcardsService(store).addFlashcards(items),
-    item: (postId: number, postTitle: string, postParent = 200) => flashcardPayload({ postId, postTitle, postParent }),
-    count: (store: ObjectBox, chapterPostId: number) => new FlashcardsService(store).getFlashcardsCount(chapterPostId),
-    list: (store: ObjectBox, chapterPostId: number) => new FlashcardsService(store).getFlashcardsInCurrentChapter(chapterPostId),
+    box: (store) => store.flashcardBox as unknown as Box<StoredItem>,
+    add: (store, items) => new FlashcardsService(store).addFlashcards(items as FlashcardPayload[]),
+    item: (postId, postTitle, postParent = 200) => flashcardPayload({ postId, postTitle, postParent }),
+    count: (store, chapterPostId) => new FlashcardsService(store).getFlashcardsCount(chapterPostId),
+    list: (store, chapterPostId) => new FlashcardsService(store).getFlashcardsInCurrentChapter(chapterPostId),
   },
-] as const;
+];
 
 describe.each(kinds)('downloaded $kind', ({ box, add, item, count, list }) => {
   let store: ObjectBox;
-  const stored = async (): Promise<StoredItem[]> => (await box(store).getAll()) as StoredItem[];
+  const stored = (): Promise<StoredItem[]> => box(store).getAll();
   const titles = async () => (await stored()).map((object) => [object.postId, object.postTitle]);
 
   beforeEach(async () => {
@@ -44,7 +57,7 @@ describe.each(kinds)('downloaded $kind', ({ box, add, item, count, list }) => {
   it('are updated in place on a second download, keeping their id and `free`', async () => {
     await add(store, [item(1, 'a'), item(2, 'b')]);
     const [first] = await stored();
-    await box(store).put({ ...first, free: 1 } as never);
+    await box(store).put({ ...first, free: 1 });
 
     await add(store, [item(3, 'c'), item(1, 'a2', 201), item(2, 'b2')]);
 
@@ -83,7 +96,7 @@ describe.each(kinds)('downloaded $kind', ({ box, add, item, count, list }) => {
   it('store nothing of a list that fails to be written, and leave stored ones as they were', async () => {
     await add(store, [item(1, 'a')]);
     const before = await stored();
-    const broken = { ...item(3, 'c'), postParent: null } as never;
+    const broken = { ...item(3, 'c'), postParent: null } as unknown as Item;
 
     await expect(add(store, [item(1, 'a2'), item(2, 'b'), broken])).rejects.toThrow();
 
