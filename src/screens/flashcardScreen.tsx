@@ -7,7 +7,9 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/title-bar';
 import { EmptyStudyView } from './study/emptyStudyView';
+import { LoadingBar } from './study/loadingBar';
 import { FinishAction, FinishDialog } from './study/finishDialog';
+import { answerSideText, questionSideText } from './study/flashcards/cardSides';
 import { CounterRow } from './study/flashcards/counterRow';
 import { RatingBlocks } from './study/flashcards/ratingBlocks';
 import { useStudyScreen } from './study/useStudyScreen';
@@ -25,6 +27,7 @@ export function FlashcardScreen({ boxStore }: { boxStore: ObjectBox }) {
       backButton={false}
       actions={hasCards ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
     >
+      <LoadingBar loaded={state.loaded} />
       {state.loaded && !hasCards && (
         <EmptyStudyView message="Brak fiszek w rozdziale :-(" onReturn={() => state.returnToModule()} />
       )}
@@ -64,7 +67,7 @@ function CardView({ state, card }: { state: FlashcardScreenState; card: Flashcar
       <HrWidget />
       {state.isAnswerShown(position) ? (
         <>
-          <p className="study-text">{card.answer ?? ''}</p>
+          <p className="study-text">{answerSideText(card)}</p>
           <HrWidget />
           <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} />
           <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
@@ -73,7 +76,7 @@ function CardView({ state, card }: { state: FlashcardScreenState; card: Flashcar
         </>
       ) : (
         <>
-          <p className="study-text">{card.postContent ?? ''}</p>
+          <p className="study-text">{questionSideText(card)}</p>
           <HrWidget />
           <StyledButton
             label="zobacz odpowiedź"

@@ -4,6 +4,7 @@ import type { ObjectBox } from '../providers/objectbox';
 import { ScreenPage } from '../widgets/title-bar';
 import { StyledButton } from '../widgets/styled-button';
 import { EmptyStudyView } from './study/emptyStudyView';
+import { LoadingBar } from './study/loadingBar';
 import { FinishAction, FinishDialog } from './study/finishDialog';
 import { QuestionReviewView } from './study/questionReviewView';
 import { useStudyScreen } from './study/useStudyScreen';
@@ -19,6 +20,7 @@ export function QuizScreen({ boxStore }: { boxStore: ObjectBox }) {
       backButton={false}
       actions={hasQuestions ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
     >
+      <LoadingBar loaded={state.loaded} />
       {state.loaded && !hasQuestions && (
         <EmptyStudyView message="Brak pytań w rozdziale :-(" onReturn={() => state.returnToModule()} />
       )}

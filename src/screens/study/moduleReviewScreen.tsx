@@ -1,6 +1,7 @@
 import type { ObjectBox } from '../../providers/objectbox';
 import { ScreenPage } from '../../widgets/title-bar';
 import { EmptyStudyView } from './emptyStudyView';
+import { LoadingBar } from './loadingBar';
 import type { ModuleReviewState } from './moduleReviewState';
 import { QuestionReviewView } from './questionReviewView';
 import type { StudyScreenDeps } from './studyScreenDeps';
@@ -18,6 +19,7 @@ export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: Mo
   const state = useStudyScreen(boxStore, create);
   return (
     <ScreenPage title={title} backButton>
+      <LoadingBar loaded={state.loaded} />
       {state.loaded && state.questionList.length === 0 && (
         <EmptyStudyView message={emptyMessage} onReturn={() => state.returnToModule()} />
       )}

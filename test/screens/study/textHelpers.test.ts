@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { Flashcard } from '../../../src/models/flashcard';
 import { Question } from '../../../src/models/question';
 import { QuestionsClipboard } from '../../../src/models/question-clipboard';
 import { type AnswerNumber, answerLabel } from '../../../src/screens/study/answerLabels';
 import { cleanHint } from '../../../src/screens/study/cleanHint';
 import { clipboardEntries } from '../../../src/screens/study/clipboardEntries';
+import { answerSideText, questionSideText } from '../../../src/screens/study/flashcards/cardSides';
 import { shuffleInPlace } from '../../../src/screens/study/shuffleInPlace';
 
 function questionWith(answers: Partial<Pick<Question, 'answer1' | 'answer2' | 'answer3'>>): Question {
@@ -66,5 +68,17 @@ describe('shuffle', () => {
     const list = Array.from({ length: 50 }, (_, i) => i);
     shuffleInPlace(list, Math.random);
     expect([...list].sort((x, y) => x - y)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+  });
+});
+
+describe('flashcard sides', () => {
+  it.each([
+    ['the content when there is one', { postTitle: 'Tytuł', postContent: 'Treść', answer: 'Odp' }, 'Treść', 'Odp'],
+    ['the title for a card without content', { postTitle: 'Pacta sunt servanda' }, 'Pacta sunt servanda', ''],
+    ['empty texts for a card without any', {}, '', ''],
+    ['markup as characters', { postContent: '<b>x</b>', answer: '<script>y</script>' }, '<b>x</b>', '<script>y</script>'],
+  ])('show %s', (_case, fields, question, answer) => {
+    const card = Object.assign(new Flashcard(), fields);
+    expect([questionSideText(card), answerSideText(card)]).toEqual([question, answer]);
   });
 });

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import {
+  QUIZ_MODULE,
+  backgroundColour,
+  chapterBlock,
+  expectStudyScreenAccessible,
+  finishChapter,
+  openChapter,
+  openDialog,
+  openModule,
+  shown,
+  signInAndDownload,
+  textColour,
+  title,
+} from './studyFlow';
+
+const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+const QUESTION_1 = 'Co należy zrobić w pierwszej kolejności po dotarciu na miejsce zdarzenia?';
+const QUESTION_2 = 'Jaki jest jednolity europejski numer alarmowy?';
+
+const BLACK = 'rgb(0, 0, 0)';
+const GREEN = 'rgb(20, 108, 67)';
+const RED = 'rgb(176, 42, 55)';
+
+function answer(page: Page, letter: 'A' | 'B' | 'C') {
+  return visible(page).getByRole('button', { name: new RegExp(`^${letter}\\)`) });
+}
+
+function gridButton(page: Page, name: string) {
+  return visible(page).getByRole('navigation', { name: 'Lista pytań' }).getByRole('button', { name });
+}
+
+function text(page: Page, value: string) {
+  return visible(page).getByText(value, { exact: true });
+}
+
+async function answerColours(page: Page): Promise<string[]> {
+  return Promise.all((['A', 'B', 'C'] as const).map((letter) => textColour(answer(page, letter))));
+}
+
+describe('quiz screen', () => {
+  it('answers a chapter wrong and right, finishes it, and shows the stored results on the next opening', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, CHAPTER, '/quiz-screen');
+
+    await expect.poll(() => title(page).textContent()).toBe(CHAPTER);
+    await shown(text(page, 'Pytanie 1 z 10'));
+    await shown(text(page, QUESTION_1));
+    expect(await visible(page).getByRole('button', { name: 'Wstecz' }).count()).toBe(0);
+    expect(await visible(page).getByRole('button', { name: 'poprzednie' }).count()).toBe(0);
+    // "a)" is stripped from the stored answer and "A)" put in its place.
+    expect(await answer(page, 'A').textContent()).toBe('A) Natychmiast rozpocząć uciskanie klatki piersiowej.');
+    expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
+    await expectStudyScreenAccessible(page);
+
+    // A wrong answer: the right one shows green, the others red; a second tap changes nothing.
+    await answer(page, 'A').click();
+    await shown(text(page, 'Nieprawidłowa odpowiedź'));
+    expect(await answerColours(page)).toEqual([RED, GREEN, RED]);
+    await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
+    await answer(page, 'B').click();
+    await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
+    expect(await text(page, 'Prawidłowa odpowiedź').count()).toBe(0);
+
+    // The hint, without its markup, belongs to this question only.
+    await visible(page).getByRole('button', { name: 'podpowiedź' }).click();
+    await shown(visible(page).getByText('poszkodowanym. Najpierw bezpieczeństwo, potem pomoc.'));
+    expect(await visible(page).getByText('<p>').count()).toBe(0);
+    await visible(page).getByRole('button', { name: 'następne' }).click();
+    await shown(text(page, QUESTION_2));
+    expect(await visible(page).getByText('Najpierw bezpieczeństwo').count()).toBe(0);
+
+    // A right answer.
+    await answer(page, 'C').click();
+    await shown(text(page, 'Prawidłowa odpowiedź'));
+    expect(await answerColours(page)).toEqual([RED, RED, GREEN]);
+    await shown(gridButton(page, 'Pytanie 2: prawidłowa odpowiedź'));
+    await shown(gridButton(page, 'Pytanie 3: bez odpowiedzi'));
+    await expectStudyScreenAccessible(page);
+
+    await visible(page).getByRole('button', { name: 'poprzednie' }).click();
+    await shown(visible(page).getByText('poszkodowanym. Najpierw bezpieczeństwo, potem pomoc.'));
+    await gridButton(page, 'Pytanie 10: bez odpowiedzi').click();
+    await shown(text(page, 'Pytanie 10 z 10'));
+    expect(await visible(page).getByRole('button', { name: 'następne' }).count()).toBe(0);
+
+    // "Anuluj" keeps the quiz open; "Zakończ" marks the chapter as seen and returns.
+    await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
+    const dialog = openDialog(page);
+    await shown(dialog.getByText('Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany'));
+    await dialog.getByRole('button', { name: 'Anuluj' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/quiz-screen');
+    await finishChapter(page);
+    const block = chapterBlock(page, CHAPTER);
+    await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
+    await shown(block.getByText('Mistrzostowo 10 %'));
+
+    // The next opening colours the grid from the stored answers and shows no alert.
+    await openChapter(page, CHAPTER, '/quiz-screen');
+    await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
+    await shown(gridButton(page, 'Pytanie 2: prawidłowa odpowiedź'));
+    expect(await text(page, 'Nieprawidłowa odpowiedź').count()).toBe(0);
+    expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('shuffles once in "nauka" and flips the clipboard button at each press', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, CHAPTER, '/quiz-screen');
+    await shown(text(page, QUESTION_1));
+
+    const mode = visible(page).getByRole('combobox', { name: 'Tryb' });
+    await gridButton(page, 'Pytanie 4: bez odpowiedzi').click();
+    await mode.selectOption('nauka');
+    await shown(text(page, 'Pytanie 1 z 10'));
+    const firstShuffled = await questionTexts(page);
+    await gridButton(page, 'Pytanie 6: bez odpowiedzi').click();
+    await mode.selectOption('powtórki');
+    await shown(text(page, 'Pytanie 1 z 10'));
+    expect(await questionTexts(page)).toEqual(firstShuffled);
+    await mode.selectOption('nauka');
+    expect(await questionTexts(page)).toEqual(firstShuffled);
+    await mode.selectOption('powtórki');
+
+    // Each press flips the label and the colour; the stored clipboard follows.
+    const add = visible(page).getByRole('button', { name: 'dodaj ze schowka' });
+    await add.click();
+    const remove = visible(page).getByRole('button', { name: 'usuń do schowka' });
+    await shown(remove);
+    expect(await backgroundColour(remove)).toBe('rgb(220, 53, 69)');
+    await remove.click();
+    await shown(add);
+    expect(await backgroundColour(add)).toBe('rgb(25, 135, 84)');
+
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
+
+/** The question shown at each position, read by walking the grid. */
+async function questionTexts(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  const grid = visible(page).getByRole('navigation', { name: 'Lista pytań' }).getByRole('button');
+  for (let index = 0; index < (await grid.count()); index += 1) {
+    await grid.nth(index).click();
+    await shown(text(page, `Pytanie ${index + 1} z 10`));
+    texts.push((await visible(page).locator('.study-text').first().textContent()) ?? '');
+  }
+  await grid.first().click();
+  return texts;
+}

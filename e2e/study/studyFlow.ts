@@ -1,0 +1,95 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { SETTLE_MS, expectNoSeriousAxeViolations, openApp, visible, waitForRoute } from '../support/browser';
+
+/** The demo learner with both kinds of modules and answer history on the server. */
+export const DEMO_USER = { email: 'anna@example.com', password: 'anna123' };
+
+export const QUIZ_MODULE = 'Pierwsza pomoc w praktyce';
+
+/** Waits until the locator is shown; the app settles slowly on a shared machine. */
+export async function shown(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: SETTLE_MS });
+}
+
+/** A fresh app, signed in as the demo learner, with the modules downloaded through the main menu. */
+export async function signInAndDownload(): Promise<Page> {
+  const page = await openApp('/');
+  await waitForRoute(page, '/login-screen');
+  const login = visible(page);
+  await login.getByLabel('email').fill(DEMO_USER.email);
+  await login.getByLabel('hasło').fill(DEMO_USER.password);
+  await login.getByRole('button', { name: 'logowanie' }).click();
+  await waitForRoute(page, '/main-menu');
+  await visible(page).getByRole('button', { name: 'pobierz produkty' }).click();
+  await expectDownloadFinished(page);
+  return page;
+}
+
+/** The main menu's buttons are enabled again once a download has ended. */
+export async function expectDownloadFinished(page: Page): Promise<void> {
+  await expect
+    .poll(() => visible(page).getByRole('button', { name: 'lista quizów' }).isEnabled(), { timeout: SETTLE_MS * 3 })
+    .toBe(true);
+  await expect.poll(() => visible(page).getByRole('progressbar').count(), { timeout: SETTLE_MS * 3 }).toBe(0);
+}
+
+/** From the main menu to a module's product screen. */
+export async function openModule(page: Page, list: 'lista quizów' | 'lista fiszek', module: string): Promise<void> {
+  await visible(page).getByRole('button', { name: list }).click();
+  const entry = visible(page).getByRole('region', { name: module });
+  await shown(entry);
+  await entry.getByRole('button', { name: 'zobacz moduł' }).click();
+  await waitForRoute(page, '/product-screen');
+  await shown(visible(page).getByText('LISTA ROZDZIAŁÓW', { exact: true }));
+}
+
+/** The block of one chapter on the product screen. */
+export function chapterBlock(page: Page, chapter: string): Locator {
+  return visible(page).getByRole('region', { name: chapter });
+}
+
+/** Opens a chapter from the product screen by its open button ("zobacz" or "zobacz ponownie"). */
+export async function openChapter(page: Page, chapter: string, route: '/quiz-screen' | '/flashcard-screen'): Promise<void> {
+  const block = chapterBlock(page, chapter);
+  await shown(block);
+  await block.getByRole('button', { name: /^zobacz( ponownie)?$/ }).click();
+  await waitForRoute(page, route);
+}
+
+/** The title bar's heading of the page the user sees. */
+export function title(page: Page): Locator {
+  return visible(page).getByRole('heading', { level: 1 });
+}
+
+/** The computed text colour of an element, as "rgb(r, g, b)". */
+export function textColour(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
+/** The computed background colour of an element, as "rgb(r, g, b)". */
+export function backgroundColour(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * No serious or critical accessibility violation in what a study screen draws: its content
+ * and its title-bar buttons. The title text itself is the shared title bar's.
+ */
+export async function expectStudyScreenAccessible(page: Page): Promise<void> {
+  await expectNoSeriousAxeViolations(page, `${SHOWN_PAGE} ion-content, ${SHOWN_PAGE} ion-header ion-buttons`);
+}
+
+/** The dialog being shown (Ionic keeps closed ones in the DOM, hidden). */
+export function openDialog(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)');
+}
+
+/** Finishes a chapter through the title bar's check mark and "Zakończ", back to the product screen. */
+export async function finishChapter(page: Page): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
+  await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
+  await waitForRoute(page, '/product-screen');
+}
