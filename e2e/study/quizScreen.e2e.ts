@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { uncaughtErrors, visible } from '../support/browser';
 import {
   QUIZ_MODULE,
   backgroundColour,
