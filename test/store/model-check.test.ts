@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { SeenChapter } from '../../src/models/seen-chapter';
+import { model, productEntity, seenChapterEntity } from '../../src/objectbox-model';
+import { ObjectBox } from '../../src/providers/objectbox';
+import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../src/platform/object-store/api';
+import { ModelMismatchError } from '../../src/platform/object-store/model-check';
+import { openStore } from '../../src/platform/object-store/store';
+import { openObjectBox, rawRows, resetDatabaseBeforeEach, TEST_DATABASE } from './support';
+
+resetDatabaseBeforeEach();
+
+function withProduct(change: (product: EntitySchema) => EntitySchema): ModelDefinition {
+  return { ...model, entities: model.entities.map((entity) => (entity === productEntity ? change(entity) : entity)) };
+}
+
+function withProductProperty(name: string, change: object): ModelDefinition {
+  return withProduct((product) => ({
+    ...product,
+    properties: product.properties.map((property) => (property.name === name ? { ...property, ...change } : property)),
+  }));
+}
+
+async function createDatabaseWith(other: ModelDefinition): Promise<void> {
+  const store = await openStore(other, { databaseName: TEST_DATABASE });
+  store.close();
+}
+
+describe('model check', () => {
+  it('records the model when the database is created, uids in full, and opens it again with its objects', async () => {
+    const first = await openObjectBox();
+    await first.seenChapterBox.put(Object.assign(new SeenChapter(), { postId: 3, customerId: 4 }));
+    first.store.close();
+
+    const [stored] = await rawRows('storeModel');
+    const entities = (stored.model as { entities: { name: string; uid: string; properties: { name: string; uid: string; type: number; flags: number }[] }[] }).entities;
+    const product = entities.find((entity) => entity.name === 'Product');
+    expect(product?.uid).toBe('6370077902214450833');
+    expect(product?.properties.find((property) => property.name === 'postType')).toEqual({ id: 6, uid: '2558731390991076333', name: 'postType', type: 9, flags: 0 });
+    expect(entities.map((entity) => entity.name)).toEqual(['Flashcard', 'FlashcardHistory', 'Product', 'Question', 'QuestionHistory', 'Chapter', 'SeenChapter', 'QuestionsClipboard']);
+
+    const again = await openObjectBox();
+    expect(await again.seenChapterBox.getAll()).toEqual([Object.assign(new SeenChapter(), { id: 1, postId: 3, customerId: 4 })]);
+  });
+
+  it.each([
+    ['another entity uid', withProduct((product) => ({ ...product, uid: 1n })), 'entity Product has uid 1 in the database, 6370077902214450833 in the application'],
+    ['another property type', withProductProperty('userId', { type: PROPERTY_TYPE_STRING }), 'property Product.userId has type 9 in the database, 6 in the application'],
+    ['another property uid', withProductProperty('validTo', { uid: 42n }), 'property Product.validTo has uid 42 in the database, 1782446437758255836 in the application'],
+    ['another property id', withProductProperty('postTitle', { id: 30 }), 'property Product.postTitle has id 30 in the database, 3 in the application'],
+    ['a property more', withProduct((product) => ({ ...product, properties: [...product.properties, { ...product.properties[1], id: 9, name: 'extra' }] })), 'the database has property Product.extra, which the application does not know'],
+    ['a property less', withProduct((product) => ({ ...product, properties: product.properties.slice(0, -1) })), 'property Product.lastQuestionsUpdate is missing from the database'],
+    ['another last entity id', { ...model, lastEntityId: { id: 9, uid: 5n } }, 'the schema has last entity id 9 in the database, 8 in the application'],
+  ])('refuses a database created with %s, naming what differs, and leaves its data alone', async (_, other, message) => {
+    await createDatabaseWith(other);
+    const before = await rawRows('storeModel');
+
+    const opening = ObjectBox.create({ databaseName: TEST_DATABASE });
+
+    await expect(opening).rejects.toThrow(ModelMismatchError);
+    await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" was created with another model: ${message}`);
+    expect(await rawRows('storeModel')).toEqual(before);
+  });
+
+  it('refuses an entity definition that is not the model’s own', async () => {
+    const { store } = await openObjectBox();
+    expect(() => store.box({ ...seenChapterEntity })).toThrow('Another definition of SeenChapter was given to this store');
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { Chapter_, FlashcardHistory_, Flashcard_, model, Product_, QuestionHistory_, QuestionsClipboard_, Question_, SeenChapter_ } from '../../src/objectbox-model';
+import { PROPERTY_TYPE_LONG, PROPERTY_TYPE_STRING } from '../../src/platform/object-store/api';
+
+/** Existing stores were created with these numbers; a change here would make them unreadable. */
+describe('model', () => {
+  it.each([
+    ['Flashcard', 1, 1420468222930972496n, 8, 389164435019364727n],
+    ['FlashcardHistory', 2, 6300692467604839799n, 6, 3866107599433381860n],
+    ['Product', 3, 6370077902214450833n, 8, 6479354025330854961n],
+    ['Question', 4, 6219863102919292n, 12, 3999121600382546352n],
+    ['QuestionHistory', 5, 1368532977209621120n, 6, 7940888460907119738n],
+    ['Chapter', 6, 4705230436912018796n, 10, 1564747608798002034n],
+    ['SeenChapter', 7, 8343573670764116178n, 3, 7331253229959060444n],
+    ['QuestionsClipboard', 8, 7691281934975092912n, 3, 4612316425486393242n],
+  ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
+    const entity = model.entities[id - 1];
+    expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
+    expect(entity.lastPropertyId).toEqual({ id: lastId, uid: lastUid });
+    expect(entity.properties.map((property) => property.id)).toEqual(Array.from({ length: lastId }, (_, index) => index + 1));
+    expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
+  });
+
+  it('closes the schema with last entity 8 and no index or relation', () => {
+    expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
+      { id: 8, uid: 7691281934975092912n },
+      { id: 0, uid: 0n },
+      { id: 0, uid: 0n },
+    ]);
+  });
+
+  it.each([
+    ['Product', Product_, { postId: PROPERTY_TYPE_LONG, userId: PROPERTY_TYPE_LONG, postType: PROPERTY_TYPE_STRING }],
+    ['Chapter', Chapter_, { postId: PROPERTY_TYPE_LONG, postParent: PROPERTY_TYPE_LONG }],
+    ['Question', Question_, { postId: PROPERTY_TYPE_LONG, postParent: PROPERTY_TYPE_LONG }],
+    ['Flashcard', Flashcard_, { postId: PROPERTY_TYPE_LONG, postParent: PROPERTY_TYPE_LONG }],
+    ['QuestionHistory', QuestionHistory_, { customer: PROPERTY_TYPE_LONG, question: PROPERTY_TYPE_LONG, isCorrect: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
+    ['FlashcardHistory', FlashcardHistory_, { customer: PROPERTY_TYPE_LONG, question: PROPERTY_TYPE_LONG, color: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
+    ['SeenChapter', SeenChapter_, { postId: PROPERTY_TYPE_LONG, customerId: PROPERTY_TYPE_LONG }],
+    ['QuestionsClipboard', QuestionsClipboard_, { customer: PROPERTY_TYPE_LONG }],
+  ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
+    const entity = model.entities.find((candidate) => candidate.name === name)!;
+    const queried = entity.properties.filter((property) => property.queried);
+    expect(Object.fromEntries(queried.map((property) => [property.name, property.type]))).toEqual(types);
+    expect(Object.values(handles).map((handle) => handle.property)).toEqual(expect.arrayContaining(queried));
+    expect(Object.keys(handles).sort()).toEqual(Object.keys(types).sort());
+  });
+});

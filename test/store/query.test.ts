@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Product } from '../../src/models/product';
+import { QuestionHistory } from '../../src/models/question-history';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { Chapter_, Product_, QuestionHistory_ } from '../../src/objectbox-model';
+import type { Condition } from '../../src/platform/object-store/api';
+import { openObjectBox, resetDatabaseBeforeEach } from './support';
+
+resetDatabaseBeforeEach();
+
+/** Stored in this order, so ids 1…6; question 30 is answered after 20 and 10 but gets the lowest post id. */
+const answers: [customer: number, question: number, isCorrect: number, chapter: number][] = [
+  [1, 20, 1, 5],
+  [1, 10, 0, 5],
+  [2, 10, 1, 5],
+  [1, 30, 0, 6],
+  [2, 20, 0, 6],
+  [1, 5, 1, 6],
+];
+
+let holder: ObjectBox;
+
+beforeEach(async () => {
+  holder = await openObjectBox();
+  await holder.questionHistoryBox.putMany(
+    answers.map(([customer, question, isCorrect, chapter]) => Object.assign(new QuestionHistory(), { customer, question, isCorrect, chapter })),
+  );
+});
+
+function ids(condition: Condition<QuestionHistory>): Promise<number[]> {
+  return holder.questionHistoryBox.query(condition).findIds();
+}
+
+describe('query', () => {
+  it.each([
+    ['an integer equality', () => QuestionHistory_.customer.equals(2), [3, 5]],
+    ['a conjunction', () => QuestionHistory_.customer.equals(1).and(QuestionHistory_.chapter.equals(6)), [4, 6]],
+    ['a conjunction of three', () => QuestionHistory_.customer.equals(1).and(QuestionHistory_.chapter.equals(6)).and(QuestionHistory_.isCorrect.equals(1)), [6]],
+    ['a conjunction that cannot hold', () => QuestionHistory_.customer.equals(1).and(QuestionHistory_.customer.equals(2)), []],
+    ['no match', () => QuestionHistory_.question.equals(404), []],
+    ['oneOf, in ascending id order whatever the order of the values', () => QuestionHistory_.question.oneOf([30, 5, 10]), [2, 3, 4, 6]],
+    ['oneOf with an equality', () => QuestionHistory_.question.oneOf([20, 10]).and(QuestionHistory_.customer.equals(2)), [3, 5]],
+    ['an equality with oneOf', () => QuestionHistory_.customer.equals(2).and(QuestionHistory_.question.oneOf([20, 10])), [3, 5]],
+    ['two oneOfs', () => QuestionHistory_.question.oneOf([20, 30]).and(QuestionHistory_.customer.oneOf([2, 3])), [5]],
+    ['oneOf of nothing', () => QuestionHistory_.question.oneOf([]), []],
+  ])('finds the ids matching %s', async (_, condition, expected) => {
+    expect(await ids(condition())).toEqual(expected);
+  });
+
+  it('finds objects, the first, and counts, in ascending id order', async () => {
+    const box = holder.questionHistoryBox;
+    const wrong = QuestionHistory_.isCorrect.equals(0);
+
+    expect((await box.query(wrong).find()).map(({ id, question }) => [id, question])).toEqual([
+      [2, 10],
+      [4, 30],
+      [5, 20],
+    ]);
+    expect((await box.query(QuestionHistory_.question.oneOf([30, 10])).findFirst())?.id).toBe(2);
+    expect(await box.query(QuestionHistory_.question.equals(404)).findFirst()).toBeNull();
+    expect(await box.query(wrong).count()).toBe(3);
+    expect(await box.query(QuestionHistory_.question.oneOf([20, 5])).count()).toBe(3);
+  });
+
+  it('finds a unique match, none, or fails when there are several', async () => {
+    const box = holder.questionHistoryBox;
+    const found = await box.query(QuestionHistory_.customer.equals(2).and(QuestionHistory_.question.equals(20))).findUnique();
+
+    expect(found).toEqual(Object.assign(new QuestionHistory(), { id: 5, customer: 2, question: 20, isCorrect: 0, chapter: 6 }));
+    expect(await box.query(QuestionHistory_.question.equals(404)).findUnique()).toBeNull();
+    await expect(box.query(QuestionHistory_.customer.equals(2)).findUnique()).rejects.toThrow('More than one QuestionHistory');
+    await expect(box.query(QuestionHistory_.question.oneOf([5, 30])).findUnique()).rejects.toThrow('More than one QuestionHistory');
+  });
+
+  it('yields property values in ascending id order of the matches', async () => {
+    const query = holder.questionHistoryBox.query(QuestionHistory_.customer.equals(1));
+    expect(await query.propertyValues(QuestionHistory_.question)).toEqual([20, 10, 30, 5]);
+    expect(await holder.questionHistoryBox.query(QuestionHistory_.question.oneOf([30, 20])).propertyValues(QuestionHistory_.chapter)).toEqual([5, 6, 6]);
+  });
+
+  it('compares texts case-sensitively and never matches an absent text', async () => {
+    const box = holder.productBox;
+    await box.putMany(
+      [['quiz', 1], ['Quiz', 2], ['flashcards', 3], [undefined, 4], ['', 5]].map(([postType, postId]) =>
+        Object.assign(new Product(), { postType, postId, userId: 9 }),
+      ),
+    );
+
+    const postIds = async (postType: string) => box.query(Product_.postType.equals(postType).and(Product_.userId.equals(9))).propertyValues(Product_.postId);
+    expect(await postIds('quiz')).toEqual([1]);
+    expect(await postIds('Quiz')).toEqual([2]);
+    expect(await postIds('')).toEqual([5]);
+    expect(await postIds('QUIZ')).toEqual([]);
+  });
+
+  it('sees a write made after the query was built', async () => {
+    const query = holder.questionHistoryBox.query(QuestionHistory_.customer.equals(3));
+    expect(await query.count()).toBe(0);
+    await holder.questionHistoryBox.put(Object.assign(new QuestionHistory(), { customer: 3 }));
+    expect(await query.count()).toBe(1);
+  });
+
+  it('refuses to run once closed', async () => {
+    const query = holder.questionHistoryBox.query(QuestionHistory_.customer.equals(1));
+    query.close();
+    await expect(query.find()).rejects.toThrow('closed');
+    await expect(query.count()).rejects.toThrow('closed');
+  });
+
+  it.each([
+    ['a value beyond the safe range', () => QuestionHistory_.customer.equals(2 ** 53)],
+    ['a fraction in oneOf', () => QuestionHistory_.customer.oneOf([1, 2.5])],
+    ['a text for an integer', () => QuestionHistory_.customer.equals('1' as unknown as number)],
+    ['an integer for a text', () => Product_.postType.equals(1 as unknown as string)],
+  ])('refuses a condition with %s', (_, build) => {
+    expect(build).toThrow(/QuestionHistory\.customer can only equal a safe integer|Product\.postType can only equal a text/);
+  });
+
+  it('refuses a condition of another entity', () => {
+    const onChapters = Chapter_.postId.equals(1) as unknown as Condition<QuestionHistory>;
+    expect(() => holder.questionHistoryBox.query(onChapters)).toThrow('A condition on Chapter cannot query the QuestionHistory box');
+    expect(() => QuestionHistory_.customer.equals(1).and(onChapters)).toThrow(TypeError);
+  });
+});
