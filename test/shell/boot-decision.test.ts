@@ -7,8 +7,15 @@ afterEach(() => vi.restoreAllMocks());
 const FULL = { userName: 'Anna Nowak', userId: '42', token: 'header.payload.signature' };
 const DELETE_ALL = ['remove token', 'remove userName', 'remove userId'];
 
+interface BootCase {
+  name: string;
+  stored: Record<string, string>;
+  timeline: string[];
+  user: [string | undefined, number, string];
+}
+
 describe('boot decision', () => {
-  it.each([
+  it.each<BootCase>([
     {
       name: 'empty storage goes to sign-in and leaves the user untouched',
       stored: {},
