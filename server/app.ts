@@ -77,9 +77,13 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   registerSignIn(app, accounts, tokens);
   registerCatalogueRoutes(app, { index, accounts, tokens });
   if (options.testMode) registerTestRoutes(app, faults, requests, replyDelayMs);
-  await registerStaticApp(app, options.distDir);
-
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  try {
+    await registerStaticApp(app, options.distDir);
+    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const { address, port, family } = app.server.address() as AddressInfo;
   const shownHost = address === '0.0.0.0' || address === '::' ? 'localhost' : family === 'IPv6' ? `[${address}]` : address;
   return { url: `http://${shownHost}:${port}`, faults, requests, close: () => app.close() };
