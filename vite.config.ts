@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { validateContentServerUrl } from './src/api/base-url.ts';
+import { webApp } from './src/sw/vite-plugin.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(projectDir, 'assets');
@@ -47,7 +48,7 @@ function contentServerUrl(command: 'build' | 'serve'): string {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), bundledAssets()],
+  plugins: [react(), bundledAssets(), webApp()],
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),
   },
