@@ -14,6 +14,7 @@ import { MyApp } from './app';
 import { User } from './models/user';
 import { loadAsset } from './platform/assets';
 import { startAtBootScreen } from './platform/navigation';
+import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
 import { setObjectBox } from './providers/app-services';
 import { ObjectBox } from './providers/objectbox';
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
         <MyApp />
       </UserProvider>,
     );
+    registerServiceWorker();
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     const reason = error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd';
