@@ -14,51 +14,55 @@ interface BootCase {
   user: [string | undefined, number, string];
 }
 
+const NO_USER: BootCase['user'] = [undefined, 0, ''];
+
+const cases: BootCase[] = [
+  {
+    name: 'empty storage goes to sign-in and leaves the user untouched',
+    stored: {},
+    timeline: ['readAll', 'replace /login-screen'],
+    user: NO_USER,
+  },
+  {
+    name: 'full entries restore name, then id as a number, then token, then open the main menu',
+    stored: FULL,
+    timeline: [
+      'readAll',
+      'user Anna Nowak|0|',
+      'user Anna Nowak|42|',
+      'user Anna Nowak|42|header.payload.signature',
+      'replace /main-menu',
+    ],
+    user: ['Anna Nowak', 42, 'header.payload.signature'],
+  },
+  {
+    name: 'a name-less entry set with a token still restores (name stays absent)',
+    stored: { userId: '7', token: 't' },
+    timeline: ['readAll', 'user undefined|0|', 'user undefined|7|', 'user undefined|7|t', 'replace /main-menu'],
+    user: [undefined, 7, 't'],
+  },
+  {
+    name: 'only "userId" (interrupted logout) is deleted and leads to sign-in',
+    stored: { userId: '42' },
+    timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+    user: NO_USER,
+  },
+  {
+    name: 'name and token without an id (interrupted sign-in) are deleted',
+    stored: { userName: 'Anna Nowak', token: 't' },
+    timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+    user: NO_USER,
+  },
+  ...['4x2', '', ' 42', '-3', '4.0', '99999999999999999999'].map((userId) => ({
+    name: `a user id of ${JSON.stringify(userId)} is not a whole number: entries deleted`,
+    stored: { ...FULL, userId },
+    timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+    user: NO_USER,
+  })),
+];
+
 describe('boot decision', () => {
-  it.each<BootCase>([
-    {
-      name: 'empty storage goes to sign-in and leaves the user untouched',
-      stored: {},
-      timeline: ['readAll', 'replace /login-screen'],
-      user: [undefined, 0, ''],
-    },
-    {
-      name: 'full entries restore name, then id as a number, then token, then open the main menu',
-      stored: FULL,
-      timeline: [
-        'readAll',
-        'user Anna Nowak|0|',
-        'user Anna Nowak|42|',
-        'user Anna Nowak|42|header.payload.signature',
-        'replace /main-menu',
-      ],
-      user: ['Anna Nowak', 42, 'header.payload.signature'],
-    },
-    {
-      name: 'a name-less entry set with a token still restores (name stays absent)',
-      stored: { userId: '7', token: 't' },
-      timeline: ['readAll', 'user undefined|0|', 'user undefined|7|', 'user undefined|7|t', 'replace /main-menu'],
-      user: [undefined, 7, 't'],
-    },
-    {
-      name: 'only "userId" (interrupted logout) is deleted and leads to sign-in',
-      stored: { userId: '42' },
-      timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
-      user: [undefined, 0, ''],
-    },
-    {
-      name: 'name and token without an id (interrupted sign-in) are deleted',
-      stored: { userName: 'Anna Nowak', token: 't' },
-      timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
-      user: [undefined, 0, ''],
-    },
-    ...['4x2', '', ' 42', '-3', '4.0', '99999999999999999999'].map((userId) => ({
-      name: `a user id of ${JSON.stringify(userId)} is not a whole number: entries deleted`,
-      stored: { ...FULL, userId },
-      timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
-      user: [undefined, 0, ''],
-    })),
-  ])('$name', async ({ stored, timeline, user: expected }) => {
+  it.each(cases)('$name', async ({ stored, timeline, user: expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { timeline: events, user, storage, navigation } = recordingWorld(stored);
 
