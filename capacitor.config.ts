@@ -1,17 +1,24 @@
-/**
- * The native shells' settings. The Capacitor CLI (run with Node 22, never in CI) reads this
- * file; its own type package is not a dependency, so the fields used are typed here.
- */
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: ShellConfig = {
+/** The native shells' settings. The Capacitor CLI (run with Node 22, never in CI) reads this file. */
+const config: CapacitorConfig = {
   appId: 'app.trellisant.study',
   appName: 'Trellisant',
   webDir: 'dist',
+  backgroundColor: '#EFEFEF',
+  server: {
+    // The store lives under the web view's origin: pinned, so that no upgrade moves it away.
+    androidScheme: 'https',
+    iosScheme: 'capacitor',
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Requests to the content server go through the phone's own HTTP stack: no cross-origin
+    // rules apply, and on Android the network security configuration decides what is trusted.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;
