@@ -6,6 +6,7 @@ import { User } from '../../../src/models/user';
 import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
 import { LoginScreenState } from '../../../src/screens/loginScreenState';
 import { FakeReachability } from '../../../src/platform/reachability';
+import { LEARNER, startTestSite } from '../../sync/catalogue-server';
 import { RecordingNavigation } from './fakes';
 
 type SignIn = ContentApi['signIn'];
@@ -140,5 +141,29 @@ describe('sign-in screen state', () => {
     const { state } = setUp(answering(ANNA), { stored });
     await state.start();
     expect(state.credentialsPresent).toBe(empty);
+  });
+
+  it.each([
+    [LEARNER.password, { userName: 'Jan Uczeń', userId: String(LEARNER.id) }, [{ mode: 'replace', route: '/main-menu' }], []],
+    ['nie-to-haslo', {}, [], ['signInFailed']],
+  ])('against the content server, password %j', async (password, stored, steps, notices) => {
+    const site = await startTestSite([]);
+    try {
+      const storage = new InMemorySecureStorage();
+      const navigation = new RecordingNavigation();
+      const state = new LoginScreenState({ api: site.api, reachability: new FakeReachability(), storage, navigation });
+      state._emailListen(LEARNER.email);
+      state._passwordListen(password);
+
+      await state._loginPressed(new User());
+
+      const { token, ...rest } = Object.fromEntries(storage.entries);
+      expect(rest).toEqual(stored);
+      expect(token === undefined).toBe(notices.length > 0);
+      expect(navigation.steps).toEqual(steps);
+      expect(state.takeNotices()).toEqual(notices);
+    } finally {
+      await site.close();
+    }
   });
 });

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Endpoint, Fault } from '../../../server/faults';
+import { FakeReachability } from '../../../src/platform/reachability';
+import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
+import { MainMenuState, type MainMenuNotice } from '../../../src/screens/mainMenuScreenState';
+import { openTestStore } from '../../services/fixtures';
+import { startTestSite, testProduct, type TestSite } from '../../sync/catalogue-server';
+import { RecordingNavigation } from './fakes';
+
+const CATALOGUE = [testProduct(10, 'quiz', [1001, 1002, 1003]), testProduct(20, 'flashcards', [2001, 2002])];
+
+let site: TestSite | undefined;
+
+afterEach(async () => {
+  await site?.close();
+  site = undefined;
+  vi.restoreAllMocks();
+});
+
+async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][] } = {}) {
+  site = await startTestSite(CATALOGUE, { history: [{ question: 100101, chapter: 1001, isCorrect: 1 }] });
+  for (const [endpoint, fault] of options.faults ?? []) site.server.faults.set(endpoint, fault);
+  const boxStore = await openTestStore();
+  const navigation = new RecordingNavigation();
+  const storage = new InMemorySecureStorage({ userName: 'Jan Uczeń', token: site.user.token, userId: String(site.user.userId) });
+  const state = new MainMenuState({
+    boxStore,
+    user: site.user,
+    api: site.api,
+    reachability: new FakeReachability(options.reachable ?? true),
+    storage,
+    navigation,
+  });
+  /** What the view would show at each rebuild. */
+  const frames: { downloading: boolean; buttonsEnabled: boolean; counter: number; history: boolean }[] = [];
+  state.subscribe(() =>
+    frames.push({ downloading: state.catalogueDownloading, buttonsEnabled: state.buttonsEnabled, counter: state.chapterCounter, history: state.historyDownloading }),
+  );
+  return { state, navigation, storage, boxStore, frames };
+}
+
+const readyCount = (count: number) => ({ kind: 'ready', count });
+
+describe('main menu state', () => {
+  it('counts no modules for a new user', async () => {
+    const { state } = await setUp();
+    expect([state.quizCount, state.flashcardsCount]).toEqual([{ kind: 'pending' }, { kind: 'pending' }]);
+    await state.refreshCounts();
+    expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(0), readyCount(0)]);
+  });
+
+  it('shows the download with its chapter counter, disables the buttons meanwhile, and counts what it stored', async () => {
+    const { state, frames } = await setUp();
+    await state.refreshCounts();
+
+    await state.downloadProducts();
+
+    const downloading = frames.filter((frame) => frame.downloading);
+    expect(downloading.length).toBeGreaterThan(0);
+    expect(downloading.every((frame) => !frame.buttonsEnabled)).toBe(true);
+    expect(new Set(downloading.map((frame) => frame.counter))).toEqual(new Set([0, 1, 2, 3]));
+    expect(state.catalogueDownloading).toBe(false);
+    expect(state.buttonsEnabled).toBe(true);
+    await vi.waitFor(() => expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]));
+    expect(state.takeNotices()).toEqual([]);
+  });
+
+  it.each<[string, { reachable?: boolean; faults?: [Endpoint, Fault][] }, MainMenuNotice]>([
+    ['without internet', { reachable: false }, 'noConnection'],
+    ['when the products request is refused', { faults: [['products', { status: 403 }]] }, 'signInAgain'],
+    ['when a chapter request is refused', { faults: [['chapter', { status: 403 }]] }, 'signInAgain'],
+    ['when the products request fails', { faults: [['products', { status: 500 }]] }, 'downloadIncomplete'],
+    ['when the products reply is not JSON', { faults: [['products', { body: '<html>' }]] }, 'downloadIncomplete'],
+    ['when the connection drops', { faults: [['products', { drop: true }]] }, 'downloadIncomplete'],
+    ['when a flashcard chapter fails', { faults: [['flashcardschapter', { status: 502 }]] }, 'downloadIncomplete'],
+  ])('a catalogue download %s ends with the buttons usable and one notice', async (_case, options, notice) => {
+    const { state } = await setUp(options);
+
+    await state.downloadProducts();
+
+    expect(state.catalogueDownloading).toBe(false);
+    expect(state.buttonsEnabled).toBe(true);
+    expect(state.takeNotices()).toEqual([notice]);
+    expect(state.takeNotices()).toEqual([]);
+  });
+
+  it.each<[string, { reachable?: boolean; faults?: [Endpoint, Fault][] }, MainMenuNotice]>([
+    ['succeeds', {}, 'historyLoaded'],
+    ['has no internet', { reachable: false }, 'noConnection'],
+    ['is refused', { faults: [['questionshistory', { status: 403 }]] }, 'signInAgain'],
+    ['fails on the server', { faults: [['questionshistory', { status: 500 }]] }, 'historyFailed'],
+    ['gets an unusable reply', { faults: [['questionshistory', { body: '{"response":{"data":[{"question":1}]}}' }]] }, 'historyFailed'],
+  ])('an answer-history download that %s hides its bar and shows one notice', async (_case, options, notice) => {
+    const { state, frames } = await setUp(options);
+
+    await state.dowloadQuestionsHistory();
+
+    expect(state.historyDownloading).toBe(false);
+    expect(frames.every((frame) => frame.buttonsEnabled)).toBe(true);
+    expect(state.takeNotices()).toEqual([notice]);
+    expect(state.takeNotices()).toEqual([]);
+  });
+
+  it('shows notices pending together in their fixed order, each once', async () => {
+    const { state } = await setUp();
+    state.notifyHistoryFailed();
+    state.notifyNoConnection();
+    state.notifyDownloadIncomplete();
+    state.notifySignInAgain();
+    state.notifyHistoryLoaded();
+    state.notifyNoConnection();
+    expect(state.takeNotices()).toEqual(['historyLoaded', 'signInAgain', 'noConnection', 'downloadIncomplete', 'historyFailed']);
+    expect(state.takeNotices()).toEqual([]);
+  });
+
+  it('counts modules of the signed-in user only, expired ones included', async () => {
+    const { state, boxStore } = await setUp();
+    await state.downloadProducts();
+    const products = await boxStore.productBox.getAll();
+    for (const product of products) product.validTo = '2001-01-01';
+    await boxStore.productBox.putMany(products);
+    await boxStore.productBox.put(Object.assign(products[0], { id: 0, userId: site!.user.userId + 1 }));
+
+    await state.refreshCounts();
+
+    expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]);
+  });
+
+  it('signs out: clears the user and the stored credentials, then goes to the boot screen', async () => {
+    const { state, storage, navigation } = await setUp();
+    const user = site!.user;
+
+    await state.logoutUser();
+
+    expect([user.userName, user.token, user.userId]).toEqual(['', '', 0]);
+    expect(Object.fromEntries(storage.entries)).toEqual({});
+    expect(navigation.steps).toEqual([{ mode: 'replace', route: '/boot-screen' }]);
+  });
+
+  it.each([
+    ['openQuizList', '/quiz-list-screen'],
+    ['openFlashcardsList', '/flashcards-list-screen'],
+    ['openPrivacyPolicy', '/privacy-policy'],
+  ] as const)('%s pushes %s', async (action, route) => {
+    const { state, navigation } = await setUp();
+    state[action]();
+    expect(navigation.steps).toEqual([{ mode: 'push', route }]);
+  });
+});
