@@ -17,9 +17,14 @@ const MAX_DELAY_MS = 120_000;
 /** Per-endpoint faults of the test mode, plus a delay added to every reply (benchmarks). */
 export class FaultControl {
   private readonly faults = new Map<Endpoint, Fault>();
+  private delayMs: number;
 
-  constructor(public replyDelayMs = 0) {
-    checkDelay(replyDelayMs, 'replyDelayMs');
+  constructor(replyDelayMs = 0) {
+    this.delayMs = checkDelay(replyDelayMs, 'replyDelayMs');
+  }
+
+  get replyDelayMs(): number {
+    return this.delayMs;
   }
 
   set(endpoint: Endpoint, fault: Fault): void {
@@ -35,7 +40,7 @@ export class FaultControl {
   }
 
   setReplyDelay(ms: number): void {
-    this.replyDelayMs = checkDelay(ms, 'replyDelayMs');
+    this.delayMs = checkDelay(ms, 'replyDelayMs');
   }
 }
 

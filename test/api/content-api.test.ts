@@ -158,6 +158,7 @@ describe('reading replies', () => {
   it.each([
     ['products', 'always decodes', (a: ContentApi) => a.fetchProducts(token)],
     ['questionshistory', 'always decodes', (a: ContentApi) => a.fetchQuestionsHistory(token, ANNA.id)],
+    ['token', 'always decodes', (a: ContentApi) => a.signIn(ANNA.email, ANNA.password)],
   ] as const)('%s %s the body, whatever the status', async (endpoint, _how, call) => {
     server.faults.set(endpoint, { status: 502, body: '<html>Bad Gateway</html>' });
     await expect(call(api)).rejects.toThrow(ReplyFormatError);
