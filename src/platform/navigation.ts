@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { ROUTES, type RouteArgs, type RouteName } from '../routes';
+import { pressBack, takeOverBackButton, type BackStack } from './back-button';
 
 /** The three ways screens move between routes. */
 export interface Navigation {
@@ -62,7 +63,7 @@ function isFloor(state: unknown): boolean {
  * The app's navigation: forwards to the Ionic router once `NavigationBinder` has mounted
  * inside it, and keeps the user on the main menu whatever asks to go back from there.
  */
-class AppNavigation implements Navigation {
+class AppNavigation implements Navigation, BackStack {
   private router: IonRouter | undefined;
   private currentPath = '';
   private currentEntry: { state: unknown; url: string } | undefined;
@@ -91,6 +92,10 @@ class AppNavigation implements Navigation {
     this.currentEntry = entry;
   }
 
+  canPop(): boolean {
+    return this.router?.canGoBack() ?? false;
+  }
+
   backRefused(): boolean {
     return this.currentPath === BACK_REFUSED_ON;
   }
@@ -109,11 +114,10 @@ class AppNavigation implements Navigation {
     }
   };
 
-  /** Ionic's hardware back button: a handler above the router's own (priority 0) that does nothing. */
+  /** Ionic's hardware back button: above the router's own handler (priority 0), below open dialogs'. */
   readonly onHardwareBack = (event: Event): void => {
-    if (!this.backRefused()) return;
     const { detail } = event as CustomEvent<{ register(priority: number, handler: () => void): void }>;
-    detail.register(10, () => undefined);
+    detail.register(10, () => pressBack(this));
   };
 
   private requireRouter(): IonRouter {
@@ -134,6 +138,7 @@ export function startAtBootScreen(): void {
   // Capture listeners on the target run before the router's own popstate listener.
   window.addEventListener('popstate', navigation.onPopState, { capture: true });
   document.addEventListener('ionBackButton', navigation.onHardwareBack);
+  takeOverBackButton();
 }
 
 /** Mounted once inside the router: connects `navigation` to it and follows the location. */
