@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   expectNoSeriousAxeViolations,
@@ -52,7 +53,27 @@ describe('start-up', () => {
   });
 });
 
-describe('back navigation', () => {
+describe('navigation', () => {
+  it.each([
+    { way: 'the back arrow', back: (page: Page) => visible(page).getByRole('button', { name: 'Wstecz' }).click() },
+    { way: 'the browser back button', back: (page: Page) => page.goBack().then(() => undefined) },
+  ])('a route left with $way and entered again gets a new screen', async ({ back }) => {
+    const page = await openApp('/', { secureStorage: SIGNED_IN });
+    const openQuizList = async () => {
+      await visible(page).getByRole('button', { name: 'lista quizów' }).click();
+      await waitForRoute(page, '/quiz-list-screen');
+      await visible(page).getByRole('heading', { name: 'Lista quizów' }).waitFor({ timeout: SETTLE_MS });
+    };
+    await openQuizList();
+    await visible(page).evaluate((element) => element.setAttribute('data-first-visit', ''));
+
+    await back(page);
+    await waitForRoute(page, '/main-menu');
+    await openQuizList();
+
+    expect(await visible(page).getAttribute('data-first-visit')).toBeNull();
+  });
+
   it('the browser back button and the hardware back button leave the user on the main menu', async () => {
     const page = await openApp('/', { secureStorage: SIGNED_IN });
     const heading = visible(page).getByRole('heading', { name: 'Menu główne' });

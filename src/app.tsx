@@ -1,9 +1,10 @@
+import { Fragment, useState, type ReactElement } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { NavigationBinder } from './platform/navigation';
 import { getObjectBox } from './providers/app-services';
-import { ROUTES } from './routes';
+import { ROUTES, type RouteName } from './routes';
 import { BootScreen } from './screens/bootScreen';
 import { ClipboardScreen } from './screens/clipboardScreen';
 import { FlashcardScreen } from './screens/flashcardScreen';
@@ -18,9 +19,25 @@ import { QuizScreen } from './screens/quizScreen';
 import { WrongAnswersScreen } from './screens/wrongAnswersScreen';
 
 /**
- * The root view and the route table. The router outlet makes a new page, with a new React
- * identity, every time a route is entered, so no screen state outlives its visit. Screens
- * that touch data all get the one store holder.
+ * Gives a screen a new identity for every history entry of its route. Ionic keeps a page it
+ * left by a back step (for the browser's forward button) and shows that same page again when
+ * its route is pushed anew; the new entry's key makes the screen start from scratch then,
+ * while a back step onto the page's own entry keeps its state.
+ */
+function FreshEntry({ route, children }: { route: RouteName; children: ReactElement }) {
+  const { pathname, key } = useLocation();
+  const [entry, setEntry] = useState(key);
+  if (pathname === route && key !== entry) setEntry(key);
+  return <Fragment key={entry}>{children}</Fragment>;
+}
+
+function screen(route: RouteName, element: ReactElement) {
+  return <Route path={route} element={<FreshEntry route={route}>{element}</FreshEntry>} />;
+}
+
+/**
+ * The root view and the route table: every route entered gets a new screen instance, and the
+ * screens that touch data all get the one store holder.
  */
 export function MyApp() {
   const boxStore = getObjectBox();
@@ -29,18 +46,18 @@ export function MyApp() {
       <IonReactRouter>
         <NavigationBinder />
         <IonRouterOutlet>
-          <Route path={ROUTES.bootScreen} element={<BootScreen />} />
-          <Route path={ROUTES.loginScreen} element={<LoginScreen />} />
-          <Route path={ROUTES.mainMenu} element={<MainMenu boxStore={boxStore} />} />
-          <Route path={ROUTES.quizListScreen} element={<QuizListScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.flashcardsListScreen} element={<FlashcardsListScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.productScreen} element={<ProductScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.quizScreen} element={<QuizScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.wrongAnswersScreen} element={<WrongAnswersScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.clipboardScreen} element={<ClipboardScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.flashcardScreen} element={<FlashcardScreen boxStore={boxStore} />} />
-          <Route path={ROUTES.privacyPolicy} element={<PrivacyPolicyScreen />} />
-          <Route path={ROUTES.logoutScreen} element={<LogoutScreen />} />
+          {screen(ROUTES.bootScreen, <BootScreen />)}
+          {screen(ROUTES.loginScreen, <LoginScreen />)}
+          {screen(ROUTES.mainMenu, <MainMenu boxStore={boxStore} />)}
+          {screen(ROUTES.quizListScreen, <QuizListScreen boxStore={boxStore} />)}
+          {screen(ROUTES.flashcardsListScreen, <FlashcardsListScreen boxStore={boxStore} />)}
+          {screen(ROUTES.productScreen, <ProductScreen boxStore={boxStore} />)}
+          {screen(ROUTES.quizScreen, <QuizScreen boxStore={boxStore} />)}
+          {screen(ROUTES.wrongAnswersScreen, <WrongAnswersScreen boxStore={boxStore} />)}
+          {screen(ROUTES.clipboardScreen, <ClipboardScreen boxStore={boxStore} />)}
+          {screen(ROUTES.flashcardScreen, <FlashcardScreen boxStore={boxStore} />)}
+          {screen(ROUTES.privacyPolicy, <PrivacyPolicyScreen />)}
+          {screen(ROUTES.logoutScreen, <LogoutScreen />)}
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
