@@ -1,0 +1,57 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CONTENT_SERVER_PARAMETER } from '../support/bench-report';
+import { benchDir, listBenchPages, needsContentServer } from './bench-pages';
+import { startBenchContentServer } from './content-server';
+import { findChromium } from './find-chromium';
+import { runPage } from './run-page';
+import { serveFolder } from './static-server';
+
+const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const PAGE_TIMEOUT_MS = Number(process.env.BENCH_PAGE_TIMEOUT_MS ?? 600_000);
+
+/**
+ * Builds the bench pages with Vite into a temporary folder, serves them on 127.0.0.1 and runs
+ * each in Chromium with a fresh on-disk profile, as a phone keeps its storage. Arguments pick
+ * pages by part of their name. Yields the process exit code: 0 when every page finished.
+ */
+export async function runBenchmarks(filters: readonly string[]): Promise<number> {
+  const pages = listBenchPages().filter((page) => filters.length === 0 || filters.some((filter) => page.includes(filter)));
+  if (pages.length === 0) {
+    console.error(`no bench page matches ${filters.join(', ') || '*.bench.html'} in ${benchDir}`);
+    return 1;
+  }
+  const executablePath = findChromium();
+  const outDir = await mkdtemp(join(tmpdir(), 'trellisant-bench-build-'));
+  const profileDir = await mkdtemp(join(tmpdir(), 'trellisant-bench-profile-'));
+  let failures = 0;
+  try {
+    await build({ configFile: join(benchDir, 'vite.config.ts'), build: { outDir } });
+    const server = await serveFolder(outDir);
+    const context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args: CHROMIUM_FLAGS });
+    try {
+      for (const page of pages) {
+        console.log(`${page}:`);
+        const contentServer = needsContentServer(page) ? await startBenchContentServer(page) : null;
+        try {
+          const query = contentServer ? `?${CONTENT_SERVER_PARAMETER}=${encodeURIComponent(contentServer.url)}` : '';
+          await runPage(context, `${server.url}/${page}${query}`, PAGE_TIMEOUT_MS);
+        } catch (error) {
+          failures++;
+          console.error(`${page} failed: ${error instanceof Error ? error.message : String(error)}`);
+        } finally {
+          await contentServer?.close();
+        }
+      }
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  } finally {
+    await Promise.all([rm(outDir, { recursive: true, force: true }), rm(profileDir, { recursive: true, force: true })]);
+  }
+  return failures === 0 ? 0 : 1;
+}

@@ -1,0 +1,15 @@
+import { join } from 'node:path';
+import { defineConfig } from 'vite';
+import { benchDir, listBenchPages } from './runner/bench-pages.ts';
+
+/** Builds every bench page; the runner gives the output folder. */
+export default defineConfig({
+  root: benchDir,
+  base: './',
+  logLevel: 'warn',
+  build: {
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input: Object.fromEntries(listBenchPages().map((name) => [name.replace(/\.html$/, ''), join(benchDir, name)])) },
+  },
+});
