@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { ANNA, answerWith, API, button, expectToastOnce, goOffline, NO_CONNECTION, openRecordedApp, shownToasts, signIn } from './support';
+
+const FAILED = 'błąd logowania';
+
+async function signInScreen() {
+  const page = await openRecordedApp();
+  await waitForRoute(page, '/login-screen');
+  await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
+  return page;
+}
+
+describe('sign-in screen', () => {
+  it('enables "logowanie" only while both fields hold text, and the clear buttons empty them', async () => {
+    const page = await signInScreen();
+    const screen = visible(page);
+    const login = button(page, 'logowanie');
+    expect(await login.isDisabled()).toBe(true);
+
+    await screen.getByLabel('email').fill('a');
+    expect(await login.isDisabled()).toBe(true);
+    await screen.getByLabel('hasło').fill('b');
+    await expect.poll(() => login.isEnabled()).toBe(true);
+
+    await screen.locator('ion-input').filter({ has: page.getByLabel('hasło') }).getByRole('button').click();
+    expect(await screen.getByLabel('hasło').inputValue()).toBe('');
+    await expect.poll(() => login.isDisabled()).toBe(true);
+    await expectNoSeriousAxeViolations(page);
+  });
+
+  it('masks the password and refuses to copy or cut it, while pasting works', async () => {
+    const page = await signInScreen();
+    const password = visible(page).getByLabel('hasło');
+    expect(await password.getAttribute('type')).toBe('password');
+    await password.fill('tajne');
+
+    const refused = await password.evaluate((input) =>
+      ['copy', 'cut'].map((kind) => !input.dispatchEvent(new ClipboardEvent(kind, { bubbles: true, cancelable: true }))),
+    );
+    const pasted = await password.evaluate((input) => input.dispatchEvent(new ClipboardEvent('paste', { bubbles: true, cancelable: true })));
+
+    expect(refused).toEqual([true, true]);
+    expect(pasted).toBe(true);
+  });
+
+  it('signs in, stores the credentials and replaces itself by the main menu', async () => {
+    const page = await signInScreen();
+
+    await signIn(page, ANNA);
+
+    await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
+    const { token, ...stored } = await storedCredentials(page);
+    expect(stored).toEqual({ userName: ANNA.name, userId: '101' });
+    expect(token.split('.')).toHaveLength(3);
+    expect(await shownToasts(page)).toEqual([]);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it.each<[string, (page: Awaited<ReturnType<typeof signInScreen>>) => Promise<unknown>, string]>([
+    ['a wrong password', async () => undefined, FAILED],
+    ['a server error', (page) => answerWith(page, API.token, { status: 500 }), FAILED],
+    ['a dropped connection', (page) => answerWith(page, API.token, 'drop'), FAILED],
+    ['a reply without success', (page) => answerWith(page, API.token, { status: 200, body: { success: false, statusCode: 200, code: 'x', message: 'x', data: [] } }), FAILED],
+    ['no connection', (page) => page.context().setOffline(true), NO_CONNECTION],
+  ])('after %s shows its toast once, hides the progress bar and stays usable', async (_case, breakIt, toast) => {
+    const page = await signInScreen();
+    await breakIt(page);
+    const screen = visible(page);
+    await screen.getByLabel('email').fill(ANNA.email);
+    await screen.getByLabel('hasło').fill('nie-to-haslo');
+    await button(page, 'logowanie').click();
+
+    await expectToastOnce(page, toast, () => screen.getByLabel('hasło').fill('jeszcze-raz'));
+    expect(await screen.locator('ion-progress-bar').count()).toBe(0);
+    expect(await button(page, 'logowanie').isEnabled()).toBe(true);
+    expect(await storedCredentials(page)).toEqual({});
+    expect(page.url()).toContain('/login-screen');
+  });
+
+  it('opens the privacy policy while offline and without a signed-in user', async () => {
+    const page = await signInScreen();
+    await goOffline(page.context());
+
+    await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
+
+    await waitForRoute(page, '/privacy-policy');
+    const screen = visible(page);
+    await screen.getByRole('heading', { name: 'Polityka prywatności' }).waitFor({ timeout: SETTLE_MS });
+    await screen.locator('.react-pdf__Page__textContent').first().getByText('Polityka prywatności aplikacji').waitFor({ timeout: SETTLE_MS });
+    await expectNoSeriousAxeViolations(page);
+
+    await screen.getByRole('button', { name: 'Wstecz' }).click();
+    await waitForRoute(page, '/login-screen');
+  });
+});

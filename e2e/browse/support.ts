@@ -1,0 +1,133 @@
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+  readonly name: string;
+}
+
+/** The demo site's learners (server/demo-users.ts). */
+export const ANNA: Account = { email: 'anna@example.com', password: 'anna123', name: 'Anna Kowalska' };
+export const PIOTR: Account = { email: 'piotr@example.com', password: 'piotr123', name: 'Piotr Nowak' };
+
+export const NO_CONNECTION = 'połączenie internetowe nie jest dostępne - spróbuj ponownie za chwilę';
+
+/** API paths of the content server, as the app requests them. */
+export const API = {
+  token: '**/wp-json/jwt-auth/v1/token',
+  products: '**/wp-json/kiv/v1/products/',
+  chapter: '**/wp-json/kiv/v1/chapter/',
+  flashcardsChapter: '**/wp-json/kiv/v1/flashcardschapter/',
+  questionsHistory: '**/wp-json/kiv/v1/questionshistory/',
+} as const;
+
+declare global {
+  interface Window {
+    /** The message of every toast presented since the page loaded, in order. */
+    shownToasts: string[];
+  }
+}
+
+/** Records every toast the app presents, however short it stays on screen. */
+function recordToasts(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    window.shownToasts = [];
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            window.shownToasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The app at the sign-in screen (or wherever the stored credentials lead), recording its toasts. */
+export async function openRecordedApp(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+  return openApp('/', {
+    prepare: async (page) => {
+      await recordToasts(page);
+      await prepare?.(page);
+    },
+  });
+}
+
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.shownToasts);
+}
+
+/** Waits for the toast, then checks that it was shown exactly once, also after `meanwhile` rebuilt the screen. */
+export async function expectToastOnce(page: Page, message: string, meanwhile: () => Promise<unknown> = async () => undefined): Promise<void> {
+  await expect.poll(async () => (await shownToasts(page)).filter((shown) => shown === message).length, { timeout: SETTLE_MS }).toBeGreaterThan(0);
+  await meanwhile();
+  expect((await shownToasts(page)).filter((shown) => shown === message)).toEqual([message]);
+}
+
+export async function signIn(page: Page, account: Account): Promise<void> {
+  const screen = visible(page);
+  await screen.getByLabel('email').fill(account.email);
+  await screen.getByLabel('hasło').fill(account.password);
+  await screen.getByRole('button', { name: 'logowanie' }).click();
+  await waitForRoute(page, '/main-menu');
+}
+
+export function button(page: Page, name: string): Locator {
+  return visible(page).getByRole('button', { name, exact: true });
+}
+
+/** The main menu's five buttons. */
+export const MENU_BUTTONS = ['lista quizów', 'lista fiszek', 'pobierz produkty', 'pobierz historię', 'wyloguj się'] as const;
+
+export async function expectMenuButtonsEnabled(page: Page): Promise<void> {
+  for (const name of MENU_BUTTONS) await expect.poll(() => button(page, name).isEnabled(), { timeout: SETTLE_MS }).toBe(true);
+}
+
+/** Downloads the catalogue from the main menu and waits until it has ended. */
+export async function downloadCatalogue(page: Page): Promise<void> {
+  await button(page, 'pobierz produkty').click();
+  await expectMenuButtonsEnabled(page);
+  await expect.poll(() => visible(page).getByText('pobieranie danych z serwera').count(), { timeout: SETTLE_MS }).toBe(0);
+}
+
+/** The main menu's count line, e.g. "Ilość aktywnych modułów quizowych: 2". */
+export function countLine(page: Page, kind: 'quizowych' | 'fiszkowych'): Locator {
+  return visible(page).getByText(`Ilość aktywnych modułów ${kind}:`);
+}
+
+/** Answers one API request of this page with a fault of its own, leaving other tests' pages untouched. */
+export function answerWith(page: Page, path: string, reply: { status: number; body?: unknown } | 'drop'): Promise<void> {
+  return page.route(path, (route) =>
+    reply === 'drop'
+      ? route.abort('connectionreset')
+      : route.fulfill({ status: reply.status, contentType: 'application/json', body: JSON.stringify(reply.body ?? { code: 'test_fault', message: 'fault', data: { status: reply.status } }) }),
+  );
+}
+
+/** Holds this page's requests to `path` until `release` is called, so a running download can be watched. */
+export async function holdRequests(page: Page, path: string): Promise<{ release: () => void }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(path, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/**
+ * Takes the page offline the way a phone goes offline: no network at all, while the app's own
+ * files stay available (on a phone they are on the device; here the test hands them over).
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  await context.route(/\/(static|assets)\//, async (route) => {
+    const file = await fetch(route.request().url());
+    await route.fulfill({ status: file.status, headers: Object.fromEntries(file.headers), body: Buffer.from(await file.arrayBuffer()) });
+  });
+  await context.setOffline(true);
+}
