@@ -31,8 +31,8 @@ declare global {
 }
 
 /** Records every toast the app presents, however short it stays on screen. */
-function recordToasts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     window.shownToasts = [];
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
@@ -99,8 +99,8 @@ export function countLine(page: Page, kind: 'quizowych' | 'fiszkowych'): Locator
 }
 
 /** Answers one API request of this page with a fault of its own, leaving other tests' pages untouched. */
-export function answerWith(page: Page, path: string, reply: { status: number; body?: unknown } | 'drop'): Promise<void> {
-  return page.route(path, (route) =>
+export async function answerWith(page: Page, path: string, reply: { status: number; body?: unknown } | 'drop'): Promise<void> {
+  await page.route(path, (route) =>
     reply === 'drop'
       ? route.abort('connectionreset')
       : route.fulfill({ status: reply.status, contentType: 'application/json', body: JSON.stringify(reply.body ?? { code: 'test_fault', message: 'fault', data: { status: reply.status } }) }),
