@@ -67,7 +67,9 @@ describe('query', () => {
     const found = await box.query(QuestionHistory_.customer.equals(2).and(QuestionHistory_.question.equals(20))).findUnique();
 
     expect(found).toEqual(Object.assign(new QuestionHistory(), { id: 5, customer: 2, question: 20, isCorrect: 0, chapter: 6 }));
+    expect((await box.query(QuestionHistory_.customer.equals(1).and(QuestionHistory_.question.equals(5))).findUnique())?.id).toBe(6);
     expect(await box.query(QuestionHistory_.question.equals(404)).findUnique()).toBeNull();
+    await expect(box.query(QuestionHistory_.customer.equals(1).and(QuestionHistory_.chapter.equals(6))).findUnique()).rejects.toThrow('More than one QuestionHistory');
     await expect(box.query(QuestionHistory_.customer.equals(2)).findUnique()).rejects.toThrow('More than one QuestionHistory');
     await expect(box.query(QuestionHistory_.question.oneOf([5, 30])).findUnique()).rejects.toThrow('More than one QuestionHistory');
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Product } from '../../src/models/product';
 import { QuestionsClipboard } from '../../src/models/question-clipboard';
 import { SeenChapter } from '../../src/models/seen-chapter';
-import { QuestionsClipboard_ } from '../../src/objectbox-model';
+import { QuestionsClipboard_, SeenChapter_ } from '../../src/objectbox-model';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { openObjectBox, rawRows, resetDatabaseBeforeEach } from './support';
 
@@ -27,6 +27,21 @@ describe('runInTransaction', () => {
     const rows = await rawRows('QuestionsClipboard');
     expect(rows).toHaveLength(1);
     expect((await holder.questionsClipboardBox.getAll()).map((clipboard) => clipboard.questions)).toEqual(['[1,2,3,4]']);
+  });
+
+  it('keeps box calls made through an async helper inside the transaction', async () => {
+    const holder = await openObjectBox();
+    const box = holder.seenChapterBox;
+    const seen = async (postId: number) => (await box.query(SeenChapter_.postId.equals(postId)).count()) > 0;
+
+    const failing = holder.store.runInTransaction([box], async () => {
+      if (!(await seen(1))) await box.put(Object.assign(new SeenChapter(), { postId: 1 }));
+      if (!(await seen(1))) await box.put(Object.assign(new SeenChapter(), { postId: 1 }));
+      throw new Error('stop');
+    });
+
+    await expect(failing).rejects.toThrow('stop');
+    expect(await rawRows('SeenChapter')).toEqual([]);
   });
 
   it('yields the operation’s result and keeps its writes over several boxes', async () => {

@@ -118,6 +118,9 @@ export interface Store {
   /**
    * Runs a read-then-write operation in one read-write transaction over the given boxes.
    * Inside it, await only calls on those boxes: anything else would end the transaction.
+   * Await them in the operation itself or in an async function that the operation awaits;
+   * the transaction follows its calls across one such level, not across async functions
+   * nested deeper, whose calls would run outside it.
    * If the operation fails, nothing it wrote stays and ids it assigned are taken back (set to 0).
    */
   runInTransaction<R>(boxes: readonly BoxInTransaction[], operation: () => Promise<R>): Promise<R>;
