@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -7,7 +7,7 @@ import { validateContentServerUrl } from './src/api/base-url.ts';
 import { webApp } from './src/sw/vite-plugin.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
-const assetsDir = join(projectDir, 'assets');
+const assetsDir = resolve(projectDir, 'assets');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -16,15 +16,42 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+const CONTENT_TYPES: Record<string, string> = {
+  '.pem': 'application/x-pem-file',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+};
+
+/** The file under assets/ that a request path names, or null (also for paths that climb out). */
+function assetFile(urlPath: string): string | null {
+  if (!urlPath.startsWith('/assets/')) return null;
+  let relativePath: string;
+  try {
+    relativePath = decodeURIComponent(urlPath.slice('/assets/'.length));
+  } catch {
+    return null;
+  }
+  const file = resolve(assetsDir, relativePath);
+  if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+  return file;
+}
+
 /**
  * The app loads its assets by their own relative paths (assets/ca/…, assets/images/…,
- * assets/documents/…). The development server already serves them from the project folder;
- * the build copies them to the same paths in dist/.
+ * assets/documents/…): the development server serves them from the project's assets/
+ * folder, and the build copies them to the same paths in dist/.
  */
 function bundledAssets(): Plugin {
   return {
     name: 'trellisant-bundled-assets',
-    apply: 'build',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const file = assetFile((request.url ?? '').split('?')[0]);
+        if (file === null) return next();
+        response.setHeader('content-type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
+        response.end(readFileSync(file));
+      });
+    },
     generateBundle() {
       for (const file of filesUnder(assetsDir)) {
         this.emitFile({
