@@ -7,8 +7,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { shellBuild, type BuiltFile } from './shell-build';
-import { SERVICE_WORKER_FILE } from './worker-file';
+import { shellBuild, type BuiltFile } from './shell-build.ts';
+import { SERVICE_WORKER_FILE } from './worker-file.ts';
 
 const workerSource = fileURLToPath(new URL('./service-worker.ts', import.meta.url));
 const webDir = fileURLToPath(new URL('../../resources/web/', import.meta.url));
