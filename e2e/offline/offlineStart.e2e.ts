@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/studyFlow';
+import { waitForServiceWorker } from './serviceWorker';
+
+const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+const WRONG = 'rgb(220, 53, 69)';
+
+function firstQuestion(page: Page, result: string) {
+  return visible(page).getByRole('navigation', { name: 'Lista pytań' }).getByRole('button', { name: `Pytanie 1: ${result}` });
+}
+
+/** Starts the app again, as a learner does with no network; the page must come from the service worker. */
+async function restartOffline(page: Page): Promise<void> {
+  const start = await page.reload();
+  expect(start?.fromServiceWorker()).toBe(true);
+  await waitForRoute(page, '/main-menu');
+}
+
+describe('offline start', () => {
+  it('starts with no network, studies a downloaded chapter and keeps the answer over the next offline start', async () => {
+    const page = await signInAndDownload();
+    await waitForServiceWorker(page);
+    await page.context().setOffline(true);
+
+    await restartOffline(page);
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, CHAPTER, '/quiz-screen');
+    await shown(firstQuestion(page, 'bez odpowiedzi'));
+    await visible(page).getByRole('button', { name: /^A\)/ }).click();
+    await shown(firstQuestion(page, 'nieprawidłowa odpowiedź'));
+
+    await restartOffline(page);
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, CHAPTER, '/quiz-screen');
+    const stored = firstQuestion(page, 'nieprawidłowa odpowiedź');
+    await shown(stored);
+    expect(await backgroundColour(stored)).toBe(WRONG);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
