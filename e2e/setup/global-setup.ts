@@ -27,7 +27,8 @@ function freePort(): Promise<number> {
 function buildApp(outDir: string, contentServerUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      env: { ...process.env, CONTENT_SERVER_URL: contentServerUrl },
+      // Vitest sets NODE_ENV=test, which would make Vite build React's development bundle.
+      env: { ...process.env, NODE_ENV: 'production', CONTENT_SERVER_URL: contentServerUrl },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     vite.once('error', reject);
