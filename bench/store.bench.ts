@@ -96,7 +96,7 @@ async function* storeFigures(): AsyncIterable<Figure> {
   yield { name: `store-lookup-postId-${LOOKUPS}`, ...lookedUp };
 
   const counted = await compareRounds(
-    3,
+    5,
     { run: () => repeat(COUNTS, () => questionBox.query(Question_.postParent.equals(FIRST_CHAPTER)).count()) },
     { run: () => repeat(COUNTS, () => plain.where('postParent').equals(FIRST_CHAPTER).count()) },
   );
