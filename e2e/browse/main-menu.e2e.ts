@@ -123,16 +123,4 @@ describe('main menu', () => {
     await expectToastOnce(page, toast, () => expectMenuButtonsEnabled(page));
     expect(await visible(page).getByRole('progressbar').count()).toBe(0);
   });
-
-  it('opens the privacy policy and returns to the menu', async () => {
-    const page = await signedInMenu();
-
-    await visible(page).getByRole('link', { name: 'Polityka prywatności' }).click();
-
-    await waitForRoute(page, '/privacy-policy');
-    await visible(page).locator('.react-pdf__Page__textContent').first().getByText('Polityka prywatności aplikacji').waitFor({ timeout: SETTLE_MS });
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/main-menu');
-    await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
-  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { ANNA, answerWith, API, button, expectToastOnce, goOffline, NO_CONNECTION, openRecordedApp, shownToasts, signIn } from './support';
+import { ANNA, answerWith, API, button, expectToastOnce, NO_CONNECTION, openRecordedApp, shownToasts, signIn } from './support';
 
 const FAILED = 'błąd logowania';
 
@@ -76,21 +76,5 @@ describe('sign-in screen', () => {
     expect(await button(page, 'logowanie').isEnabled()).toBe(true);
     expect(await storedCredentials(page)).toEqual({});
     expect(page.url()).toContain('/login-screen');
-  });
-
-  it('opens the privacy policy while offline and without a signed-in user', async () => {
-    const page = await signInScreen();
-    await goOffline(page.context());
-
-    await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
-
-    await waitForRoute(page, '/privacy-policy');
-    const screen = visible(page);
-    await screen.getByRole('heading', { name: 'Polityka prywatności' }).waitFor({ timeout: SETTLE_MS });
-    await screen.locator('.react-pdf__Page__textContent').first().getByText('Polityka prywatności aplikacji').waitFor({ timeout: SETTLE_MS });
-    await expectNoSeriousAxeViolations(page);
-
-    await screen.getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/login-screen');
   });
 });

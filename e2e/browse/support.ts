@@ -1,5 +1,6 @@
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
+import { waitForServiceWorker } from '../offline/serviceWorker';
 import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 
 export interface Account {
@@ -120,14 +121,8 @@ export async function holdRequests(page: Page, path: string): Promise<{ release:
   return { release };
 }
 
-/**
- * Takes the page offline the way a phone goes offline: no network at all, while the app's own
- * files stay available (on a phone they are on the device; here the test hands them over).
- */
-export async function goOffline(context: BrowserContext): Promise<void> {
-  await context.route(/\/(static|assets)\//, async (route) => {
-    const file = await fetch(route.request().url());
-    await route.fulfill({ status: file.status, headers: Object.fromEntries(file.headers), body: Buffer.from(await file.arrayBuffer()) });
-  });
-  await context.setOffline(true);
+/** Takes the page offline once the app's service worker holds its files, as an installed web app goes offline. */
+export async function goOffline(page: Page): Promise<void> {
+  await waitForServiceWorker(page);
+  await page.context().setOffline(true);
 }

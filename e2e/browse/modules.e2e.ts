@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, signIn } from './support';
+
+const FIRST_AID = 'Pierwsza pomoc w praktyce';
+const EU_LAW = 'Prawo Unii Europejskiej – podstawy';
+const FIRST_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+const CLEARED = 'Usunięto historię pytań w rozdziale';
+
+/** A local time `offsetMs` from now, as the site writes dates, and as the lists show its day. */
+function localStamp(page: Page, offsetMs: number): Promise<{ wire: string; shown: string }> {
+  return page.evaluate((offset) => {
+    const date = new Date(Date.now() + offset);
+    const two = (value: number) => String(value).padStart(2, '0');
+    const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    return {
+      wire: `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.000000`,
+      shown: `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`,
+    };
+  }, offsetMs);
+}
+
+/** Rewrites the validity dates in this page's products reply; everything else comes from the site. */
+async function validUntil(page: Page, dates: Record<number, string>): Promise<void> {
+  await page.route(API.products, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { response: { data: { products: Record<string, { postId: number; validTo: { date: string } }> } } };
+    for (const product of Object.values(reply.response.data.products)) {
+      if (product.postId in dates) product.validTo.date = dates[product.postId];
+    }
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+async function menuWithModules(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await openRecordedApp();
+  await waitForRoute(page, '/login-screen');
+  await signIn(page, ANNA);
+  await prepare?.(page);
+  await downloadCatalogue(page);
+  return page;
+}
+
+function entry(page: Page, title: string) {
+  return visible(page).getByRole('region', { name: title, exact: true });
+}
+
+async function openQuizModule(page: Page, title: string): Promise<void> {
+  await button(page, 'lista quizów').click();
+  await waitForRoute(page, '/quiz-list-screen');
+  await entry(page, title).getByRole('button', { name: 'zobacz moduł' }).click();
+  await waitForRoute(page, '/product-screen');
+  await visible(page).getByRole('heading', { name: title }).waitFor({ timeout: SETTLE_MS });
+}
+
+function mastery(page: Page, chapter: string) {
+  return entry(page, chapter).getByText(/^Mistrzostowo /);
+}
+
+describe('module lists and the product screen', () => {
+  it('an expired module cannot be opened; one a minute from expiry can', async () => {
+    let soonShown = '';
+    let pastShown = '';
+    const page = await menuWithModules(async (tab) => {
+      const soon = await localStamp(tab, 60_000);
+      const past = await localStamp(tab, -60_000);
+      soonShown = soon.shown;
+      pastShown = past.shown;
+      await validUntil(tab, { 1187: soon.wire, 1342: past.wire });
+    });
+
+    await button(page, 'lista quizów').click();
+    await waitForRoute(page, '/quiz-list-screen');
+    const expired = entry(page, EU_LAW);
+    await expired.getByText(`ważny do:${pastShown}`, { exact: true }).waitFor({ timeout: SETTLE_MS });
+    expect(await expired.getByRole('button', { name: 'moduł wygasł' }).isDisabled()).toBe(true);
+    expect(await expired.getByText(/^aktualizacja dnia: \d\d-\d\d-\d{4}$/).count()).toBe(1);
+    const valid = entry(page, FIRST_AID);
+    expect(await valid.getByText(`ważny do:${soonShown}`, { exact: true }).count()).toBe(1);
+
+    await valid.getByRole('button', { name: 'zobacz moduł' }).click();
+
+    await waitForRoute(page, '/product-screen');
+    await visible(page).getByRole('heading', { name: FIRST_AID }).waitFor({ timeout: SETTLE_MS });
+  });
+
+  it('clearing a chapter’s history shows its toast once and 0 %', async () => {
+    const page = await menuWithModules();
+    await button(page, 'pobierz historię').click();
+    await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
+    await openQuizModule(page, FIRST_AID);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostowo [1-9]\d* %$/);
+    expect(await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }).count()).toBe(1);
+    await expectNoSeriousAxeViolations(page);
+
+    await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
+
+    await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %'));
+    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+    await waitForRoute(page, '/quiz-list-screen');
+    await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %');
+    expect((await page.evaluate(() => window.shownToasts)).filter((toast) => toast === CLEARED)).toHaveLength(1);
+  });
+
+  it('"usuń historię" asks first; "Anuluj" keeps the answers and "Usuń" removes them', async () => {
+    const page = await menuWithModules();
+    await button(page, 'pobierz historię').click();
+    await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW', () => expectMenuButtonsEnabled(page));
+    await button(page, 'lista quizów').click();
+    await waitForRoute(page, '/quiz-list-screen');
+    const dialog = page.getByRole('alertdialog', { name: 'Komunikat' });
+
+    await button(page, 'usuń historię').click();
+    await dialog.getByText('Klikając na usuń usuniesz historie wszystkich odpowiedzi w modułach quizowych').waitFor({ timeout: SETTLE_MS });
+    await expectNoSeriousAxeViolations(page, 'ion-alert');
+    await dialog.getByRole('button', { name: 'Anuluj' }).click();
+    await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
+    await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).not.toBe('Mistrzostowo 0 %');
+    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+    await waitForRoute(page, '/quiz-list-screen');
+
+    await button(page, 'usuń historię').click();
+    await dialog.getByRole('button', { name: 'Usuń' }).click();
+    await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
+    await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
+    await waitForRoute(page, '/product-screen');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %');
+  });
+
+  it('a user without modules sees the empty text on both lists and no "usuń historię"', async () => {
+    const page = await openRecordedApp();
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
+
+    for (const [list, route] of [
+      ['lista quizów', '/quiz-list-screen'],
+      ['lista fiszek', '/flashcards-list-screen'],
+    ]) {
+      await button(page, list).click();
+      await waitForRoute(page, route);
+      await visible(page).getByText('Brak aktywnych modułów quizowych').waitFor({ timeout: SETTLE_MS });
+      expect(await button(page, 'usuń historię').count()).toBe(0);
+      await expectNoSeriousAxeViolations(page);
+      await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+      await waitForRoute(page, '/main-menu');
+    }
+  });
+});

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { ANNA, button, goOffline, openRecordedApp, signIn } from './support';
+
+const POLICY_TITLE = 'Polityka prywatności aplikacji';
+
+async function signInScreen(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await openRecordedApp(prepare);
+  await waitForRoute(page, '/login-screen');
+  await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
+  return page;
+}
+
+/** The policy's own text, as pdf.js lays it out over the rendered page. */
+function policyText(page: Page) {
+  return visible(page).locator('.react-pdf__Page__textContent').first().getByText(POLICY_TITLE);
+}
+
+async function goBackTo(page: Page, route: string): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+  await waitForRoute(page, route);
+}
+
+describe('privacy policy', () => {
+  it('opens from the sign-in screen while offline and without a signed-in user', async () => {
+    const page = await signInScreen();
+    await goOffline(page);
+
+    await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
+
+    await waitForRoute(page, '/privacy-policy');
+    await visible(page).getByRole('heading', { name: 'Polityka prywatności' }).waitFor({ timeout: SETTLE_MS });
+    await policyText(page).waitFor({ timeout: SETTLE_MS });
+    await expectNoSeriousAxeViolations(page);
+    await goBackTo(page, '/login-screen');
+  });
+
+  it('opens from the main menu and returns to it', async () => {
+    const page = await signInScreen();
+    await signIn(page, ANNA);
+
+    await visible(page).getByRole('link', { name: 'Polityka prywatności' }).click();
+
+    await waitForRoute(page, '/privacy-policy');
+    await policyText(page).waitFor({ timeout: SETTLE_MS });
+    await goBackTo(page, '/main-menu');
+    await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
+  });
+
+  it('says so in Polish when the document cannot be opened', async () => {
+    // Routed for the whole context before the first load, so the service worker cannot keep the real file either.
+    const page = await signInScreen((tab) => tab.context().route('**/assets/documents/privacy_policy_kiv.pdf', (route) => route.fulfill({ status: 404, body: 'not found' })));
+
+    await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
+
+    await visible(page).getByText('Nie można otworzyć polityki prywatności.', { exact: false }).waitFor({ timeout: SETTLE_MS });
+    await goBackTo(page, '/login-screen');
+  });
+});
