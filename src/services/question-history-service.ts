@@ -7,9 +7,9 @@ import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
 
 /** Set when a record is created, locally or from the downloaded history. */
-export const REGISTERED_NOW = 'teraz';
+const REGISTERED_NOW = 'teraz';
 /** Set when a later local answer replaces the recorded one. */
-export const REGISTERED_LATER = 'później';
+const REGISTERED_LATER = 'później';
 
 /** The last answer of each user to each quiz question: one record per question and user. */
 export class QuestionHistoryService {
