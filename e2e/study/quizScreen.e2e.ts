@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { uncaughtErrors, visible } from '../support/browser';
+import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   QUIZ_MODULE,
+  answer,
   backgroundColour,
   chapterBlock,
   expectStudyScreenAccessible,
   finishChapter,
+  gridButton,
   openChapter,
   openDialog,
   openModule,
   shown,
   signInAndDownload,
+  text,
   textColour,
   title,
 } from './studyFlow';
@@ -19,22 +22,12 @@ import {
 const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const QUESTION_1 = 'Co należy zrobić w pierwszej kolejności po dotarciu na miejsce zdarzenia?';
 const QUESTION_2 = 'Jaki jest jednolity europejski numer alarmowy?';
+const OTHER_CHAPTER = 'Resuscytacja krążeniowo-oddechowa osoby dorosłej';
+const OTHER_CHAPTER_QUESTION_1 = 'W jakim stosunku wykonuje się uciśnięcia klatki piersiowej i oddechy ratownicze u dorosłego?';
 
 const BLACK = 'rgb(0, 0, 0)';
 const GREEN = 'rgb(20, 108, 67)';
 const RED = 'rgb(176, 42, 55)';
-
-function answer(page: Page, letter: 'A' | 'B' | 'C') {
-  return visible(page).getByRole('button', { name: new RegExp(`^${letter}\\)`) });
-}
-
-function gridButton(page: Page, name: string) {
-  return visible(page).getByRole('navigation', { name: 'Lista pytań' }).getByRole('button', { name });
-}
-
-function text(page: Page, value: string) {
-  return visible(page).getByText(value, { exact: true });
-}
 
 async function answerColours(page: Page): Promise<string[]> {
   return Promise.all((['A', 'B', 'C'] as const).map((letter) => textColour(answer(page, letter))));
@@ -105,6 +98,14 @@ describe('quiz screen', () => {
     await shown(gridButton(page, 'Pytanie 2: prawidłowa odpowiedź'));
     expect(await text(page, 'Nieprawidłowa odpowiedź').count()).toBe(0);
     expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
+    await shown(text(page, 'Pytanie 1 z 10'));
+
+    // Another chapter opens as itself, from its first question.
+    await page.goBack();
+    await waitForRoute(page, '/product-screen');
+    await openChapter(page, OTHER_CHAPTER, '/quiz-screen');
+    await expect.poll(() => title(page).textContent()).toBe(OTHER_CHAPTER);
+    await shown(text(page, OTHER_CHAPTER_QUESTION_1));
     expect(uncaughtErrors(page)).toEqual([]);
   });
 

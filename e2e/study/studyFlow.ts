@@ -13,8 +13,8 @@ export async function shown(locator: Locator): Promise<void> {
 }
 
 /** A fresh app, signed in as the demo learner, with the modules downloaded through the main menu. */
-export async function signInAndDownload(): Promise<Page> {
-  const page = await openApp('/');
+export async function signInAndDownload(animated = false): Promise<Page> {
+  const page = await openApp('/', { animated });
   await waitForRoute(page, '/login-screen');
   const login = visible(page);
   await login.getByLabel('email').fill(DEMO_USER.email);
@@ -92,4 +92,19 @@ export async function finishChapter(page: Page): Promise<void> {
   await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
   await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
   await waitForRoute(page, '/product-screen');
+}
+
+/** An answer of the shown question by its letter; its name begins with "A)", "B)" or "C)". */
+export function answer(page: Page, letter: 'A' | 'B' | 'C'): Locator {
+  return visible(page).getByRole('button', { name: new RegExp(`^${letter}\\)`) });
+}
+
+/** A button of the numbered grid by its accessible name, e.g. "Pytanie 2: prawidłowa odpowiedź". */
+export function gridButton(page: Page, name: string | RegExp): Locator {
+  return visible(page).getByRole('navigation', { name: 'Lista pytań' }).getByRole('button', { name });
+}
+
+/** A text of the page the user sees, matched whole. */
+export function text(page: Page, value: string): Locator {
+  return visible(page).getByText(value, { exact: true });
 }

@@ -8,7 +8,7 @@ import type { ScreenState } from '../../providers/screen-state';
 import type { StudyScreenDeps } from './studyScreenDeps';
 
 /**
- * Creates a study screen's state once per opening from the app's store, user,
+ * Creates a study screen's state once per visit from the app's store, user,
  * navigation and route arguments, and loads it again when the signed-in user changes.
  */
 export function useStudyScreen<S extends ScreenState & { load(): Promise<void> }>(

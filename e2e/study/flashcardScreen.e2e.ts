@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { uncaughtErrors, visible } from '../support/browser';
+import {
+  chapterBlock,
+  expectStudyScreenAccessible,
+  finishChapter,
+  openChapter,
+  openModule,
+  shown,
+  signInAndDownload,
+  text,
+  title,
+} from './studyFlow';
+
+const MODULE = 'Paremie i łacińskie zwroty prawnicze';
+const CHAPTER = 'Stosowanie i wykładnia prawa';
+const CARDS = 11;
+const FIRST_CARD = 'Lex posterior derogat legi priori';
+const FIRST_ANSWER = 'Ustawa późniejsza uchyla ustawę wcześniejszą – przy sprzeczności przepisów tej samej rangi stosuje się nowszy.';
+const SECOND_CARD = 'Lex specialis derogat legi generali';
+
+function counter(page: Page, name: string) {
+  return visible(page).getByRole('group', { name: 'Filtr fiszek' }).getByRole('button', { name });
+}
+
+/** The counter row as [unrated, rated 1, …, rated 5], read from the blocks' names. */
+async function counters(page: Page): Promise<number[]> {
+  const names = await visible(page)
+    .getByRole('group', { name: 'Filtr fiszek' })
+    .getByRole('button')
+    .evaluateAll((blocks) => blocks.map((block) => block.getAttribute('aria-label') ?? ''));
+  return names.map((name) => Number(name.split(': ')[1]));
+}
+
+async function rate(page: Page, rating: string): Promise<void> {
+  await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+  await visible(page).getByRole('group', { name: 'Ocena' }).getByRole('button', { name: rating }).click();
+}
+
+describe('flashcard screen', () => {
+  it('rates cards, filters them by rating, restarts, and the ratings drive the chapter\'s mastery', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista fiszek', MODULE);
+    await openChapter(page, CHAPTER, '/flashcard-screen');
+
+    await expect.poll(() => title(page).textContent()).toBe(CHAPTER);
+    await shown(text(page, 'kliknij na jeden z bloków aby przefiltrować listę:'));
+    await expect.poll(() => counters(page)).toEqual([CARDS, 0, 0, 0, 0, 0]);
+    await shown(text(page, `Fiszka 1 z ${CARDS}`));
+    await shown(text(page, FIRST_CARD));
+    await expectStudyScreenAccessible(page);
+
+    // The answer side and its scale, each block with its number, the ends with their labels.
+    await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+    await shown(text(page, FIRST_ANSWER));
+    await shown(text(page, 'Jak dobrze znasz odpowiedź'));
+    const scale = visible(page).getByRole('group', { name: 'Ocena' });
+    expect(await scale.getByRole('button').allInnerTexts()).toEqual(['1\nNie znam wcale', '2', '3', '4', '5\nZnam znakomicie']);
+    await expectStudyScreenAccessible(page);
+
+    await scale.getByRole('button', { name: 'oceń na 5, Znam znakomicie' }).click();
+    await expect.poll(() => counters(page)).toEqual([CARDS - 1, 0, 0, 0, 0, 1]);
+    await shown(text(page, `Fiszka 2 z ${CARDS}`));
+    await shown(text(page, SECOND_CARD));
+    await rate(page, 'oceń na 2');
+    await expect.poll(() => counters(page)).toEqual([CARDS - 2, 0, 1, 0, 0, 1]);
+
+    // An empty group: outlined, "Brak fiszek", no card; clearing goes back to all cards from the first.
+    await counter(page, 'ocena 4: 0').click();
+    await shown(text(page, 'Brak fiszek'));
+    expect(await counter(page, 'ocena 4: 0').getAttribute('aria-pressed')).toBe('true');
+    expect(await visible(page).getByText(/^Fiszka \d+ z/).count()).toBe(0);
+    await visible(page).getByRole('button', { name: 'wyczyść filtr' }).click();
+    await shown(text(page, `Fiszka 1 z ${CARDS}`));
+    expect(await visible(page).getByRole('button', { name: 'wyczyść filtr' }).count()).toBe(0);
+
+    // A group of one: rating its last card offers the restart, which leads to its first card.
+    await counter(page, 'ocena 5: 1').click();
+    await shown(text(page, 'Fiszka 1 z 1'));
+    await rate(page, 'oceń na 5, Znam znakomicie');
+    const restart = visible(page).getByRole('button', { name: 'zacznij od początku' });
+    await shown(restart);
+    await shown(text(page, FIRST_ANSWER));
+    await restart.click();
+    await restart.waitFor({ state: 'detached' });
+    await shown(text(page, 'Fiszka 1 z 1'));
+
+    // The grey block: the unrated cards, no block outlined and no clearing button.
+    await counter(page, `bez oceny: ${CARDS - 2}`).click();
+    await shown(text(page, `Fiszka 1 z ${CARDS - 2}`));
+    expect(await visible(page).locator('[aria-pressed="true"]').count()).toBe(0);
+    expect(await visible(page).getByRole('button', { name: 'wyczyść filtr' }).count()).toBe(0);
+    // A card's stored markup shows as its characters.
+    await rate(page, 'oceń na 3');
+    await shown(visible(page).getByText('<p>Wyjątki muszą wynikać z wyraźnego przepisu'));
+
+    // One card of eleven rated 5: the product screen shows the chapter seen at 9 %.
+    await finishChapter(page);
+    const block = chapterBlock(page, CHAPTER);
+    await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
+    await shown(block.getByText('Mistrzostowo 9 %'));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
