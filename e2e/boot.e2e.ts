@@ -10,7 +10,9 @@ import {
   visible,
   waitForRoute,
 } from './support/browser';
+import { QUIZ_MODULE, openModule, signInAndDownload, title } from './study/studyFlow';
 
+const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';
 const SIGNED_IN = { userName: 'Anna Kowalska', token: 'header.payload.signature', userId: '101' };
 
 describe('start-up', () => {
@@ -57,21 +59,18 @@ describe('navigation', () => {
   it.each([
     { way: 'the back arrow', back: (page: Page) => visible(page).getByRole('button', { name: 'Wstecz' }).click() },
     { way: 'the browser back button', back: (page: Page) => page.goBack().then(() => undefined) },
-  ])('a route left with $way and entered again gets a new screen', async ({ back }) => {
-    const page = await openApp('/', { secureStorage: SIGNED_IN });
-    const openQuizList = async () => {
-      await visible(page).getByRole('button', { name: 'lista quizów' }).click();
-      await waitForRoute(page, '/quiz-list-screen');
-      await visible(page).getByRole('heading', { name: 'Lista quizów' }).waitFor({ timeout: SETTLE_MS });
-    };
-    await openQuizList();
-    await visible(page).evaluate((element) => element.setAttribute('data-first-visit', ''));
+  ])('a route left with $way and entered again shows the new visit', async ({ back }) => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await expect.poll(() => title(page).textContent(), { timeout: SETTLE_MS }).toBe(QUIZ_MODULE);
 
     await back(page);
-    await waitForRoute(page, '/main-menu');
-    await openQuizList();
+    await waitForRoute(page, '/quiz-list-screen');
+    await visible(page).getByRole('region', { name: OTHER_QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }).click();
 
-    expect(await visible(page).getAttribute('data-first-visit')).toBeNull();
+    await waitForRoute(page, '/product-screen');
+    await expect.poll(() => title(page).textContent(), { timeout: SETTLE_MS }).toBe(OTHER_QUIZ_MODULE);
+    await visible(page).getByText('LISTA ROZDZIAŁÓW', { exact: true }).waitFor({ timeout: SETTLE_MS });
   });
 
   it('the browser back button and the hardware back button leave the user on the main menu', async () => {

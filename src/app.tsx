@@ -1,7 +1,7 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useLocation } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { NavigationBinder } from './platform/navigation';
 import { getObjectBox } from './providers/app-services';
 import { ROUTES, type RouteName } from './routes';
@@ -18,26 +18,13 @@ import { QuizListScreen } from './screens/quizListScreen';
 import { QuizScreen } from './screens/quizScreen';
 import { WrongAnswersScreen } from './screens/wrongAnswersScreen';
 
-/**
- * Gives a screen a new identity for every history entry of its route. Ionic keeps a page it
- * left by a back step (for the browser's forward button) and shows that same page again when
- * its route is pushed anew; the new entry's key makes the screen start from scratch then,
- * while a back step onto the page's own entry keeps its state.
- */
-function FreshEntry({ route, children }: { route: RouteName; children: ReactElement }) {
-  const { pathname, key } = useLocation();
-  const [entry, setEntry] = useState(key);
-  if (pathname === route && key !== entry) setEntry(key);
-  return <Fragment key={entry}>{children}</Fragment>;
-}
-
 function screen(route: RouteName, element: ReactElement) {
-  return <Route path={route} element={<FreshEntry route={route}>{element}</FreshEntry>} />;
+  return <Route path={route} element={element} />;
 }
 
 /**
- * The root view and the route table: every route entered gets a new screen instance, and the
- * screens that touch data all get the one store holder.
+ * The root view and the route table. Each visit of a route gets a new screen state (see
+ * `useScreenState`); the screens that touch data all get the one store holder.
  */
 export function MyApp() {
   const boxStore = getObjectBox();

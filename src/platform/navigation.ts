@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { ROUTES, type RouteArgs, type RouteName } from '../routes';
@@ -37,14 +37,27 @@ export function parseRouteArgs(search: string): Record<string, number> {
 }
 
 /**
- * The arguments the screen was opened with. Ionic keeps the pages below the current one
- * mounted and re-renders them with the current location, so the arguments are read once,
- * when the screen's page is created for its route.
+ * The history entry the calling page shows. Ionic keeps a page left by a back step (for the
+ * browser's forward button) and shows that same page again when its route is pushed anew;
+ * the page then follows the new entry, while a back step onto its own entry changes nothing.
+ * Pages below the current one are re-rendered with the current location and keep their entry.
  */
+export function usePageEntry(): { key: string; search: string } {
+  const { pathname, key, search } = useLocation();
+  const [route] = useState(pathname);
+  const [entry, setEntry] = useState({ key, search });
+  if (pathname === route && key !== entry.key) {
+    const next = { key, search };
+    setEntry(next);
+    return next;
+  }
+  return entry;
+}
+
+/** The arguments of the route entry the screen shows. */
 export function useRouteArgs(): Record<string, number> {
-  const { search } = useLocation();
-  const [args] = useState(() => parseRouteArgs(search));
-  return args;
+  const { search } = usePageEntry();
+  return useMemo(() => parseRouteArgs(search), [search]);
 }
 
 type IonRouter = ReturnType<typeof useIonRouter>;
