@@ -83,5 +83,13 @@ describe('the installable web app', () => {
     );
     expect(bundles).toEqual(expect.arrayContaining(loaded));
     expect(cached.paths.filter((path) => path.endsWith('.map'))).toEqual([]);
+
+    // pdf.js reads larger documents in parts; the worker answers those from the cache too.
+    await page.context().setOffline(true);
+    const part = await page.evaluate(async () => {
+      const response = await fetch('/assets/documents/privacy_policy_kiv.pdf', { headers: { Range: 'bytes=0-4' } });
+      return { status: response.status, text: await response.text() };
+    });
+    expect(part).toEqual({ status: 206, text: '%PDF-' });
   });
 });

@@ -4,6 +4,7 @@
  * old one is open any more, that is at the next start; then the old build's cache goes. The
  * learner's data lives in IndexedDB, which the worker never touches.
  */
+import { rangeResponse } from './byte-range';
 import { fetchRoute } from './fetch-route';
 import { shellCacheName, staleShellCaches } from './shell-cache';
 
@@ -57,7 +58,10 @@ async function takeOver(): Promise<void> {
 
 async function fromCache(url: string, request: Request): Promise<Response> {
   const cache = await caches.open(cacheName);
-  return (await cache.match(url, { ignoreVary: true })) ?? fetch(request);
+  const cached = await cache.match(url, { ignoreVary: true });
+  if (cached === undefined) return fetch(request);
+  const range = request.headers.get('Range');
+  return range === null ? cached : rangeResponse(cached, range);
 }
 
 worker.addEventListener('install', (event) => event.waitUntil(precache()));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rangeResponse } from '../../src/sw/byte-range';
 import { fetchRoute } from '../../src/sw/fetch-route';
 import { shellBuild, type BuiltFile } from '../../src/sw/shell-build';
 import { shellCacheName, staleShellCaches } from '../../src/sw/shell-cache';
@@ -64,5 +65,37 @@ describe('the caches of earlier builds', () => {
   it('are the app shell caches of other versions; other caches are kept', () => {
     const names = [shellCacheName('old1'), shellCacheName('new2'), 'some-other-cache', shellCacheName('old3')];
     expect(staleShellCaches(names, 'new2')).toEqual([shellCacheName('old1'), shellCacheName('old3')]);
+  });
+});
+
+describe('parts of a cached file', () => {
+  const whole = () => new Response('0123456789', { headers: { 'Content-Type': 'application/pdf' } });
+
+  it.each([
+    { range: 'bytes=0-3', body: '0123', contentRange: 'bytes 0-3/10' },
+    { range: 'bytes=6-', body: '6789', contentRange: 'bytes 6-9/10' },
+    { range: 'bytes=8-20', body: '89', contentRange: 'bytes 8-9/10' },
+    { range: 'bytes=-3', body: '789', contentRange: 'bytes 7-9/10' },
+    { range: 'bytes=-30', body: '0123456789', contentRange: 'bytes 0-9/10' },
+  ])('$range gives the asked bytes', async ({ range, body, contentRange }) => {
+    const part = await rangeResponse(whole(), range);
+    expect(part.status).toBe(206);
+    expect(part.headers.get('Content-Range')).toBe(contentRange);
+    expect(part.headers.get('Content-Length')).toBe(String(body.length));
+    expect(part.headers.get('Content-Type')).toBe('application/pdf');
+    expect(await part.text()).toBe(body);
+  });
+
+  it.each(['bytes=10-', 'bytes=-0'])('%s asks for bytes the file does not have', async (range) => {
+    const part = await rangeResponse(whole(), range);
+    expect(part.status).toBe(416);
+    expect(part.headers.get('Content-Range')).toBe('bytes */10');
+  });
+
+  it.each(['bytes=5-2', 'bytes=-', 'bytes=0-1,4-5', 'items=0-1'])('%s is ignored: the whole file is given', async (range) => {
+    const part = await rangeResponse(whole(), range);
+    expect(part.status).toBe(200);
+    expect(part.headers.get('Content-Range')).toBeNull();
+    expect(await part.text()).toBe('0123456789');
   });
 });
