@@ -27,8 +27,15 @@ export class HttpTimeoutError extends Error {
 export const fetchHttpClient: HttpClient = {
   async post(url, request, timeoutMs) {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // On the phones fetch is Capacitor's native HTTP, which ignores the signal: the limit ends the wait itself.
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpTimeoutError(timeoutMs));
+      }, timeoutMs);
+    });
+    const reply = async (): Promise<HttpResponse> => {
       const response = await fetch(url, {
         method: 'POST',
         headers: request.headers,
@@ -37,6 +44,9 @@ export const fetchHttpClient: HttpClient = {
         signal: controller.signal,
       });
       return { status: response.status, body: await response.text() };
+    };
+    try {
+      return await Promise.race([reply(), limit]);
     } catch (error) {
       throw controller.signal.aborted ? new HttpTimeoutError(timeoutMs) : error;
     } finally {
