@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { uncaughtErrors, visible } from '../support/browser';
+import { expectNoSeriousAxeViolations, uncaughtErrors, visible } from '../support/browser';
 import {
   chapterBlock,
-  expectStudyScreenAccessible,
   finishChapter,
   openChapter,
   openModule,
@@ -49,7 +48,7 @@ describe('flashcard screen', () => {
     await expect.poll(() => counters(page)).toEqual([CARDS, 0, 0, 0, 0, 0]);
     await shown(text(page, `Fiszka 1 z ${CARDS}`));
     await shown(text(page, FIRST_CARD));
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
 
     // The answer side and its scale, each block with its number, the ends with their labels.
     await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
@@ -57,7 +56,7 @@ describe('flashcard screen', () => {
     await shown(text(page, 'Jak dobrze znasz odpowiedź'));
     const scale = visible(page).getByRole('group', { name: 'Ocena' });
     expect(await scale.getByRole('button').allInnerTexts()).toEqual(['1\nNie znam wcale', '2', '3', '4', '5\nZnam znakomicie']);
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
 
     await scale.getByRole('button', { name: 'oceń na 5, Znam znakomicie' }).click();
     await expect.poll(() => counters(page)).toEqual([CARDS - 1, 0, 0, 0, 0, 1]);

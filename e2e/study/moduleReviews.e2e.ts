@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, expectNoSeriousAxeViolations, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   QUIZ_MODULE,
   answer,
-  expectStudyScreenAccessible,
   gridButton,
   openChapter,
   openModule,
@@ -66,7 +65,7 @@ describe('wrong-answers and clipboard screens', () => {
     await answer(page, 'A').click();
     await shown(text(page, 'Prawidłowa odpowiedź'));
     await shown(gridButton(page, 'Pytanie 1: prawidłowa odpowiedź'));
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
     await back(page, '/product-screen', QUIZ_MODULE);
     await openReview(page, 'schowek', '/clipboard-screen');
     await shown(text(page, 'Pytanie 1 z 2'));
@@ -84,7 +83,7 @@ describe('wrong-answers and clipboard screens', () => {
     await answer(page, 'B').click();
     await shown(text(page, 'Prawidłowa odpowiedź'));
     await shown(gridButton(page, 'Pytanie 1: prawidłowa odpowiedź'));
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
     await back(page, '/product-screen', QUIZ_MODULE);
     await openReview(page, 'nieprawidłowe odpowiedzi', '/wrong-answers-screen');
     await shown(text(page, 'Pytanie 1 z 1'));
@@ -114,7 +113,7 @@ describe('wrong-answers and clipboard screens', () => {
     await openModule(page, 'lista quizów', OTHER_QUIZ_MODULE);
     await openReview(page, 'schowek', '/clipboard-screen');
     await shown(text(page, 'Brak pytań w schowku :-('));
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
     await visible(page).getByRole('button', { name: 'wróć do modułu' }).click();
     await waitForRoute(page, '/quiz-list-screen');
     expect(uncaughtErrors(page)).toEqual([]);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectNoSeriousAxeViolations, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   QUIZ_MODULE,
   answer,
   backgroundColour,
   chapterBlock,
-  expectStudyScreenAccessible,
   finishChapter,
   gridButton,
   openChapter,
@@ -47,7 +46,7 @@ describe('quiz screen', () => {
     // "a)" is stripped from the stored answer and "A)" put in its place.
     expect(await answer(page, 'A').textContent()).toBe('A) Natychmiast rozpocząć uciskanie klatki piersiowej.');
     expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
 
     // A wrong answer: the right one shows green, the others red; a second tap changes nothing.
     await answer(page, 'A').click();
@@ -72,7 +71,7 @@ describe('quiz screen', () => {
     expect(await answerColours(page)).toEqual([RED, RED, GREEN]);
     await shown(gridButton(page, 'Pytanie 2: prawidłowa odpowiedź'));
     await shown(gridButton(page, 'Pytanie 3: bez odpowiedzi'));
-    await expectStudyScreenAccessible(page);
+    await expectNoSeriousAxeViolations(page);
 
     await visible(page).getByRole('button', { name: 'poprzednie' }).click();
     await shown(visible(page).getByText('poszkodowanym. Najpierw bezpieczeństwo, potem pomoc.'));
@@ -84,6 +83,7 @@ describe('quiz screen', () => {
     await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
     const dialog = openDialog(page);
     await shown(dialog.getByText('Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany'));
+    await expectNoSeriousAxeViolations(page, 'ion-alert:not(.overlay-hidden)');
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(new URL(page.url()).pathname).toBe('/quiz-screen');

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { SETTLE_MS, expectNoSeriousAxeViolations, openApp, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, openApp, visible, waitForRoute } from '../support/browser';
 
 /** The demo learner with both kinds of modules and answer history on the server. */
 export const DEMO_USER = { email: 'anna@example.com', password: 'anna123' };
@@ -70,16 +70,6 @@ export function textColour(locator: Locator): Promise<string> {
 /** The computed background colour of an element, as "rgb(r, g, b)". */
 export function backgroundColour(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
-}
-
-const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
-/**
- * No serious or critical accessibility violation in what a study screen draws: its content
- * and its title-bar buttons. The title text itself is the shared title bar's.
- */
-export async function expectStudyScreenAccessible(page: Page): Promise<void> {
-  await expectNoSeriousAxeViolations(page, `${SHOWN_PAGE} ion-content, ${SHOWN_PAGE} ion-header ion-buttons`);
 }
 
 /** The dialog being shown (Ionic keeps closed ones in the DOM, hidden). */
