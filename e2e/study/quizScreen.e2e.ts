@@ -109,11 +109,16 @@ describe('quiz screen', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
-  it('shuffles once in "nauka" and flips the clipboard button at each press', async () => {
-    const page = await signInAndDownload();
+  it('shows markup from the server as text, shuffles once in "nauka" and flips the clipboard button at each press', async () => {
+    const page = await signInAndDownload(withMarkupInFirstQuestion);
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await openChapter(page, CHAPTER, '/quiz-screen');
-    await shown(text(page, QUESTION_1));
+
+    await shown(text(page, MARKUP_QUESTION));
+    expect(await answer(page, 'A').textContent()).toBe('A)<img src=x onerror="window.injected = 2"> tekst');
+    await visible(page).getByRole('button', { name: 'podpowiedź' }).click();
+    await shown(visible(page).getByText('window.injected = 3'));
+    expect(await page.evaluate(() => (window as { injected?: number }).injected)).toBeUndefined();
 
     const mode = visible(page).getByRole('combobox', { name: 'Tryb' });
     await gridButton(page, 'Pytanie 4: bez odpowiedzi').click();
@@ -141,6 +146,23 @@ describe('quiz screen', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
+
+const MARKUP_QUESTION = '<script>window.injected = 1</script>Pytanie z <b>pogrubieniem</b>';
+
+/** The first question of the chapter as a careless or hostile editor might have written it. */
+async function withMarkupInFirstQuestion(page: Page): Promise<void> {
+  await page.route('**/wp-json/kiv/v1/chapter/', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { response: { data: { questions: Record<string, unknown>[] } } };
+    const [first] = reply.response.data.questions;
+    if (first?.postParent === 1190) {
+      first.postTitle = MARKUP_QUESTION;
+      first.answer1 = '<img src=x onerror="window.injected = 2">a) tekst';
+      first.hint = '<script>window.injected = 3</script>';
+    }
+    await route.fulfill({ response, json: reply });
+  });
+}
 
 /** The question shown at each position, read by walking the grid. */
 async function questionTexts(page: Page): Promise<string[]> {

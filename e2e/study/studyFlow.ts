@@ -12,9 +12,12 @@ export async function shown(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: SETTLE_MS });
 }
 
-/** A fresh app, signed in as the demo learner, with the modules downloaded through the main menu. */
-export async function signInAndDownload(animated = false): Promise<Page> {
-  const page = await openApp('/', { animated });
+/**
+ * A fresh app, signed in as the demo learner, with the modules downloaded through the main menu.
+ * `prepare` may install request handlers first, e.g. to alter a chapter's reply.
+ */
+export async function signInAndDownload(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await openApp('/', { prepare });
   await waitForRoute(page, '/login-screen');
   const login = visible(page);
   await login.getByLabel('email').fill(DEMO_USER.email);
