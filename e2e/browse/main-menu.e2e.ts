@@ -10,6 +10,7 @@ import {
   downloadCatalogue,
   expectMenuButtonsEnabled,
   expectToastOnce,
+  goBackTo,
   holdRequests,
   MENU_BUTTONS,
   NO_CONNECTION,
@@ -57,10 +58,8 @@ describe('main menu', () => {
     await visible(page).getByText('LISTA ROZDZIAŁÓW').waitFor({ timeout: SETTLE_MS });
     expect(await button(page, 'schowek').isVisible()).toBe(true);
     await expectNoSeriousAxeViolations(page);
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/quiz-list-screen');
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/main-menu');
+    await goBackTo(page, '/quiz-list-screen');
+    await goBackTo(page, '/main-menu');
 
     await button(page, 'lista fiszek').click();
     await waitForRoute(page, '/flashcards-list-screen');
@@ -70,9 +69,8 @@ describe('main menu', () => {
     await waitForRoute(page, '/product-screen');
     await visible(page).getByText('Stosowanie i wykładnia prawa').waitFor({ timeout: SETTLE_MS });
     expect(await button(page, 'schowek').count()).toBe(0);
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/main-menu');
+    await goBackTo(page, '/flashcards-list-screen');
+    await goBackTo(page, '/main-menu');
 
     await button(page, 'wyloguj się').click();
     await waitForRoute(page, '/login-screen');

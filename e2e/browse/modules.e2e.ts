@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, signIn } from './support';
+import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, goBackTo, openRecordedApp, signIn } from './support';
 
 const FIRST_AID = 'Pierwsza pomoc w praktyce';
 const EU_LAW = 'Prawo Unii Europejskiej – podstawy';
@@ -97,8 +97,7 @@ describe('module lists and the product screen', () => {
     await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
 
     await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %'));
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/quiz-list-screen');
+    await goBackTo(page, '/quiz-list-screen');
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %');
     expect((await page.evaluate(() => window.shownToasts)).filter((toast) => toast === CLEARED)).toHaveLength(1);
@@ -119,8 +118,7 @@ describe('module lists and the product screen', () => {
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).not.toBe('Mistrzostowo 0 %');
-    await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-    await waitForRoute(page, '/quiz-list-screen');
+    await goBackTo(page, '/quiz-list-screen');
 
     await button(page, 'usuń historię').click();
     await dialog.getByRole('button', { name: 'Usuń' }).click();
@@ -144,8 +142,7 @@ describe('module lists and the product screen', () => {
       await visible(page).getByText('Brak aktywnych modułów quizowych').waitFor({ timeout: SETTLE_MS });
       expect(await button(page, 'usuń historię').count()).toBe(0);
       await expectNoSeriousAxeViolations(page);
-      await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-      await waitForRoute(page, '/main-menu');
+      await goBackTo(page, '/main-menu');
     }
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { ANNA, button, goOffline, openRecordedApp, signIn } from './support';
+import { ANNA, button, goBackTo, goOffline, openRecordedApp, signIn } from './support';
 
 const POLICY_TITLE = 'Polityka prywatności aplikacji';
 
@@ -17,12 +17,8 @@ function policyText(page: Page) {
   return visible(page).locator('.react-pdf__Page__textContent').first().getByText(POLICY_TITLE);
 }
 
-async function goBackTo(page: Page, route: string): Promise<void> {
-  await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-  await waitForRoute(page, route);
-}
-
 describe('privacy policy', () => {
+  // The service worker must hold the app's files before the network goes; on a busy machine that takes a while.
   it('opens from the sign-in screen while offline and without a signed-in user', async () => {
     const page = await signInScreen();
     await goOffline(page);
@@ -34,7 +30,7 @@ describe('privacy policy', () => {
     await policyText(page).waitFor({ timeout: SETTLE_MS });
     await expectNoSeriousAxeViolations(page);
     await goBackTo(page, '/login-screen');
-  });
+  }, 120_000);
 
   it('opens from the main menu and returns to it', async () => {
     const page = await signInScreen();

@@ -76,6 +76,12 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await waitForRoute(page, '/main-menu');
 }
 
+/** The back arrow of the title bar; waits until the screen below is shown. */
+export async function goBackTo(page: Page, route: string): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+  await waitForRoute(page, route);
+}
+
 export function button(page: Page, name: string): Locator {
   return visible(page).getByRole('button', { name, exact: true });
 }
