@@ -49,6 +49,15 @@ describe('main menu state', () => {
     expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(0), readyCount(0)]);
   });
 
+  it('shows a count that cannot be read as its error, and the other count as usual', async () => {
+    const { state } = await setUp();
+    vi.spyOn(state.productsService, 'getQuizCount').mockRejectedValueOnce(new Error('store closed'));
+
+    await state.refreshCounts();
+
+    expect([state.quizCount, state.flashcardsCount]).toEqual([{ kind: 'failed', message: 'store closed' }, readyCount(0)]);
+  });
+
   it('shows the download with its chapter counter, disables the buttons meanwhile, and counts what it stored', async () => {
     const { state, frames } = await setUp();
     await state.refreshCounts();
