@@ -57,6 +57,18 @@ describe('sign-in screen', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
+  it('signs in from the keyboard: typing, then Enter in the password field', async () => {
+    const page = await signInScreen();
+    await visible(page).getByLabel('email').focus();
+    await page.keyboard.type(ANNA.email);
+    await visible(page).getByLabel('hasło').focus();
+    await page.keyboard.type(ANNA.password);
+    await page.keyboard.press('Enter');
+
+    await waitForRoute(page, '/main-menu');
+    await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
+  });
+
   it.each<[string, (page: Awaited<ReturnType<typeof signInScreen>>) => Promise<unknown>, string]>([
     ['a wrong password', async () => undefined, FAILED],
     ['a server error', (page) => answerWith(page, API.token, { status: 500 }), FAILED],
