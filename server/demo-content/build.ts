@@ -21,10 +21,11 @@ export const q = (postTitle: string, answers: readonly [string, string, string],
   hint,
 });
 
-export const card = (postTitle: string, answer: string, postContent?: string): FlashcardDraft => ({
-  postTitle,
-  answer,
-  ...(postContent !== undefined && { postContent }),
+/** The front of a card is its content; the site keeps the same prompt as the card's title. A note extends the answer. */
+export const card = (front: string, answer: string, note?: string): FlashcardDraft => ({
+  postTitle: front,
+  postContent: front,
+  answer: note === undefined ? answer : `${answer} ${note}`,
 });
 
 function chapter(heading: ChapterHeading): Omit<CatalogueChapter, 'questions' | 'flashcards'> {

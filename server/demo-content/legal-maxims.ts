@@ -14,7 +14,7 @@ const applyingTheLaw = flashcardsChapter(
     card('Lex posterior derogat legi priori', 'Ustawa późniejsza uchyla ustawę wcześniejszą – przy sprzeczności przepisów tej samej rangi stosuje się nowszy.'),
     card('Lex specialis derogat legi generali', 'Przepis szczególny ma pierwszeństwo przed przepisem ogólnym.'),
     card('Lex superior derogat legi inferiori', 'Akt wyższego rzędu uchyla sprzeczny z nim akt niższego rzędu, np. ustawa – rozporządzenie.'),
-    card('Lex retro non agit', 'Prawo nie działa wstecz.', '<p>Wyjątki muszą wynikać z wyraźnego przepisu; w prawie karnym wsteczne działanie na niekorzyść sprawcy jest wykluczone.</p>'),
+    card('Lex retro non agit', 'Prawo nie działa wstecz.', 'Wyjątki muszą wynikać z wyraźnego przepisu; w prawie karnym wsteczne działanie na niekorzyść sprawcy jest wykluczone.'),
     card('Ignorantia iuris nocet', 'Nieznajomość prawa szkodzi – nikt nie może się tłumaczyć tym, że nie znał obowiązującego przepisu.'),
     card('Clara non sunt interpretanda', 'Tego, co jasne, nie należy interpretować – gdy tekst przepisu jest jednoznaczny, wykładnia językowa wystarcza.'),
     card('Dura lex, sed lex', 'Twarde prawo, ale prawo – obowiązuje nawet wtedy, gdy wydaje się surowe.'),
@@ -37,7 +37,7 @@ const criminalLaw = flashcardsChapter(
   [
     card('Nullum crimen sine lege', 'Nie ma przestępstwa bez ustawy – czyn jest przestępstwem tylko wtedy, gdy zabraniała go ustawa obowiązująca w czasie jego popełnienia.'),
     card('Nulla poena sine lege', 'Nie ma kary bez ustawy – karę można wymierzyć tylko na podstawie ustawy.'),
-    card('In dubio pro reo', 'W razie wątpliwości – na korzyść oskarżonego.', '<p>Niedające się usunąć wątpliwości rozstrzyga się na korzyść oskarżonego (art.&nbsp;5 §&nbsp;2 k.p.k.).</p>'),
+    card('In dubio pro reo', 'W razie wątpliwości – na korzyść oskarżonego.', 'Niedające się usunąć wątpliwości rozstrzyga się na korzyść oskarżonego (art. 5 § 2 k.p.k.).'),
     card('Ne bis in idem', 'Nie dwa razy w tej samej sprawie – nie można ponownie sądzić ani karać za ten sam czyn.'),
     card('Audiatur et altera pars', 'Niech będzie wysłuchana i druga strona.'),
     card('Nemo iudex in causa sua', 'Nikt nie może być sędzią we własnej sprawie.'),
@@ -60,7 +60,7 @@ const civilLaw = flashcardsChapter(
   },
   [
     card('Pacta sunt servanda', 'Umów należy dotrzymywać.'),
-    card('Rebus sic stantibus', 'Przy takim stanie rzeczy – umowę można zmienić lub rozwiązać, gdy nadzwyczajna zmiana stosunków uczyniła jej wykonanie nadmiernie trudnym.', '<p>W polskim prawie: art.&nbsp;357<sup>1</sup> k.c.</p>'),
+    card('Rebus sic stantibus', 'Przy takim stanie rzeczy – umowę można zmienić lub rozwiązać, gdy nadzwyczajna zmiana stosunków uczyniła jej wykonanie nadmiernie trudnym.', 'W polskim prawie: art. 357¹ k.c.'),
     card('Nemo plus iuris in alium transferre potest, quam ipse habet', 'Nikt nie może przenieść na drugiego więcej praw, niż sam posiada.'),
     card('Superficies solo cedit', 'To, co na powierzchni, przypada gruntowi – budynek trwale związany z gruntem jest jego częścią składową.'),
     card('Volenti non fit iniuria', 'Chcącemu nie dzieje się krzywda – kto zgodził się na ryzyko szkody, zwykle nie może potem żądać jej naprawienia.'),
@@ -68,7 +68,7 @@ const civilLaw = flashcardsChapter(
     card('Accessorium sequitur principale', 'Rzecz przynależna dzieli los rzeczy głównej.'),
     card('Prior tempore, potior iure', 'Pierwszy w czasie – lepszy w prawie.'),
     card('Nasciturus pro iam nato habetur, quotiens de commodis eius agitur', 'Dziecko poczęte uważa się za już urodzone, ilekroć chodzi o jego korzyści.'),
-    card('Qui tacet, consentire videtur', 'Kto milczy, ten zdaje się wyrażać zgodę.', '<p>Uwaga: w polskim prawie cywilnym milczenie co do zasady <em>nie</em> oznacza zgody – wyjątki określa ustawa.</p>'),
+    card('Qui tacet, consentire videtur', 'Kto milczy, ten zdaje się wyrażać zgodę.', 'Uwaga: w polskim prawie cywilnym milczenie co do zasady nie oznacza zgody – wyjątki określa ustawa.'),
     card('Culpa in eligendo', 'Wina w wyborze – odpowiedzialność za szkodę wyrządzoną przez osobę, którą niestarannie wybrano do wykonania czynności.'),
   ],
 );
