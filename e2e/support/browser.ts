@@ -50,6 +50,11 @@ export interface OpenAppOptions {
   animated?: boolean;
   /** Runs on the fresh context before the first page load, e.g. to install `page.route` handlers. */
   prepare?: (page: Page) => Promise<unknown>;
+  /**
+   * Let the app register its service worker. Off by default: `page.route` and `context.route`
+   * never see the requests of a page that a service worker controls.
+   */
+  serviceWorker?: boolean;
 }
 
 /** A fresh, isolated phone-sized context (390×844, touch, Polish locale) showing the app at `path`. */
@@ -61,6 +66,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     isMobile: true,
     hasTouch: true,
     locale: 'pl-PL',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   contexts.push(context);
   await context.addInitScript(
