@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRoute } from '../support/browser';
-import { waitForServiceWorker } from './serviceWorker';
+import { openWithServiceWorker, waitForServiceWorker } from './serviceWorker';
 
 interface ManifestIcon {
   src: string;
@@ -18,8 +17,7 @@ interface FetchedFile {
 
 describe('the installable web app', () => {
   it('links a valid manifest whose icons exist in the sizes it names', async () => {
-    const page = await openApp('/');
-    await waitForRoute(page, '/login-screen');
+    const page = await openWithServiceWorker();
 
     const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
     const response = await page.request.get(manifestUrl);
@@ -58,8 +56,7 @@ describe('the installable web app', () => {
   });
 
   it('has its service worker active after the first load, holding the app shell and the assets', async () => {
-    const page = await openApp('/');
-    await waitForRoute(page, '/login-screen');
+    const page = await openWithServiceWorker();
     await waitForServiceWorker(page);
 
     const cached = await page.evaluate(async () => {
