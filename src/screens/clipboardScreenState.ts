@@ -8,11 +8,7 @@ import { questionsOfModule } from './study/moduleQuestions';
 
 /** The saved questions of one module, in clipboard order; this screen never changes the clipboard. */
 export class ClipboardScreenState extends ModuleReviewState {
-  private _questionsClipboardsService: QuestionClipboardService | undefined;
-  get questionsClipboardsService(): QuestionClipboardService {
-    this._questionsClipboardsService ??= new QuestionClipboardService(this.deps.boxStore);
-    return this._questionsClipboardsService;
-  }
+  readonly questionsClipboardsService = new QuestionClipboardService(this.deps.boxStore);
 
   protected async fetchContent(userId: number): Promise<ReviewContent> {
     const [chapterIds, clipboard, history] = await Promise.all([

@@ -32,10 +32,10 @@ export class FlashcardScreenState extends ScreenState {
   loaded = false;
   readonly finishDialog: FinishDialogState;
 
-  private _chaptersService: ChaptersService | undefined;
-  private _flashcardsService: FlashcardsService | undefined;
-  private _flashcardsHistoryService: FlashcardsHistoryService | undefined;
-  private _seenChaptersService: SeenChapterService | undefined;
+  readonly chaptersService: ChaptersService;
+  readonly flashcardsService: FlashcardsService;
+  readonly flashcardsHistoryService: FlashcardsHistoryService;
+  readonly seenChaptersService: SeenChapterService;
   private readonly exit: ScreenExit;
   private loadGeneration = 0;
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
@@ -44,31 +44,15 @@ export class FlashcardScreenState extends ScreenState {
   constructor(private readonly deps: StudyScreenDeps) {
     super();
     this.exit = new ScreenExit(deps.navigation);
+    this.chaptersService = new ChaptersService(deps.boxStore);
+    this.flashcardsService = new FlashcardsService(deps.boxStore);
+    this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
+    this.seenChaptersService = new SeenChapterService(deps.boxStore);
     this.finishDialog = new FinishDialogState(
       () => this.addSeenChapter(),
       () => this.exit.pop(),
       () => this.notify(),
     );
-  }
-
-  get chaptersService(): ChaptersService {
-    this._chaptersService ??= new ChaptersService(this.deps.boxStore);
-    return this._chaptersService;
-  }
-
-  get flashcardsService(): FlashcardsService {
-    this._flashcardsService ??= new FlashcardsService(this.deps.boxStore);
-    return this._flashcardsService;
-  }
-
-  get flashcardsHistoryService(): FlashcardsHistoryService {
-    this._flashcardsHistoryService ??= new FlashcardsHistoryService(this.deps.boxStore);
-    return this._flashcardsHistoryService;
-  }
-
-  get seenChaptersService(): SeenChapterService {
-    this._seenChaptersService ??= new SeenChapterService(this.deps.boxStore);
-    return this._seenChaptersService;
   }
 
   private get userId(): number {

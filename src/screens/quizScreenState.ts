@@ -33,10 +33,10 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
   chapterId = 0;
   readonly finishDialog: FinishDialogState;
 
-  private _chaptersService: ChaptersService | undefined;
-  private _questionsService: QuestionService | undefined;
-  private _seenChaptersService: SeenChapterService | undefined;
-  private _questionsClipboardService: QuestionClipboardService | undefined;
+  readonly chaptersService = new ChaptersService(this.deps.boxStore);
+  readonly questionsService = new QuestionService(this.deps.boxStore);
+  readonly seenChaptersService = new SeenChapterService(this.deps.boxStore);
+  readonly questionsClipboardService = new QuestionClipboardService(this.deps.boxStore);
   private readonly random: () => number;
 
   constructor(deps: QuizScreenDeps) {
@@ -47,26 +47,6 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
       () => this.exit.pop(),
       () => this.notify(),
     );
-  }
-
-  get chaptersService(): ChaptersService {
-    this._chaptersService ??= new ChaptersService(this.deps.boxStore);
-    return this._chaptersService;
-  }
-
-  get questionsService(): QuestionService {
-    this._questionsService ??= new QuestionService(this.deps.boxStore);
-    return this._questionsService;
-  }
-
-  get seenChaptersService(): SeenChapterService {
-    this._seenChaptersService ??= new SeenChapterService(this.deps.boxStore);
-    return this._seenChaptersService;
-  }
-
-  get questionsClipboardService(): QuestionClipboardService {
-    this._questionsClipboardService ??= new QuestionClipboardService(this.deps.boxStore);
-    return this._questionsClipboardService;
   }
 
   protected async fetchContent(userId: number): Promise<QuizContent> {

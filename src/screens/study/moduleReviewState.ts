@@ -7,18 +7,8 @@ import { QuestionReviewState } from './questionReviewState';
  * argument "id" is the module's post id, and they share its chapter look-up.
  */
 export abstract class ModuleReviewState extends QuestionReviewState {
-  private _chaptersService: ChaptersService | undefined;
-  private _questionsService: QuestionService | undefined;
-
-  get chaptersService(): ChaptersService {
-    this._chaptersService ??= new ChaptersService(this.deps.boxStore);
-    return this._chaptersService;
-  }
-
-  get questionsService(): QuestionService {
-    this._questionsService ??= new QuestionService(this.deps.boxStore);
-    return this._questionsService;
-  }
+  readonly chaptersService = new ChaptersService(this.deps.boxStore);
+  readonly questionsService = new QuestionService(this.deps.boxStore);
 
   protected moduleChapterIds(): Promise<number[]> {
     return this.chaptersService.getChapterIdsInGivenProduct(this.deps.routeArgs.id ?? 0);

@@ -32,7 +32,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   /** False until the first load has finished, so no empty view flashes before the data. */
   loaded = false;
 
-  private _questionsHistoryService: QuestionHistoryService | undefined;
+  readonly questionsHistoryService: QuestionHistoryService;
   /** Questions whose answer is being written; a second tap meanwhile must not write again. */
   private readonly pendingAnswers = new Set<number>();
   private loadGeneration = 0;
@@ -41,11 +41,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   constructor(protected readonly deps: StudyScreenDeps) {
     super();
     this.exit = new ScreenExit(deps.navigation);
-  }
-
-  get questionsHistoryService(): QuestionHistoryService {
-    this._questionsHistoryService ??= new QuestionHistoryService(this.deps.boxStore);
-    return this._questionsHistoryService;
+    this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
   }
 
   protected get userId(): number {
