@@ -18,8 +18,8 @@ import {
   signIn,
 } from './support';
 
-async function signedInMenu(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const page = await openRecordedApp(prepare);
+async function signedInMenu(): Promise<Page> {
+  const page = await openRecordedApp();
   await waitForRoute(page, '/login-screen');
   await signIn(page, ANNA);
   await countLine(page, 'quizowych').waitFor({ timeout: SETTLE_MS });

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { ANNA, button, goBackTo, goOffline, openRecordedApp, signIn } from './support';
+import { ANNA, button, goBackTo, goOffline, openRecordedApp, signIn, type RecordedAppOptions } from './support';
 
 const POLICY_TITLE = 'Polityka prywatności aplikacji';
 
-async function signInScreen(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const page = await openRecordedApp(prepare);
+async function signInScreen(options?: RecordedAppOptions): Promise<Page> {
+  const page = await openRecordedApp(options);
   await waitForRoute(page, '/login-screen');
   await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
   return page;
@@ -20,7 +20,7 @@ function policyText(page: Page) {
 describe('privacy policy', () => {
   // The service worker must hold the app's files before the network goes; on a busy machine that takes a while.
   it('opens from the sign-in screen while offline and without a signed-in user', async () => {
-    const page = await signInScreen();
+    const page = await signInScreen({ serviceWorker: true });
     await goOffline(page);
 
     await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
@@ -45,8 +45,8 @@ describe('privacy policy', () => {
   });
 
   it('says so in Polish when the document cannot be opened', async () => {
-    // Routed for the whole context before the first load, so the service worker cannot keep the real file either.
-    const page = await signInScreen((tab) => tab.context().route('**/assets/documents/privacy_policy_kiv.pdf', (route) => route.fulfill({ status: 404, body: 'not found' })));
+    const page = await signInScreen();
+    await page.route('**/assets/documents/privacy_policy_kiv.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
 
     await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
 

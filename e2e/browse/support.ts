@@ -47,9 +47,17 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
+export interface RecordedAppOptions {
+  /** Runs before the first page load, e.g. to route requests. */
+  prepare?: (page: Page) => Promise<unknown>;
+  /** Lets the app's service worker run (the harness blocks it otherwise). */
+  serviceWorker?: boolean;
+}
+
 /** The app at the sign-in screen (or wherever the stored credentials lead), recording its toasts. */
-export async function openRecordedApp(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+export async function openRecordedApp({ prepare, serviceWorker = false }: RecordedAppOptions = {}): Promise<Page> {
   return openApp('/', {
+    serviceWorker,
     prepare: async (page) => {
       await recordToasts(page);
       await prepare?.(page);
@@ -76,10 +84,17 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await waitForRoute(page, '/main-menu');
 }
 
+/** Waits until a page transition has ended: one page shown, the others hidden. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: SETTLE_MS }).toBe(1);
+}
+
 /** The back arrow of the title bar; waits until the screen below is shown. */
 export async function goBackTo(page: Page, route: string): Promise<void> {
+  await settled(page);
   await visible(page).getByRole('button', { name: 'Wstecz' }).click();
   await waitForRoute(page, route);
+  await settled(page);
 }
 
 export function button(page: Page, name: string): Locator {
@@ -127,7 +142,7 @@ export async function holdRequests(page: Page, path: string): Promise<{ release:
   return { release };
 }
 
-/** Takes the page offline once the app's service worker holds its files, as an installed web app goes offline. */
+/** Takes the page offline once the app's service worker holds its files, as an installed web app goes offline (open it with `serviceWorker`). */
 export async function goOffline(page: Page): Promise<void> {
   await waitForServiceWorker(page);
   await page.context().setOffline(true);
