@@ -4,7 +4,7 @@ import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import type { Reachability } from '../platform/reachability';
 import type { SecureStorage } from '../platform/secure-storage';
-import { getUserToken, setUserToken } from '../providers/credentials';
+import { getUserToken, removeUserToken, setUserToken } from '../providers/credentials';
 import { ScreenState } from '../providers/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
@@ -98,10 +98,27 @@ export class LoginScreenState extends ScreenState {
       user.setUserName(name);
       user.setUserId(payload.id);
       user.setToken(payload.token);
-      await setUserToken(this.deps.storage, name, payload.id, payload.token);
+      try {
+        await setUserToken(this.deps.storage, name, payload.id, payload.token);
+      } catch (error) {
+        await this.forget(user);
+        throw error;
+      }
       this.deps.navigation.replace(ROUTES.mainMenu);
     } catch (error) {
       this.failed(logText(error, [password, token]));
+    }
+  }
+
+  /** A sign-in that could not be stored leaves no half: neither in memory nor in the storage. */
+  private async forget(user: User): Promise<void> {
+    user.setUserName('');
+    user.setToken('');
+    user.setUserId(0);
+    try {
+      await removeUserToken(this.deps.storage);
+    } catch (error) {
+      console.log(`removing the partly stored credentials failed: ${logText(error)}`);
     }
   }
 

@@ -112,6 +112,17 @@ describe('sign-in screen state', () => {
     expect(navigation.steps).toEqual([]);
   });
 
+  it('a sign-in whose credentials cannot all be stored leaves no half of them, in memory or stored', async () => {
+    const { state, user, storage } = setUp(answering(ANNA));
+    storage.failing.add('write userId');
+
+    await state._loginPressed(user);
+
+    expect([user.userName, user.userId, user.token]).toEqual(['', 0, '']);
+    expect(Object.fromEntries(storage.entries)).toEqual({});
+    expect(state.takeNotices()).toEqual(['signInFailed']);
+  });
+
   it('never writes the password or the token to the log, even when an error quotes them', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const leaky: SignIn = (_user, password) => Promise.reject(new Error(`bad reply to password=${password}`));
