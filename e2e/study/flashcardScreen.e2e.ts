@@ -19,6 +19,19 @@ const FIRST_CARD = 'Lex posterior derogat legi priori';
 const FIRST_ANSWER = 'Ustawa późniejsza uchyla ustawę wcześniejszą – przy sprzeczności przepisów tej samej rangi stosuje się nowszy.';
 const SECOND_CARD = 'Lex specialis derogat legi generali';
 
+const MARKUP_FRONT = '<p>Lex retro non agit</p><img src=x onerror="window.injected = 1">';
+
+/** The chapter's fourth card as a careless or hostile editor might have written it. */
+async function withMarkupInFourthCard(page: Page): Promise<void> {
+  await page.route('**/wp-json/kiv/v1/flashcardschapter/', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { response: { data: { flashcards: Record<string, unknown>[] } } };
+    const fourth = reply.response.data.flashcards[3];
+    if (fourth?.postTitle === 'Lex retro non agit') fourth.postContent = MARKUP_FRONT;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
 function counter(page: Page, name: string) {
   return visible(page).getByRole('group', { name: 'Filtr fiszek' }).getByRole('button', { name });
 }
@@ -39,7 +52,7 @@ async function rate(page: Page, rating: string): Promise<void> {
 
 describe('flashcard screen', () => {
   it('rates cards, filters them by rating, restarts, and the ratings drive the chapter\'s mastery', async () => {
-    const page = await signInAndDownload();
+    const page = await signInAndDownload(withMarkupInFourthCard);
     await openModule(page, 'lista fiszek', MODULE);
     await openChapter(page, CHAPTER, '/flashcard-screen');
 
@@ -90,9 +103,10 @@ describe('flashcard screen', () => {
     await shown(text(page, `Fiszka 1 z ${CARDS - 2}`));
     expect(await visible(page).locator('[aria-pressed="true"]').count()).toBe(0);
     expect(await visible(page).getByRole('button', { name: 'wyczyść filtr' }).count()).toBe(0);
-    // A card's stored markup shows as its characters.
+    // A card's stored markup shows as its characters and runs nothing.
     await rate(page, 'oceń na 3');
-    await shown(visible(page).getByText('<p>Wyjątki muszą wynikać z wyraźnego przepisu'));
+    await shown(visible(page).getByText(MARKUP_FRONT));
+    expect(await page.evaluate(() => (window as { injected?: number }).injected)).toBeUndefined();
 
     // One card of eleven rated 5: the product screen shows the chapter seen at 9 %.
     await finishChapter(page);
