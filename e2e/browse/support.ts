@@ -3,15 +3,7 @@ import { expect } from 'vitest';
 import { waitForServiceWorker } from '../offline/serviceWorker';
 import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 
-export interface Account {
-  readonly email: string;
-  readonly password: string;
-  readonly name: string;
-}
-
-/** The demo site's learners (server/demo-users.ts). */
-export const ANNA: Account = { email: 'anna@example.com', password: 'anna123', name: 'Anna Kowalska' };
-export const PIOTR: Account = { email: 'piotr@example.com', password: 'piotr123', name: 'Piotr Nowak' };
+export { ANNA, PIOTR, MENU_BUTTONS, button, downloadCatalogue, expectMenuButtonsEnabled, signIn, type Account } from '../support/learner';
 
 export const NO_CONNECTION = 'połączenie internetowe nie jest dostępne - spróbuj ponownie za chwilę';
 
@@ -76,14 +68,6 @@ export async function expectToastOnce(page: Page, message: string, meanwhile: ()
   expect((await shownToasts(page)).filter((shown) => shown === message)).toEqual([message]);
 }
 
-export async function signIn(page: Page, account: Account): Promise<void> {
-  const screen = visible(page);
-  await screen.getByLabel('email').fill(account.email);
-  await screen.getByLabel('hasło').fill(account.password);
-  await screen.getByRole('button', { name: 'logowanie' }).click();
-  await waitForRoute(page, '/main-menu');
-}
-
 /** Waits until a page transition has ended: one page shown, the others hidden. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: SETTLE_MS }).toBe(1);
@@ -95,24 +79,6 @@ export async function goBackTo(page: Page, route: string): Promise<void> {
   await visible(page).getByRole('button', { name: 'Wstecz' }).click();
   await waitForRoute(page, route);
   await settled(page);
-}
-
-export function button(page: Page, name: string): Locator {
-  return visible(page).getByRole('button', { name, exact: true });
-}
-
-/** The main menu's five buttons. */
-export const MENU_BUTTONS = ['lista quizów', 'lista fiszek', 'pobierz produkty', 'pobierz historię', 'wyloguj się'] as const;
-
-export async function expectMenuButtonsEnabled(page: Page): Promise<void> {
-  for (const name of MENU_BUTTONS) await expect.poll(() => button(page, name).isEnabled(), { timeout: SETTLE_MS }).toBe(true);
-}
-
-/** Downloads the catalogue from the main menu and waits until it has ended. */
-export async function downloadCatalogue(page: Page): Promise<void> {
-  await button(page, 'pobierz produkty').click();
-  await expectMenuButtonsEnabled(page);
-  await expect.poll(() => visible(page).getByText('pobieranie danych z serwera').count(), { timeout: SETTLE_MS }).toBe(0);
 }
 
 /** The main menu's count line, e.g. "Ilość aktywnych modułów quizowych: 2". */

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTLE_MS, openApp, visible, waitForRoute } from '../support/browser';
-import { DEMO_USER, expectDownloadFinished } from '../study/studyFlow';
+import { SETTLE_MS, openApp, waitForRoute } from '../support/browser';
+import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
 /** The app at the sign-in screen, with its service worker allowed. */
 export async function openWithServiceWorker(): Promise<Page> {
@@ -19,11 +19,6 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
 
 /** Signs the demo learner in and downloads their modules through the main menu. */
 export async function downloadAsDemoLearner(page: Page): Promise<void> {
-  const login = visible(page);
-  await login.getByLabel('email').fill(DEMO_USER.email);
-  await login.getByLabel('hasło').fill(DEMO_USER.password);
-  await login.getByRole('button', { name: 'logowanie' }).click();
-  await waitForRoute(page, '/main-menu');
-  await visible(page).getByRole('button', { name: 'pobierz produkty' }).click();
-  await expectDownloadFinished(page);
+  await signIn(page, ANNA);
+  await downloadCatalogue(page);
 }

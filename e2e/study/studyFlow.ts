@@ -1,9 +1,6 @@
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SETTLE_MS, openApp, visible, waitForRoute } from '../support/browser';
-
-/** The demo learner with both kinds of modules and answer history on the server. */
-export const DEMO_USER = { email: 'anna@example.com', password: 'anna123' };
+import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
 export const QUIZ_MODULE = 'Pierwsza pomoc w praktyce';
 
@@ -19,22 +16,9 @@ export async function shown(locator: Locator): Promise<void> {
 export async function signInAndDownload(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await openApp('/', { prepare });
   await waitForRoute(page, '/login-screen');
-  const login = visible(page);
-  await login.getByLabel('email').fill(DEMO_USER.email);
-  await login.getByLabel('hasło').fill(DEMO_USER.password);
-  await login.getByRole('button', { name: 'logowanie' }).click();
-  await waitForRoute(page, '/main-menu');
-  await visible(page).getByRole('button', { name: 'pobierz produkty' }).click();
-  await expectDownloadFinished(page);
+  await signIn(page, ANNA);
+  await downloadCatalogue(page);
   return page;
-}
-
-/** The main menu's buttons are enabled again once a download has ended. */
-export async function expectDownloadFinished(page: Page): Promise<void> {
-  await expect
-    .poll(() => visible(page).getByRole('button', { name: 'lista quizów' }).isEnabled(), { timeout: SETTLE_MS * 3 })
-    .toBe(true);
-  await expect.poll(() => visible(page).getByRole('progressbar').count(), { timeout: SETTLE_MS * 3 }).toBe(0);
 }
 
 /** From the main menu to a module's product screen. */
