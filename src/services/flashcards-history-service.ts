@@ -3,6 +3,7 @@ import { FlashcardHistory } from '../models/flashcard-history';
 import { FlashcardHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { checkKnowledgeLevel, TOP_KNOWLEDGE_LEVEL } from './progress-values';
+import { removeMatching } from './remove-matching';
 
 /** Each user's last self-rating of each flashcard: one record per flashcard and user. */
 export class FlashcardsHistoryService {
@@ -33,11 +34,8 @@ export class FlashcardsHistoryService {
       .count();
   }
 
-  async clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<void> {
-    const box = this.boxStore.flashcardsHistoryBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
-      await box.removeMany(await box.query(userChapter(chapterPostId, userId)).findIds());
-    });
+  clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<void> {
+    return removeMatching(this.boxStore.store, this.boxStore.flashcardsHistoryBox, userChapter(chapterPostId, userId));
   }
 }
 

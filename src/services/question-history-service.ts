@@ -4,6 +4,7 @@ import { QuestionHistory } from '../models/question-history';
 import { QuestionHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
+import { removeMatching } from './remove-matching';
 import { checkAnswerResult } from './progress-values';
 
 /** Set when a record is created, locally or from the downloaded history. */
@@ -74,18 +75,11 @@ export class QuestionHistoryService {
   }
 
   clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<void> {
-    return this.removeMatching(userChapter(chapterPostId, userId));
+    return removeMatching(this.boxStore.store, this.boxStore.questionHistoryBox, userChapter(chapterPostId, userId));
   }
 
   clearAllQuestionHistory(userId: number): Promise<void> {
-    return this.removeMatching(QuestionHistory_.customer.equals(userId));
-  }
-
-  private async removeMatching(condition: Condition<QuestionHistory>): Promise<void> {
-    const box = this.boxStore.questionHistoryBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
-      await box.removeMany(await box.query(condition).findIds());
-    });
+    return removeMatching(this.boxStore.store, this.boxStore.questionHistoryBox, QuestionHistory_.customer.equals(userId));
   }
 }
 
