@@ -59,6 +59,12 @@ describe('flashcard screen', () => {
     await expect.poll(() => title(page).textContent()).toBe(CHAPTER);
     await shown(text(page, 'kliknij na jeden z bloków aby przefiltrować listę:'));
     await expect.poll(() => counters(page)).toEqual([CARDS, 0, 0, 0, 0, 0]);
+    // All six blocks fit on a phone's screen, the last one included.
+    const rights = await visible(page)
+      .getByRole('group', { name: 'Filtr fiszek' })
+      .getByRole('button')
+      .evaluateAll((blocks) => blocks.map((block) => block.getBoundingClientRect().right));
+    expect(Math.max(...rights)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     await shown(text(page, `Fiszka 1 z ${CARDS}`));
     await shown(text(page, FIRST_CARD));
     await expectNoSeriousAxeViolations(page);
