@@ -4,6 +4,7 @@ import type { SecureStorage } from '../platform/secure-storage';
 import { CREDENTIAL_KEYS, getUserToken, removeUserToken } from '../providers/credentials';
 import { ScreenState } from '../providers/screen-state';
 import { ROUTES } from '../routes';
+import { errorText } from './browse/error-text';
 
 const DECIMAL_ID = /^\d+$/;
 
@@ -42,7 +43,7 @@ export class BootScreenState extends ScreenState {
     try {
       entries = await this.getUserToken();
     } catch (error) {
-      console.log(`boot: stored credentials cannot be read, signing in again: ${describe(error)}`);
+      console.log(`boot: stored credentials cannot be read, signing in again: ${errorText(error)}`);
       this.navigation.replace(ROUTES.loginScreen);
       return;
     }
@@ -68,11 +69,7 @@ export class BootScreenState extends ScreenState {
     try {
       await removeUserToken(this.storage);
     } catch (error) {
-      console.log(`boot: incomplete credentials cannot be deleted: ${describe(error)}`);
+      console.log(`boot: incomplete credentials cannot be deleted: ${errorText(error)}`);
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
