@@ -4,7 +4,7 @@ import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import type { Reachability } from '../platform/reachability';
 import type { SecureStorage } from '../platform/secure-storage';
-import { getUserToken, removeUserToken, setUserToken } from '../providers/credentials';
+import { CREDENTIAL_KEYS, getUserToken, removeUserToken, setUserToken } from '../providers/credentials';
 import { ScreenState } from '../providers/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
@@ -52,7 +52,7 @@ export class LoginScreenState extends ScreenState {
   async start(): Promise<void> {
     try {
       const stored = await getUserToken(this.deps.storage);
-      if (!('token' in stored)) return;
+      if (!(CREDENTIAL_KEYS.token in stored)) return;
       this.credentialsPresent = true;
       this.notify();
     } catch (error) {
