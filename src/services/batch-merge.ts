@@ -1,4 +1,28 @@
+import type { Box, Condition, Store } from '../platform/object-store/api';
+
 export type MergeKey = number | string;
+
+/** How the items of a downloaded batch meet the stored objects. */
+export interface BatchMerge<T, P> {
+  /** Finds every stored object an item may match, in one indexed query. */
+  readonly candidates: Condition<T>;
+  readonly keyOfStored: (object: T) => MergeKey;
+  readonly keyOfItem: (item: P) => MergeKey;
+  /** Updates the matched object, or creates one when there is none. */
+  readonly apply: (item: P, match: T | undefined) => T;
+}
+
+/**
+ * Merges a batch into the box in one transaction, all or nothing: one query reads the
+ * candidates, one write puts every touched object. An empty batch touches nothing.
+ */
+export async function mergeBatch<T, P>(store: Store, box: Box<T>, items: readonly P[], merge: BatchMerge<T, P>): Promise<void> {
+  if (items.length === 0) return;
+  await store.runInTransaction([box], async () => {
+    const stored = await box.query(merge.candidates).find();
+    await box.putMany(mergedObjects(stored, items, merge));
+  });
+}
 
 /**
  * Pairs every incoming item with the stored object of the same key (the first one, as a
@@ -6,22 +30,16 @@ export type MergeKey = number | string;
  * came earlier in the same list updates the object of that earlier item, so one batch never
  * yields two objects for one key. Returns each touched object once, in first-seen order.
  */
-export function mergeBatch<T, P>(
-  stored: readonly T[],
-  keyOfStored: (object: T) => MergeKey,
-  items: readonly P[],
-  keyOfItem: (item: P) => MergeKey,
-  apply: (item: P, match: T | undefined) => T,
-): T[] {
+function mergedObjects<T, P>(stored: readonly T[], items: readonly P[], merge: BatchMerge<T, P>): T[] {
   const byKey = new Map<MergeKey, T>();
   for (const object of stored) {
-    const key = keyOfStored(object);
+    const key = merge.keyOfStored(object);
     if (!byKey.has(key)) byKey.set(key, object);
   }
   const batch = new Set<T>();
   for (const item of items) {
-    const key = keyOfItem(item);
-    const object = apply(item, byKey.get(key));
+    const key = merge.keyOfItem(item);
+    const object = merge.apply(item, byKey.get(key));
     byKey.set(key, object);
     batch.add(object);
   }

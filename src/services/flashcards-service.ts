@@ -19,12 +19,11 @@ export class FlashcardsService {
 
   /** Stores a chapter's downloaded flashcards in one write, all or nothing; each one's custom order restarts at 0. */
   async addFlashcards(list: readonly FlashcardPayload[]): Promise<void> {
-    if (list.length === 0) return;
-    const box = this.boxStore.flashcardBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
-      const stored = await box.query(Flashcard_.postId.oneOf(list.map((item) => item.postId))).find();
-      const batch = mergeBatch(stored, (flashcard) => flashcard.postId, list, (item) => item.postId, applyFlashcard);
-      await box.putMany(batch);
+    await mergeBatch(this.boxStore.store, this.boxStore.flashcardBox, list, {
+      candidates: Flashcard_.postId.oneOf(list.map((item) => item.postId)),
+      keyOfStored: (flashcard) => flashcard.postId,
+      keyOfItem: (item) => item.postId,
+      apply: applyFlashcard,
     });
   }
 }

@@ -35,22 +35,13 @@ export class QuestionHistoryService {
    */
   async addQuestionsHistory(entries: readonly HistoryEntryPayload[]): Promise<void> {
     entries.forEach((entry) => checkAnswerResult(entry.isCorrect));
-    if (entries.length === 0) return;
-    const box = this.boxStore.questionHistoryBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
-      const questions = distinct(entries.map((entry) => entry.question));
-      const customers = distinct(entries.map((entry) => entry.customer));
-      const stored = await box
-        .query(QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.oneOf(customers)))
-        .find();
-      const batch = mergeBatch(
-        stored,
-        (record) => answerKey(record.question, record.customer),
-        entries,
-        (entry) => answerKey(entry.question, entry.customer),
-        applyEntry,
-      );
-      await box.putMany(batch);
+    const questions = distinct(entries.map((entry) => entry.question));
+    const customers = distinct(entries.map((entry) => entry.customer));
+    await mergeBatch(this.boxStore.store, this.boxStore.questionHistoryBox, entries, {
+      candidates: QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.oneOf(customers)),
+      keyOfStored: (record) => answerKey(record.question, record.customer),
+      keyOfItem: (entry) => answerKey(entry.question, entry.customer),
+      apply: applyEntry,
     });
   }
 

@@ -26,12 +26,11 @@ export class QuestionService {
    * keeps its id and `free` and takes every downloaded field anew.
    */
   async addQuestions(list: readonly QuestionPayload[]): Promise<void> {
-    if (list.length === 0) return;
-    const box = this.boxStore.questionBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
-      const stored = await box.query(Question_.postId.oneOf(list.map((item) => item.postId))).find();
-      const batch = mergeBatch(stored, (question) => question.postId, list, (item) => item.postId, applyQuestion);
-      await box.putMany(batch);
+    await mergeBatch(this.boxStore.store, this.boxStore.questionBox, list, {
+      candidates: Question_.postId.oneOf(list.map((item) => item.postId)),
+      keyOfStored: (question) => question.postId,
+      keyOfItem: (item) => item.postId,
+      apply: applyQuestion,
     });
   }
 }
