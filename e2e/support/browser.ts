@@ -125,47 +125,6 @@ export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-export interface ServerFault {
-  endpoint: 'token' | 'products' | 'chapter' | 'flashcardschapter' | 'questionshistory';
-  status?: number;
-  delayMs?: number;
-  /** A raw reply body, e.g. malformed JSON. */
-  body?: string;
-  /** Drop the connection instead of answering. */
-  drop?: boolean;
-}
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(path, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`content server ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-/** Makes the content server answer one endpoint with a fault until cleared. */
-export async function setFault(fault: ServerFault): Promise<void> {
-  await control('/__test/faults', fault);
-}
-
-export async function clearFaults(): Promise<void> {
-  await control('/__test/faults/clear');
-}
-
-/** Clears faults, delays and the request log. */
-export async function resetServer(): Promise<void> {
-  await control('/__test/reset');
-}
-
-/** The API requests the content server has received since the last reset. */
-export async function serverRequests(): Promise<unknown[]> {
-  const response = await fetch(new URL('/__test/requests', baseUrl));
-  const { requests } = (await response.json()) as { requests: unknown[] };
-  return requests;
-}
-
 /**
  * Fails with the list of serious or critical accessibility violations in `scope`, by default
  * the page the user sees (hidden pages are aria-hidden and left out).
