@@ -45,7 +45,6 @@ function countOf(result: PromiseSettledResult<number>): ModuleCount {
 
 /** The hub: greets the user, counts their modules and runs the two downloads and sign-out. */
 export class MainMenuState extends ScreenState implements CatalogueDownloadReport, HistoryDownloadReport {
-  readonly boxStore: ObjectBox;
   readonly productsService: ProductsService;
   readonly chaptersService: ChaptersService;
   readonly flashcardsService: FlashcardsService;
@@ -66,7 +65,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   constructor(private readonly deps: MainMenuDeps) {
     super();
-    this.boxStore = deps.boxStore;
     this.productsService = new ProductsService(deps.boxStore);
     this.chaptersService = new ChaptersService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);

@@ -32,7 +32,6 @@ const QUIZ = 'quiz';
 
 /** One module: its description and chapters, each with its total, seen mark and mastery. */
 export class ProductScreenState extends ScreenState {
-  readonly boxStore: ObjectBox;
   readonly productsService: ProductsService;
   readonly chaptersService: ChaptersService;
   readonly questionsHistoryService: QuestionHistoryService;
@@ -58,7 +57,6 @@ export class ProductScreenState extends ScreenState {
 
   constructor(private readonly deps: ProductScreenDeps) {
     super();
-    this.boxStore = deps.boxStore;
     this.productsService = new ProductsService(deps.boxStore);
     this.chaptersService = new ChaptersService(deps.boxStore);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);

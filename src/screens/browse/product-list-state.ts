@@ -16,7 +16,6 @@ export interface ProductListDeps {
 
 /** What both module lists share: loading the user's modules of one kind and opening one. */
 export abstract class ProductListState extends ScreenState {
-  readonly boxStore: ObjectBox;
   readonly productsService: ProductsService;
   /** The modules of the last completed load, in the store's order. */
   products: Product[] = [];
@@ -28,7 +27,6 @@ export abstract class ProductListState extends ScreenState {
 
   constructor(protected readonly deps: ProductListDeps) {
     super();
-    this.boxStore = deps.boxStore;
     this.productsService = new ProductsService(deps.boxStore);
   }
 
