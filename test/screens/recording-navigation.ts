@@ -1,5 +1,5 @@
-import type { RouteArgs, RouteName } from '../../../src/routes';
-import type { Navigation } from '../../../src/platform/navigation';
+import type { RouteArgs, RouteName } from '../../src/routes';
+import type { Navigation } from '../../src/platform/navigation';
 
 export type NavigationStep = { readonly mode: 'push' | 'replace'; readonly route: RouteName; readonly args?: RouteArgs } | { readonly mode: 'pop' };
 

@@ -7,7 +7,7 @@ import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
 import { LoginScreenState } from '../../../src/screens/loginScreenState';
 import { FakeReachability } from '../../../src/platform/reachability';
 import { LEARNER, startTestSite } from '../../sync/catalogue-server';
-import { RecordingNavigation } from './fakes';
+import { RecordingNavigation } from '../recording-navigation';
 
 type SignIn = ContentApi['signIn'];
 

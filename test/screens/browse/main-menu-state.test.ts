@@ -5,7 +5,7 @@ import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
 import { MainMenuState, type MainMenuNotice } from '../../../src/screens/mainMenuScreenState';
 import { openTestStore } from '../../services/fixtures';
 import { startTestSite, testProduct, type TestSite } from '../../sync/catalogue-server';
-import { RecordingNavigation } from './fakes';
+import { RecordingNavigation } from '../recording-navigation';
 
 const CATALOGUE = [testProduct(10, 'quiz', [1001, 1002, 1003]), testProduct(20, 'flashcards', [2001, 2002])];
 

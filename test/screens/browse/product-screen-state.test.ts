@@ -9,7 +9,7 @@ import { QuestionHistoryService } from '../../../src/services/question-history-s
 import { QuestionService } from '../../../src/services/question-service';
 import { SeenChapterService } from '../../../src/services/seen-chapters-service';
 import { chapterPayload, flashcardPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../../services/fixtures';
-import { RecordingNavigation } from './fakes';
+import { RecordingNavigation } from '../recording-navigation';
 
 const ANNA = signedInUser(7);
 const OTHER = 8;

@@ -1,32 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { ChapterPayload, FlashcardPayload, QuestionPayload } from '../../../src/api/payloads';
 import { User } from '../../../src/models/user';
-import type { Navigation } from '../../../src/platform/navigation';
 import { ObjectBox } from '../../../src/providers/objectbox';
-import type { RouteArgs, RouteName } from '../../../src/routes';
+import type { RouteArgs } from '../../../src/routes';
 import { ChaptersService } from '../../../src/services/chapters-service';
 import { FlashcardsService } from '../../../src/services/flashcards-service';
 import { QuestionService } from '../../../src/services/question-service';
 import type { StudyScreenDeps } from '../../../src/screens/study/studyScreenDeps';
+import { RecordingNavigation } from '../recording-navigation';
 
 export const USER_ID = 7;
-
-export type NavigationCall =
-  | { readonly kind: 'push' | 'replace'; readonly route: RouteName; readonly args: RouteArgs | undefined }
-  | { readonly kind: 'pop' };
-
-export class RecordingNavigation implements Navigation {
-  readonly calls: NavigationCall[] = [];
-  push(route: RouteName, args?: RouteArgs): void {
-    this.calls.push({ kind: 'push', route, args });
-  }
-  replace(route: RouteName, args?: RouteArgs): void {
-    this.calls.push({ kind: 'replace', route, args });
-  }
-  pop(): void {
-    this.calls.push({ kind: 'pop' });
-  }
-}
 
 export interface StudyFixture {
   readonly boxStore: ObjectBox;

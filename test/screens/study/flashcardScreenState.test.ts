@@ -77,7 +77,7 @@ describe('opening', () => {
     expect(state.flashcardList).toEqual([]);
     state.returnToModule();
     state.returnToModule();
-    expect(fixture.navigation.calls).toEqual([{ kind: 'replace', route: '/product-screen', args: { postId: productId } }]);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'replace', route: '/product-screen', args: { postId: productId } }]);
   });
 });
 
@@ -206,6 +206,6 @@ describe('finishing the chapter', () => {
     await Promise.all([state.finishDialog.finish(), state.finishDialog.finish()]);
     expect(await new SeenChapterService(fixture.boxStore).getSeenChapters(USER_ID)).toEqual([CHAPTER]);
     expect(state.finishDialog.isOpen).toBe(false);
-    expect(fixture.navigation.calls).toEqual([{ kind: 'pop' }]);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
 });

@@ -87,7 +87,7 @@ describe('wrong answers', () => {
     expect(state.questionList).toEqual([]);
     state.returnToModule();
     state.returnToModule();
-    expect(fixture.navigation.calls).toEqual([{ kind: 'pop' }]);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
 });
 
@@ -144,6 +144,6 @@ describe('clipboard', () => {
     expect(state.questionList).toEqual([]);
     state.returnToModule();
     state.returnToModule();
-    expect(fixture.navigation.calls).toEqual([{ kind: 'replace', route: '/quiz-list-screen', args: undefined }]);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'replace', route: '/quiz-list-screen' }]);
   });
 });

@@ -69,7 +69,7 @@ describe('opening the quiz', () => {
     expect(state.currentQuestion).toBeUndefined();
     state.returnToModule();
     state.returnToModule();
-    expect(fixture.navigation.calls).toEqual([{ kind: 'pop' }]);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
 
   it('reads the clipboard of the signed-in user only', async () => {
@@ -236,7 +236,7 @@ describe('finishing the chapter', () => {
     state.finishDialog.dismiss();
     expect(state.finishDialog.isOpen).toBe(false);
     expect(await new SeenChapterService(fixture.boxStore).getSeenChapters(USER_ID)).toEqual([]);
-    expect(fixture.navigation.calls).toEqual([]);
+    expect(fixture.navigation.steps).toEqual([]);
   });
 
   it('"Zakończ" marks the chapter as seen, closes the dialog and the screen once, however often it is tapped', async () => {
@@ -246,6 +246,6 @@ describe('finishing the chapter', () => {
     await state.finishDialog.finish();
     expect(await new SeenChapterService(fixture.boxStore).getSeenChapters(USER_ID)).toEqual([CHAPTER]);
     expect(state.finishDialog.isOpen).toBe(false);
-    expect(fixture.navigation.calls).toEqual([{ kind: 'pop' }]);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
 });
