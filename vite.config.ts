@@ -4,10 +4,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { validateContentServerUrl } from './src/api/base-url.ts';
-import { webApp } from './src/sw/vite-plugin.ts';
+import { serviceWorker } from './src/sw/vite-plugin.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
-const assetsDir = resolve(projectDir, 'assets');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -20,43 +19,46 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pem': 'application/x-pem-file',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
 };
 
-/** The file under assets/ that a request path names, or null (also for paths that climb out). */
-function assetFile(urlPath: string): string | null {
-  if (!urlPath.startsWith('/assets/')) return null;
+/** The file under `dir` that a request path names below `urlPrefix`, or null (also for paths that climb out). */
+function fileUnder(dir: string, urlPrefix: string, urlPath: string): string | null {
+  if (!urlPath.startsWith(urlPrefix)) return null;
   let relativePath: string;
   try {
-    relativePath = decodeURIComponent(urlPath.slice('/assets/'.length));
+    relativePath = decodeURIComponent(urlPath.slice(urlPrefix.length));
   } catch {
     return null;
   }
-  const file = resolve(assetsDir, relativePath);
-  if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+  const file = resolve(dir, relativePath);
+  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
   return file;
 }
 
 /**
- * The app loads its assets by their own relative paths (assets/ca/…, assets/images/…,
- * assets/documents/…): the development server serves them from the project's assets/
- * folder, and the build copies them to the same paths in dist/.
+ * Files the app loads by their own paths: the development server serves the folder's files
+ * under `appPath` (relative to the app, "" for beside index.html), and the build copies them
+ * to the same paths in dist/.
  */
-function bundledAssets(): Plugin {
+function bundledFolder(folder: string, appPath: string): Plugin {
+  const dir = resolve(projectDir, folder);
   return {
-    name: 'trellisant-bundled-assets',
+    name: `trellisant-bundled-${folder}`,
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const file = assetFile((request.url ?? '').split('?')[0]);
+        const file = fileUnder(dir, `/${appPath}`, (request.url ?? '').split('?')[0]);
         if (file === null) return next();
         response.setHeader('content-type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
         response.end(readFileSync(file));
       });
     },
     generateBundle() {
-      for (const file of filesUnder(assetsDir)) {
+      for (const file of filesUnder(dir)) {
         this.emitFile({
           type: 'asset',
-          fileName: relative(projectDir, file).split(sep).join('/'),
+          fileName: appPath + relative(dir, file).split(sep).join('/'),
           source: readFileSync(file),
         });
       }
@@ -75,7 +77,9 @@ function contentServerUrl(command: 'build' | 'serve'): string {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), bundledAssets(), webApp()],
+  // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
+  // the web app manifest and its icons, which let a browser install the app.
+  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), serviceWorker()],
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),
   },
