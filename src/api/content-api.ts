@@ -75,9 +75,8 @@ export class ContentApi {
     try {
       return await this.http.post(this.baseUrl + path, request, this.timeoutMs);
     } catch (error) {
-      const timedOut = error instanceof HttpTimeoutError;
-      const reason = timedOut ? `no reply within ${this.timeoutMs} ms` : error instanceof Error ? error.message : String(error);
-      throw new TransportError(`POST ${path} failed: ${reason}`, timedOut, { cause: error });
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new TransportError(`POST ${path} failed: ${reason}`, error instanceof HttpTimeoutError, { cause: error });
     }
   }
 }
