@@ -142,12 +142,16 @@ export class FlashcardScreenState extends ScreenState {
   }
 
   /** Unrated cards of the whole chapter, whatever the filter. */
+  private unratedCards(): Flashcard[] {
+    return this.flashcardList.filter((card) => !this.isRated(card.postId));
+  }
+
   calculateNotAnsweredFlashcards(): number {
-    return this.flashcardList.filter((card) => !this.isRated(card.postId)).length;
+    return this.unratedCards().length;
   }
 
   showNotAnsweredFlashcards(): void {
-    this.showGroup(0, this.flashcardList.filter((card) => !this.isRated(card.postId)));
+    this.showGroup(0, this.unratedCards());
   }
 
   filterFlashcardsByColor(value: Rating): void {
