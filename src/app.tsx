@@ -3,7 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { NavigationBinder } from './platform/navigation';
-import { getObjectBox } from './providers/app-services';
+import { objectBox } from './providers/app-services';
 import { ROUTES, type RouteName } from './routes';
 import { BootScreen } from './screens/bootScreen';
 import { ClipboardScreen } from './screens/clipboardScreen';
@@ -27,7 +27,7 @@ function screen(route: RouteName, element: ReactElement) {
  * `useScreenState`); the screens that touch data all get the one store holder.
  */
 export function MyApp() {
-  const boxStore = getObjectBox();
+  const boxStore = objectBox.value;
   return (
     <IonApp>
       <IonReactRouter>

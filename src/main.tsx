@@ -16,7 +16,7 @@ import { loadAsset } from './platform/assets';
 import { startAtBootScreen } from './platform/navigation';
 import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
-import { setObjectBox } from './providers/app-services';
+import { objectBox } from './providers/app-services';
 import { ObjectBox } from './providers/objectbox';
 import { UserProvider } from './providers/user-context';
 import { StartupError } from './widgets/startup-error';
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       startAtBootScreen();
     });
     const holder = await step('nie można otworzyć bazy danych', () => ObjectBox.create());
-    setObjectBox(holder);
+    objectBox.value = holder;
     const certificate = await step('nie można wczytać pliku certyfikatu', () => loadAsset(CERTIFICATE_ASSET));
     await step('plik certyfikatu jest uszkodzony', () => addTrustedCertificate(certificate));
     const user = new User();

@@ -18,7 +18,7 @@ import {
   seenChapterEntity,
 } from '../objectbox-model';
 import type { Box, Store } from '../platform/object-store/api';
-import { SetOnce } from '../platform/object-store/set-once';
+import { SetOnce } from './set-once';
 import { openStore } from '../platform/object-store/store';
 
 export const DEFAULT_DATABASE_NAME = 'trellisant';
