@@ -1,12 +1,12 @@
-import { randomUUID } from 'node:crypto';
-import type { ChapterPayload, FlashcardPayload, QuestionPayload } from '../../../src/api/payloads';
-import { User } from '../../../src/models/user';
-import { ObjectBox } from '../../../src/providers/objectbox';
+import type { FlashcardPayload, QuestionPayload } from '../../../src/api/payloads';
+import type { User } from '../../../src/models/user';
+import type { ObjectBox } from '../../../src/providers/objectbox';
 import type { RouteArgs } from '../../../src/routes';
 import { ChaptersService } from '../../../src/services/chapters-service';
 import { FlashcardsService } from '../../../src/services/flashcards-service';
 import { QuestionService } from '../../../src/services/question-service';
 import type { StudyScreenDeps } from '../../../src/screens/study/studyScreenDeps';
+import { chapterPayload, openTestStore, signedInUser } from '../../services/fixtures';
 import { RecordingNavigation } from '../recording-navigation';
 
 export const USER_ID = 7;
@@ -20,9 +20,8 @@ export interface StudyFixture {
 }
 
 export async function openStudyFixture(userId = USER_ID): Promise<StudyFixture> {
-  const boxStore = await ObjectBox.create({ databaseName: `study-${randomUUID()}` });
-  const user = new User();
-  user.setUserId(userId);
+  const boxStore = await openTestStore();
+  const user = signedInUser(userId);
   const navigation = new RecordingNavigation();
   return { boxStore, user, navigation, deps: (routeArgs) => ({ boxStore, user, navigation, routeArgs }) };
 }
@@ -43,17 +42,8 @@ export function questionPayload(postId: number, postParent: number, fields: Part
   };
 }
 
-function chapterPayload(postId: number, postParent: number): ChapterPayload {
-  return {
-    postId,
-    postParent,
-    chapterNumber: '1',
-    postTitle: `Rozdział ${postId}`,
-    postContent: null,
-    static: 0,
-    subchapter: 0,
-    customOrder: 0,
-  };
+function studyChapter(postId: number, postParent: number) {
+  return chapterPayload({ postId, postParent, postTitle: `Rozdział ${postId}`, customOrder: 0 });
 }
 
 /** Stores the module's chapters, each with the question post ids given for it (correct answer B). */
@@ -65,7 +55,7 @@ export async function storeQuizModule(
   const chaptersService = new ChaptersService(boxStore);
   const questionService = new QuestionService(boxStore);
   for (const [chapterId, questionIds] of Object.entries(chapters)) {
-    await chaptersService.addChapter(chapterPayload(Number(chapterId), productId));
+    await chaptersService.addChapter(studyChapter(Number(chapterId), productId));
     await questionService.addQuestions(questionIds.map((postId) => questionPayload(postId, Number(chapterId))));
   }
 }
@@ -76,7 +66,7 @@ export async function storeFlashcardChapter(
   chapterId: number,
   cardIds: readonly number[],
 ): Promise<void> {
-  await new ChaptersService(boxStore).addChapter(chapterPayload(chapterId, productId));
+  await new ChaptersService(boxStore).addChapter(studyChapter(chapterId, productId));
   const cards: FlashcardPayload[] = cardIds.map((postId) => ({
     postId,
     postParent: chapterId,
