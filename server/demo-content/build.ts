@@ -40,12 +40,14 @@ function chapter(heading: ChapterHeading): Omit<CatalogueChapter, 'questions' | 
   };
 }
 
+function items<D extends QuestionDraft | FlashcardDraft>(heading: ChapterHeading, drafts: readonly D[]) {
+  return drafts.map((draft, i) => ({ ...draft, postId: heading.firstItemId + i, postContent: draft.postContent ?? null }));
+}
+
 export function quizChapter(heading: ChapterHeading, drafts: readonly QuestionDraft[]): CatalogueChapter {
-  const questions = drafts.map((draft, i) => ({ ...draft, postId: heading.firstItemId + i, postContent: draft.postContent ?? null }));
-  return { ...chapter(heading), questions };
+  return { ...chapter(heading), questions: items(heading, drafts) };
 }
 
 export function flashcardsChapter(heading: ChapterHeading, drafts: readonly FlashcardDraft[]): CatalogueChapter {
-  const flashcards = drafts.map((draft, i) => ({ ...draft, postId: heading.firstItemId + i, postContent: draft.postContent ?? null }));
-  return { ...chapter(heading), flashcards };
+  return { ...chapter(heading), flashcards: items(heading, drafts) };
 }
