@@ -6,7 +6,7 @@ export interface BenchCatalogueSize {
   readonly itemsPerChapter: number;
 }
 
-export const DEFAULT_BENCH_SIZE: BenchCatalogueSize = { products: 20, chaptersPerProduct: 25, itemsPerChapter: 40 };
+const DEFAULT_BENCH_SIZE: BenchCatalogueSize = { products: 20, chaptersPerProduct: 25, itemsPerChapter: 40 };
 
 export const BENCH_USER = { id: 901, email: 'bench@example.com', password: 'bench123' } as const;
 

@@ -9,7 +9,7 @@ import type { Tokens } from './tokens.ts';
 import { wireFlashcard, wireHistoryEntry, wireProducts, wireQuestion } from './wire.ts';
 import { restError } from './wp-errors.ts';
 
-export const CATALOGUE_PATHS = {
+const CATALOGUE_PATHS = {
   products: '/wp-json/kiv/v1/products/',
   chapter: '/wp-json/kiv/v1/chapter/',
   flashcardschapter: '/wp-json/kiv/v1/flashcardschapter/',

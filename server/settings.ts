@@ -2,7 +2,7 @@
  * The token secret comes from CONTENT_SERVER_JWT_SECRET. The fallback is for local
  * development only: anyone can read it here, so a shared deployment must set its own.
  */
-export const DEVELOPMENT_JWT_SECRET = 'trellisant-local-development-secret-change-me';
+const DEVELOPMENT_JWT_SECRET = 'trellisant-local-development-secret-change-me';
 
 /** The token plugin's default lifetime: seven days. */
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;

@@ -4,7 +4,7 @@ import { formFields } from './form.ts';
 import type { Tokens } from './tokens.ts';
 import { signInError } from './wp-errors.ts';
 
-export const SIGN_IN_PATH = '/wp-json/jwt-auth/v1/token';
+const SIGN_IN_PATH = '/wp-json/jwt-auth/v1/token';
 
 /** Sign-in with username (the e-mail) and password, answered as the site's token plugin answers. */
 export function registerSignIn(app: FastifyInstance, accounts: Accounts, tokens: Tokens): void {

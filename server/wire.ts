@@ -26,7 +26,7 @@ function wireChapter(chapter: CatalogueChapter, product: CatalogueProduct) {
   };
 }
 
-export function wireProduct(product: CatalogueProduct) {
+function wireProduct(product: CatalogueProduct) {
   return {
     postId: product.postId,
     postType: product.postType,

@@ -4,7 +4,7 @@ import { Members } from './members';
 import type { AuthorisedReply, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
 import { decodeFlashcards, decodeHistory, decodeProducts, decodeQuestions, decodeSignIn } from './reply-decoders';
 
-export const CONTENT_PATHS = {
+const CONTENT_PATHS = {
   signIn: '/wp-json/jwt-auth/v1/token',
   products: '/wp-json/kiv/v1/products/',
   chapter: '/wp-json/kiv/v1/chapter/',
