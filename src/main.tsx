@@ -13,6 +13,7 @@ import './theme/shell.css';
 import { MyApp } from './app';
 import { User } from './models/user';
 import { loadAsset } from './platform/assets';
+import { errorText } from './platform/error-text';
 import { startAtBootScreen } from './platform/navigation';
 import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
@@ -29,7 +30,7 @@ class StartupFailure extends Error {
     readonly reason: string,
     cause: unknown,
   ) {
-    super(`start-up failed: ${reason}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`start-up failed: ${reason}: ${errorText(cause)}`, { cause });
   }
 }
 
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
     );
     registerServiceWorker();
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(errorText(error));
     const reason = error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd';
     root.render(<StartupError reason={reason} />);
   }

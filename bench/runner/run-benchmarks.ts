@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { errorText } from '../../src/platform/error-text';
 import { CONTENT_SERVER_PARAMETER } from '../support/bench-report';
 import { benchDir, listBenchPages, needsContentServer } from './bench-pages';
 import { startBenchContentServer } from './content-server';
@@ -41,7 +42,7 @@ export async function runBenchmarks(filters: readonly string[]): Promise<number>
           await runPage(context, `${server.url}/${page}${query}`, PAGE_TIMEOUT_MS);
         } catch (error) {
           failures++;
-          console.error(`${page} failed: ${error instanceof Error ? error.message : String(error)}`);
+          console.error(`${page} failed: ${errorText(error)}`);
         } finally {
           await contentServer?.close();
         }

@@ -1,3 +1,5 @@
+import { errorText } from './error-text';
+
 /** A bundled asset that could not be loaded. */
 export class AssetError extends Error {
   constructor(path: string, reason: string) {
@@ -15,7 +17,7 @@ export async function loadAsset(path: string): Promise<Uint8Array> {
   try {
     response = await fetch(new URL(path, document.baseURI));
   } catch (error) {
-    throw new AssetError(path, error instanceof Error ? error.message : String(error));
+    throw new AssetError(path, errorText(error));
   }
   if (!response.ok) throw new AssetError(path, `HTTP status ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { errorText } from './error-text';
 
 export interface Reachability {
   /** Whether the internet can be reached at all; false means nothing is sent. */
@@ -17,7 +18,7 @@ export const capacitorReachability: Reachability = {
       const status = await Network.getStatus();
       return status.connected;
     } catch (error) {
-      throw new ReachabilityError(`the network status is unavailable: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new ReachabilityError(`the network status is unavailable: ${errorText(error)}`, { cause: error });
     }
   },
 };

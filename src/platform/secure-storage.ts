@@ -1,4 +1,5 @@
 import { SecureStorage as securePlugin } from '@aparajita/capacitor-secure-storage';
+import { errorText } from './error-text';
 
 /** The platform's secure key-value storage: read all entries, write one key, delete one key. */
 export interface SecureStorage {
@@ -10,7 +11,7 @@ export interface SecureStorage {
 /** A failed secure-storage operation. Its message names the operation and key, never a value. */
 export class SecureStorageError extends Error {
   constructor(operation: string, cause: unknown) {
-    super(`secure storage: cannot ${operation}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`secure storage: cannot ${operation}: ${errorText(cause)}`, { cause });
     this.name = 'SecureStorageError';
   }
 }

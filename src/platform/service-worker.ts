@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SERVICE_WORKER_FILE } from '../sw/worker-file';
+import { errorText } from './error-text';
 
 /**
  * Lets the browser keep the app for starts without a network. Only a production build has a
@@ -10,6 +11,6 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
   navigator.serviceWorker.register(`${base}${SERVICE_WORKER_FILE}`, { scope: base }).catch((error: unknown) => {
-    console.error(`service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`service worker not registered: ${errorText(error)}`);
   });
 }
