@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   ANNA,
   answerWith,
@@ -10,7 +10,6 @@ import {
   downloadCatalogue,
   expectMenuButtonsEnabled,
   expectToastOnce,
-  goBackTo,
   holdRequests,
   MENU_BUTTONS,
   NO_CONNECTION,

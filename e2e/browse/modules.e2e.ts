@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, goBackTo, openRecordedApp, signIn } from './support';
+import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, signIn } from './support';
 
 const FIRST_AID = 'Pierwsza pomoc w praktyce';
 const EU_LAW = 'Prawo Unii Europejskiej – podstawy';

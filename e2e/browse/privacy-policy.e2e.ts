@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { expectNoSeriousAxeViolations, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { ANNA, button, goBackTo, goOffline, openRecordedApp, signIn, type RecordedAppOptions } from './support';
+import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { ANNA, button, goOffline, openRecordedApp, signIn, type RecordedAppOptions } from './support';
 
 const POLICY_TITLE = 'Polityka prywatności aplikacji';
 

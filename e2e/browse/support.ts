@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { waitForServiceWorker } from '../offline/serviceWorker';
-import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { openApp, SETTLE_MS, visible } from '../support/browser';
 
 export { ANNA, PIOTR, MENU_BUTTONS, button, downloadCatalogue, expectMenuButtonsEnabled, signIn, type Account } from '../support/learner';
 
@@ -66,19 +66,6 @@ export async function expectToastOnce(page: Page, message: string, meanwhile: ()
   await expect.poll(async () => (await shownToasts(page)).filter((shown) => shown === message).length, { timeout: SETTLE_MS }).toBeGreaterThan(0);
   await meanwhile();
   expect((await shownToasts(page)).filter((shown) => shown === message)).toEqual([message]);
-}
-
-/** Waits until a page transition has ended: one page shown, the others hidden. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: SETTLE_MS }).toBe(1);
-}
-
-/** The back arrow of the title bar; waits until the screen below is shown. */
-export async function goBackTo(page: Page, route: string): Promise<void> {
-  await settled(page);
-  await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-  await waitForRoute(page, route);
-  await settled(page);
 }
 
 /** The main menu's count line, e.g. "Ilość aktywnych modułów quizowych: 2". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTLE_MS, expectNoSeriousAxeViolations, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   QUIZ_MODULE,
   answer,
@@ -23,8 +23,7 @@ const CPR_QUESTION_2 = 'Na jaką głębokość uciska się klatkę piersiową do
 
 /** The back arrow, then waiting for the screen below by its route and title. */
 async function back(page: Page, to: string, toTitle: string): Promise<void> {
-  await visible(page).getByRole('button', { name: 'Wstecz' }).click();
-  await waitForRoute(page, to);
+  await goBackTo(page, to);
   await expect.poll(() => title(page).textContent(), { timeout: SETTLE_MS }).toBe(toTitle);
 }
 

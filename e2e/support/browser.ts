@@ -145,3 +145,16 @@ export const SETTLE_MS = 20_000;
 export async function waitForRoute(page: Page, path: string): Promise<void> {
   await expect.poll(() => currentPath(page), { timeout: SETTLE_MS }).toBe(path);
 }
+
+/** Waits until a page transition has ended: one page shown, the others hidden. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator(VISIBLE_PAGE).count(), { timeout: SETTLE_MS }).toBe(1);
+}
+
+/** The back arrow of the title bar; waits until the screen below is shown. */
+export async function goBackTo(page: Page, route: string): Promise<void> {
+  await settled(page);
+  await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+  await waitForRoute(page, route);
+  await settled(page);
+}
