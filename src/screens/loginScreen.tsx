@@ -11,6 +11,7 @@ import { NO_CONNECTION_TOAST } from './browse/notice-texts';
 import { TextLink } from './browse/text-link';
 import { useNoticeToasts } from './browse/use-notice-toasts';
 import { LoginScreenState, type LoginNotice } from './loginScreenState';
+import '../widgets/visually-hidden.css';
 import './browse/browse.css';
 
 const TOASTS: Record<LoginNotice, ToastRequest> = {

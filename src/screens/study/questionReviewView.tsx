@@ -9,6 +9,7 @@ import { cleanHint } from './cleanHint';
 import { QuestionGrid } from './questionGrid';
 import type { AnswerColour, QuestionReviewState } from './questionReviewState';
 import { ResultAlert } from './resultAlert';
+import '../../widgets/visually-hidden.css';
 import './study.css';
 
 export interface QuestionReviewViewProps {
@@ -29,7 +30,7 @@ const OUTCOME_NAMES = { correct: ' (prawidłowa)', wrong: ' (nieprawidłowa)' } 
 /** Says in words what the answer's colour shows, for screen readers. */
 function AnswerOutcome({ colour }: { colour: AnswerColour }) {
   if (colour === 'neutral') return null;
-  return <span className="study-sr-only">{OUTCOME_NAMES[colour]}</span>;
+  return <span className="visually-hidden">{OUTCOME_NAMES[colour]}</span>;
 }
 
 /** The current question of a question screen, its answers, hint and steps, then the numbered grid. */
