@@ -3,15 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium';
 import { errorText } from '../../src/platform/error-text';
 import { CONTENT_SERVER_PARAMETER } from '../support/bench-report';
 import { benchDir, listBenchPages, needsContentServer } from './bench-pages';
 import { startBenchContentServer } from './content-server';
-import { findChromium } from './find-chromium';
 import { runPage } from './run-page';
 import { serveFolder } from './static-server';
 
-const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PAGE_TIMEOUT_MS = Number(process.env.BENCH_PAGE_TIMEOUT_MS ?? 600_000);
 
 /**
