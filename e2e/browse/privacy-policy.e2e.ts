@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { ANNA, button, goOffline, openRecordedApp, signIn, type RecordedAppOptions } from './support';
+import { goOffline } from '../offline/serviceWorker';
+import { ANNA, button, openRecordedApp, signIn, type RecordedAppOptions } from './support';
 
 const POLICY_TITLE = 'Polityka prywatności aplikacji';
 

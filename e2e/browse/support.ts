@@ -1,6 +1,5 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitForServiceWorker } from '../offline/serviceWorker';
 import { openApp, SETTLE_MS, visible } from '../support/browser';
 
 export { ANNA, PIOTR, MENU_BUTTONS, button, downloadCatalogue, expectMenuButtonsEnabled, signIn, type Account } from '../support/learner';
@@ -93,10 +92,4 @@ export async function holdRequests(page: Page, path: string): Promise<{ release:
     await route.continue();
   });
   return { release };
-}
-
-/** Takes the page offline once the app's service worker holds its files, as an installed web app goes offline (open it with `serviceWorker`). */
-export async function goOffline(page: Page): Promise<void> {
-  await waitForServiceWorker(page);
-  await page.context().setOffline(true);
 }

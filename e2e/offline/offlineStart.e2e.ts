@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown } from '../study/studyFlow';
-import { downloadAsDemoLearner, openWithServiceWorker, waitForServiceWorker } from './serviceWorker';
+import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/studyFlow';
+import { goOffline } from './serviceWorker';
 
 const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const WRONG = 'rgb(220, 53, 69)';
@@ -20,10 +20,8 @@ async function restartOffline(page: Page): Promise<void> {
 
 describe('offline start', () => {
   it('starts with no network, studies a downloaded chapter and keeps the answer over the next offline start', async () => {
-    const page = await openWithServiceWorker();
-    await downloadAsDemoLearner(page);
-    await waitForServiceWorker(page);
-    await page.context().setOffline(true);
+    const page = await signInAndDownload({ serviceWorker: true });
+    await goOffline(page);
 
     await restartOffline(page);
     await openModule(page, 'lista quizów', QUIZ_MODULE);

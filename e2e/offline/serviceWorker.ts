@@ -1,7 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SETTLE_MS, openApp, waitForRoute } from '../support/browser';
-import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
 /** The app at the sign-in screen, with its service worker allowed. */
 export async function openWithServiceWorker(): Promise<Page> {
@@ -17,8 +16,8 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** Signs the demo learner in and downloads their modules through the main menu. */
-export async function downloadAsDemoLearner(page: Page): Promise<void> {
-  await signIn(page, ANNA);
-  await downloadCatalogue(page);
+/** Takes the page offline once the app's service worker holds its files, as an installed web app goes offline (open it with `serviceWorker`). */
+export async function goOffline(page: Page): Promise<void> {
+  await waitForServiceWorker(page);
+  await page.context().setOffline(true);
 }

@@ -52,7 +52,7 @@ async function rate(page: Page, rating: string): Promise<void> {
 
 describe('flashcard screen', () => {
   it('rates cards, filters them by rating, restarts, and the ratings drive the chapter\'s mastery', async () => {
-    const page = await signInAndDownload(withMarkupInFourthCard);
+    const page = await signInAndDownload({ prepare: withMarkupInFourthCard });
     await openModule(page, 'lista fiszek', MODULE);
     await openChapter(page, CHAPTER, '/flashcard-screen');
 

@@ -110,7 +110,7 @@ describe('quiz screen', () => {
   });
 
   it('shows markup from the server as text, shuffles once in "nauka" and flips the clipboard button at each press', async () => {
-    const page = await signInAndDownload(withMarkupInFirstQuestion);
+    const page = await signInAndDownload({ prepare: withMarkupInFirstQuestion });
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await openChapter(page, CHAPTER, '/quiz-screen');
 

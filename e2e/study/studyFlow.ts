@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { SETTLE_MS, openApp, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, openApp, visible, waitForRoute, type OpenAppOptions } from '../support/browser';
 import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
 export const QUIZ_MODULE = 'Pierwsza pomoc w praktyce';
@@ -13,8 +13,8 @@ export async function shown(locator: Locator): Promise<void> {
  * A fresh app, signed in as the demo learner, with the modules downloaded through the main menu.
  * `prepare` may install request handlers first, e.g. to alter a chapter's reply.
  */
-export async function signInAndDownload(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const page = await openApp('/', { prepare });
+export async function signInAndDownload(options: Pick<OpenAppOptions, 'prepare' | 'serviceWorker'> = {}): Promise<Page> {
+  const page = await openApp('/', options);
   await waitForRoute(page, '/login-screen');
   await signIn(page, ANNA);
   await downloadCatalogue(page);
