@@ -21,7 +21,7 @@ import type { Box, Store } from '../platform/object-store/api';
 import { SetOnce } from './set-once';
 import { openStore } from '../platform/object-store/store';
 
-export const DEFAULT_DATABASE_NAME = 'trellisant';
+const DEFAULT_DATABASE_NAME = 'trellisant';
 
 /** The store and its eight boxes, opened once per process and shared by every service. */
 export class ObjectBox {
