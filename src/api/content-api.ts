@@ -1,3 +1,4 @@
+import { errorText } from '../platform/error-text';
 import { fetchHttpClient, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
 import { TransportError } from './errors';
 import { Members } from './members';
@@ -75,8 +76,7 @@ export class ContentApi {
     try {
       return await this.http.post(this.baseUrl + path, request, this.timeoutMs);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new TransportError(`POST ${path} failed: ${reason}`, error instanceof HttpTimeoutError, { cause: error });
+      throw new TransportError(`POST ${path} failed: ${errorText(error)}`, error instanceof HttpTimeoutError, { cause: error });
     }
   }
 }
