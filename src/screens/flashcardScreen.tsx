@@ -12,13 +12,13 @@ import { FinishAction, FinishDialog } from './study/finishDialog';
 import { answerSideText, questionSideText } from './study/flashcards/cardSides';
 import { CounterRow } from './study/flashcards/counterRow';
 import { RatingBlocks } from './study/flashcards/ratingBlocks';
-import { useStudyScreen } from './study/useStudyScreen';
+import { useRoutedScreen } from './useRoutedScreen';
 import './study/study.css';
 import { FlashcardScreenState } from './flashcardScreenState';
 
 /** The flashcards of one chapter: question side, answer side, a rating, the next card. */
 export function FlashcardScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const state = useStudyScreen(boxStore, (deps) => new FlashcardScreenState(deps));
+  const state = useRoutedScreen(boxStore, (deps) => new FlashcardScreenState(deps));
   const hasCards = state.flashcardList.length > 0;
   const noCardsMessage = state.returnNoFlashcardWidget(state.activeFilter);
   return (

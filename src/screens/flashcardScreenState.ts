@@ -9,7 +9,7 @@ import { FinishDialogState } from './study/finishDialogState';
 import { type Rating, RATINGS, isRating } from './study/flashcards/knowledgeScale';
 import { type IdList, withId, withoutId } from './study/idList';
 import { ScreenExit } from './study/screenExit';
-import type { StudyScreenDeps } from './study/studyScreenDeps';
+import type { RoutedScreenDeps } from './routedScreenDeps';
 
 type RatingLists = Record<Rating, IdList>;
 
@@ -41,7 +41,7 @@ export class FlashcardScreenState extends ScreenState {
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
   private ratingInFlight = false;
 
-  constructor(private readonly deps: StudyScreenDeps) {
+  constructor(private readonly deps: RoutedScreenDeps) {
     super();
     this.exit = new ScreenExit(deps.navigation);
     this.chaptersService = new ChaptersService(deps.boxStore);

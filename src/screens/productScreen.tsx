@@ -1,13 +1,8 @@
-import { useEffect } from 'react';
 import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
 import type { ObjectBox } from '../providers/objectbox';
 import type { ToastRequest } from '../providers/toast';
-import { useRouteArgs } from '../platform/navigation';
-import { navigation } from '../providers/app-services';
-import { useScreenState } from '../providers/use-screen-state';
-import { useUser } from '../providers/user-context';
 import { AlertBox } from '../widgets/alert-box';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
@@ -15,6 +10,7 @@ import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/title-bar';
 import { useNoticeToasts } from './browse/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
+import { useRoutedScreen } from './useRoutedScreen';
 import './browse/browse.css';
 
 const TOASTS: Record<ProductNotice, ToastRequest> = {
@@ -53,13 +49,7 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
 
 /** A module: its description and chapters; follows what the study screens stored when shown again. */
 export function ProductScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const user = useUser();
-  const routeArgs = useRouteArgs();
-  const state = useScreenState(() => new ProductScreenState({ boxStore, user, navigation, routeArgs }));
-  const userVersion = user.version;
-  useEffect(() => {
-    void state.load();
-  }, [state, userVersion]);
+  const state = useRoutedScreen(boxStore, (deps) => new ProductScreenState(deps));
   useIonViewWillEnter(() => {
     if (state.loaded) void state.refresh();
   }, [state]);

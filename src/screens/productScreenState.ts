@@ -1,9 +1,6 @@
 import type { Chapter } from '../models/chapter';
-import type { User } from '../models/user';
-import type { Navigation } from '../platform/navigation';
-import type { ObjectBox } from '../providers/objectbox';
 import { ScreenState } from '../providers/screen-state';
-import { ROUTES, type RouteArgs } from '../routes';
+import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
 import { FlashcardsHistoryService } from '../services/flashcards-history-service';
 import { FlashcardsService } from '../services/flashcards-service';
@@ -14,23 +11,16 @@ import { SeenChapterService } from '../services/seen-chapters-service';
 import { errorText } from './browse/error-text';
 import { masteryText } from './browse/mastery-text';
 import { OnceNotices } from './browse/once-notices';
+import type { RoutedScreenDeps } from './routedScreenDeps';
 
 export type ProductNotice = 'historyCleared';
 
 /** A chapter's number of questions or flashcards and its mastery text, e.g. [8, "13 %"]. */
 export type ChapterProgress = readonly [total: number, mastery: string];
 
-export interface ProductScreenDeps {
-  readonly boxStore: ObjectBox;
-  readonly user: User;
-  readonly navigation: Navigation;
-  /** "postId": the module's post id. */
-  readonly routeArgs: RouteArgs;
-}
-
 const QUIZ = 'quiz';
 
-/** One module: its description and chapters, each with its total, seen mark and mastery. */
+/** One module (route argument "postId": the module's post id): its description and chapters, each with its total, seen mark and mastery. */
 export class ProductScreenState extends ScreenState {
   readonly productsService: ProductsService;
   readonly chaptersService: ChaptersService;
@@ -55,7 +45,7 @@ export class ProductScreenState extends ScreenState {
 
   private refreshes = 0;
 
-  constructor(private readonly deps: ProductScreenDeps) {
+  constructor(private readonly deps: RoutedScreenDeps) {
     super();
     this.productsService = new ProductsService(deps.boxStore);
     this.chaptersService = new ChaptersService(deps.boxStore);

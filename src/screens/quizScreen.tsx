@@ -7,12 +7,12 @@ import { EmptyStudyView } from './study/emptyStudyView';
 import { LoadingBar } from './study/loadingBar';
 import { FinishAction, FinishDialog } from './study/finishDialog';
 import { QuestionReviewView } from './study/questionReviewView';
-import { useStudyScreen } from './study/useStudyScreen';
+import { useRoutedScreen } from './useRoutedScreen';
 import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 
 /** The quiz over one chapter: one question at a time, answered once per opening. */
 export function QuizScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const state = useStudyScreen(boxStore, (deps) => new QuizScreenState(deps));
+  const state = useRoutedScreen(boxStore, (deps) => new QuizScreenState(deps));
   const hasQuestions = state.questionList.length > 0;
   return (
     <ScreenPage

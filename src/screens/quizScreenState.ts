@@ -8,7 +8,7 @@ import { FinishDialogState } from './study/finishDialogState';
 import { type IdList, toggledId } from './study/idList';
 import { QuestionReviewState, type ReviewContent } from './study/questionReviewState';
 import { shuffleInPlace } from './study/shuffleInPlace';
-import type { StudyScreenDeps } from './study/studyScreenDeps';
+import type { RoutedScreenDeps } from './routedScreenDeps';
 
 export const QUIZ_MODES = ['powtórki', 'nauka'] as const;
 export type QuizMode = (typeof QUIZ_MODES)[number];
@@ -19,7 +19,7 @@ interface QuizContent extends ReviewContent {
   readonly clipboardList: IdList;
 }
 
-export interface QuizScreenDeps extends StudyScreenDeps {
+export interface QuizScreenDeps extends RoutedScreenDeps {
   /** Uniform in [0, 1); tests pass a fixed sequence. */
   readonly random?: () => number;
 }

@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import type { ObjectBox } from '../../providers/objectbox';
-import { navigation } from '../../providers/app-services';
-import { useUser } from '../../providers/user-context';
-import { useScreenState } from '../../providers/use-screen-state';
-import { useRouteArgs } from '../../platform/navigation';
-import type { ScreenState } from '../../providers/screen-state';
-import type { StudyScreenDeps } from './studyScreenDeps';
+import type { ObjectBox } from '../providers/objectbox';
+import { navigation } from '../providers/app-services';
+import { useUser } from '../providers/user-context';
+import { useScreenState } from '../providers/use-screen-state';
+import { useRouteArgs } from '../platform/navigation';
+import type { ScreenState } from '../providers/screen-state';
+import type { RoutedScreenDeps } from './routedScreenDeps';
 
 /**
- * Creates a study screen's state once per visit from the app's store, user,
+ * Creates the state of a screen that reads the store once per visit from the app's store, user,
  * navigation and route arguments, and loads it again when the signed-in user changes.
  */
-export function useStudyScreen<S extends ScreenState & { load(): Promise<void> }>(
+export function useRoutedScreen<S extends ScreenState & { load(): Promise<void> }>(
   boxStore: ObjectBox,
-  create: (deps: StudyScreenDeps) => S,
+  create: (deps: RoutedScreenDeps) => S,
 ): S {
   const user = useUser();
   const routeArgs = useRouteArgs();

@@ -4,19 +4,19 @@ import { EmptyStudyView } from './emptyStudyView';
 import { LoadingBar } from './loadingBar';
 import type { ModuleReviewState } from './moduleReviewState';
 import { QuestionReviewView } from './questionReviewView';
-import type { StudyScreenDeps } from './studyScreenDeps';
-import { useStudyScreen } from './useStudyScreen';
+import type { RoutedScreenDeps } from '../routedScreenDeps';
+import { useRoutedScreen } from '../useRoutedScreen';
 
 export interface ModuleReviewScreenProps {
   boxStore: ObjectBox;
   title: string;
   emptyMessage: string;
-  create: (deps: StudyScreenDeps) => ModuleReviewState;
+  create: (deps: RoutedScreenDeps) => ModuleReviewState;
 }
 
 /** The frame of the module-wide reviews: back arrow, no action, the questions or the empty view. */
 export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: ModuleReviewScreenProps) {
-  const state = useStudyScreen(boxStore, create);
+  const state = useRoutedScreen(boxStore, create);
   return (
     <ScreenPage title={title} backButton>
       <LoadingBar loaded={state.loaded} />

@@ -5,7 +5,7 @@ import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answerLabels';
 import { type IdList, toggledId, withId, withoutId } from './idList';
 import { ScreenExit } from './screenExit';
-import type { StudyScreenDeps } from './studyScreenDeps';
+import type { RoutedScreenDeps } from '../routedScreenDeps';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
@@ -38,7 +38,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   private loadGeneration = 0;
   protected readonly exit: ScreenExit;
 
-  constructor(protected readonly deps: StudyScreenDeps) {
+  constructor(protected readonly deps: RoutedScreenDeps) {
     super();
     this.exit = new ScreenExit(deps.navigation);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);

@@ -5,7 +5,7 @@ import type { RouteArgs } from '../../../src/routes';
 import { ChaptersService } from '../../../src/services/chapters-service';
 import { FlashcardsService } from '../../../src/services/flashcards-service';
 import { QuestionService } from '../../../src/services/question-service';
-import type { StudyScreenDeps } from '../../../src/screens/study/studyScreenDeps';
+import type { RoutedScreenDeps } from '../../../src/screens/routedScreenDeps';
 import { chapterPayload, openTestStore, signedInUser } from '../../services/fixtures';
 import { RecordingNavigation } from '../recording-navigation';
 
@@ -16,7 +16,7 @@ export interface StudyFixture {
   readonly user: User;
   readonly navigation: RecordingNavigation;
   /** Dependencies of a screen state opened with the given route arguments. */
-  deps(routeArgs: RouteArgs): StudyScreenDeps;
+  deps(routeArgs: RouteArgs): RoutedScreenDeps;
 }
 
 export async function openStudyFixture(userId = USER_ID): Promise<StudyFixture> {
