@@ -1,7 +1,8 @@
 import type { CatalogueChapter, CatalogueProduct, DemoCatalogue, DemoUser, HistoryRecord, ProductKind } from '../../server/catalogue';
-import { startContentServer, type ContentServer } from '../../server/app';
+import type { ContentServer } from '../../server/app';
 import { ContentApi } from '../../src/api/content-api';
 import type { User } from '../../src/models/user';
+import { startTestServer } from '../server/helpers';
 import { signedInUser } from '../services/fixtures';
 
 export const LEARNER = { id: 7, email: 'uczen@example.com', password: 'tajne-haslo-7' };
@@ -68,7 +69,7 @@ export async function startTestSite(
     products: products.map((product) => product.postId),
     history: options.history ?? [],
   };
-  const server = await startContentServer({ testMode: true, catalogue, users: [learner] });
+  const server = await startTestServer({ catalogue, users: [learner] });
   const api = new ContentApi(server.url, undefined, options.apiTimeoutMs);
   const signIn = await api.signIn(LEARNER.email, LEARNER.password);
   if (signIn.status !== 200 || !('payload' in signIn)) throw new Error(`test sign-in failed with ${signIn.status}`);
