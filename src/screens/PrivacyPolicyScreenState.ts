@@ -1,5 +1,5 @@
 import { ScreenState } from '../providers/screen-state';
-import { errorText } from './browse/error-text';
+import { errorText } from '../platform/error-text';
 
 /** The asset path of the policy delivered with the app. */
 export const PRIVACY_POLICY_ASSET = 'assets/documents/privacy_policy_kiv.pdf';

@@ -4,7 +4,7 @@ import type { SecureStorage } from '../platform/secure-storage';
 import { CREDENTIAL_KEYS, getUserToken, removeUserToken } from '../providers/credentials';
 import { ScreenState } from '../providers/screen-state';
 import { ROUTES } from '../routes';
-import { errorText } from './browse/error-text';
+import { errorText } from '../platform/error-text';
 
 const DECIMAL_ID = /^\d+$/;
 

@@ -8,7 +8,7 @@ import { CREDENTIAL_KEYS, getUserToken, removeUserToken, setUserToken } from '..
 import { ScreenState } from '../providers/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
-import { errorText } from './browse/error-text';
+import { errorText } from '../platform/error-text';
 import { OnceNotices } from './browse/once-notices';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';

@@ -16,7 +16,7 @@ import { downloadProducts } from '../sync/catalogue-download';
 import { checkConnection } from '../sync/check-connection';
 import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
-import { errorText } from './browse/error-text';
+import { errorText } from '../platform/error-text';
 import { OnceNotices } from './browse/once-notices';
 
 export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';

@@ -8,7 +8,7 @@ import { ProductsService } from '../services/products-service';
 import { QuestionHistoryService } from '../services/question-history-service';
 import { QuestionService } from '../services/question-service';
 import { SeenChapterService } from '../services/seen-chapters-service';
-import { errorText } from './browse/error-text';
+import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
 import { OnceNotices } from './browse/once-notices';
 import type { RoutedScreenDeps } from './routedScreenDeps';

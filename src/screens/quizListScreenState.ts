@@ -1,6 +1,6 @@
 import type { Product } from '../models/product';
 import { QuestionHistoryService } from '../services/question-history-service';
-import { errorText } from './browse/error-text';
+import { errorText } from '../platform/error-text';
 import { OnceNotices } from './browse/once-notices';
 import { ProductListState, type ProductListDeps } from './browse/product-list-state';
 

@@ -5,7 +5,7 @@ import type { ObjectBox } from '../../providers/objectbox';
 import { ScreenState } from '../../providers/screen-state';
 import { ROUTES } from '../../routes';
 import { ProductsService } from '../../services/products-service';
-import { errorText } from './error-text';
+import { errorText } from '../../platform/error-text';
 import { hasExpired } from './server-dates';
 
 export interface ProductListDeps {
