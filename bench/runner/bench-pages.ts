@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const benchDir = fileURLToPath(new URL('..', import.meta.url));
@@ -10,7 +11,12 @@ export function listBenchPages(): string[] {
     .sort();
 }
 
-/** A download benchmark talks to the local content server; the runner starts one for it. */
-export function needsContentServer(page: string): boolean {
-  return page.includes('download');
+/**
+ * A page `<name>.bench.html` that talks to the local content server has `<name>.server.ts`
+ * beside it, whose default export gives the server's options (e.g. a reply delay to stand
+ * for a slow network); null for a page that needs no server.
+ */
+export function contentServerOptionsFile(page: string): string | null {
+  const file = join(benchDir, page.replace(/\.bench\.html$/, '.server.ts'));
+  return existsSync(file) ? file : null;
 }

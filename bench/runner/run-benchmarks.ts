@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium';
 import { errorText } from '../../src/platform/error-text';
 import { CONTENT_SERVER_PARAMETER } from '../support/bench-report';
-import { benchDir, listBenchPages, needsContentServer } from './bench-pages';
+import { benchDir, contentServerOptionsFile, listBenchPages } from './bench-pages';
 import { startBenchContentServer } from './content-server';
 import { runPage } from './run-page';
 import { serveFolder } from './static-server';
@@ -35,7 +35,8 @@ export async function runBenchmarks(filters: readonly string[]): Promise<number>
     try {
       for (const page of pages) {
         console.log(`${page}:`);
-        const contentServer = needsContentServer(page) ? await startBenchContentServer(page) : null;
+        const optionsFile = contentServerOptionsFile(page);
+        const contentServer = optionsFile === null ? null : await startBenchContentServer(optionsFile);
         try {
           const query = contentServer ? `?${CONTENT_SERVER_PARAMETER}=${encodeURIComponent(contentServer.url)}` : '';
           await runPage(context, `${server.url}/${page}${query}`, PAGE_TIMEOUT_MS);
