@@ -2,16 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { goOffline } from '../offline/serviceWorker';
-import { ANNA, button, openRecordedApp, signIn, type RecordedAppOptions } from './support';
+import { ANNA, signIn, signInScreen } from './support';
 
 const POLICY_TITLE = 'Polityka prywatności aplikacji';
-
-async function signInScreen(options?: RecordedAppOptions): Promise<Page> {
-  const page = await openRecordedApp(options);
-  await waitForRoute(page, '/login-screen');
-  await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
-  return page;
-}
 
 /** The policy's own text, as pdf.js lays it out over the rendered page. */
 function policyText(page: Page) {

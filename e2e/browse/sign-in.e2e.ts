@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { ANNA, answerWith, API, button, expectToastOnce, NO_CONNECTION, openRecordedApp, shownToasts, signIn } from './support';
+import { ANNA, answerWith, API, button, expectToastOnce, NO_CONNECTION, shownToasts, signIn, signInScreen } from './support';
 
 const FAILED = 'błąd logowania';
-
-async function signInScreen() {
-  const page = await openRecordedApp();
-  await waitForRoute(page, '/login-screen');
-  await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
-  return page;
-}
 
 describe('sign-in screen', () => {
   it('enables "logowanie" only while both fields hold text, and the clear buttons empty them', async () => {

@@ -1,6 +1,8 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, SETTLE_MS, visible } from '../support/browser';
+import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+
+import { button } from '../support/learner';
 
 export { ANNA, PIOTR, MENU_BUTTONS, button, downloadCatalogue, expectMenuButtonsEnabled, signIn, type Account } from '../support/learner';
 
@@ -54,6 +56,14 @@ export async function openRecordedApp({ prepare, serviceWorker = false }: Record
       await prepare?.(page);
     },
   });
+}
+
+/** The app once it shows the sign-in screen ready for input, recording its toasts. */
+export async function signInScreen(options?: RecordedAppOptions): Promise<Page> {
+  const page = await openRecordedApp(options);
+  await waitForRoute(page, '/login-screen');
+  await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
+  return page;
 }
 
 export function shownToasts(page: Page): Promise<string[]> {
