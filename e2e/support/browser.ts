@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium';
 
 /** The built app and the content server in test mode, on one origin. */
 export const baseUrl = inject('E2E_BASE_URL');
@@ -10,28 +9,12 @@ export const baseUrl = inject('E2E_BASE_URL');
 /** The key prefix of the secure-storage plugin's web fallback in localStorage. */
 export const SECURE_STORAGE_PREFIX = 'capacitor-storage_';
 
-const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-/** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
-    return configured;
-  }
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
-  }
-}
-
 let browser: Browser | undefined;
 let contexts: BrowserContext[] = [];
 const pageErrors = new WeakMap<Page, string[]>();
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 });
 
 afterEach(async () => {
