@@ -27,10 +27,15 @@ export async function removeUserToken(storage: SecureStorage): Promise<void> {
 }
 
 /** Clears the user in memory, then in storage, then returns to the boot screen. */
-export async function logoutUser(user: User, storage: SecureStorage, navigation: Navigation): Promise<void> {
+/** Clears the user in memory (name, token, id, each notifying), then the stored entries. */
+export async function forgetUser(user: User, storage: SecureStorage): Promise<void> {
   user.setUserName('');
   user.setToken('');
   user.setUserId(0);
   await removeUserToken(storage);
+}
+
+export async function logoutUser(user: User, storage: SecureStorage, navigation: Navigation): Promise<void> {
+  await forgetUser(user, storage);
   navigation.replace(ROUTES.bootScreen);
 }

@@ -4,7 +4,7 @@ import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import type { Reachability } from '../platform/reachability';
 import type { SecureStorage } from '../platform/secure-storage';
-import { CREDENTIAL_KEYS, getUserToken, removeUserToken, setUserToken } from '../providers/credentials';
+import { CREDENTIAL_KEYS, forgetUser, getUserToken, setUserToken } from '../providers/credentials';
 import { ScreenState } from '../providers/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
@@ -112,11 +112,8 @@ export class LoginScreenState extends ScreenState {
 
   /** A sign-in that could not be stored leaves no half: neither in memory nor in the storage. */
   private async forget(user: User): Promise<void> {
-    user.setUserName('');
-    user.setToken('');
-    user.setUserId(0);
     try {
-      await removeUserToken(this.deps.storage);
+      await forgetUser(user, this.deps.storage);
     } catch (error) {
       console.log(`removing the partly stored credentials failed: ${logText(error)}`);
     }
