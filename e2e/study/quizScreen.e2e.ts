@@ -133,15 +133,15 @@ describe('quiz screen', () => {
     expect(await questionTexts(page)).toEqual(firstShuffled);
     await mode.selectOption('powtórki');
 
-    // Each press flips the label and the colour; the stored clipboard follows.
+    // Each press flips the label and the colour; the colour follows the label after the button's transition.
     const add = visible(page).getByRole('button', { name: 'dodaj ze schowka' });
     await add.click();
     const remove = visible(page).getByRole('button', { name: 'usuń do schowka' });
     await shown(remove);
-    expect(await backgroundColour(remove)).toBe('rgb(220, 53, 69)');
+    await expect.poll(() => backgroundColour(remove)).toBe('rgb(220, 53, 69)');
     await remove.click();
     await shown(add);
-    expect(await backgroundColour(add)).toBe('rgb(25, 135, 84)');
+    await expect.poll(() => backgroundColour(add)).toBe('rgb(25, 135, 84)');
 
     expect(uncaughtErrors(page)).toEqual([]);
   });
