@@ -55,7 +55,7 @@ async function openQuizModule(page: Page, title: string): Promise<void> {
 }
 
 function mastery(page: Page, chapter: string) {
-  return entry(page, chapter).getByText(/^Mistrzostowo /);
+  return entry(page, chapter).getByText(/^Mistrzostwo /);
 }
 
 describe('module lists and the product screen', () => {
@@ -90,16 +90,16 @@ describe('module lists and the product screen', () => {
     await button(page, 'pobierz historię').click();
     await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
     await openQuizModule(page, FIRST_AID);
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostowo [1-9]\d* %$/);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
     expect(await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }).count()).toBe(1);
     await expectNoSeriousAxeViolations(page);
 
     await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
 
-    await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %'));
+    await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %'));
     await goBackTo(page, '/quiz-list-screen');
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
     expect((await page.evaluate(() => window.shownToasts)).filter((toast) => toast === CLEARED)).toHaveLength(1);
   });
 
@@ -117,7 +117,7 @@ describe('module lists and the product screen', () => {
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).not.toBe('Mistrzostowo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).not.toBe('Mistrzostwo 0 %');
     await goBackTo(page, '/quiz-list-screen');
 
     await button(page, 'usuń historię').click();
@@ -125,7 +125,7 @@ describe('module lists and the product screen', () => {
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await waitForRoute(page, '/product-screen');
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostowo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
   });
 
   it('a user without modules sees the empty text on both lists and no "usuń historię"', async () => {

@@ -118,7 +118,7 @@ describe('flashcard screen', () => {
     await finishChapter(page);
     const block = chapterBlock(page, CHAPTER);
     await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
-    await shown(block.getByText('Mistrzostowo 9 %'));
+    await shown(block.getByText('Mistrzostwo 9 %'));
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });

@@ -40,10 +40,10 @@ describe('wrong-answers and clipboard screens', () => {
 
     // Save question 3, then question 1; answer questions 1 and 2 wrong; leave without finishing.
     await gridButton(page, 'Pytanie 3: bez odpowiedzi').click();
-    await visible(page).getByRole('button', { name: 'dodaj ze schowka' }).click();
-    await shown(visible(page).getByRole('button', { name: 'usuń do schowka' }));
+    await visible(page).getByRole('button', { name: 'dodaj do schowka' }).click();
+    await shown(visible(page).getByRole('button', { name: 'usuń ze schowka' }));
     await gridButton(page, 'Pytanie 1: bez odpowiedzi').click();
-    await visible(page).getByRole('button', { name: 'dodaj ze schowka' }).click();
+    await visible(page).getByRole('button', { name: 'dodaj do schowka' }).click();
     await answer(page, 'A').click();
     await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
     await visible(page).getByRole('button', { name: 'następne' }).click();

@@ -90,7 +90,7 @@ describe('quiz screen', () => {
     await finishChapter(page);
     const block = chapterBlock(page, CHAPTER);
     await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
-    await shown(block.getByText('Mistrzostowo 10 %'));
+    await shown(block.getByText('Mistrzostwo 10 %'));
 
     // The next opening colours the grid from the stored answers and shows no alert.
     await openChapter(page, CHAPTER, '/quiz-screen');
@@ -134,9 +134,9 @@ describe('quiz screen', () => {
     await mode.selectOption('powtórki');
 
     // Each press flips the label and the colour; the colour follows the label after the button's transition.
-    const add = visible(page).getByRole('button', { name: 'dodaj ze schowka' });
+    const add = visible(page).getByRole('button', { name: 'dodaj do schowka' });
     await add.click();
-    const remove = visible(page).getByRole('button', { name: 'usuń do schowka' });
+    const remove = visible(page).getByRole('button', { name: 'usuń ze schowka' });
     await shown(remove);
     await expect.poll(() => backgroundColour(remove)).toBe('rgb(220, 53, 69)');
     await remove.click();

@@ -42,7 +42,7 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
         icon={removeCircle}
         onClick={() => void state.clearChapterHistory(state.productKind, chapter.postId)}
       />
-      <RichTextWidget text={`Mistrzostowo ${progress?.[1] ?? ''}`} fontSize={13} />
+      <RichTextWidget text={`Mistrzostwo ${progress?.[1] ?? ''}`} fontSize={13} />
     </section>
   );
 }

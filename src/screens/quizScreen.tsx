@@ -54,7 +54,7 @@ function ClipboardButton({ state, question }: { state: QuizScreenState; question
   const saved = state.isInClipboard(question.postId);
   return (
     <StyledButton
-      label={saved ? 'usuń do schowka' : 'dodaj ze schowka'}
+      label={saved ? 'usuń ze schowka' : 'dodaj do schowka'}
       icon={saved ? remove : add}
       color={saved ? 'study-red' : 'study-green'}
       onClick={() => void state.clipboardAction(question)}
