@@ -62,6 +62,22 @@ describe('sign-in screen', () => {
     await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
   });
 
+  it.each([' ', `  ${ANNA.email} `])('sends the e-mail exactly as typed, outer spaces kept: %j', async (typed) => {
+    const page = await signInScreen();
+    const email = visible(page).getByLabel('email');
+    await email.focus();
+    await page.keyboard.type(typed);
+    await visible(page).getByLabel('hasło').fill(ANNA.password);
+    await expect.poll(() => button(page, 'logowanie').isEnabled()).toBe(true);
+    expect(await email.getAttribute('inputmode')).toBe('email');
+    expect(await email.getAttribute('autocomplete')).toBe('username');
+
+    const request = page.waitForRequest(API.token);
+    await button(page, 'logowanie').click();
+
+    expect(new URLSearchParams((await request).postData() ?? '').get('username')).toBe(typed);
+  });
+
   it.each<[string, (page: Awaited<ReturnType<typeof signInScreen>>) => Promise<unknown>, string]>([
     ['a wrong password', async () => undefined, FAILED],
     ['a server error', (page) => answerWith(page, API.token, { status: 500 }), FAILED],

@@ -54,12 +54,13 @@ export function LoginScreen() {
           <img className="login-screen__logo" src="assets/images/logo.svg" alt="Trellisant" />
           {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
           <form className="login-screen__form" onSubmit={submit} noValidate>
+            {/* A text field with an e-mail keyboard: type="email" would strip outer spaces and refuse a lone space, and the text goes out as typed. */}
             <IonInput
               className="login-screen__field"
               label="email"
               labelPlacement="floating"
               fill="outline"
-              type="email"
+              type="text"
               inputmode="email"
               autocomplete="username"
               autocapitalize="off"
