@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, signIn } from './support';
 
 const FIRST_AID = 'Pierwsza pomoc w praktyce';
@@ -21,17 +21,37 @@ function localStamp(page: Page, offsetMs: number): Promise<{ wire: string; shown
   }, offsetMs);
 }
 
-/** Rewrites the validity dates in this page's products reply; everything else comes from the site. */
-async function validUntil(page: Page, dates: Record<number, string>): Promise<void> {
+interface WireProduct {
+  postId: number;
+  postContent: string | null;
+  validTo: { date: string };
+}
+
+/** Changes the products in this page's products reply; everything else comes from the site. */
+async function rewriteProducts(page: Page, change: (product: WireProduct) => void): Promise<void> {
   await page.route(API.products, async (route) => {
     const response = await route.fetch();
-    const reply = (await response.json()) as { response: { data: { products: Record<string, { postId: number; validTo: { date: string } }> } } };
-    for (const product of Object.values(reply.response.data.products)) {
-      if (product.postId in dates) product.validTo.date = dates[product.postId];
-    }
+    const reply = (await response.json()) as { response: { data: { products: Record<string, WireProduct> } } };
+    for (const product of Object.values(reply.response.data.products)) change(product);
     await route.fulfill({ response, json: reply });
   });
 }
+
+function validUntil(page: Page, dates: Record<number, string>): Promise<void> {
+  return rewriteProducts(page, (product) => {
+    if (product.postId in dates) product.validTo.date = dates[product.postId];
+  });
+}
+
+/** A description as the site's editor writes it, with everything a description must never do. */
+const HOSTILE_DESCRIPTION = [
+  '<!-- wp:heading --><h2 class="wp-block-heading" id="kurs">O kursie</h2><!-- /wp:heading -->',
+  '<!-- wp:paragraph --><p style="color:red" onclick="window.ran = (window.ran ?? []).concat(\'onclick\')">Kurs <strong>pierwszej</strong> pomocy &amp; <em>ratownictwa</em>.<script>window.ran = (window.ran ?? []).concat(\'script\')</script></p><!-- /wp:paragraph -->',
+  '<!-- wp:image --><figure><img src="brak.png" onerror="window.ran = (window.ran ?? []).concat(\'onerror\')" alt="obraz"></figure><!-- /wp:image -->',
+  '<!-- wp:list --><ul><li>ocena poszkodowanego</li><li>resuscytacja</li></ul><!-- /wp:list -->',
+  '<p><a href="javascript:window.ran = (window.ran ?? []).concat(\'link\')">kliknij tutaj</a> albo <a href="https://example.com/kurs" target="_self">strona kursu</a></p>',
+  '<style>p { display: none }</style><iframe src="https://example.com"></iframe>',
+].join('\n');
 
 async function menuWithModules(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await openRecordedApp();
@@ -83,6 +103,50 @@ describe('module lists and the product screen', () => {
 
     await waitForRoute(page, '/product-screen');
     await visible(page).getByRole('heading', { name: FIRST_AID }).waitFor({ timeout: SETTLE_MS });
+  });
+
+  it('shows the description as formatted text, with scripts, handlers, javascript: links and comments dropped', async () => {
+    const page = await menuWithModules((tab) =>
+      rewriteProducts(tab, (product) => {
+        if (product.postId === 1187) product.postContent = HOSTILE_DESCRIPTION;
+      }),
+    );
+    await openQuizModule(page, FIRST_AID);
+    const screen = visible(page);
+
+    await screen.getByRole('heading', { name: 'O kursie', level: 2 }).waitFor({ timeout: SETTLE_MS });
+    const paragraph = screen.getByText('Kurs pierwszej pomocy & ratownictwa.');
+    expect(await paragraph.getByText('pierwszej').evaluate((node) => node.tagName)).toBe('STRONG');
+    expect(await screen.getByRole('listitem').allTextContents()).toEqual(['ocena poszkodowanego', 'resuscytacja']);
+    const link = screen.getByRole('link', { name: 'strona kursu' });
+    expect(await link.evaluate((node) => [node.getAttribute('href'), node.getAttribute('target'), node.getAttribute('rel')])).toEqual([
+      'https://example.com/kurs',
+      '_blank',
+      'noopener noreferrer',
+    ]);
+    expect(await screen.getByRole('link', { name: 'kliknij tutaj' }).count()).toBe(0);
+    expect(await screen.getByText(/wp:|<p>|<\/?strong>/).count()).toBe(0);
+
+    await screen.getByText('kliknij tutaj').click();
+    await paragraph.click();
+    const description = paragraph.locator('xpath=..');
+    const left = await description.evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT);
+      const found = { tags: new Set<string>(), attributes: new Set<string>(), comments: 0 };
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          found.tags.add(node.tagName.toLowerCase());
+          for (const attribute of node.attributes) found.attributes.add(`${node.tagName.toLowerCase()}[${attribute.name}]`);
+        } else {
+          found.comments += 1;
+        }
+      }
+      return { tags: [...found.tags].sort(), attributes: [...found.attributes].sort(), comments: found.comments };
+    });
+    expect(left).toEqual({ tags: ['a', 'em', 'h2', 'li', 'p', 'strong', 'ul'], attributes: ['a[href]', 'a[rel]', 'a[target]'], comments: 0 });
+    expect(await page.evaluate(() => (window as { ran?: string[] }).ran)).toBeUndefined();
+    expect(uncaughtErrors(page)).toEqual([]);
+    await expectNoSeriousAxeViolations(page);
   });
 
   it('clearing a chapter’s history shows its toast once and 0 %', async () => {

@@ -4,6 +4,7 @@ import type { Chapter } from '../models/chapter';
 import type { ObjectBox } from '../providers/objectbox';
 import type { ToastRequest } from '../providers/toast';
 import { AlertBox } from '../widgets/alert-box';
+import { FormattedTextWidget } from '../widgets/formatted-text-widget';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
@@ -66,7 +67,7 @@ export function ProductScreen({ boxStore }: { boxStore: ObjectBox }) {
       )}
       <RichTextWidget text="OPIS MODUŁU" fontSize={24} />
       <HrWidget />
-      <RichTextWidget text={state.productDescription} fontSize={14} />
+      <FormattedTextWidget markup={state.productDescription} fontSize={14} />
       <HrWidget />
       <RichTextWidget text="LISTA ROZDZIAŁÓW" fontSize={16} />
       <HrWidget />

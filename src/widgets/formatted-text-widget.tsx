@@ -1,0 +1,15 @@
+import { useMemo } from 'react';
+import { sanitiseMarkup } from './sanitise-markup';
+
+export interface FormattedTextWidgetProps {
+  /** Markup from the server; only its sanitised form reaches the page. */
+  markup: string;
+  /** In CSS pixels. */
+  fontSize: number;
+}
+
+/** Server markup shown as formatted text: paragraphs, emphasis, lists, headings, quotes and outside links. */
+export function FormattedTextWidget({ markup, fontSize }: FormattedTextWidgetProps) {
+  const html = useMemo(() => sanitiseMarkup(markup), [markup]);
+  return <div className="rich-text-widget formatted-text-widget" style={{ fontSize: `${fontSize}px` }} dangerouslySetInnerHTML={{ __html: html }} />;
+}
