@@ -2,6 +2,8 @@
  * The persisted model: every entity's ids, uids, property types and flags, its record
  * writer and reader (derived from the property table) and the query handles.
  * These numbers are what existing stores were created with; they never change.
+ * The compound indexes serve the conditions the services join; they can change with
+ * `tablesVersion`, since IndexedDB builds them from the stored rows.
  */
 import { Chapter } from './models/chapter';
 import { Flashcard } from './models/flashcard';
@@ -47,6 +49,10 @@ export const flashcardHistoryEntity = defineEntity({
     long(5, 'chapter', 1290975219117061679n, queried),
     text(6, 'registeredAt', 3866107599433381860n),
   ],
+  indexes: [
+    ['customer', 'question'],
+    ['customer', 'chapter', 'color'],
+  ],
 });
 
 export const productEntity = defineEntity({
@@ -63,6 +69,10 @@ export const productEntity = defineEntity({
     text(6, 'postType', 2558731390991076333n, queried),
     long(7, 'postId', 8189933659681056915n, queried),
     text(8, 'lastQuestionsUpdate', 6479354025330854961n),
+  ],
+  indexes: [
+    ['userId', 'postType'],
+    ['userId', 'postId'],
   ],
 });
 
@@ -100,6 +110,11 @@ export const questionHistoryEntity = defineEntity({
     long(5, 'chapter', 4412557249956014245n, queried),
     text(6, 'registeredAt', 7940888460907119738n),
   ],
+  indexes: [
+    ['customer', 'question'],
+    ['customer', 'chapter', 'isCorrect'],
+    ['customer', 'isCorrect'],
+  ],
 });
 
 export const chapterEntity = defineEntity({
@@ -131,6 +146,7 @@ export const seenChapterEntity = defineEntity({
     long(2, 'postId', 2770757995233158637n, queried),
     long(3, 'customerId', 7331253229959060444n, queried),
   ],
+  indexes: [['customerId', 'postId']],
 });
 
 export const questionsClipboardEntity = defineEntity({
@@ -147,6 +163,7 @@ export const questionsClipboardEntity = defineEntity({
 
 /** The schema the store is opened with, entities in the order of their ids. */
 export const model: ModelDefinition = {
+  tablesVersion: 2,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,

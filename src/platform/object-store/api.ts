@@ -41,6 +41,12 @@ export interface EntitySchema {
   readonly flags: number;
   readonly lastPropertyId: IdUid;
   readonly properties: readonly PropertySchema[];
+  /**
+   * Compound indexes, each over two or more queried properties, for conditions that join
+   * them. Derived from the copied columns, they are not part of the persisted model: adding
+   * one only needs a new `tablesVersion`.
+   */
+  readonly indexes: readonly (readonly string[])[];
 }
 
 export interface EntityDefinition<T> extends EntitySchema {
@@ -57,6 +63,8 @@ export interface EntityDefinition<T> extends EntitySchema {
 
 export interface ModelDefinition {
   readonly entities: readonly EntitySchema[];
+  /** The version of the tables' layout: raised whenever an entity or index is added or dropped. */
+  readonly tablesVersion: number;
   readonly lastEntityId: IdUid;
   readonly lastIndexId: IdUid;
   readonly lastRelationId: IdUid;
@@ -90,6 +98,11 @@ export interface Query<T> {
   count(): Promise<number>;
   /** The property's value for every match, in ascending id order of the matches. */
   propertyValues(handle: IntegerQueryHandle<T>): Promise<number[]>;
+  /**
+   * How many matches hold each value of the property; values no match holds are left out.
+   * When the condition fixes the property through an index, only the index entries are counted.
+   */
+  valueCounts(handle: IntegerQueryHandle<T>): Promise<Map<number, number>>;
   /** Ends the query; a query holds nothing, so dropping it without closing is fine too. */
   close(): void;
 }

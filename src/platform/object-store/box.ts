@@ -5,6 +5,7 @@ import { asEqualityCondition } from './conditions';
 import { dexieAttempt } from './dexie-promise';
 import { currentIdUndoList } from './id-rollback';
 import { DexieQuery } from './query';
+import type { TableIndex } from './query-plan';
 import { decodeRow, type Row, type StoredRow } from './row';
 
 function checkId(entity: string, id: number): number {
@@ -20,6 +21,7 @@ export class DexieBox<T> implements Box<T> {
     private readonly db: Dexie,
     readonly entity: EntityDefinition<T>,
     private readonly table: Table<StoredRow, number>,
+    private readonly indexes: readonly TableIndex[],
   ) {
     this.queried = entity.properties.filter((property) => property.queried).map((property) => property.name);
   }
@@ -84,6 +86,6 @@ export class DexieBox<T> implements Box<T> {
     if (equality.entityName !== this.entity.name) {
       throw new TypeError(`A condition on ${equality.entityName} cannot query the ${this.entity.name} box`);
     }
-    return new DexieQuery(this.table, this.entity, equality);
+    return new DexieQuery(this.db, this.table, this.entity, this.indexes, equality);
   }
 }

@@ -45,6 +45,8 @@ export interface EntityDeclaration<T> {
   readonly create: () => T;
   /** In property-id order, starting with `idProperty`. */
   readonly properties: readonly PropertyDefinition<T>[];
+  /** Compound indexes over queried properties, for the conditions that join them. */
+  readonly indexes?: readonly (readonly (keyof T & string)[])[];
 }
 
 function checkDeclaration<T>(declaration: EntityDeclaration<T>): void {
@@ -59,6 +61,12 @@ function checkDeclaration<T>(declaration: EntityDeclaration<T>): void {
     if (!fits) throw new Error(`${name}.${property.name} does not hold a value of type ${property.type}`);
   });
   if (properties[0]?.flags !== PROPERTY_FLAG_ID) throw new Error(`${name}: property 1 must be the id`);
+  for (const index of declaration.indexes ?? []) {
+    const queried = index.every((column) => properties.some((property) => property.name === column && property.queried));
+    if (index.length < 2 || new Set(index).size !== index.length || !queried) {
+      throw new Error(`${name}: a compound index joins two or more distinct queried properties, not ${index.join(' + ')}`);
+    }
+  }
 }
 
 /**
@@ -84,6 +92,7 @@ export function defineEntity<T extends { id: number }>(declaration: EntityDeclar
     flags: 0,
     lastPropertyId: { id: last.id, uid: last.uid },
     properties,
+    indexes: declaration.indexes ?? [],
     writer: (object) => ({ id: object.id, record: encode(object as unknown as Record<string, unknown>) }),
     reader: decode,
     getId: (object) => object.id,

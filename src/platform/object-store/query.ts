@@ -1,64 +1,94 @@
-import type { Collection, Table } from 'dexie';
+import Dexie, { type Collection, type Table } from 'dexie';
 import type { EntityDefinition, IntegerQueryHandle, Query } from './api';
-import type { EqualityCondition, Term } from './conditions';
+import type { EqualityCondition, TermValue } from './conditions';
 import { dexieAttempt } from './dexie-promise';
+import { planQuery, type IndexKey, type QueryPlan, type TableIndex } from './query-plan';
 import { decodeRow, type StoredRow } from './row';
+
+/**
+ * With this many keys or more, one read of the range from the first key to the last replaces
+ * the look-ups, provided the range holds at most RANGE_SLACK rows per key: a row read in vain
+ * costs less than a request of its own.
+ */
+const RANGE_MIN_KEYS = 8;
+const RANGE_SLACK = 2;
 
 function byId(a: StoredRow, b: StoredRow): number {
   return a.id - b.id;
 }
 
-function matcher(term: Term): (row: StoredRow) => boolean {
-  const { property, values } = term;
-  if (values.length === 1) {
-    const [value] = values;
-    return (row) => row[property] === value;
-  }
-  const accepted = new Set(values);
-  return (row) => accepted.has(row[property] as number);
+function ascending(a: number, b: number): number {
+  return a - b;
 }
 
 /**
- * Runs a condition on one index: the first plain equality (or, failing one, the first
- * `oneOf`) drives an indexed look-up; the other terms filter the copied columns, so no
- * record is decoded to be tested. An equality look-up yields rows in ascending id order
- * by itself; a `oneOf` look-up yields them by value, so its rows are put back in id order.
+ * Runs a condition on the index its terms fix best: every key of the plan is looked up by
+ * itself, side by side in one read transaction, or, when the keys lie close together, the
+ * range from the first to the last is read at once; terms the index leaves open are tested
+ * on the copied columns, so no record is decoded to be tested. Results come in ascending id
+ * order: one whole key's entries are in id order by themselves, any other result is sorted.
  */
 export class DexieQuery<T> implements Query<T> {
   private closed = false;
-  private readonly driver: Term;
-  private readonly filters: readonly ((row: StoredRow) => boolean)[];
-  private readonly sortById: boolean;
+  private readonly plan: QueryPlan;
 
   constructor(
+    private readonly db: Dexie,
     private readonly table: Table<StoredRow, number>,
     private readonly entity: EntityDefinition<T>,
+    indexes: readonly TableIndex[],
     condition: EqualityCondition<T>,
   ) {
-    const terms = condition.terms;
-    const driverIndex = Math.max(
-      terms.findIndex((term) => term.values.length === 1),
-      0,
-    );
-    this.driver = terms[driverIndex];
-    this.filters = terms.filter((_, index) => index !== driverIndex).map(matcher);
-    this.sortById = this.driver.values.length > 1;
+    this.plan = planQuery(indexes, condition.terms);
   }
 
-  private collection(): Collection<StoredRow, number> {
+  /** True when the result comes from one look-up of a whole key, already in id order. */
+  private get single(): boolean {
+    return this.plan.keys.length === 1 && this.plan.whole;
+  }
+
+  private lookUp(key: IndexKey): Collection<StoredRow, number> {
+    const where = this.table.where(this.plan.index.name);
+    if (this.plan.whole) return where.equals(key);
+    const prefix = key as TermValue[];
+    return where.between([...prefix, Dexie.minKey], [...prefix, Dexie.maxKey], true, true);
+  }
+
+  private checkOpen(): void {
     if (this.closed) throw new Error(`This query on ${this.entity.name} was closed`);
-    const where = this.table.where(this.driver.property);
-    const values = this.driver.values;
-    const indexed = values.length === 1 ? where.equals(values[0]) : where.anyOf(values);
-    const filters = this.filters;
-    if (filters.length === 0) return indexed;
-    return indexed.filter((row) => filters.every((accepts) => accepts(row)));
+  }
+
+  /** Runs one read per key in one transaction and yields their results in key order. */
+  private perKey<R>(read: (collection: Collection<StoredRow, number>) => PromiseLike<R>): PromiseLike<R[]> {
+    const { keys } = this.plan;
+    if (keys.length === 1) return read(this.lookUp(keys[0])).then((result) => [result]);
+    return this.db.transaction('r', this.table, () => Dexie.Promise.all(keys.map((key) => read(this.lookUp(key)))));
+  }
+
+  /** The range from the first key to the last, when reading it costs less than the look-ups. */
+  private spanningRange(): PromiseLike<Collection<StoredRow, number> | null> {
+    const { keys, whole, index } = this.plan;
+    if (!whole) return Dexie.Promise.resolve(null);
+    const range = this.table.where(index.name).between(keys[0], keys[keys.length - 1], true, true);
+    return range.count().then((rows) => (rows <= keys.length * RANGE_SLACK ? range : null));
   }
 
   private rows(): PromiseLike<StoredRow[]> {
-    return this.collection()
-      .toArray()
-      .then((rows) => (this.sortById ? rows.sort(byId) : rows));
+    this.checkOpen();
+    const { keys, rest, test } = this.plan;
+    if (keys.length === 0) return Dexie.Promise.resolve([]);
+    const perKey = () =>
+      this.perKey((collection) => collection.toArray()).then((lists) => {
+        const rows = lists.length === 1 ? lists[0] : lists.flat();
+        return rest ? rows.filter(rest) : rows;
+      });
+    const read =
+      keys.length < RANGE_MIN_KEYS
+        ? perKey()
+        : this.db.transaction('r', this.table, () =>
+            this.spanningRange().then((range) => (range ? range.toArray().then((rows) => rows.filter(test)) : perKey())),
+          );
+    return read.then((rows) => (this.single ? rows : rows.sort(byId)));
   }
 
   private decode = (row: StoredRow | undefined): T | null => (row ? decodeRow(this.entity, row) : null);
@@ -68,37 +98,79 @@ export class DexieQuery<T> implements Query<T> {
   }
 
   findFirst(): Promise<T | null> {
-    return dexieAttempt(() => (this.sortById ? this.rows().then((rows) => this.decode(rows[0])) : this.collection().first().then(this.decode)));
-  }
-
-  findUnique(): Promise<T | null> {
     return dexieAttempt(() => {
-      const rows = this.sortById ? this.rows() : this.collection().limit(2).toArray();
-      return rows.then((found) => {
-        if (found.length > 1) throw new Error(`More than one ${this.entity.name} matches a query expected to find at most one`);
-        return this.decode(found[0]);
-      });
+      if (this.single && !this.plan.rest) {
+        this.checkOpen();
+        return this.lookUp(this.plan.keys[0]).first().then(this.decode);
+      }
+      return this.rows().then((rows) => this.decode(rows[0]));
     });
   }
 
-  findIds(): Promise<number[]> {
+  findUnique(): Promise<T | null> {
     return dexieAttempt(() =>
-      this.collection()
-        .primaryKeys()
-        .then((ids) => (this.sortById ? ids.sort((a, b) => a - b) : ids)),
+      this.rows().then((found) => {
+        if (found.length > 1) throw new Error(`More than one ${this.entity.name} matches a query expected to find at most one`);
+        return this.decode(found[0]);
+      }),
     );
   }
 
+  findIds(): Promise<number[]> {
+    return dexieAttempt(() => {
+      this.checkOpen();
+      const { keys, rest } = this.plan;
+      if (rest || keys.length === 0) return this.rows().then((rows) => rows.map((row) => row.id));
+      return this.perKey((collection) => collection.primaryKeys()).then((lists) => (this.single ? lists[0] : lists.flat().sort(ascending)));
+    });
+  }
+
   count(): Promise<number> {
-    return dexieAttempt(() => this.collection().count());
+    return dexieAttempt(() => {
+      this.checkOpen();
+      const { keys, rest } = this.plan;
+      if (rest || keys.length === 0) return this.rows().then((rows) => rows.length);
+      return this.perKey((collection) => collection.count()).then((counts) => counts.reduce((sum, count) => sum + count, 0));
+    });
   }
 
   propertyValues(handle: IntegerQueryHandle<T>): Promise<number[]> {
     return dexieAttempt(() => {
-      const name = handle.property.name;
-      if (!this.entity.properties.includes(handle.property)) throw new TypeError(`${name} is not a property of ${this.entity.name}`);
+      const name = this.checkProperty(handle);
       return this.rows().then((rows) => rows.map((row) => row[name] as number));
     });
+  }
+
+  valueCounts(handle: IntegerQueryHandle<T>): Promise<Map<number, number>> {
+    return dexieAttempt(() => {
+      const name = this.checkProperty(handle);
+      const { keys, rest, fixed } = this.plan;
+      const position = fixed.indexOf(name);
+      const tally = new Map<number, number>();
+      const add = (value: number, count: number) => {
+        if (count > 0) tally.set(value, (tally.get(value) ?? 0) + count);
+      };
+      if (rest || position < 0 || keys.length === 0) {
+        return this.rows().then((rows) => {
+          for (const row of rows) add(row[name] as number, 1);
+          return tally;
+        });
+      }
+      this.checkOpen();
+      return this.perKey((collection) => collection.count()).then((counts) => {
+        counts.forEach((count, index) => {
+          const key = keys[index];
+          add((Array.isArray(key) ? key[position] : key) as number, count);
+        });
+        return tally;
+      });
+    });
+  }
+
+  private checkProperty(handle: IntegerQueryHandle<T>): string {
+    const name = handle.property.name;
+    if (!this.entity.properties.includes(handle.property)) throw new TypeError(`${name} is not a property of ${this.entity.name}`);
+    return name;
   }
 
   close(): void {

@@ -4,6 +4,7 @@ import { DexieBox } from './box';
 import { beginIdTracking, takeBackIds } from './id-rollback';
 import { checkStoredModel } from './model-check';
 import { requestPersistentStorage } from './persistence';
+import { tableIndexes } from './query-plan';
 import type { StoredRow } from './row';
 import { toStoredModel, type StoredModel } from './stored-model';
 
@@ -20,13 +21,17 @@ function tableSchema(entity: EntitySchema): string {
   const columns = entity.properties.filter((property) => property.queried).map((property) => property.name);
   const reserved = columns.find((column) => RESERVED_COLUMNS.has(column));
   if (reserved) throw new Error(`${entity.name}.${reserved} cannot be queried: the name is taken by the row itself`);
-  return ['++id', ...columns].join(', ');
+  return ['++id', ...tableIndexes(entity).map((index) => index.name)].join(', ');
 }
 
+/**
+ * Declares the current tables only: opening a database of an earlier version, IndexedDB
+ * builds the added indexes from the rows' copied columns, and every row stays.
+ */
 function declareTables(db: Dexie, model: ModelDefinition): void {
   const schema: Record<string, string> = { [MODEL_TABLE]: 'key' };
   for (const entity of model.entities) schema[entity.name] = tableSchema(entity);
-  db.version(1).stores(schema);
+  db.version(model.tablesVersion).stores(schema);
 }
 
 /** Records the model in a new database, or checks it against the one an existing database was created with. */
@@ -72,7 +77,7 @@ class DexieStore implements Store {
     }
     const schema = this.model.entities.find((candidate) => candidate.name === entity.name);
     if (schema !== entity) throw new Error(`${entity.name} is not an entity of this store's model`);
-    const box = new DexieBox<T>(this.db, entity, this.db.table<StoredRow, number>(entity.name));
+    const box = new DexieBox<T>(this.db, entity, this.db.table<StoredRow, number>(entity.name), tableIndexes(entity));
     this.boxes.set(entity.name, box as unknown as DexieBox<never>);
     return box;
   }
