@@ -40,7 +40,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/services/**', 'src/sync/**', 'src/api/**', 'src/models/**', 'src/objectbox-model.ts', 'src/screens/**/*State.ts', 'src/providers/objectbox.ts', 'src/providers/hex_color.ts', 'src/providers/screen-state.ts'],
+    files: ['src/services/**', 'src/sync/**', 'src/api/**', 'src/models/**', 'src/objectbox-model.ts', 'src/screens/**/*State.ts', 'src/providers/objectbox.ts', 'src/providers/hex_color.ts', 'src/lib/**'],
     rules: { 'no-restricted-imports': ['error', logicRestrictions] },
   },
   {

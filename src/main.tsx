@@ -14,12 +14,12 @@ import { MyApp } from './app';
 import { User } from './models/user';
 import { loadAsset } from './platform/assets';
 import { errorText } from './platform/error-text';
-import { startAtBootScreen } from './platform/navigation';
+import { startAtBootScreen } from './wiring/navigation-binding';
 import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
-import { objectBox } from './providers/app-services';
+import { objectBox } from './wiring/app-services';
 import { ObjectBox } from './providers/objectbox';
-import { UserProvider } from './providers/user-context';
+import { UserProvider } from './wiring/user-context';
 import { StartupError } from './widgets/startup-error';
 
 const CERTIFICATE_ASSET = 'assets/ca/lets-encrypt-r3.pem';

@@ -18,7 +18,7 @@ import {
   seenChapterEntity,
 } from '../objectbox-model';
 import type { Box, Store } from '../platform/object-store/api';
-import { SetOnce } from './set-once';
+import { SetOnce } from '../lib/set-once';
 import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { useScreenState } from '../providers/use-screen-state';
+import { useScreenState } from '../wiring/use-screen-state';
 import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/title-bar';
 import type { PdfViewerProps } from './browse/privacy-policy-viewer';

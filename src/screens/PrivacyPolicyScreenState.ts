@@ -1,4 +1,4 @@
-import { ScreenState } from '../providers/screen-state';
+import { ScreenState } from '../lib/screen-state';
 import { errorText } from '../platform/error-text';
 
 /** The asset path of the policy delivered with the app. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { navigation, secureStorage } from '../providers/app-services';
-import { useScreenState } from '../providers/use-screen-state';
-import { useUserOnce } from '../providers/user-context';
+import { navigation, secureStorage } from '../wiring/app-services';
+import { useScreenState } from '../wiring/use-screen-state';
+import { useUserOnce } from '../wiring/user-context';
 import { BootScreenState } from './bootScreenState';
 
 /** The first route: an empty page while the stored credentials are read. */

@@ -1,8 +1,8 @@
 import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import type { SecureStorage } from '../platform/secure-storage';
-import { CREDENTIAL_KEYS, getUserToken, removeUserToken } from '../providers/credentials';
-import { ScreenState } from '../providers/screen-state';
+import { CREDENTIAL_KEYS, getUserToken, removeUserToken } from '../lib/credentials';
+import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { errorText } from '../platform/error-text';
 

@@ -12,7 +12,7 @@ import { FinishAction, FinishDialog } from './study/finishDialog';
 import { answerSideText, questionSideText } from './study/flashcards/cardSides';
 import { CounterRow } from './study/flashcards/counterRow';
 import { RatingBlocks } from './study/flashcards/ratingBlocks';
-import { useRoutedScreen } from './useRoutedScreen';
+import { useRoutedScreen } from '../wiring/use-routed-screen';
 import './study/study.css';
 import { FlashcardScreenState } from './flashcardScreenState';
 

@@ -1,4 +1,4 @@
-import { ScreenState } from '../providers/screen-state';
+import { ScreenState } from '../lib/screen-state';
 import { ChaptersService } from '../services/chapters-service';
 import { FlashcardsService } from '../services/flashcards-service';
 import { FlashcardsHistoryService } from '../services/flashcards-history-service';
@@ -9,7 +9,7 @@ import { FinishDialogState } from './study/finishDialogState';
 import { type Rating, RATINGS, isRating } from './study/flashcards/knowledgeScale';
 import { type IdList, withId, withoutId } from './study/idList';
 import { ScreenExit } from './study/screenExit';
-import type { RoutedScreenDeps } from './routedScreenDeps';
+import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 type RatingLists = Record<Rating, IdList>;
 

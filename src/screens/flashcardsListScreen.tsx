@@ -1,7 +1,7 @@
-import { navigation } from '../providers/app-services';
+import { navigation } from '../wiring/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import { useScreenState } from '../providers/use-screen-state';
-import { useUserOnce } from '../providers/user-context';
+import { useScreenState } from '../wiring/use-screen-state';
+import { useUserOnce } from '../wiring/user-context';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
 import { formatServerDate } from './browse/server-dates';

@@ -1,10 +1,10 @@
 import type { ClipboardEvent, FormEvent } from 'react';
 import { useEffect } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
-import { contentApi, navigation, reachability, secureStorage } from '../providers/app-services';
-import type { ToastRequest } from '../providers/toast';
-import { useScreenState } from '../providers/use-screen-state';
-import { useUser } from '../providers/user-context';
+import { contentApi, navigation, reachability, secureStorage } from '../wiring/app-services';
+import type { ToastRequest } from '../wiring/use-toasts';
+import { useScreenState } from '../wiring/use-screen-state';
+import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
 import { HrWidget } from '../widgets/hr-widget';
 import { NO_CONNECTION_TOAST } from './browse/notice-texts';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { bulb, checkmarkCircle, download, logOut, time } from 'ionicons/icons';
-import { contentApi, navigation, reachability, secureStorage } from '../providers/app-services';
+import { contentApi, navigation, reachability, secureStorage } from '../wiring/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import type { ToastRequest } from '../providers/toast';
-import { useScreenState } from '../providers/use-screen-state';
-import { useUser } from '../providers/user-context';
+import type { ToastRequest } from '../wiring/use-toasts';
+import { useScreenState } from '../wiring/use-screen-state';
+import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';

@@ -2,7 +2,7 @@ import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
 import type { ObjectBox } from '../providers/objectbox';
-import type { ToastRequest } from '../providers/toast';
+import type { ToastRequest } from '../wiring/use-toasts';
 import { AlertBox } from '../widgets/alert-box';
 import { FormattedTextWidget } from '../widgets/formatted-text-widget';
 import { HrWidget } from '../widgets/hr-widget';
@@ -11,7 +11,7 @@ import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/title-bar';
 import { useNoticeToasts } from './browse/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
-import { useRoutedScreen } from './useRoutedScreen';
+import { useRoutedScreen } from '../wiring/use-routed-screen';
 import './browse/browse.css';
 
 const TOASTS: Record<ProductNotice, ToastRequest> = {

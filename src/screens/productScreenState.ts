@@ -1,5 +1,5 @@
 import type { Chapter } from '../models/chapter';
-import { ScreenState } from '../providers/screen-state';
+import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
 import { FlashcardsHistoryService } from '../services/flashcards-history-service';
@@ -11,7 +11,7 @@ import { SeenChapterService } from '../services/seen-chapters-service';
 import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
 import { OnceNotices } from './browse/once-notices';
-import type { RoutedScreenDeps } from './routedScreenDeps';
+import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 export type ProductNotice = 'historyCleared';
 

@@ -1,10 +1,10 @@
 import { IonAlert } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
-import { navigation } from '../providers/app-services';
+import { navigation } from '../wiring/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import type { ToastRequest } from '../providers/toast';
-import { useScreenState } from '../providers/use-screen-state';
-import { useUserOnce } from '../providers/user-context';
+import type { ToastRequest } from '../wiring/use-toasts';
+import { useScreenState } from '../wiring/use-screen-state';
+import { useUserOnce } from '../wiring/user-context';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';

@@ -7,7 +7,7 @@ import { EmptyStudyView } from './study/emptyStudyView';
 import { LoadingBar } from './study/loadingBar';
 import { FinishAction, FinishDialog } from './study/finishDialog';
 import { QuestionReviewView } from './study/questionReviewView';
-import { useRoutedScreen } from './useRoutedScreen';
+import { useRoutedScreen } from '../wiring/use-routed-screen';
 import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 
 /** The quiz over one chapter: one question at a time, answered once per opening. */

@@ -8,7 +8,7 @@ import { FinishDialogState } from './study/finishDialogState';
 import { type IdList, toggledId } from './study/idList';
 import { QuestionReviewState, type ReviewContent } from './study/questionReviewState';
 import { shuffleInPlace } from './study/shuffleInPlace';
-import type { RoutedScreenDeps } from './routedScreenDeps';
+import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 export const QUIZ_MODES = ['powtórki', 'nauka'] as const;
 export type QuizMode = (typeof QUIZ_MODES)[number];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../wiring/navigation-binding';
 
 export interface ScreenPageProps {
   title: string;

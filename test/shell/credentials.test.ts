@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getUserToken, logoutUser, removeUserToken, setUserToken } from '../../src/providers/credentials';
+import { getUserToken, logoutUser, removeUserToken, setUserToken } from '../../src/lib/credentials';
 import { recordingWorld } from './recording';
 
 const SIGNED_IN = { userName: 'Anna Nowak', token: 'header.payload.signature', userId: '42' };

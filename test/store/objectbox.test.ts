@@ -11,7 +11,7 @@ import {
   seenChapterEntity,
 } from '../../src/objectbox-model';
 import { ObjectBox } from '../../src/providers/objectbox';
-import { SetOnce } from '../../src/providers/set-once';
+import { SetOnce } from '../../src/lib/set-once';
 import { openObjectBox, resetDatabaseBeforeEach } from './support';
 
 resetDatabaseBeforeEach();

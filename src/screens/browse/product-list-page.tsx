@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { Product } from '../../models/product';
-import { useUser } from '../../providers/user-context';
+import { useUser } from '../../wiring/user-context';
 import { AlertBox } from '../../widgets/alert-box';
 import { StyledButton } from '../../widgets/styled-button';
 import { ScreenPage } from '../../widgets/title-bar';

@@ -2,7 +2,7 @@ import type { Product } from '../../models/product';
 import type { User } from '../../models/user';
 import type { Navigation } from '../../platform/navigation';
 import type { ObjectBox } from '../../providers/objectbox';
-import { ScreenState } from '../../providers/screen-state';
+import { ScreenState } from '../../lib/screen-state';
 import { ROUTES } from '../../routes';
 import { ProductsService } from '../../services/products-service';
 import { errorText } from '../../platform/error-text';

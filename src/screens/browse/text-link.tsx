@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import type { RouteName } from '../../routes';
-import { navigation } from '../../providers/app-services';
+import { navigation } from '../../wiring/app-services';
 
 /** A tappable text that pushes a route: a real link, so keyboards and screen readers know it. */
 export function TextLink({ label, route }: { label: string; route: RouteName }) {

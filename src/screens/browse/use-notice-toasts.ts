@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useToasts, type ToastRequest } from '../../providers/toast';
+import { useToasts, type ToastRequest } from '../../wiring/use-toasts';
 
 /**
  * After every render, shows the screen's pending notices as toasts. Taking them clears

@@ -4,8 +4,8 @@ import { EmptyStudyView } from './emptyStudyView';
 import { LoadingBar } from './loadingBar';
 import type { ModuleReviewState } from './moduleReviewState';
 import { QuestionReviewView } from './questionReviewView';
-import type { RoutedScreenDeps } from '../routedScreenDeps';
-import { useRoutedScreen } from '../useRoutedScreen';
+import type { RoutedScreenDeps } from '../../lib/screen-deps';
+import { useRoutedScreen } from '../../wiring/use-routed-screen';
 
 export interface ModuleReviewScreenProps {
   boxStore: ObjectBox;

@@ -1,11 +1,11 @@
-import { ScreenState } from '../../providers/screen-state';
+import { ScreenState } from '../../lib/screen-state';
 import { QuestionHistoryService } from '../../services/question-history-service';
 import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answerLabels';
 import { type IdList, toggledId, withId, withoutId } from './idList';
 import { ScreenExit } from './screenExit';
-import type { RoutedScreenDeps } from '../routedScreenDeps';
+import type { RoutedScreenDeps } from '../../lib/screen-deps';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';

@@ -5,7 +5,7 @@ import type { RouteArgs } from '../../../src/routes';
 import { ChaptersService } from '../../../src/services/chapters-service';
 import { FlashcardsService } from '../../../src/services/flashcards-service';
 import { QuestionService } from '../../../src/services/question-service';
-import type { RoutedScreenDeps } from '../../../src/screens/routedScreenDeps';
+import type { RoutedScreenDeps } from '../../../src/lib/screen-deps';
 import { chapterPayload, openTestStore, signedInUser } from '../../services/fixtures';
 import { RecordingNavigation } from '../recording-navigation';
 

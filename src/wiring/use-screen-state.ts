@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
-import { usePageEntry } from '../platform/navigation';
-import type { ScreenState } from './screen-state';
+import { usePageEntry } from './navigation-binding';
+import type { ScreenState } from '../lib/screen-state';
 
 /**
  * The screen's state: created once for each visit of its route (each history entry, even when

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import type { ObjectBox } from '../providers/objectbox';
-import { navigation } from '../providers/app-services';
-import { useUser } from '../providers/user-context';
-import { useScreenState } from '../providers/use-screen-state';
-import { useRouteArgs } from '../platform/navigation';
-import type { ScreenState } from '../providers/screen-state';
-import type { RoutedScreenDeps } from './routedScreenDeps';
+import { navigation } from './app-services';
+import { useUser } from './user-context';
+import { useScreenState } from './use-screen-state';
+import { useRouteArgs } from './navigation-binding';
+import type { ScreenState } from '../lib/screen-state';
+import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 /**
  * Creates the state of a screen that reads the store once per visit from the app's store, user,

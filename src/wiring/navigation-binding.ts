@@ -1,0 +1,138 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { pressBack, takeOverBackButton, type BackStack } from '../platform/back-button';
+import { parseRouteArgs, routePath, type Navigation } from '../platform/navigation';
+import { ROUTES, type RouteArgs, type RouteName } from '../routes';
+
+/**
+ * The history entry the calling page shows. Ionic keeps a page left by a back step (for the
+ * browser's forward button) and shows that same page again when its route is pushed anew;
+ * the page then follows the new entry, while a back step onto its own entry changes nothing.
+ * Pages below the current one are re-rendered with the current location and keep their entry.
+ */
+export function usePageEntry(): { key: string; search: string } {
+  const { pathname, key, search } = useLocation();
+  const [route] = useState(pathname);
+  const [entry, setEntry] = useState({ key, search });
+  if (pathname === route && key !== entry.key) {
+    const next = { key, search };
+    setEntry(next);
+    return next;
+  }
+  return entry;
+}
+
+/** The arguments of the route entry the screen shows. */
+export function useRouteArgs(): Record<string, number> {
+  const { search } = usePageEntry();
+  return useMemo(() => parseRouteArgs(search), [search]);
+}
+
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+/** The back gesture, the back button and `pop()` all leave the user on this route. */
+const BACK_REFUSED_ON: string = ROUTES.mainMenu;
+
+/** Marks the history entry that start-up lays under the app, so a back step onto it is noticed. */
+const FLOOR_MARK = 'trellisantHistoryFloor';
+
+function isFloor(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && FLOOR_MARK in state;
+}
+
+/**
+ * The app's navigation: forwards to the Ionic router once `NavigationBinder` has mounted
+ * inside it, and keeps the user on the main menu whatever asks to go back from there.
+ */
+class AppNavigation implements Navigation, BackStack {
+  private router: IonRouter | undefined;
+  private currentPath = '';
+  private currentEntry: { state: unknown; url: string } | undefined;
+
+  push(route: RouteName, args?: RouteArgs): void {
+    this.requireRouter().push(routePath(route, args), 'forward', 'push');
+  }
+
+  replace(route: RouteName, args?: RouteArgs): void {
+    this.requireRouter().push(routePath(route, args), 'none', 'replace');
+  }
+
+  pop(): void {
+    if (this.backRefused()) return;
+    const router = this.requireRouter();
+    if (router.canGoBack()) router.goBack();
+  }
+
+  bind(router: IonRouter): void {
+    this.router = router;
+  }
+
+  /** Called on every location change with the history entry now shown. */
+  entered(pathname: string, entry: { state: unknown; url: string }): void {
+    this.currentPath = pathname;
+    this.currentEntry = entry;
+  }
+
+  canPop(): boolean {
+    return this.router?.canGoBack() ?? false;
+  }
+
+  backRefused(): boolean {
+    return this.currentPath === BACK_REFUSED_ON;
+  }
+
+  /**
+   * A browser back step from the first app entry lands on the floor entry. On the main menu
+   * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
+   */
+  readonly onPopState = (event: PopStateEvent): void => {
+    if (!isFloor(event.state)) return;
+    event.stopImmediatePropagation();
+    if (this.backRefused() && this.currentEntry) {
+      window.history.pushState(this.currentEntry.state, '', this.currentEntry.url);
+    } else {
+      window.history.back();
+    }
+  };
+
+  /** Ionic's hardware back button: above the router's own handler (priority 0), below open dialogs'. */
+  readonly onHardwareBack = (event: Event): void => {
+    const { detail } = event as CustomEvent<{ register(priority: number, handler: () => void): void }>;
+    detail.register(10, () => pressBack(this));
+  };
+
+  private requireRouter(): IonRouter {
+    if (!this.router) throw new Error('navigation used before the router was mounted');
+    return this.router;
+  }
+}
+
+export const navigation = new AppNavigation();
+
+/**
+ * Start-up: whatever path the browser was on, the app starts at the boot screen, above a floor
+ * entry that lets the navigation layer see a back step out of the first screen.
+ */
+export function startAtBootScreen(): void {
+  window.history.replaceState({ [FLOOR_MARK]: true }, '', ROUTES.bootScreen);
+  window.history.pushState(null, '', ROUTES.bootScreen);
+  // Capture listeners on the target run before the router's own popstate listener.
+  window.addEventListener('popstate', navigation.onPopState, { capture: true });
+  document.addEventListener('ionBackButton', navigation.onHardwareBack);
+  takeOverBackButton();
+}
+
+/** Mounted once inside the router: connects `navigation` to it and follows the location. */
+export function NavigationBinder(): null {
+  const router = useIonRouter();
+  const location = useLocation();
+  useEffect(() => navigation.bind(router), [router]);
+  useEffect(() => {
+    navigation.entered(location.pathname, {
+      state: window.history.state,
+      url: location.pathname + location.search,
+    });
+  }, [location]);
+  return null;
+}
