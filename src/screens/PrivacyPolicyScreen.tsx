@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useScreenState } from '../wiring/use-screen-state';
 import { AlertBox } from '../widgets/alert-box';
-import { ScreenPage } from '../widgets/title-bar';
+import { ScreenPage } from '../widgets/screen-page';
 import type { PdfViewerProps } from './browse/privacy-policy-viewer';
 import { PRIVACY_POLICY_ASSET, PrivacyPolicyScreenState } from './PrivacyPolicyScreenState';
-import './browse/browse.css';
+import './shared/screens.css';
 
 type Viewer = ComponentType<PdfViewerProps>;
 

@@ -1,10 +1,10 @@
 import { QuestionClipboardService } from '../services/question-clioboard-service';
 import type { Question } from '../models/question';
 import { ROUTES } from '../routes';
-import { clipboardEntries } from './study/clipboardEntries';
-import type { ReviewContent } from './study/questionReviewState';
-import { ModuleReviewState } from './study/moduleReviewState';
-import { questionsOfModule } from './study/moduleQuestions';
+import { clipboardEntries } from './study/clipboard-entries';
+import type { ReviewContent } from './study/question-review-state';
+import { ModuleReviewState } from './study/moduleReviewScreenState';
+import { questionsOfModule } from './study/module-questions';
 
 /** The saved questions of one module, in clipboard order; this screen never changes the clipboard. */
 export class ClipboardScreenState extends ModuleReviewState {

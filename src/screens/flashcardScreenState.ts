@@ -5,10 +5,10 @@ import { FlashcardsHistoryService } from '../services/flashcards-history-service
 import { SeenChapterService } from '../services/seen-chapters-service';
 import type { Flashcard } from '../models/flashcard';
 import { ROUTES } from '../routes';
-import { FinishDialogState } from './study/finishDialogState';
-import { type Rating, RATINGS, isRating } from './study/flashcards/knowledgeScale';
-import { type IdList, withId, withoutId } from './study/idList';
-import { ScreenExit } from './study/screenExit';
+import { FinishDialogState } from './study/finish-dialog-state';
+import { type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
+import { type IdList, withId, withoutId } from './study/id-list';
+import { ScreenExit } from './study/screen-exit';
 import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 type RatingLists = Record<Rating, IdList>;

@@ -6,7 +6,7 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
 import { formatServerDate } from './browse/server-dates';
 import { FlashcardsListScreenState } from './flashcardsListScreenState';
-import './browse/browse.css';
+import './shared/screens.css';
 
 /** The user's flashcard modules. */
 export function FlashcardsListScreen({ boxStore }: { boxStore: ObjectBox }) {

@@ -7,12 +7,12 @@ import { useScreenState } from '../wiring/use-screen-state';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
 import { HrWidget } from '../widgets/hr-widget';
-import { NO_CONNECTION_TOAST } from './browse/notice-texts';
-import { TextLink } from './browse/text-link';
-import { useNoticeToasts } from './browse/use-notice-toasts';
+import { NO_CONNECTION_TOAST } from './shared/notice-texts';
+import { TextLink } from './shared/text-link';
+import { useNoticeToasts } from './shared/use-notice-toasts';
 import { LoginScreenState, type LoginNotice } from './loginScreenState';
 import '../widgets/visually-hidden.css';
-import './browse/browse.css';
+import './shared/screens.css';
 
 const TOASTS: Record<LoginNotice, ToastRequest> = {
   noConnection: NO_CONNECTION_TOAST,

@@ -9,7 +9,7 @@ import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
 import { errorText } from '../platform/error-text';
-import { OnceNotices } from './browse/once-notices';
+import { OnceNotices } from './shared/once-notices';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';
 

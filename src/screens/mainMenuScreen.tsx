@@ -10,13 +10,13 @@ import { ROUTES } from '../routes';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
-import { ScreenPage } from '../widgets/title-bar';
+import { ScreenPage } from '../widgets/screen-page';
 import { ModuleCountLine } from './browse/module-count-line';
-import { NO_CONNECTION_TOAST } from './browse/notice-texts';
-import { TextLink } from './browse/text-link';
-import { useNoticeToasts } from './browse/use-notice-toasts';
+import { NO_CONNECTION_TOAST } from './shared/notice-texts';
+import { TextLink } from './shared/text-link';
+import { useNoticeToasts } from './shared/use-notice-toasts';
 import { MainMenuState, type MainMenuNotice } from './mainMenuScreenState';
-import './browse/browse.css';
+import './shared/screens.css';
 
 const TOASTS: Record<MainMenuNotice, ToastRequest> = {
   historyLoaded: { message: 'pobrano historię odpowiedzi ze strony WWW', color: 'success' },

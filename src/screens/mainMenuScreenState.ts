@@ -17,7 +17,7 @@ import { checkConnection } from '../sync/check-connection';
 import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
 import { errorText } from '../platform/error-text';
-import { OnceNotices } from './browse/once-notices';
+import { OnceNotices } from './shared/once-notices';
 
 export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';
 

@@ -8,11 +8,11 @@ import { FormattedTextWidget } from '../widgets/formatted-text-widget';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
-import { ScreenPage } from '../widgets/title-bar';
-import { useNoticeToasts } from './browse/use-notice-toasts';
+import { ScreenPage } from '../widgets/screen-page';
+import { useNoticeToasts } from './shared/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
 import { useRoutedScreen } from '../wiring/use-routed-screen';
-import './browse/browse.css';
+import './shared/screens.css';
 
 const TOASTS: Record<ProductNotice, ToastRequest> = {
   historyCleared: { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 },

@@ -10,7 +10,7 @@ import { QuestionService } from '../services/question-service';
 import { SeenChapterService } from '../services/seen-chapters-service';
 import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
-import { OnceNotices } from './browse/once-notices';
+import { OnceNotices } from './shared/once-notices';
 import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 export type ProductNotice = 'historyCleared';

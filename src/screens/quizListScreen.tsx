@@ -10,9 +10,9 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
 import { formatServerDate } from './browse/server-dates';
-import { useNoticeToasts } from './browse/use-notice-toasts';
+import { useNoticeToasts } from './shared/use-notice-toasts';
 import { QuizListScreenState, type QuizListNotice } from './quizListScreenState';
-import './browse/browse.css';
+import './shared/screens.css';
 
 const TOASTS: Record<QuizListNotice, ToastRequest> = {
   deleteFailed: { message: 'nie udało się usunąć historii odpowiedzi - spróbuj ponownie', color: 'danger' },

@@ -1,7 +1,7 @@
 import type { Product } from '../models/product';
 import { QuestionHistoryService } from '../services/question-history-service';
 import { errorText } from '../platform/error-text';
-import { OnceNotices } from './browse/once-notices';
+import { OnceNotices } from './shared/once-notices';
 import { ProductListState, type ProductListDeps } from './browse/product-list-state';
 
 export type QuizListNotice = 'deleteFailed';

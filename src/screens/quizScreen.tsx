@@ -1,12 +1,12 @@
 import { add, remove } from 'ionicons/icons';
 import type { Question } from '../models/question';
 import type { ObjectBox } from '../providers/objectbox';
-import { ScreenPage } from '../widgets/title-bar';
+import { ScreenPage } from '../widgets/screen-page';
 import { StyledButton } from '../widgets/styled-button';
-import { EmptyStudyView } from './study/emptyStudyView';
-import { LoadingBar } from './study/loadingBar';
-import { FinishAction, FinishDialog } from './study/finishDialog';
-import { QuestionReviewView } from './study/questionReviewView';
+import { EmptyStudyView } from './study/empty-study-view';
+import { LoadingBar } from './study/loading-bar';
+import { FinishAction, FinishDialog } from './study/finish-dialog';
+import { QuestionReviewView } from './study/question-review-view';
 import { useRoutedScreen } from '../wiring/use-routed-screen';
 import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 

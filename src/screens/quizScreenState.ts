@@ -3,11 +3,11 @@ import { QuestionService } from '../services/question-service';
 import { SeenChapterService } from '../services/seen-chapters-service';
 import { QuestionClipboardService } from '../services/question-clioboard-service';
 import type { Question } from '../models/question';
-import { clipboardEntries } from './study/clipboardEntries';
-import { FinishDialogState } from './study/finishDialogState';
-import { type IdList, toggledId } from './study/idList';
-import { QuestionReviewState, type ReviewContent } from './study/questionReviewState';
-import { shuffleInPlace } from './study/shuffleInPlace';
+import { clipboardEntries } from './study/clipboard-entries';
+import { FinishDialogState } from './study/finish-dialog-state';
+import { type IdList, toggledId } from './study/id-list';
+import { QuestionReviewState, type ReviewContent } from './study/question-review-state';
+import { shuffleInPlace } from './study/shuffle-in-place';
 import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 export const QUIZ_MODES = ['powtórki', 'nauka'] as const;

@@ -1,6 +1,6 @@
-import type { ReviewContent } from './study/questionReviewState';
-import { ModuleReviewState } from './study/moduleReviewState';
-import { questionsOfModule } from './study/moduleQuestions';
+import type { ReviewContent } from './study/question-review-state';
+import { ModuleReviewState } from './study/moduleReviewScreenState';
+import { questionsOfModule } from './study/module-questions';
 
 /** Every question of one module whose latest recorded answer is wrong, to answer again. */
 export class WrongAnswersScreenState extends ModuleReviewState {

@@ -6,7 +6,7 @@ import type { Product } from '../../models/product';
 import { useUser } from '../../wiring/user-context';
 import { AlertBox } from '../../widgets/alert-box';
 import { StyledButton } from '../../widgets/styled-button';
-import { ScreenPage } from '../../widgets/title-bar';
+import { ScreenPage } from '../../widgets/screen-page';
 import type { ProductListState } from './product-list-state';
 
 /** Both lists show this one text when they hold no module. */

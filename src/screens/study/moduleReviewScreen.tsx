@@ -1,9 +1,9 @@
 import type { ObjectBox } from '../../providers/objectbox';
-import { ScreenPage } from '../../widgets/title-bar';
-import { EmptyStudyView } from './emptyStudyView';
-import { LoadingBar } from './loadingBar';
-import type { ModuleReviewState } from './moduleReviewState';
-import { QuestionReviewView } from './questionReviewView';
+import { ScreenPage } from '../../widgets/screen-page';
+import { EmptyStudyView } from './empty-study-view';
+import { LoadingBar } from './loading-bar';
+import type { ModuleReviewState } from './moduleReviewScreenState';
+import { QuestionReviewView } from './question-review-view';
 import type { RoutedScreenDeps } from '../../lib/screen-deps';
 import { useRoutedScreen } from '../../wiring/use-routed-screen';
 

@@ -3,7 +3,7 @@ import { FlashcardHistory } from '../../../src/models/flashcard-history';
 import { FlashcardsHistoryService } from '../../../src/services/flashcards-history-service';
 import { SeenChapterService } from '../../../src/services/seen-chapters-service';
 import { FlashcardScreenState } from '../../../src/screens/flashcardScreenState';
-import { RATINGS, type Rating } from '../../../src/screens/study/flashcards/knowledgeScale';
+import { RATINGS, type Rating } from '../../../src/screens/study/flashcards/knowledge-scale';
 import { type StudyFixture, USER_ID, openStudyFixture, storeFlashcardChapter } from './fixtures';
 
 const PRODUCT = 300;

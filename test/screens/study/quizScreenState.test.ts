@@ -3,7 +3,7 @@ import { QuestionHistoryService } from '../../../src/services/question-history-s
 import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
 import { SeenChapterService } from '../../../src/services/seen-chapters-service';
 import { QuizScreenState } from '../../../src/screens/quizScreenState';
-import type { AnswerNumber } from '../../../src/screens/study/answerLabels';
+import type { AnswerNumber } from '../../../src/screens/study/answer-labels';
 import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from './fixtures';
 
 const PRODUCT = 100;

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Flashcard } from '../../../src/models/flashcard';
 import { Question } from '../../../src/models/question';
 import { QuestionsClipboard } from '../../../src/models/question-clipboard';
-import { type AnswerNumber, answerLabel } from '../../../src/screens/study/answerLabels';
-import { cleanHint } from '../../../src/screens/study/cleanHint';
-import { clipboardEntries } from '../../../src/screens/study/clipboardEntries';
-import { answerSideText, questionSideText } from '../../../src/screens/study/flashcards/cardSides';
-import { shuffleInPlace } from '../../../src/screens/study/shuffleInPlace';
+import { type AnswerNumber, answerLabel } from '../../../src/screens/study/answer-labels';
+import { cleanHint } from '../../../src/screens/study/clean-hint';
+import { clipboardEntries } from '../../../src/screens/study/clipboard-entries';
+import { answerSideText, questionSideText } from '../../../src/screens/study/flashcards/card-sides';
+import { shuffleInPlace } from '../../../src/screens/study/shuffle-in-place';
 
 function questionWith(answers: Partial<Pick<Question, 'answer1' | 'answer2' | 'answer3'>>): Question {
   return Object.assign(new Question(), answers);

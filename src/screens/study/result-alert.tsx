@@ -1,4 +1,4 @@
-import type { QuestionResult } from './questionReviewState';
+import type { QuestionResult } from './question-review-state';
 
 const TEXTS = { wrong: 'Nieprawidłowa odpowiedź', correct: 'Prawidłowa odpowiedź' } as const;
 

@@ -1,6 +1,6 @@
 import type { FlashcardScreenState } from '../../flashcardScreenState';
-import { RATINGS } from './knowledgeScale';
-import { scaleColour } from './scaleColour';
+import { RATINGS } from './knowledge-scale';
+import { scaleColour } from './scale-colour';
 
 /** The grey block of unrated cards and one block per rating, each with its count; a tap filters. */
 export function CounterRow({ state }: { state: FlashcardScreenState }) {

@@ -4,11 +4,11 @@ import type { Question } from '../../models/question';
 import { HrWidget } from '../../widgets/hr-widget';
 import { RichTextWidget } from '../../widgets/rich-text-widget';
 import { StyledButton } from '../../widgets/styled-button';
-import { ANSWER_NUMBERS, answerLabel } from './answerLabels';
-import { cleanHint } from './cleanHint';
-import { QuestionGrid } from './questionGrid';
-import type { AnswerColour, QuestionReviewState } from './questionReviewState';
-import { ResultAlert } from './resultAlert';
+import { ANSWER_NUMBERS, answerLabel } from './answer-labels';
+import { cleanHint } from './clean-hint';
+import { QuestionGrid } from './question-grid';
+import type { AnswerColour, QuestionReviewState } from './question-review-state';
+import { ResultAlert } from './result-alert';
 import '../../widgets/visually-hidden.css';
 import './study.css';
 

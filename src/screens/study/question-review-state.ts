@@ -2,9 +2,9 @@ import { ScreenState } from '../../lib/screen-state';
 import { QuestionHistoryService } from '../../services/question-history-service';
 import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
-import type { AnswerNumber } from './answerLabels';
-import { type IdList, toggledId, withId, withoutId } from './idList';
-import { ScreenExit } from './screenExit';
+import type { AnswerNumber } from './answer-labels';
+import { type IdList, toggledId, withId, withoutId } from './id-list';
+import { ScreenExit } from './screen-exit';
 import type { RoutedScreenDeps } from '../../lib/screen-deps';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';

@@ -1,6 +1,6 @@
 import { ChaptersService } from '../../services/chapters-service';
 import { QuestionService } from '../../services/question-service';
-import { QuestionReviewState } from './questionReviewState';
+import { QuestionReviewState } from './question-review-state';
 
 /**
  * Base of the two module-wide reviews (wrong answers, clipboard): the route

@@ -1,4 +1,4 @@
-import type { QuestionReviewState, QuestionResult } from './questionReviewState';
+import type { QuestionReviewState, QuestionResult } from './question-review-state';
 
 const RESULT_NAMES: Record<QuestionResult, string> = {
   correct: 'prawidłowa odpowiedź',

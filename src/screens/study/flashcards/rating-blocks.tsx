@@ -1,5 +1,5 @@
-import { KNOWLEDGE_SCALE, RATINGS, type Rating } from './knowledgeScale';
-import { scaleColour } from './scaleColour';
+import { KNOWLEDGE_SCALE, RATINGS, type Rating } from './knowledge-scale';
+import { scaleColour } from './scale-colour';
 
 /** The five rating blocks under a card's answer, 1 to 5 from left to right. */
 export function RatingBlocks({ onRate }: { onRate: (rating: Rating) => void }) {

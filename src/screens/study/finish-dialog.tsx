@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { FinishDialogState } from './finishDialogState';
+import type { FinishDialogState } from './finish-dialog-state';
 
 /** The title-bar check mark that opens the finish dialog. */
 export function FinishAction({ onOpen }: { onOpen: () => void }) {
