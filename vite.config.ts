@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { validateContentServerUrl } from './src/api/base-url.ts';
-import { serviceWorker } from './src/sw/vite-plugin.ts';
+import { serviceWorker } from './build/service-worker-plugin.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rangeResponse } from '../../src/sw/byte-range';
 import { fetchRoute } from '../../src/sw/fetch-route';
-import { shellBuild, type BuiltFile } from '../../src/sw/shell-build';
+import { shellBuild, type BuiltFile } from '../../build/shell-build';
 import { shellCacheName, staleShellCaches } from '../../src/sw/shell-cache';
 
 describe('which requests the service worker answers', () => {

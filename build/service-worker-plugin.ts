@@ -5,9 +5,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { shellBuild, type BuiltFile } from './shell-build.ts';
-import { SERVICE_WORKER_FILE } from './worker-file.ts';
+import { SERVICE_WORKER_FILE } from '../src/sw/worker-file.ts';
 
-const workerSource = fileURLToPath(new URL('./service-worker.ts', import.meta.url));
+const workerSource = fileURLToPath(new URL('../src/sw/service-worker.ts', import.meta.url));
 const PLACEHOLDER = '__SHELL_BUILD__';
 
 export function serviceWorker(): Plugin {
