@@ -11,7 +11,7 @@ import { BENCH_USER } from '../server/bench-catalogue';
 import { ContentApi } from '../src/api/content-api';
 import type { ProductPayload } from '../src/api/payloads';
 import { User } from '../src/models/user';
-import { FakeReachability } from '../src/platform/reachability';
+import { FakeReachability } from '../test/support/fake-reachability';
 import { ObjectBox } from '../src/providers/objectbox';
 import { ChaptersService } from '../src/services/chapters-service';
 import { FlashcardsService } from '../src/services/flashcards-service';

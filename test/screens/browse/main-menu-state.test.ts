@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Endpoint, Fault } from '../../../server/faults';
-import { FakeReachability } from '../../../src/platform/reachability';
-import { InMemorySecureStorage } from '../../../src/platform/secure-storage';
+import { FakeReachability } from '../../support/fake-reachability';
+import { InMemorySecureStorage } from '../../support/in-memory-secure-storage';
 import { MainMenuState, type MainMenuNotice } from '../../../src/screens/mainMenuScreenState';
 import { openTestStore } from '../../services/fixtures';
 import { startTestSite, testProduct, type TestSite } from '../../sync/catalogue-server';
