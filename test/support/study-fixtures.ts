@@ -1,13 +1,13 @@
-import type { FlashcardPayload, QuestionPayload } from '../../../src/api/payloads';
-import type { User } from '../../../src/models/user';
-import type { ObjectBox } from '../../../src/providers/objectbox';
-import type { RouteArgs } from '../../../src/routes';
-import { ChaptersService } from '../../../src/services/chapters-service';
-import { FlashcardsService } from '../../../src/services/flashcards-service';
-import { QuestionService } from '../../../src/services/question-service';
-import type { RoutedScreenDeps } from '../../../src/lib/screen-deps';
-import { chapterPayload, openTestStore, signedInUser } from '../../services/fixtures';
-import { RecordingNavigation } from '../recording-navigation';
+import type { FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
+import type { User } from '../../src/models/user';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import type { RouteArgs } from '../../src/routes';
+import { ChaptersService } from '../../src/services/chapters-service';
+import { FlashcardsService } from '../../src/services/flashcards-service';
+import { QuestionService } from '../../src/services/question-service';
+import type { RoutedScreenDeps } from '../../src/lib/screen-deps';
+import { chapterPayload, openTestStore, signedInUser } from '../services/fixtures';
+import { RecordingNavigation } from './recording-navigation';
 
 export const USER_ID = 7;
 

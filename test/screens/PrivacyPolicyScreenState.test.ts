@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { PRIVACY_POLICY_ASSET, PrivacyPolicyScreenState } from '../../../src/screens/PrivacyPolicyScreenState';
+import { PRIVACY_POLICY_ASSET, PrivacyPolicyScreenState } from '../../src/screens/PrivacyPolicyScreenState';
 
 async function policyText(): Promise<string> {
   const data = new Uint8Array(readFileSync(PRIVACY_POLICY_ASSET));

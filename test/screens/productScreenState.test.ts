@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ObjectBox } from '../../../src/providers/objectbox';
-import { ProductScreenState } from '../../../src/screens/productScreenState';
-import { ChaptersService } from '../../../src/services/chapters-service';
-import { FlashcardsHistoryService } from '../../../src/services/flashcards-history-service';
-import { FlashcardsService } from '../../../src/services/flashcards-service';
-import { ProductsService } from '../../../src/services/products-service';
-import { QuestionHistoryService } from '../../../src/services/question-history-service';
-import { QuestionService } from '../../../src/services/question-service';
-import { SeenChapterService } from '../../../src/services/seen-chapters-service';
-import { chapterPayload, flashcardPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../../services/fixtures';
-import { RecordingNavigation } from '../recording-navigation';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { ProductScreenState } from '../../src/screens/productScreenState';
+import { ChaptersService } from '../../src/services/chapters-service';
+import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
+import { FlashcardsService } from '../../src/services/flashcards-service';
+import { ProductsService } from '../../src/services/products-service';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { QuestionService } from '../../src/services/question-service';
+import { SeenChapterService } from '../../src/services/seen-chapters-service';
+import { chapterPayload, flashcardPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../services/fixtures';
+import { RecordingNavigation } from '../support/recording-navigation';
 
 const ANNA = signedInUser(7);
 const OTHER = 8;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../src/models/product';
-import { Question } from '../../src/models/question';
-import { SeenChapter } from '../../src/models/seen-chapter';
-import { productEntity, questionEntity } from '../../src/objectbox-model';
-import { changeRawRow, openObjectBox, rawRecord, rawRows, resetDatabaseBeforeEach, viewTable } from './support';
+import { Product } from '../../../src/models/product';
+import { Question } from '../../../src/models/question';
+import { SeenChapter } from '../../../src/models/seen-chapter';
+import { productEntity, questionEntity } from '../../../src/objectbox-model';
+import { changeRawRow, openObjectBox, rawRecord, rawRows, resetDatabaseBeforeEach, viewTable } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
 

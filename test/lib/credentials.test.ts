@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getUserToken, logoutUser, removeUserToken, setUserToken } from '../../src/lib/credentials';
-import { recordingWorld } from './recording';
+import { recordingWorld } from '../support/recording-world';
 
 const SIGNED_IN = { userName: 'Anna Nowak', token: 'header.payload.signature', userId: '42' };
 

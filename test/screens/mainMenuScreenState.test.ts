@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Endpoint, Fault } from '../../../server/faults';
-import { FakeReachability } from '../../support/fake-reachability';
-import { InMemorySecureStorage } from '../../support/in-memory-secure-storage';
-import { MainMenuState, type MainMenuNotice } from '../../../src/screens/mainMenuScreenState';
-import { openTestStore } from '../../services/fixtures';
-import { startTestSite, testProduct, type TestSite } from '../../sync/catalogue-server';
-import { RecordingNavigation } from '../recording-navigation';
+import type { Endpoint, Fault } from '../../server/faults';
+import { FakeReachability } from '../support/fake-reachability';
+import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
+import { MainMenuState, type MainMenuNotice } from '../../src/screens/mainMenuScreenState';
+import { openTestStore } from '../services/fixtures';
+import { startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
+import { RecordingNavigation } from '../support/recording-navigation';
 
 const CATALOGUE = [testProduct(10, 'quiz', [1001, 1002, 1003]), testProduct(20, 'flashcards', [2001, 2002])];
 

@@ -1,11 +1,11 @@
 import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
-import { QuestionHistory } from '../../src/models/question-history';
-import { SeenChapter } from '../../src/models/seen-chapter';
-import { model, QuestionHistory_, questionHistoryEntity, SeenChapter_, seenChapterEntity } from '../../src/objectbox-model';
-import type { EntityDefinition, ModelDefinition } from '../../src/platform/object-store/api';
-import { openStore } from '../../src/platform/object-store/store';
-import { openObjectBox, resetDatabaseBeforeEach, TEST_DATABASE } from './support';
+import { QuestionHistory } from '../../../src/models/question-history';
+import { SeenChapter } from '../../../src/models/seen-chapter';
+import { model, QuestionHistory_, questionHistoryEntity, SeenChapter_, seenChapterEntity } from '../../../src/objectbox-model';
+import type { EntityDefinition, ModelDefinition } from '../../../src/platform/object-store/api';
+import { openStore } from '../../../src/platform/object-store/store';
+import { openObjectBox, resetDatabaseBeforeEach, TEST_DATABASE } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../src/models/product';
-import { QuestionsClipboard } from '../../src/models/question-clipboard';
-import { SeenChapter } from '../../src/models/seen-chapter';
-import { QuestionsClipboard_, SeenChapter_ } from '../../src/objectbox-model';
-import type { ObjectBox } from '../../src/providers/objectbox';
-import { openObjectBox, rawRows, resetDatabaseBeforeEach } from './support';
+import { Product } from '../../../src/models/product';
+import { QuestionsClipboard } from '../../../src/models/question-clipboard';
+import { SeenChapter } from '../../../src/models/seen-chapter';
+import { QuestionsClipboard_, SeenChapter_ } from '../../../src/objectbox-model';
+import type { ObjectBox } from '../../../src/providers/objectbox';
+import { openObjectBox, rawRows, resetDatabaseBeforeEach } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
 

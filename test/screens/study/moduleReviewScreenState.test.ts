@@ -4,7 +4,7 @@ import { QuestionHistoryService } from '../../../src/services/question-history-s
 import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
 import { ClipboardScreenState } from '../../../src/screens/clipboardScreenState';
 import { WrongAnswersScreenState } from '../../../src/screens/wrongAnswersScreenState';
-import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from './fixtures';
+import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from '../../support/study-fixtures';
 
 /** Module 100 has chapters 10 and 11; module 200 has chapter 20. Every correct answer is B. */
 const MODULE = 100;

@@ -1,6 +1,6 @@
 import { User } from '../../src/models/user';
 import type { Navigation } from '../../src/platform/navigation';
-import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
+import { InMemorySecureStorage } from './in-memory-secure-storage';
 
 /**
  * One timeline of everything a shell operation does: each notification of the user (with its

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Chapter_, FlashcardHistory_, Flashcard_, model, Product_, QuestionHistory_, QuestionsClipboard_, Question_, SeenChapter_ } from '../../src/objectbox-model';
-import { PROPERTY_TYPE_LONG, PROPERTY_TYPE_STRING } from '../../src/platform/object-store/api';
+import { Chapter_, FlashcardHistory_, Flashcard_, model, Product_, QuestionHistory_, QuestionsClipboard_, Question_, SeenChapter_ } from '../src/objectbox-model';
+import { PROPERTY_TYPE_LONG, PROPERTY_TYPE_STRING } from '../src/platform/object-store/api';
 
 /** Existing stores were created with these numbers; a change here would make them unreadable. */
 describe('model', () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FlashcardHistory } from '../../../src/models/flashcard-history';
-import { FlashcardsHistoryService } from '../../../src/services/flashcards-history-service';
-import { SeenChapterService } from '../../../src/services/seen-chapters-service';
-import { FlashcardScreenState } from '../../../src/screens/flashcardScreenState';
-import { RATINGS, type Rating } from '../../../src/screens/study/flashcards/knowledge-scale';
-import { type StudyFixture, USER_ID, openStudyFixture, storeFlashcardChapter } from './fixtures';
+import { FlashcardHistory } from '../../src/models/flashcard-history';
+import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
+import { SeenChapterService } from '../../src/services/seen-chapters-service';
+import { FlashcardScreenState } from '../../src/screens/flashcardScreenState';
+import { RATINGS, type Rating } from '../../src/screens/study/flashcards/knowledge-scale';
+import { type StudyFixture, USER_ID, openStudyFixture, storeFlashcardChapter } from '../support/study-fixtures';
 
 const PRODUCT = 300;
 const CHAPTER = 30;

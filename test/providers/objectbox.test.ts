@@ -12,7 +12,7 @@ import {
 } from '../../src/objectbox-model';
 import { ObjectBox } from '../../src/providers/objectbox';
 import { SetOnce } from '../../src/lib/set-once';
-import { openObjectBox, resetDatabaseBeforeEach } from './support';
+import { openObjectBox, resetDatabaseBeforeEach } from '../support/test-store';
 
 resetDatabaseBeforeEach();
 

@@ -1,21 +1,21 @@
 import { Builder } from 'flatbuffers';
 import { describe, expect, it } from 'vitest';
-import { Chapter } from '../../src/models/chapter';
-import { Product } from '../../src/models/product';
-import { QuestionsClipboard } from '../../src/models/question-clipboard';
-import { Question } from '../../src/models/question';
-import { SeenChapter } from '../../src/models/seen-chapter';
+import { Chapter } from '../../../src/models/chapter';
+import { Product } from '../../../src/models/product';
+import { QuestionsClipboard } from '../../../src/models/question-clipboard';
+import { Question } from '../../../src/models/question';
+import { SeenChapter } from '../../../src/models/seen-chapter';
 import {
   chapterEntity,
   productEntity,
   questionEntity,
   questionsClipboardEntity,
   seenChapterEntity,
-} from '../../src/objectbox-model';
-import { PROPERTY_TYPE_LONG, type EntitySchema } from '../../src/platform/object-store/api';
-import { createTableEncoder } from '../../src/platform/object-store/table-encoder';
-import type { FieldLayout } from '../../src/platform/object-store/table-layout';
-import { hex, viewTable } from './support';
+} from '../../../src/objectbox-model';
+import { PROPERTY_TYPE_LONG, type EntitySchema } from '../../../src/platform/object-store/api';
+import { createTableEncoder } from '../../../src/platform/object-store/table-encoder';
+import type { FieldLayout } from '../../../src/platform/object-store/table-layout';
+import { hex, viewTable } from '../../support/test-store';
 
 function layoutOf(entity: EntitySchema, only?: readonly string[]): FieldLayout[] {
   return entity.properties

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SeenChapter } from '../../src/models/seen-chapter';
-import { model, productEntity, seenChapterEntity } from '../../src/objectbox-model';
-import { ObjectBox } from '../../src/providers/objectbox';
-import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../src/platform/object-store/api';
-import { ModelMismatchError } from '../../src/platform/object-store/model-check';
-import { openStore } from '../../src/platform/object-store/store';
-import { openObjectBox, rawRows, resetDatabaseBeforeEach, TEST_DATABASE } from './support';
+import { SeenChapter } from '../../../src/models/seen-chapter';
+import { model, productEntity, seenChapterEntity } from '../../../src/objectbox-model';
+import { ObjectBox } from '../../../src/providers/objectbox';
+import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../../src/platform/object-store/api';
+import { ModelMismatchError } from '../../../src/platform/object-store/model-check';
+import { openStore } from '../../../src/platform/object-store/store';
+import { openObjectBox, rawRows, resetDatabaseBeforeEach, TEST_DATABASE } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
 

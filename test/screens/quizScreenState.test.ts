@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuestionHistoryService } from '../../../src/services/question-history-service';
-import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
-import { SeenChapterService } from '../../../src/services/seen-chapters-service';
-import { QuizScreenState } from '../../../src/screens/quizScreenState';
-import type { AnswerNumber } from '../../../src/screens/study/answer-labels';
-import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from './fixtures';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { QuestionClipboardService } from '../../src/services/question-clioboard-service';
+import { SeenChapterService } from '../../src/services/seen-chapters-service';
+import { QuizScreenState } from '../../src/screens/quizScreenState';
+import type { AnswerNumber } from '../../src/screens/study/answer-labels';
+import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from '../support/study-fixtures';
 
 const PRODUCT = 100;
 const CHAPTER = 10;

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContentApi } from '../../../src/api/content-api';
-import { ReplyFormatError, TransportError } from '../../../src/api/errors';
-import type { SignInPayload } from '../../../src/api/payloads';
-import { User } from '../../../src/models/user';
-import { InMemorySecureStorage } from '../../support/in-memory-secure-storage';
-import { LoginScreenState } from '../../../src/screens/loginScreenState';
-import { FakeReachability } from '../../support/fake-reachability';
-import { LEARNER, startTestSite } from '../../sync/catalogue-server';
-import { RecordingNavigation } from '../recording-navigation';
+import type { ContentApi } from '../../src/api/content-api';
+import { ReplyFormatError, TransportError } from '../../src/api/errors';
+import type { SignInPayload } from '../../src/api/payloads';
+import { User } from '../../src/models/user';
+import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
+import { LoginScreenState } from '../../src/screens/loginScreenState';
+import { FakeReachability } from '../support/fake-reachability';
+import { LEARNER, startTestSite } from '../sync/catalogue-server';
+import { RecordingNavigation } from '../support/recording-navigation';
 
 type SignIn = ContentApi['signIn'];
 

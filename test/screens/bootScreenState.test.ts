@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BootScreenState } from '../../src/screens/bootScreenState';
-import { recordingWorld } from './recording';
+import { recordingWorld } from '../support/recording-world';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Product } from '../../src/models/product';
-import { QuestionHistory } from '../../src/models/question-history';
-import type { ObjectBox } from '../../src/providers/objectbox';
-import { Chapter_, Product_, QuestionHistory_ } from '../../src/objectbox-model';
-import type { Condition } from '../../src/platform/object-store/api';
-import { openObjectBox, resetDatabaseBeforeEach } from './support';
+import { Product } from '../../../src/models/product';
+import { QuestionHistory } from '../../../src/models/question-history';
+import type { ObjectBox } from '../../../src/providers/objectbox';
+import { Chapter_, Product_, QuestionHistory_ } from '../../../src/objectbox-model';
+import type { Condition } from '../../../src/platform/object-store/api';
+import { openObjectBox, resetDatabaseBeforeEach } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
 

@@ -5,7 +5,7 @@ import { QuizListScreenState } from '../../../src/screens/quizListScreenState';
 import { ProductsService } from '../../../src/services/products-service';
 import { QuestionHistoryService } from '../../../src/services/question-history-service';
 import { openTestStore, productPayload, signedInUser } from '../../services/fixtures';
-import { RecordingNavigation } from '../recording-navigation';
+import { RecordingNavigation } from '../../support/recording-navigation';
 
 const ANNA = signedInUser(7);
 const PIOTR = signedInUser(8);
