@@ -10,7 +10,7 @@ import {
   visible,
   waitForRoute,
 } from './support/browser';
-import { QUIZ_MODULE, openModule, signInAndDownload, title } from './study/studyFlow';
+import { QUIZ_MODULE, openModule, signInAndDownload, title } from './study/study-flow';
 
 const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';
 const SIGNED_IN = { userName: 'Anna Kowalska', token: 'header.payload.signature', userId: '101' };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
-import { goOffline } from '../offline/serviceWorker';
+import { goOffline } from '../offline/service-worker';
 import { ANNA, signIn, signInScreen } from './support';
 
 const POLICY_TITLE = 'Polityka prywatności aplikacji';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openWithServiceWorker, waitForServiceWorker } from './serviceWorker';
+import { openWithServiceWorker, waitForServiceWorker } from './service-worker';
 
 interface ManifestIcon {
   src: string;

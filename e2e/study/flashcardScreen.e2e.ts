@@ -10,7 +10,7 @@ import {
   signInAndDownload,
   text,
   title,
-} from './studyFlow';
+} from './study-flow';
 
 const MODULE = 'Paremie i łacińskie zwroty prawnicze';
 const CHAPTER = 'Stosowanie i wykładnia prawa';

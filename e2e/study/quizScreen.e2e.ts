@@ -16,7 +16,7 @@ import {
   text,
   textColour,
   title,
-} from './studyFlow';
+} from './study-flow';
 
 const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const QUESTION_1 = 'Co należy zrobić w pierwszej kolejności po dotarciu na miejsce zdarzenia?';

@@ -11,7 +11,7 @@ import {
   signInAndDownload,
   text,
   title,
-} from './studyFlow';
+} from './study-flow';
 
 const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';

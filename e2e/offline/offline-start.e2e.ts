@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/studyFlow';
-import { goOffline } from './serviceWorker';
+import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/study-flow';
+import { goOffline } from './service-worker';
 
 const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const WRONG = 'rgb(220, 53, 69)';
