@@ -60,7 +60,7 @@ function longestProduct(products: readonly ProductPayload[]): ProductPayload {
 async function fetchSequentially(api: ContentApi, user: User): Promise<void> {
   const products = await api.fetchProducts(user.token);
   if (products.kind !== 'ok') throw new Error(`the products request ended with ${products.kind}`);
-  const product = longestProduct(products.payload);
+  const product = longestProduct(products.payload.items);
   for (const chapter of product.chapters ?? []) {
     const reply = product.postType === 'quiz' ? await api.fetchQuizChapter(user.token, chapter.postId) : await api.fetchFlashcardsChapter(user.token, chapter.postId);
     if (reply.kind !== 'ok') throw new Error(`chapter ${chapter.postId} ended with ${reply.kind}`);
@@ -70,10 +70,11 @@ async function fetchSequentially(api: ContentApi, user: User): Promise<void> {
 async function expectWholeCatalogue(boxStore: ObjectBox, api: ContentApi, user: User): Promise<void> {
   const products = await api.fetchProducts(user.token);
   if (products.kind !== 'ok') throw new Error('the products request failed');
-  const chapters = products.payload.flatMap((product) => product.chapters ?? []);
+  const { items } = products.payload;
+  const chapters = items.flatMap((product) => product.chapters ?? []);
   const stored = [await boxStore.productBox.count(), await boxStore.chapterBox.count()];
-  if (stored[0] !== products.payload.length || stored[1] !== chapters.length) {
-    throw new Error(`stored ${stored[0]} products and ${stored[1]} chapters of ${products.payload.length} and ${chapters.length}`);
+  if (stored[0] !== items.length || stored[1] !== chapters.length) {
+    throw new Error(`stored ${stored[0]} products and ${stored[1]} chapters of ${items.length} and ${chapters.length}`);
   }
 }
 

@@ -2,7 +2,7 @@ import { errorText } from '../platform/error-text';
 import { fetchHttpClient, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
 import { TransportError } from './errors';
 import { Members } from './members';
-import type { AuthorisedReply, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
+import type { AuthorisedReply, DecodedList, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
 import { decodeFlashcards, decodeHistory, decodeProducts, decodeQuestions, decodeSignIn } from './reply-decoders';
 
 const CONTENT_PATHS = {
@@ -42,7 +42,7 @@ export class ContentApi {
     return payload === null ? { status } : { status, payload };
   }
 
-  fetchProducts(token: string): Promise<AuthorisedReply<ProductPayload[]>> {
+  fetchProducts(token: string): Promise<AuthorisedReply<DecodedList<ProductPayload>>> {
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...authorisation(token) };
     return this.authorised(CONTENT_PATHS.products, { headers }, 'always', decodeProducts);
   }
@@ -58,7 +58,7 @@ export class ContentApi {
     return this.authorised(CONTENT_PATHS.flashcardsChapter, request, 'on-success', decodeFlashcards);
   }
 
-  fetchQuestionsHistory(token: string, customerId: number): Promise<AuthorisedReply<HistoryEntryPayload[]>> {
+  fetchQuestionsHistory(token: string, customerId: number): Promise<AuthorisedReply<DecodedList<HistoryEntryPayload>>> {
     const request = { headers: authorisation(token), form: { customerId: decimal(customerId) } };
     return this.authorised(CONTENT_PATHS.questionsHistory, request, 'always', decodeHistory);
   }

@@ -1,4 +1,6 @@
 import { ReplyFormatError } from './errors';
+import { memberNamesInTextOrder, type JsonStep } from './member-order';
+import type { DecodedList } from './payloads';
 
 /** The JSON kind of a value, for error messages; "absent" for a missing member. */
 function kindOf(value: unknown): string {
@@ -24,12 +26,16 @@ function failAt(path: string, expected: string, value: unknown): never {
 
 /**
  * The members of one reply object, each read with its kind checked. Every failure is a
- * ReplyFormatError naming the member's full path, so a reply is used whole or not at all.
+ * ReplyFormatError naming the member's full path; a list decoded item by item sets aside
+ * only the items that fail.
  */
 export class Members {
   private constructor(
     private readonly value: Record<string, unknown>,
     readonly path: string,
+    /** The way from the reply's top to this object, to find it again in the reply text. */
+    private readonly steps: readonly JsonStep[],
+    private readonly body: string,
   ) {}
 
   /** The reply body: JSON text whose top level is an object. */
@@ -41,7 +47,7 @@ export class Members {
       throw new ReplyFormatError('the reply body is not JSON text', null);
     }
     if (!isObject(value)) throw new ReplyFormatError(`the reply body is not a JSON object but ${kindOf(value)}`, null);
-    return new Members(value, '');
+    return new Members(value, '', [], body);
   }
 
   /** Own members only: a name such as "constructor" must not reach Object.prototype. */
@@ -61,9 +67,13 @@ export class Members {
     return this.get(key) !== undefined;
   }
 
-  /** Every member value, in member order, each an object. */
-  objectValues(): Members[] {
-    return Object.keys(this.value).map((key) => this.object(key));
+  /**
+   * Decodes every member value on its own, in the order the members stand in the reply
+   * text: a value that is not an object, or that `decode` refuses, is set aside.
+   */
+  decodeEachMemberValue<T>(decode: (member: Members) => T): DecodedList<T> {
+    const names = memberNamesInTextOrder(this.body, this.steps) ?? Object.keys(this.value);
+    return decodeEach(names.map((name) => () => decode(this.object(name))));
   }
 
   integer(key: string): number {
@@ -98,18 +108,49 @@ export class Members {
     return this.fail(key, 'a text holding a decimal integer', value);
   }
 
+  /** A decimal text that must be one of `choices`, such as a result "0" or "1". */
+  decimalChoice(key: string, choices: readonly number[]): number {
+    const value = this.decimalText(key);
+    return choices.includes(value) ? value : this.fail(key, `one of ${choices.map((choice) => `"${choice}"`).join(', ')}`, this.get(key));
+  }
+
   object(key: string): Members {
     const value = this.get(key);
-    return isObject(value) ? new Members(value, this.pathOf(key)) : this.fail(key, 'an object', value);
+    return isObject(value) ? new Members(value, this.pathOf(key), [...this.steps, key], this.body) : this.fail(key, 'an object', value);
   }
 
   /** Every element of the array member, each an object. */
   objects(key: string): Members[] {
+    return this.elements(key).map((element) => element());
+  }
+
+  /** Decodes every element of the array member on its own: an element that is not an object, or that `decode` refuses, is set aside. */
+  decodeEachElement<T>(key: string, decode: (element: Members) => T): DecodedList<T> {
+    return decodeEach(this.elements(key).map((element) => () => decode(element())));
+  }
+
+  /** The array member's elements, each read as an object when called. */
+  private elements(key: string): (() => Members)[] {
     const value = this.get(key);
     if (!Array.isArray(value)) return this.fail(key, 'an array', value);
-    return value.map((element: unknown, index) => {
+    return value.map((element: unknown, index) => () => {
       const path = `${this.pathOf(key)}[${index}]`;
-      return isObject(element) ? new Members(element, path) : failAt(path, 'an object', element);
+      return isObject(element) ? new Members(element, path, [...this.steps, key, index], this.body) : failAt(path, 'an object', element);
     });
   }
+}
+
+/** Runs every decoding, keeping the values and the format errors apart; any other error is a fault of ours and is thrown. */
+function decodeEach<T>(decodings: readonly (() => T)[]): DecodedList<T> {
+  const items: T[] = [];
+  const malformed: ReplyFormatError[] = [];
+  for (const decoding of decodings) {
+    try {
+      items.push(decoding());
+    } catch (error) {
+      if (!(error instanceof ReplyFormatError)) throw error;
+      malformed.push(error);
+    }
+  }
+  return { items, malformed };
 }

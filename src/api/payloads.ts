@@ -1,3 +1,5 @@
+import type { ReplyFormatError } from './errors';
+
 /**
  * Reply members as decoded and kind-checked by the protocol layer. Texts marked
  * "text or null" on the wire arrive here as `string | null` (an absent member is null).
@@ -61,6 +63,12 @@ export interface SignInPayload {
   readonly lastName: string | null;
   readonly id: number;
   readonly token: string;
+}
+
+/** A list decoded item by item: the items that could be read, and the format error of each one set aside. */
+export interface DecodedList<T> {
+  readonly items: readonly T[];
+  readonly malformed: readonly ReplyFormatError[];
 }
 
 /** The outcome of an authorised request, by status. */

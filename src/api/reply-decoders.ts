@@ -1,4 +1,4 @@
-import type { ChapterPayload, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
+import type { ChapterPayload, DecodedList, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
 import type { Members } from './members';
 
 /** The sign-in data, or null when "success" is false: such a reply signs nobody in. */
@@ -39,9 +39,13 @@ function decodeProduct(product: Members): ProductPayload {
   return product.has('chapters') ? { ...decoded, chapters: product.objects('chapters').map(decodeChapter) } : decoded;
 }
 
-/** "response" → "data" → "products": an object whose member values are the products (the names are not used). */
-export function decodeProducts(reply: Members): ProductPayload[] {
-  return reply.object('response').object('data').object('products').objectValues().map(decodeProduct);
+/**
+ * "response" → "data" → "products": an object whose member values are the products, in the
+ * order they stand in the reply (the names are not used). Each product is decoded on its own,
+ * so one malformed product is set aside and the others stay usable.
+ */
+export function decodeProducts(reply: Members): DecodedList<ProductPayload> {
+  return reply.object('response').object('data').object('products').decodeEachMemberValue(decodeProduct);
 }
 
 function decodeQuestion(question: Members): QuestionPayload {
@@ -77,16 +81,17 @@ export function decodeFlashcards(reply: Members): FlashcardPayload[] {
   return reply.object('response').object('data').objects('flashcards').map(decodeFlashcard);
 }
 
-/** Every member of an entry is a decimal text on the wire, never a JSON number. */
+/** Every member of an entry is a decimal text on the wire, never a JSON number; the result is "1" (correct) or "0" (wrong). */
 function decodeHistoryEntry(entry: Members): HistoryEntryPayload {
   return {
     question: entry.decimalText('question'),
     customer: entry.decimalText('customer'),
     chapter: entry.decimalText('chapter'),
-    isCorrect: entry.decimalText('is_correct'),
+    isCorrect: entry.decimalChoice('is_correct', [0, 1]),
   };
 }
 
-export function decodeHistory(reply: Members): HistoryEntryPayload[] {
-  return reply.object('response').objects('data').map(decodeHistoryEntry);
+/** "response" → "data": the entries, each decoded on its own so that a malformed one is set aside. */
+export function decodeHistory(reply: Members): DecodedList<HistoryEntryPayload> {
+  return reply.object('response').decodeEachElement('data', decodeHistoryEntry);
 }

@@ -58,8 +58,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   flashcardsCount: ModuleCount = PENDING;
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
 
-  /** Catalogue downloads still running; a second may start once the first has cleared the flag. */
-  private runningCatalogueDownloads = 0;
   /** Only the latest count read may set the counts, however the reads finish. */
   private countReads = 0;
 
@@ -91,30 +89,14 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return checkConnection(this.deps.reachability);
   }
 
-  async downloadProducts(): Promise<void> {
-    this.runningCatalogueDownloads += 1;
-    try {
-      await downloadProducts(this.deps.user, { ...this.deps, ...this.services() }, this);
-    } catch (error) {
-      console.log(`catalogue download failed: ${errorText(error)}`);
-      this.notices.raise('downloadIncomplete');
-      this.changed();
-    } finally {
-      this.runningCatalogueDownloads -= 1;
-      // Whatever became of the download, the menu's buttons come back once none runs.
-      if (this.runningCatalogueDownloads === 0 && this.catalogueDownloading) this.setCatalogueDownloading(false);
-    }
+  /** The download owns its flag and notices, and ignores a start while it runs. */
+  downloadProducts(): Promise<void> {
+    return downloadProducts(this.deps.user, { ...this.deps, ...this.services() }, this);
   }
 
-  async dowloadQuestionsHistory(): Promise<void> {
-    try {
-      await dowloadQuestionsHistory(this.deps.user, { ...this.deps, questionsHistoryService: this.questionsHistoryService }, this);
-    } catch (error) {
-      console.log(`answer-history download failed: ${errorText(error)}`);
-      this.historyDownloading = false;
-      this.notices.raise('historyFailed');
-      this.changed();
-    }
+  /** Like downloadProducts, for the answer history. */
+  dowloadQuestionsHistory(): Promise<void> {
+    return dowloadQuestionsHistory(this.deps.user, { ...this.deps, questionsHistoryService: this.questionsHistoryService }, this);
   }
 
   async logoutUser(): Promise<void> {

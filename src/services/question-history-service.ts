@@ -12,6 +12,12 @@ const REGISTERED_NOW = 'teraz';
 /** Set when a later local answer replaces the recorded one. */
 const REGISTERED_LATER = 'później';
 
+/** How a downloaded history met the store: the entries merged, and those of other customers, left out. */
+export interface HistoryMergeResult {
+  readonly merged: number;
+  readonly otherCustomers: number;
+}
+
 /** The last answer of each user to each quiz question: one record per question and user. */
 export class QuestionHistoryService {
   constructor(readonly boxStore: ObjectBox) {}
@@ -30,19 +36,20 @@ export class QuestionHistoryService {
   }
 
   /**
-   * Merges downloaded history in one write, all or nothing: a matched record takes only the
-   * downloaded result; an entry without a record becomes a new one.
+   * Merges the user's downloaded history in one write, all or nothing: a matched record takes
+   * only the downloaded result; an entry without a record becomes a new one. Entries of any
+   * other customer are left out, so a server's slip cannot plant them for whoever signs in next.
    */
-  async addQuestionsHistory(entries: readonly HistoryEntryPayload[]): Promise<void> {
-    entries.forEach((entry) => checkAnswerResult(entry.isCorrect));
-    const questions = distinct(entries.map((entry) => entry.question));
-    const customers = distinct(entries.map((entry) => entry.customer));
-    await mergeBatch(this.boxStore.store, this.boxStore.questionHistoryBox, entries, {
-      candidates: QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.oneOf(customers)),
-      keyOfStored: (record) => answerKey(record.question, record.customer),
-      keyOfItem: (entry) => answerKey(entry.question, entry.customer),
+  async addQuestionsHistory(entries: readonly HistoryEntryPayload[], userId: number): Promise<HistoryMergeResult> {
+    const own = entries.filter((entry) => entry.customer === userId);
+    own.forEach((entry) => checkAnswerResult(entry.isCorrect));
+    await mergeBatch(this.boxStore.store, this.boxStore.questionHistoryBox, own, {
+      candidates: QuestionHistory_.question.oneOf(distinct(own.map((entry) => entry.question))).and(QuestionHistory_.customer.equals(userId)),
+      keyOfStored: (record) => record.question,
+      keyOfItem: (entry) => entry.question,
       apply: applyEntry,
     });
+    return { merged: own.length, otherCustomers: entries.length - own.length };
   }
 
   getQuestionsHistory(userId: number): Promise<QuestionHistory[]> {
@@ -95,10 +102,6 @@ function applyEntry(entry: HistoryEntryPayload, stored: QuestionHistory | undefi
   const record = stored ?? newRecord(entry.chapter, entry.customer, entry.question);
   record.isCorrect = entry.isCorrect;
   return record;
-}
-
-function answerKey(question: number, customer: number): string {
-  return `${question}/${customer}`;
 }
 
 function distinct(values: readonly number[]): number[] {

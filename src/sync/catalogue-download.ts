@@ -9,6 +9,7 @@ import type { ProductsService } from '../services/products-service';
 import type { QuestionService } from '../services/question-service';
 import { checkConnection } from './check-connection';
 import type { CatalogueDownloadReport } from './download-report';
+import { SingleRun } from './single-run';
 
 export interface CatalogueDownloadDeps {
   readonly api: ContentApi;
@@ -28,12 +29,20 @@ export type ChapterDownloadOutcome =
   | { readonly kind: 'refused' }
   | { readonly kind: 'unavailable'; readonly reason: string };
 
+/** Every catalogue download writes the same store, so only one runs at a time. */
+const catalogueDownload = new SingleRun();
+
 /**
  * Downloads the user's modules: products side by side, each product's chapters one after
  * another, each chapter stored before its items are requested. The download flag stays set
  * until every product has ended; a download that missed anything ends with one notice.
+ * Started while one runs (the connection check included), it does nothing and yields that one's end.
  */
-export async function downloadProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport): Promise<void> {
+export function downloadProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport): Promise<void> {
+  return catalogueDownload.run(() => downloadCatalogue(user, deps, report));
+}
+
+async function downloadCatalogue(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport): Promise<void> {
   if (!(await checkConnection(deps.reachability))) {
     report.notifyNoConnection();
     return;
@@ -82,7 +91,8 @@ async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, repo
     tally.missed('the products request', `status ${reply.status}`);
     return;
   }
-  const products = reply.payload;
+  const { items: products, malformed } = reply.payload;
+  for (const error of malformed) tally.missed('a product', error.message);
   const endings = await Promise.allSettled(products.map((product) => downloadProduct(user, product, deps, report, tally)));
   endings.forEach((ending, index) => {
     if (ending.status === 'rejected') tally.missed(`product ${products[index].postId}`, ending.reason);

@@ -4,6 +4,7 @@ import type { Reachability } from '../platform/reachability';
 import type { QuestionHistoryService } from '../services/question-history-service';
 import { checkConnection } from './check-connection';
 import type { HistoryDownloadReport } from './download-report';
+import { SingleRun } from './single-run';
 
 export interface HistoryDownloadDeps {
   readonly api: ContentApi;
@@ -13,8 +14,18 @@ export interface HistoryDownloadDeps {
 
 type HistoryOutcome = 'loaded' | 'refused' | 'failed';
 
-/** Downloads the user's answer history and merges it in one write; the flag always ends cleared. */
-export async function dowloadQuestionsHistory(user: User, deps: HistoryDownloadDeps, report: HistoryDownloadReport): Promise<void> {
+/** Two merges of the same history running side by side would only repeat each other. */
+const historyDownload = new SingleRun();
+
+/**
+ * Downloads the user's answer history and merges it in one write; the flag always ends
+ * cleared. Started while one runs, it does nothing and yields that one's end.
+ */
+export function dowloadQuestionsHistory(user: User, deps: HistoryDownloadDeps, report: HistoryDownloadReport): Promise<void> {
+  return historyDownload.run(() => downloadHistory(user, deps, report));
+}
+
+async function downloadHistory(user: User, deps: HistoryDownloadDeps, report: HistoryDownloadReport): Promise<void> {
   if (!(await checkConnection(deps.reachability))) {
     report.notifyNoConnection();
     return;
@@ -32,8 +43,12 @@ async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<His
     const reply = await deps.api.fetchQuestionsHistory(user.token, user.userId);
     if (reply.kind === 'refused') return 'refused';
     if (reply.kind === 'other') throw new Error(`status ${reply.status}`);
-    await deps.questionsHistoryService.addQuestionsHistory(reply.payload);
-    return 'loaded';
+    const { items, malformed } = reply.payload;
+    const { otherCustomers } = await deps.questionsHistoryService.addQuestionsHistory(items, user.userId);
+    if (otherCustomers > 0) console.warn(`answer-history download skipped ${otherCustomers} entries of other customers`);
+    if (malformed.length === 0) return 'loaded';
+    console.warn(`answer-history download skipped ${malformed.length} malformed entries, the first: ${malformed[0]!.message}`);
+    return 'failed';
   } catch (error) {
     console.warn(`answer-history download failed: ${String(error)}`);
     return 'failed';

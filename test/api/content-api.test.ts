@@ -100,8 +100,9 @@ describe('reading replies', () => {
   it('decodes the products, their validity and their chapters', async () => {
     const reply = await api.fetchProducts(token);
     if (reply.kind !== 'ok') throw new Error(`unexpected ${reply.kind}`);
-    expect(reply.payload.map((product) => product.postId)).toEqual([1187, 1342, 1516]);
-    const firstAid = reply.payload[0]!;
+    expect(reply.payload.malformed).toEqual([]);
+    expect(reply.payload.items.map((product) => product.postId)).toEqual([1187, 1342, 1516]);
+    const firstAid = reply.payload.items[0]!;
     expect(firstAid).toMatchObject({ postType: 'quiz', validTo: { date: '2027-12-31 23:59:59.000000' }, lastQuestionsUpdate: '2026-11-14 10:32:05' });
     expect(firstAid.chapters?.[2]).toEqual({
       postId: 1192,
@@ -121,7 +122,10 @@ describe('reading replies', () => {
     const reply = await api.fetchProducts(token);
     expect(reply).toEqual({
       kind: 'ok',
-      payload: [{ postId: 5, postType: null, validTo: { date: null }, postTitle: null, postContent: null, lastQuestionsUpdate: '2026-01-01 00:00:00' }],
+      payload: {
+        items: [{ postId: 5, postType: null, validTo: { date: null }, postTitle: null, postContent: null, lastQuestionsUpdate: '2026-01-01 00:00:00' }],
+        malformed: [],
+      },
     });
   });
 
@@ -142,7 +146,7 @@ describe('reading replies', () => {
     const flashcards = await api.fetchFlashcardsChapter(token, 1520);
     expect(flashcards.kind === 'ok' && flashcards.payload[0]).toMatchObject({ postId: 6101, postParent: 1520, postTitle: 'Lex posterior derogat legi priori' });
     const history = await api.fetchQuestionsHistory(token, ANNA.id);
-    expect(history.kind === 'ok' && history.payload[2]).toEqual({ question: 4103, customer: 101, chapter: 1190, isCorrect: 0 });
+    expect(history.kind === 'ok' && history.payload.items[2]).toEqual({ question: 4103, customer: 101, chapter: 1190, isCorrect: 0 });
   });
 
   it.each(authorisedCalls.flatMap(([endpoint, call]) => [
@@ -211,15 +215,9 @@ describe('unusable replies', () => {
     ['"questions" as an object', 'chapter', { response: { data: { questions: { 0: question } } } }, 'response.data.questions'],
     ['a question that is not an object', 'chapter', { response: { data: { questions: [null] } } }, 'response.data.questions[0]'],
     ['a missing "response"', 'chapter', { data: { questions: [] } }, 'response'],
-    ['a JSON number for "is_correct"', 'questionshistory', { response: { data: [{ ...entry, is_correct: 1 }] } }, 'response.data[0].is_correct'],
-    ['a text that is not decimal', 'questionshistory', { response: { data: [entry, { ...entry, question: '41x' }] } }, 'response.data[1].question'],
-    ['a missing "customer"', 'questionshistory', { response: { data: [{ question: '1', chapter: '2', is_correct: '0' }] } }, 'response.data[0].customer'],
+    ['"data" as an object', 'questionshistory', { response: { data: { 0: entry } } }, 'response.data'],
     ['"products" as an array', 'products', products([product]), 'response.data.products'],
-    ['a missing "validTo"', 'products', products({ p: { ...product, validTo: undefined } }), 'response.data.products.p.validTo'],
-    ['a "validTo" text', 'products', products({ p: { ...product, validTo: '2027-12-31' } }), 'response.data.products.p.validTo'],
-    ['a chapter without "static"', 'products', products({ p: { ...product, chapters: [{ postId: 1, postParent: 1187, subchapter: 0, customOrder: 1 }] } }), 'response.data.products.p.chapters[0].static'],
-    ['"chapters" as null', 'products', products({ p: { ...product, chapters: null } }), 'response.data.products.p.chapters'],
-    ['an id beyond the safe integers', 'products', products({ p: { ...product, postId: 2 ** 60 } }), 'response.data.products.p.postId'],
+    ['"products" missing', 'products', { response: { data: {} } }, 'response.data.products'],
     ['an id as a text', 'token', { success: true, data: { id: '101', token: 't', firstName: 'Anna', lastName: null } }, 'data.id'],
     ['a null token', 'token', { success: true, data: { id: 101, token: null } }, 'data.token'],
     ['"success" as a text', 'token', { success: 'true', data: {} }, 'success'],
@@ -231,10 +229,68 @@ describe('unusable replies', () => {
     expect(error).toMatchObject({ memberPath, message: expect.stringContaining(`"${memberPath}"`) });
   });
 
+  const good = (postId: number) => ({ ...product, postId });
+
+  it.each([
+    ['a missing "validTo"', { ...product, validTo: undefined }, 'response.data.products.p.validTo'],
+    ['a "validTo" text', { ...product, validTo: '2027-12-31' }, 'response.data.products.p.validTo'],
+    ['a chapter without "static"', { ...product, chapters: [{ postId: 1, postParent: 1187, subchapter: 0, customOrder: 1 }] }, 'response.data.products.p.chapters[0].static'],
+    ['"chapters" as null', { ...product, chapters: null }, 'response.data.products.p.chapters'],
+    ['an id beyond the safe integers', { ...product, postId: 2 ** 60 }, 'response.data.products.p.postId'],
+    ['a product that is not an object', 'quiz', 'response.data.products.p'],
+  ] as const)('a product with %s is set aside, naming the member, and the others are decoded', async (_case, malformed, memberPath) => {
+    server.faults.set('products', { body: JSON.stringify(products({ a: good(1), p: malformed, z: good(2) })) });
+    const reply = await api.fetchProducts(token);
+    if (reply.kind !== 'ok') throw new Error(`unexpected ${reply.kind}`);
+    expect(reply.payload.items.map((decoded) => decoded.postId)).toEqual([1, 2]);
+    expect(reply.payload.malformed).toEqual([expect.objectContaining({ memberPath, message: expect.stringContaining(`"${memberPath}"`) })]);
+    expect(reply.payload.malformed[0]).toBeInstanceOf(ReplyFormatError);
+  });
+
+  it.each([
+    ['a JSON number for "is_correct"', { ...entry, is_correct: 1 }, 'response.data[1].is_correct'],
+    ['a result other than "0" or "1"', { ...entry, is_correct: '2' }, 'response.data[1].is_correct'],
+    ['a text that is not decimal', { ...entry, question: '41x' }, 'response.data[1].question'],
+    ['a missing "customer"', { question: '1', chapter: '2', is_correct: '0' }, 'response.data[1].customer'],
+    ['an entry that is not an object', null, 'response.data[1]'],
+  ] as const)('a history entry with %s is set aside, naming the member, and the others are decoded', async (_case, malformed, memberPath) => {
+    server.faults.set('questionshistory', { body: JSON.stringify({ response: { data: [entry, malformed, { ...entry, question: '4102', is_correct: '0' }] } }) });
+    const reply = await api.fetchQuestionsHistory(token, ANNA.id);
+    if (reply.kind !== 'ok') throw new Error(`unexpected ${reply.kind}`);
+    expect(reply.payload.items).toEqual([
+      { question: 4101, customer: 101, chapter: 1190, isCorrect: 1 },
+      { question: 4102, customer: 101, chapter: 1190, isCorrect: 0 },
+    ]);
+    expect(reply.payload.malformed).toEqual([expect.objectContaining({ memberPath })]);
+  });
+
   it('never quotes the reply in its message', async () => {
     server.faults.set('token', { body: JSON.stringify({ success: true, data: { id: 'secret-looking-value', token: 'abc' } }) });
     const error = await api.signIn(ANNA.email, ANNA.password).catch((caught: unknown) => caught);
     expect(String(error)).not.toContain('secret-looking-value');
+  });
+});
+
+describe('the order of the products', () => {
+  const product = (postId: number) => ({ postId, postType: 'quiz', validTo: { date: null } });
+
+  it.each([
+    ['numeric names', ['20', '10', '3', '100']],
+    ['mixed names', ['b', '20', 'a', '10', '-1', '01']],
+    ['textual names', ['product_9', 'product_1', 'Product_5']],
+    ['names with escapes and look-alike values', ['k\\"}', 'ą', '7', '{']],
+  ])('is the order in which they stand in the reply, with %s', async (_case, names) => {
+    const members = names.map((name, index) => `${JSON.stringify(name)} : ${JSON.stringify({ ...product(index + 1), postTitle: '"}], {"x": [1, {"y": "\\"}' })}`);
+    server.faults.set('products', { body: `{ "response": {"other": {"products": {"9": {}}}, "data": { "products": {\n ${members.join(',\n ')} } } } }` });
+    const reply = await api.fetchProducts(token);
+    if (reply.kind !== 'ok') throw new Error(`unexpected ${reply.kind}`);
+    expect(reply.payload.items.map((decoded) => decoded.postId)).toEqual(names.map((_name, index) => index + 1));
+  });
+
+  it('takes the last value of a name given twice, at its first place, as JSON.parse does', async () => {
+    server.faults.set('products', { body: `{"response":{"data":{"products":{"5":${JSON.stringify(product(1))},"2":${JSON.stringify(product(2))},"5":${JSON.stringify(product(3))}}}}}` });
+    const reply = await api.fetchProducts(token);
+    expect(reply.kind === 'ok' && reply.payload.items.map((decoded) => decoded.postId)).toEqual([3, 2]);
   });
 });
 

@@ -74,6 +74,17 @@ describe('main menu state', () => {
     expect(state.takeNotices()).toEqual([]);
   });
 
+  it('runs one catalogue download for a double press, its flag set from the start to the very end', async () => {
+    const { state, frames } = await setUp();
+
+    await Promise.all([state.downloadProducts(), state.downloadProducts()]);
+
+    expect(site!.server.requests.all().filter((request) => request.path === '/wp-json/kiv/v1/products/')).toHaveLength(1);
+    const flags = frames.map((frame) => frame.downloading);
+    expect(flags.slice(flags.indexOf(true), flags.lastIndexOf(true) + 1).every(Boolean)).toBe(true);
+    expect(state.catalogueDownloading).toBe(false);
+  });
+
   it.each<[string, { reachable?: boolean; faults?: [Endpoint, Fault][] }, MainMenuNotice]>([
     ['without internet', { reachable: false }, 'noConnection'],
     ['when the products request is refused', { faults: [['products', { status: 403 }]] }, 'signInAgain'],

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentServer } from '../../server/app';
 import { benchCatalogue, BENCH_USER } from '../../server/bench-catalogue';
 import { ContentApi } from '../../src/api/content-api';
-import type { AuthorisedReply, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload } from '../../src/api/payloads';
+import type { AuthorisedReply, DecodedList, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload } from '../../src/api/payloads';
 import { ANNA, PIOTR, startTestServer } from './helpers';
 
 function ok<T>(reply: AuthorisedReply<T>): T {
@@ -10,11 +10,17 @@ function ok<T>(reply: AuthorisedReply<T>): T {
   return reply.payload;
 }
 
+/** A list the demo data must deliver whole: every item decodes. */
+function whole<T>(list: DecodedList<T>): readonly T[] {
+  if (list.malformed.length > 0) throw new Error(`malformed items: ${list.malformed.map((error) => error.message).join('; ')}`);
+  return list.items;
+}
+
 interface Download {
-  readonly products: ProductPayload[];
+  readonly products: readonly ProductPayload[];
   readonly questions: Map<number, QuestionPayload[]>;
   readonly flashcards: Map<number, FlashcardPayload[]>;
-  readonly history: HistoryEntryPayload[];
+  readonly history: readonly HistoryEntryPayload[];
 }
 
 /** Everything an account holds, read through the app's own protocol layer and its kind checks. */
@@ -22,7 +28,7 @@ async function downloadAll(api: ContentApi, account: { email: string; password: 
   const signIn = await api.signIn(account.email, account.password);
   if (!('payload' in signIn)) throw new Error('sign-in failed');
   const { token, id } = signIn.payload;
-  const products = ok(await api.fetchProducts(token));
+  const products = whole(ok(await api.fetchProducts(token)));
   const questions = new Map<number, QuestionPayload[]>();
   const flashcards = new Map<number, FlashcardPayload[]>();
   for (const product of products) {
@@ -31,7 +37,7 @@ async function downloadAll(api: ContentApi, account: { email: string; password: 
       else flashcards.set(chapter.postId, ok(await api.fetchFlashcardsChapter(token, chapter.postId)));
     }
   }
-  return { products, questions, flashcards, history: ok(await api.fetchQuestionsHistory(token, id)) };
+  return { products, questions, flashcards, history: whole(ok(await api.fetchQuestionsHistory(token, id))) };
 }
 
 describe('the demo catalogue', () => {

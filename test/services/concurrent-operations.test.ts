@@ -36,7 +36,7 @@ describe.each([
   },
   {
     operation: 'addQuestionsHistory',
-    run: (store: ObjectBox) => new QuestionHistoryService(store).addQuestionsHistory([historyEntry()]),
+    run: (store: ObjectBox) => new QuestionHistoryService(store).addQuestionsHistory([historyEntry()], 7),
     stored: (store: ObjectBox) => store.questionHistoryBox.count(),
   },
   {

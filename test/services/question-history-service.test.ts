@@ -67,7 +67,7 @@ describe('QuestionHistoryService', () => {
         historyEntry({ question: 301, chapter: 999, isCorrect: 0 }),
         historyEntry({ question: 302, chapter: 999, isCorrect: 1 }),
         historyEntry({ question: 304, chapter: 201, isCorrect: 0 }),
-      ]);
+      ], ANNA);
 
       expect(await records()).toEqual([
         { question: 301, customer: ANNA, chapter: 200, isCorrect: 0, registeredAt: 'teraz' },
@@ -78,7 +78,7 @@ describe('QuestionHistoryService', () => {
     });
 
     it('turns a local right answer reported wrong into a wrong answer for mastery and review', async () => {
-      await service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 })]);
+      await service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 })], ANNA);
 
       expect(await service.getQuestionsMasteryCount(200, ANNA)).toBe(1);
       expect((await service.getQuestionsWrongAnswersForGivenUser(ANNA)).map((record) => record.question)).toEqual([301, 302]);
@@ -87,26 +87,40 @@ describe('QuestionHistoryService', () => {
     it.each([
       { case: 'stored', question: 301 },
       { case: 'not stored', question: 305 },
-    ])('yields one record for a question and user listed twice ($case), with the later result', async ({ question }) => {
-      await service.addQuestionsHistory([
-        historyEntry({ question, isCorrect: 0 }),
-        historyEntry({ question, isCorrect: 1, customer: PIOTR }),
-        historyEntry({ question, isCorrect: 1 }),
-      ]);
+    ])('yields one record for a question listed twice ($case), with the later result', async ({ question }) => {
+      await service.addQuestionsHistory([historyEntry({ question, isCorrect: 0 }), historyEntry({ question, isCorrect: 1 })], ANNA);
 
       const matching = (await records()).filter((record) => record.question === question);
-      expect(matching.map((record) => [record.customer, record.isCorrect])).toEqual([
-        [ANNA, 1],
-        [PIOTR, 1],
+      expect(matching.map((record) => [record.customer, record.isCorrect])).toEqual([[ANNA, 1]]);
+    });
+
+    it('keeps only the signed-in customer\'s entries and tells how many of others it left out', async () => {
+      await service.addQuestionHistory(200, 0, 301, PIOTR);
+      const piotrBefore = await service.getQuestionsHistory(PIOTR);
+
+      const result = await service.addQuestionsHistory(
+        [
+          historyEntry({ question: 301, isCorrect: 0 }),
+          historyEntry({ question: 301, isCorrect: 1, customer: PIOTR }),
+          historyEntry({ question: 399, isCorrect: 1, customer: PIOTR }),
+        ],
+        ANNA,
+      );
+
+      expect(result).toEqual({ merged: 1, otherCustomers: 2 });
+      expect(await service.getQuestionsHistory(PIOTR)).toEqual(piotrBefore);
+      expect((await records()).filter((record) => record.question === 301)).toEqual([
+        { question: 301, customer: ANNA, chapter: 200, isCorrect: 0, registeredAt: 'teraz' },
+        { question: 301, customer: PIOTR, chapter: 200, isCorrect: 0, registeredAt: 'teraz' },
       ]);
     });
 
     it('twice changes nothing the second time', async () => {
       const entries = [historyEntry({ question: 301, isCorrect: 0 }), historyEntry({ question: 310 })];
-      await service.addQuestionsHistory(entries);
+      await service.addQuestionsHistory(entries, ANNA);
       const once = await store.questionHistoryBox.getAll();
 
-      await service.addQuestionsHistory(entries);
+      await service.addQuestionsHistory(entries, ANNA);
 
       expect(await store.questionHistoryBox.getAll()).toEqual(once);
     });
@@ -115,7 +129,7 @@ describe('QuestionHistoryService', () => {
       const before = await store.questionHistoryBox.getAll();
 
       await expect(
-        service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 }), historyEntry({ question: 320, isCorrect: 3 })]),
+        service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 }), historyEntry({ question: 320, isCorrect: 3 })], ANNA),
       ).rejects.toThrow(RangeError);
 
       expect(await store.questionHistoryBox.getAll()).toEqual(before);

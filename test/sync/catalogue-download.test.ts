@@ -11,7 +11,7 @@ import { ProductsService } from '../../src/services/products-service';
 import { QuestionService } from '../../src/services/question-service';
 import { downloadProducts } from '../../src/sync/catalogue-download';
 import { openTestStore } from '../services/fixtures';
-import { chapterRequests, startTestSite, testProduct, type TestSite } from './catalogue-server';
+import { chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
 import { ObservedApi, type ChapterHook } from './observed-api';
 import { RecordingReport } from './recording-report';
 
@@ -249,6 +249,71 @@ describe('downloadProducts', () => {
     expect(chapterRequests(site.server, 'chapter').filter((id) => id < 20)).toEqual([11, 12]);
     expect((await storedCatalogue(store)).questions).toEqual({ 11: [1101, 1102], 21: [2101, 2102], 22: [2201, 2202] });
     expect(report.events.slice(-2)).toEqual(['catalogue:off', 'incomplete']);
+  });
+
+  it('processes the products in the order they stand in the reply, names that are numbers included', async () => {
+    const products = [testProduct(30, 'quiz', [3001]), testProduct(4, 'quiz', [401]), testProduct(100, 'flashcards', [10001])];
+    await setUp(products);
+    site.server.faults.set('products', { body: productsReplyText([['30', wireProduct(products[0]!)], ['4', wireProduct(products[1]!)], ['x', wireProduct(products[2]!)]]) });
+    const firstRequests: number[] = [];
+    const api = new ObservedApi(site.server.url, (postId, _endpoint, send) => {
+      firstRequests.push(postId);
+      return send();
+    });
+
+    await run({ api });
+
+    expect((await store.productBox.getAll()).map((product) => product.postId)).toEqual([30, 4, 100]);
+    expect(firstRequests).toEqual([3001, 401, 10001]);
+  });
+
+  it('skips a malformed product, counts it as missed and downloads every other product', async () => {
+    const products = [testProduct(1, 'quiz', [11, 12]), testProduct(2, 'quiz', [21]), testProduct(3, 'flashcards', [31])];
+    await setUp(products);
+    const [first, second, third] = products.map(wireProduct);
+    const chapterWithoutStatic = { ...(second!.chapters as object[])[0], static: undefined };
+    site.server.faults.set('products', { body: productsReplyText([['a', first], ['b', { ...second, chapters: [chapterWithoutStatic] }], ['c', third]]) });
+
+    await run();
+
+    expect(await storedCatalogue(store)).toEqual({
+      products: [
+        [1, 7],
+        [3, 7],
+      ],
+      chapters: { 1: [11, 12], 3: [31] },
+      questions: { 11: [1101, 1102], 12: [1201, 1202] },
+      flashcards: { 31: [3101, 3102] },
+    });
+    expect(chapterRequests(site.server, 'chapter')).toEqual([11, 12]);
+    expect(report.events.slice(-2)).toEqual(['catalogue:off', 'incomplete']);
+    expect(report.notices).toEqual(['incomplete']);
+  });
+
+  it('ignores a start while one runs, its connection check included, and starts again once it has ended', async () => {
+    await setUp([testProduct(1, 'quiz', [11])]);
+    let answer!: (online: boolean) => void;
+    let checks = 0;
+    const slowCheck: Reachability = {
+      isInternetReachable: () => {
+        checks += 1;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    };
+
+    const first = run({ reachability: slowCheck });
+    const second = run({ reachability: slowCheck });
+    answer(true);
+    await Promise.all([first, second]);
+
+    expect(checks).toBe(1);
+    expect(site.server.requests.all().map((request) => request.path)).toEqual(['/wp-json/kiv/v1/products/', '/wp-json/kiv/v1/chapter/']);
+    expect(report.events).toEqual(['catalogue:on', 'counter:1', 'catalogue:off']);
+
+    await run();
+
+    expect(report.count('catalogue:on')).toBe(2);
+    expect(chapterRequests(site.server, 'chapter')).toEqual([11, 11]);
   });
 
   it.each<{ check: string; reachability: Reachability }>([

@@ -2,6 +2,7 @@ import type { CatalogueChapter, CatalogueProduct, DemoCatalogue, DemoUser, Histo
 import type { ContentServer } from '../../server/app';
 import { ContentApi } from '../../src/api/content-api';
 import type { User } from '../../src/models/user';
+import { wireProducts } from '../../server/wire';
 import { startTestServer } from '../server/helpers';
 import { signedInUser } from '../services/fixtures';
 
@@ -83,4 +84,18 @@ export function chapterRequests(server: ContentServer, endpoint: 'chapter' | 'fl
     .all()
     .filter((request) => request.path === `/wp-json/kiv/v1/${endpoint}/`)
     .map((request) => Number(request.form?.postId));
+}
+
+/** A product as the site sends it. */
+export function wireProduct(product: CatalogueProduct): Record<string, unknown> {
+  return Object.values(wireProducts([product]))[0]!;
+}
+
+/**
+ * A products reply body holding the given members, written out in this order (JSON.stringify
+ * would put names such as "20" first, sorted).
+ */
+export function productsReplyText(members: readonly (readonly [name: string, product: unknown])[]): string {
+  const written = members.map(([name, product]) => `${JSON.stringify(name)}:${JSON.stringify(product)}`);
+  return `{"response":{"data":{"products":{${written.join(',')}}}}}`;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/faults';
 import type { Reachability } from '../../src/platform/reachability';
 import type { ObjectBox } from '../../src/providers/objectbox';
@@ -38,6 +38,7 @@ describe('dowloadQuestionsHistory', () => {
 
   afterEach(async () => {
     await site.close();
+    vi.restoreAllMocks();
   });
 
   const run = (reachability: Reachability = online) =>
@@ -88,8 +89,7 @@ describe('dowloadQuestionsHistory', () => {
     { failure: 'status 500', fault: { status: 500 } },
     { failure: 'a body that is not JSON', fault: { body: 'Fatal error' } },
     { failure: 'a dropped connection', fault: { drop: true } },
-    { failure: 'a JSON number for a result', fault: { body: historyBody([entry, { ...entry, question: '309', is_correct: 1 }]) } },
-    { failure: 'a result that is not 0 or 1', fault: { body: historyBody([entry, { ...entry, question: '309', is_correct: '7' }]) } },
+    { failure: '"data" that is not a list', fault: { body: JSON.stringify({ response: { data: { 0: entry } } }) } },
   ])('after $failure clears the flag, tells the download failed and stores nothing', async ({ fault }) => {
     site.server.faults.set('questionshistory', fault);
 
@@ -97,6 +97,65 @@ describe('dowloadQuestionsHistory', () => {
 
     expect(report.events).toEqual(['history:on', 'history:off', 'historyFailed']);
     expect(await records()).toEqual(untouched);
+  });
+
+  it('keeps only the signed-in learner\'s entries and logs how many of others it skipped', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const other = String(LEARNER.id + 1);
+    site.server.faults.set('questionshistory', {
+      body: historyBody([{ ...entry, customer: other }, entry, { ...entry, question: '309', customer: other }]),
+    });
+
+    await run();
+
+    expect(await records()).toEqual([
+      [301, LEARNER.id, 200, 0, 'teraz'],
+      [302, LEARNER.id, 200, 0, 'później'],
+      [303, LEARNER.id, 200, 0, 'teraz'],
+    ]);
+    expect(await store.questionHistoryBox.count()).toBe(3);
+    expect(report.events).toEqual(['history:on', 'history:off', 'historyLoaded']);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/skipped 2 entries of other customers/)]);
+  });
+
+  it('skips malformed entries, merges the good ones and ends with the failure notice', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    site.server.faults.set('questionshistory', {
+      body: historyBody([
+        { ...entry, question: '309', is_correct: '7' },
+        entry,
+        { ...entry, question: '310', is_correct: 1 },
+        { question: '311', customer: String(LEARNER.id), is_correct: '1' },
+        { ...entry, question: '305', is_correct: '1' },
+      ]),
+    });
+
+    await run();
+
+    expect(await records()).toEqual([
+      [301, LEARNER.id, 200, 0, 'teraz'],
+      [302, LEARNER.id, 200, 0, 'później'],
+      [303, LEARNER.id, 200, 0, 'teraz'],
+      [305, LEARNER.id, 200, 1, 'teraz'],
+    ]);
+    expect(report.events).toEqual(['history:on', 'history:off', 'historyFailed']);
+  });
+
+  it('ignores a start while one runs, its connection check included', async () => {
+    let answer!: (online: boolean) => void;
+    const slowCheck: Reachability = { isInternetReachable: () => new Promise((resolve) => (answer = resolve)) };
+
+    const first = run(slowCheck);
+    const second = run(slowCheck);
+    answer(true);
+    await Promise.all([first, second]);
+
+    expect(site.server.requests.all()).toHaveLength(1);
+    expect(report.events).toEqual(['history:on', 'history:off', 'historyLoaded']);
+
+    await run();
+
+    expect(site.server.requests.all()).toHaveLength(2);
   });
 
   it('without internet tells so, sends nothing and shows no progress', async () => {

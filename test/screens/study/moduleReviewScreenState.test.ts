@@ -58,7 +58,7 @@ describe('wrong answers', () => {
 
   it('lists a question once even when downloaded history holds it twice', async () => {
     const entry = { question: 102, customer: USER_ID, chapter: 10, isCorrect: 0 };
-    await history.addQuestionsHistory([entry, entry]);
+    await history.addQuestionsHistory([entry, entry], USER_ID);
     expect(listed(await openWrongAnswers())).toEqual([102]);
   });
 
