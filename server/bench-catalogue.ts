@@ -76,6 +76,7 @@ export function benchCatalogue(size: BenchCatalogueSize = DEFAULT_BENCH_SIZE): {
   });
   const user: DemoUser = {
     ...BENCH_USER,
+    login: 'bench',
     nicename: 'bench',
     firstName: 'Konto',
     lastName: 'Pomiarowe',

@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Accounts } from './accounts.ts';
-import { authorise } from './bearer-auth.ts';
+import { authorise, type BearerDeps } from './bearer-auth.ts';
 import type { DemoUser } from './catalogue.ts';
 import type { CatalogueIndex, IndexedChapter } from './catalogue-index.ts';
 import type { Endpoint } from './faults.ts';
 import { decimalField, formFields } from './form.ts';
-import type { Tokens } from './tokens.ts';
 import { wireFlashcard, wireHistoryEntry, wireProducts, wireQuestion } from './wire.ts';
 import { restError } from './wp-errors.ts';
 
@@ -16,10 +14,8 @@ const CATALOGUE_PATHS = {
   questionshistory: '/wp-json/kiv/v1/questionshistory/',
 } as const satisfies Partial<Record<Endpoint, string>>;
 
-interface Deps {
+interface Deps extends BearerDeps {
   readonly index: CatalogueIndex;
-  readonly accounts: Accounts;
-  readonly tokens: Tokens;
 }
 
 type Handler = (user: DemoUser, fields: Record<string, string> | null, reply: FastifyReply) => unknown;
@@ -31,7 +27,7 @@ const invalidParam = (name: string) => restError('rest_invalid_param', `Invalid 
 export function registerCatalogueRoutes(app: FastifyInstance, deps: Deps): void {
   const authorised = (endpoint: keyof typeof CATALOGUE_PATHS, handle: Handler) => {
     app.post(CATALOGUE_PATHS[endpoint], { config: { endpoint } }, async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = await authorise(request, reply, deps.tokens, deps.accounts);
+      const user = await authorise(request, reply, deps);
       if (user) return handle(user, formFields(request.body), reply);
       return reply;
     });

@@ -62,6 +62,8 @@ export interface DemoUser {
   /** WordPress user id. */
   readonly id: number;
   readonly email: string;
+  /** The WordPress login name, accepted at sign-in as well as the e-mail address. */
+  readonly login: string;
   /** Plain text only in the fixture; the server keeps a salted scrypt hash of it. */
   readonly password: string;
   readonly nicename: string;

@@ -8,6 +8,7 @@ export const demoUsers: readonly DemoUser[] = [
   {
     id: 101,
     email: 'anna@example.com',
+    login: 'anna',
     password: 'anna123',
     nicename: 'anna-kowalska',
     firstName: 'Anna',
@@ -36,6 +37,7 @@ export const demoUsers: readonly DemoUser[] = [
   {
     id: 102,
     email: 'piotr@example.com',
+    login: 'piotr',
     password: 'piotr123',
     nicename: 'piotr-nowak',
     firstName: 'Piotr',

@@ -3,12 +3,17 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Endpoint, FaultControl } from './faults.ts';
 import { formFields } from './form.ts';
 import type { RequestLog } from './request-log.ts';
-import { restError, signInError } from './wp-errors.ts';
+import type { TokenPlugin } from './settings.ts';
+import { pluginError, restError } from './wp-errors.ts';
 
-function faultBody(endpoint: Endpoint, status: number): string {
+/** A refusal as the imitated plugin words it, or a neutral error body for any other status. */
+function faultBody(endpoint: Endpoint, status: number, plugin: TokenPlugin): string {
   const refused = status === 401 || status === 403;
-  if (endpoint === 'token') return JSON.stringify(signInError('jwt_auth_invalid_credential', 'Wrong username or password.', status));
-  if (refused) return JSON.stringify(restError('jwt_auth_invalid_token', 'Expired token', status));
+  if (endpoint === 'token' || endpoint === 'refresh') {
+    const [code, message] = plugin === 'current' ? ['incorrect_password', 'Error: The password you entered is incorrect.'] : ['jwt_auth_invalid_credential', 'Wrong username or password.'];
+    return JSON.stringify(pluginError(code, message, status));
+  }
+  if (refused) return JSON.stringify(plugin === 'current' ? pluginError('jwt_auth_invalid_token', 'Expired token', status) : restError('jwt_auth_invalid_token', 'Expired token', status));
   return JSON.stringify(restError('test_fault', 'Reply replaced by the test mode.', status));
 }
 
@@ -16,7 +21,7 @@ function faultBody(endpoint: Endpoint, status: number): string {
  * Runs before every endpoint handler: records the request (test mode only), waits the
  * reply delay, then drops the connection or replaces the reply when a fault is set.
  */
-export function faultInjection(faults: FaultControl, log: RequestLog | null) {
+export function faultInjection(faults: FaultControl, log: RequestLog | null, plugin: TokenPlugin) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const endpoint = (request.routeOptions.config as { endpoint?: Endpoint }).endpoint;
     if (endpoint === undefined) return;
@@ -39,7 +44,7 @@ export function faultInjection(faults: FaultControl, log: RequestLog | null) {
       await reply
         .code(status)
         .type('application/json; charset=UTF-8')
-        .send(fault.body ?? faultBody(endpoint, status));
+        .send(fault.body ?? faultBody(endpoint, status, plugin));
     }
   };
 }

@@ -1,4 +1,4 @@
-const ENDPOINTS = ['token', 'products', 'chapter', 'flashcardschapter', 'questionshistory'] as const;
+const ENDPOINTS = ['token', 'refresh', 'products', 'chapter', 'flashcardschapter', 'questionshistory'] as const;
 export type Endpoint = (typeof ENDPOINTS)[number];
 
 export interface Fault {

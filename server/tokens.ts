@@ -1,45 +1,88 @@
 import { SignJWT, jwtVerify, errors } from 'jose';
+import type { TokenPlugin } from './settings.ts';
 
 const ISSUER = 'trellisant-content-server';
 
-export type TokenCheck =
-  | { readonly valid: true; readonly userId: number }
-  | { readonly valid: false; readonly reason: string };
+/** Who a token was issued to: the user, and with the current plugin the device and the password stamp. */
+export interface TokenHolder {
+  readonly userId: number;
+  readonly device: string;
+  /** Changes when the account's password changes, so older tokens become obsolete. */
+  readonly pass: string;
+}
 
-/** HS256 tokens shaped as the site's token plugin issues them: the user id under data.user.id. */
+export type TokenCheck =
+  | ({ readonly valid: true } & TokenHolder)
+  | { readonly valid: false; readonly code: 'jwt_auth_invalid_token' | 'jwt_auth_bad_request'; readonly reason: string };
+
+type Payload = { data?: { user?: { id?: unknown; device?: unknown; pass?: unknown } } };
+
+function checkedLifetime(seconds: number): number {
+  if (!Number.isSafeInteger(seconds) || seconds <= 0) {
+    throw new Error(`the token lifetime must be a positive whole number of seconds, got ${seconds}`);
+  }
+  return seconds;
+}
+
+/**
+ * HS256 access tokens shaped as the site's token plugin issues them: the current plugin
+ * puts the user id as an integer under data.user.id beside the device and a password stamp,
+ * the previous major version the id as a decimal text and nothing else.
+ */
 export class Tokens {
   private readonly key: Uint8Array;
+  private lifetimeSeconds: number;
+  /** Test mode: lifetimes for the tokens of one device only. */
+  private readonly deviceLifetimes = new Map<string, number>();
 
-  constructor(secret: string, private readonly lifetimeSeconds: number) {
+  constructor(
+    secret: string,
+    private readonly initialLifetimeSeconds: number,
+    private readonly plugin: TokenPlugin,
+  ) {
     if (secret.length === 0) throw new Error('the token secret must not be empty');
-    if (!Number.isSafeInteger(lifetimeSeconds) || lifetimeSeconds <= 0) {
-      throw new Error(`the token lifetime must be a positive whole number of seconds, got ${lifetimeSeconds}`);
-    }
+    this.lifetimeSeconds = checkedLifetime(initialLifetimeSeconds);
     this.key = new TextEncoder().encode(secret);
   }
 
-  issue(userId: number): Promise<string> {
+  /** Changes the lifetime of tokens issued from now on, for every device or for one. */
+  setLifetime(seconds: number, device?: string): void {
+    if (device === undefined) this.lifetimeSeconds = checkedLifetime(seconds);
+    else this.deviceLifetimes.set(device, checkedLifetime(seconds));
+  }
+
+  /** Back to the lifetime the server started with, for every device. */
+  resetLifetimes(): void {
+    this.lifetimeSeconds = this.initialLifetimeSeconds;
+    this.deviceLifetimes.clear();
+  }
+
+  issue(holder: TokenHolder): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ data: { user: { id: String(userId) } } })
+    const user = this.plugin === 'current' ? { id: holder.userId, device: holder.device, pass: holder.pass } : { id: String(holder.userId) };
+    return new SignJWT({ data: { user } })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)
       .setIssuedAt(now)
       .setNotBefore(now)
-      .setExpirationTime(now + this.lifetimeSeconds)
+      .setExpirationTime(now + (this.deviceLifetimes.get(holder.device) ?? this.lifetimeSeconds))
       .sign(this.key);
   }
 
   async check(token: string): Promise<TokenCheck> {
+    let payload: Payload;
     try {
-      const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, algorithms: ['HS256'] });
-      const id = (payload as { data?: { user?: { id?: unknown } } }).data?.user?.id;
-      if (typeof id !== 'string' || !/^\d+$/.test(id)) return { valid: false, reason: 'Invalid token payload' };
-      return { valid: true, userId: Number(id) };
+      payload = (await jwtVerify(token, this.key, { issuer: ISSUER, algorithms: ['HS256'] })).payload as Payload;
     } catch (error) {
-      if (error instanceof errors.JWTExpired) return { valid: false, reason: 'Expired token' };
-      if (error instanceof errors.JWSSignatureVerificationFailed) return { valid: false, reason: 'Signature verification failed' };
-      if (error instanceof errors.JOSEError) return { valid: false, reason: 'Invalid token' };
+      const invalid = (reason: string) => ({ valid: false, code: 'jwt_auth_invalid_token', reason }) as const;
+      if (error instanceof errors.JWTExpired) return invalid('Expired token');
+      if (error instanceof errors.JWSSignatureVerificationFailed) return invalid('Signature verification failed');
+      if (error instanceof errors.JOSEError) return invalid('Invalid token');
       throw error;
     }
+    const user = payload.data?.user;
+    const id = this.plugin === 'current' ? user?.id : typeof user?.id === 'string' && /^\d+$/.test(user.id) ? Number(user.id) : undefined;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { valid: false, code: 'jwt_auth_bad_request', reason: 'User ID not found in the token.' };
+    return { valid: true, userId: id, device: typeof user?.device === 'string' ? user.device : '', pass: typeof user?.pass === 'string' ? user.pass : '' };
   }
 }

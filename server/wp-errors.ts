@@ -3,7 +3,10 @@ export function restError(code: string, message: string, status: number) {
   return { code, message, data: { status } };
 }
 
-/** The token plugin's sign-in failures carry success/statusCode and an empty data array. */
-export function signInError(code: string, message: string, statusCode: number) {
-  return { success: false, statusCode, code, message, data: [] };
+/**
+ * The token plugin's refusals carry success/statusCode and an empty data array; its
+ * refresh-token refusals leave the data out.
+ */
+export function pluginError(code: string, message: string, statusCode: number, options: { data?: boolean } = {}) {
+  return { success: false, statusCode, code, message, ...(options.data !== false && { data: [] }) };
 }

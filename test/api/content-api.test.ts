@@ -87,7 +87,7 @@ describe('reading replies', () => {
   });
 
   it.each([
-    ['a wrong password', 403, undefined],
+    ['a wrong password', 401, undefined],
     ['a refusal with status 401', 401, JSON.stringify({ code: 'jwt_auth_failed', data: { status: 401 } })],
     ['a server error', 500, JSON.stringify({ code: 'internal_error' })],
     ['status 200 without success', 200, JSON.stringify({ success: false, statusCode: 200, data: [] })],

@@ -63,6 +63,7 @@ export async function startTestSite(
   const catalogue: DemoCatalogue = { products };
   const learner: DemoUser = {
     ...LEARNER,
+    login: 'uczen',
     nicename: 'uczen',
     firstName: 'Jan',
     lastName: 'Uczeń',
