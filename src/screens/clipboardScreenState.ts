@@ -11,13 +11,13 @@ export class ClipboardScreenState extends ModuleReviewState {
   readonly questionsClipboardsService = new QuestionClipboardService(this.deps.boxStore);
 
   protected async fetchContent(userId: number): Promise<ReviewContent> {
-    const [chapterIds, clipboard, history] = await Promise.all([
-      this.moduleChapterIds(),
-      this.questionsClipboardsService.getClipboard(userId),
-      this.questionsHistoryService.getQuestionsHistory(userId),
-    ]);
+    const [chapterIds, clipboard] = await Promise.all([this.moduleChapterIds(), this.questionsClipboardsService.getClipboard(userId)]);
     const entries = clipboardEntries(clipboard);
-    return { questions: await questionsOfModule(this.questionsService, entries, chapterIds), history };
+    const [questions, history] = await Promise.all([
+      questionsOfModule(this.questionsService, entries, chapterIds),
+      this.questionsHistoryService.getQuestionsHistoryOfQuestions(entries, userId),
+    ]);
+    return { questions, history };
   }
 
   protected chapterForAnswer(question: Question): number {

@@ -36,7 +36,7 @@ export class ProductScreenState extends ScreenState {
   productKind = '';
   productId = 0;
   chapterList: Chapter[] = [];
-  seenChapters: number[] = [];
+  seenChapters: ReadonlySet<number> = new Set();
   /** By chapter post id; read afresh whenever the screen is shown or a history changes. */
   progress = new Map<number, ChapterProgress>();
   /** False until the chapters have been read once. */
@@ -87,31 +87,35 @@ export class ProductScreenState extends ScreenState {
   async refresh(): Promise<void> {
     const refresh = ++this.refreshes;
     const { userId } = this.deps.user;
-    const kind = this.productKind;
     const chapters = this.chapterList;
     let seen: number[];
-    let progress: ChapterProgress[];
+    let totals: ReadonlyMap<number, number>;
+    let mastered: ReadonlyMap<number, number>;
     try {
-      [seen, progress] = await Promise.all([
+      [seen, [totals, mastered]] = await Promise.all([
         this.seenChaptersService.getSeenChapters(userId),
-        Promise.all(chapters.map((chapter) => this.calculateNumberOfQuestionsOrFlashcardsAndMasteryLevel(kind, chapter.postId, userId))),
+        this.totalsAndMastery(chapters.map((chapter) => chapter.postId), userId),
       ]);
     } catch (error) {
       console.log(`reading the chapters' progress failed: ${errorText(error)}`);
       return;
     }
     if (refresh !== this.refreshes) return;
-    this.seenChapters = seen;
-    this.progress = new Map(chapters.map((chapter, index) => [chapter.postId, progress[index]]));
+    this.seenChapters = new Set(seen);
+    this.progress = new Map(
+      chapters.map((chapter) => {
+        const total = totals.get(chapter.postId) ?? 0;
+        return [chapter.postId, [total, masteryText(mastered.get(chapter.postId) ?? 0, total)]];
+      }),
+    );
     this.notify();
   }
 
-  async calculateNumberOfQuestionsOrFlashcardsAndMasteryLevel(kind: string, chapterId: number, userId: number): Promise<ChapterProgress> {
-    const [total, mastered] =
-      kind === QUIZ
-        ? await Promise.all([this.questionsService.getQuestionCount(chapterId), this.questionsHistoryService.getQuestionsMasteryCount(chapterId, userId)])
-        : await Promise.all([this.flashcardsService.getFlashcardsCount(chapterId), this.flashcardsHistoryService.getFlashcardsMasteryCount(chapterId, userId)]);
-    return [total, masteryText(mastered, total)];
+  /** Each chapter's number of questions or flashcards and the user's mastered ones: one read of each for the whole module. */
+  private totalsAndMastery(chapterIds: readonly number[], userId: number): Promise<[ReadonlyMap<number, number>, ReadonlyMap<number, number>]> {
+    return this.isQuiz
+      ? Promise.all([this.questionsService.getQuestionCounts(chapterIds), this.questionsHistoryService.getQuestionsMasteryCounts(chapterIds, userId)])
+      : Promise.all([this.flashcardsService.getFlashcardsCounts(chapterIds), this.flashcardsHistoryService.getFlashcardsMasteryCounts(chapterIds, userId)]);
   }
 
   /** Removes the signed-in user's answers or ratings in one chapter; its seen mark stays. */
@@ -130,7 +134,7 @@ export class ProductScreenState extends ScreenState {
   }
 
   isSeen(chapter: Chapter): boolean {
-    return this.seenChapters.includes(chapter.postId);
+    return this.seenChapters.has(chapter.postId);
   }
 
   progressOf(chapter: Chapter): ChapterProgress | undefined {

@@ -27,11 +27,11 @@ export class FlashcardsHistoryService {
     return this.boxStore.flashcardsHistoryBox.query(userChapter(chapterPostId, userId)).find();
   }
 
-  /** The user's cards of the chapter rated at the top of the scale. */
-  getFlashcardsMasteryCount(chapterPostId: number, userId: number): Promise<number> {
+  /** The user's cards rated at the top of the scale in each of the chapters, from the index alone; a chapter without any is left out. */
+  getFlashcardsMasteryCounts(chapterPostIds: readonly number[], userId: number): Promise<Map<number, number>> {
     return this.boxStore.flashcardsHistoryBox
-      .query(userChapter(chapterPostId, userId).and(FlashcardHistory_.color.equals(TOP_KNOWLEDGE_LEVEL)))
-      .count();
+      .query(FlashcardHistory_.customer.equals(userId).and(FlashcardHistory_.chapter.oneOf(chapterPostIds)).and(FlashcardHistory_.color.equals(TOP_KNOWLEDGE_LEVEL)))
+      .valueCounts(FlashcardHistory_.chapter);
   }
 
   clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<void> {

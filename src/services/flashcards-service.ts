@@ -9,8 +9,9 @@ import { storedText } from './payload-text';
 export class FlashcardsService {
   constructor(readonly boxStore: ObjectBox) {}
 
-  getFlashcardsCount(chapterPostId: number): Promise<number> {
-    return this.boxStore.flashcardBox.query(Flashcard_.postParent.equals(chapterPostId)).count();
+  /** The number of flashcards of each chapter, from the index alone; a chapter without flashcards is left out. */
+  getFlashcardsCounts(chapterPostIds: readonly number[]): Promise<Map<number, number>> {
+    return this.boxStore.flashcardBox.query(Flashcard_.postParent.oneOf(chapterPostIds)).valueCounts(Flashcard_.postParent);
   }
 
   getFlashcardsInCurrentChapter(chapterPostId: number): Promise<Flashcard[]> {

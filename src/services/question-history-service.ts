@@ -56,6 +56,13 @@ export class QuestionHistoryService {
     return this.boxStore.questionHistoryBox.query(QuestionHistory_.customer.equals(userId)).find();
   }
 
+  /** The user's records of the given questions, in one query. */
+  getQuestionsHistoryOfQuestions(questionPostIds: readonly number[], userId: number): Promise<QuestionHistory[]> {
+    return this.boxStore.questionHistoryBox
+      .query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.question.oneOf(questionPostIds)))
+      .find();
+  }
+
   getQuestionsHistoryInCurrentChapter(chapterPostId: number, userId: number): Promise<QuestionHistory[]> {
     return this.boxStore.questionHistoryBox.query(userChapter(chapterPostId, userId)).find();
   }
@@ -66,10 +73,11 @@ export class QuestionHistoryService {
       .find();
   }
 
-  getQuestionsMasteryCount(chapterPostId: number, userId: number): Promise<number> {
+  /** The user's correct answers in each of the chapters, from the index alone; a chapter without any is left out. */
+  getQuestionsMasteryCounts(chapterPostIds: readonly number[], userId: number): Promise<Map<number, number>> {
     return this.boxStore.questionHistoryBox
-      .query(userChapter(chapterPostId, userId).and(QuestionHistory_.isCorrect.equals(1)))
-      .count();
+      .query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.chapter.oneOf(chapterPostIds)).and(QuestionHistory_.isCorrect.equals(1)))
+      .valueCounts(QuestionHistory_.chapter);
   }
 
   clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<void> {

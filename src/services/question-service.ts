@@ -9,16 +9,18 @@ import { storedText } from './payload-text';
 export class QuestionService {
   constructor(readonly boxStore: ObjectBox) {}
 
-  getQuestionCount(chapterPostId: number): Promise<number> {
-    return this.boxStore.questionBox.query(Question_.postParent.equals(chapterPostId)).count();
+  /** The number of questions of each chapter, from the index alone; a chapter without questions is left out. */
+  getQuestionCounts(chapterPostIds: readonly number[]): Promise<Map<number, number>> {
+    return this.boxStore.questionBox.query(Question_.postParent.oneOf(chapterPostIds)).valueCounts(Question_.postParent);
   }
 
   getQuestionsInCurrentChapter(chapterPostId: number): Promise<Question[]> {
     return this.boxStore.questionBox.query(Question_.postParent.equals(chapterPostId)).find();
   }
 
-  getQuestion(questionPostId: number): Promise<Question | null> {
-    return this.boxStore.questionBox.query(Question_.postId.equals(questionPostId)).findFirst();
+  /** The stored questions of the post ids, in one query and in ascending id order; a question stored twice comes twice. */
+  getQuestions(questionPostIds: readonly number[]): Promise<Question[]> {
+    return this.boxStore.questionBox.query(Question_.postId.oneOf(questionPostIds)).find();
   }
 
   /**

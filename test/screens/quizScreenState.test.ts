@@ -102,8 +102,8 @@ describe('answering', () => {
     expect(records[0]).toMatchObject({ isCorrect, chapter: CHAPTER, customer: USER_ID });
     expect(state.resultOf(101)).toBe(result);
     expect(state.answerAlert(question)).toBe(result);
-    expect(state.correctSet.filter((id) => id === 101)).toHaveLength(result === 'correct' ? 1 : 0);
-    expect(state.wrongSet.filter((id) => id === 101)).toHaveLength(result === 'wrong' ? 1 : 0);
+    expect(state.correctSet.has(101)).toBe(result === 'correct');
+    expect(state.wrongSet.has(101)).toBe(result === 'wrong');
     // The right answer shows green and the two others red, whichever was chosen.
     expect([1, 2, 3].map((n) => state.answerColour(question, n as AnswerNumber))).toEqual(['wrong', 'correct', 'wrong']);
   });
@@ -116,7 +116,7 @@ describe('answering', () => {
 
     expect(await storedRecords(101)).toEqual([expect.objectContaining({ isCorrect: 0, registeredAt: 'teraz' })]);
     expect(state.resultOf(101)).toBe('wrong');
-    expect(state.answeredSet).toEqual([101]);
+    expect([...state.answeredSet]).toEqual([101]);
   });
 
   it('starts every opening unanswered: the next opening may answer again and shows the stored colour', async () => {

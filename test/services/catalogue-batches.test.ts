@@ -32,7 +32,7 @@ const kinds: BatchKind[] = [
     box: (store) => store.questionBox as unknown as Box<StoredItem>,
     add: (store, items) => new QuestionService(store).addQuestions(items as QuestionPayload[]),
     item: (postId, postTitle, postParent = 200) => questionPayload({ postId, postTitle, postParent }),
-    count: (store, chapterPostId) => new QuestionService(store).getQuestionCount(chapterPostId),
+    count: async (store, chapterPostId) => (await new QuestionService(store).getQuestionCounts([chapterPostId])).get(chapterPostId) ?? 0,
     list: (store, chapterPostId) => new QuestionService(store).getQuestionsInCurrentChapter(chapterPostId),
   },
   {
@@ -40,7 +40,7 @@ const kinds: BatchKind[] = [
     box: (store) => store.flashcardBox as unknown as Box<StoredItem>,
     add: (store, items) => new FlashcardsService(store).addFlashcards(items as FlashcardPayload[]),
     item: (postId, postTitle, postParent = 200) => flashcardPayload({ postId, postTitle, postParent }),
-    count: (store, chapterPostId) => new FlashcardsService(store).getFlashcardsCount(chapterPostId),
+    count: async (store, chapterPostId) => (await new FlashcardsService(store).getFlashcardsCounts([chapterPostId])).get(chapterPostId) ?? 0,
     list: (store, chapterPostId) => new FlashcardsService(store).getFlashcardsInCurrentChapter(chapterPostId),
   },
 ];

@@ -42,7 +42,7 @@ describe('FlashcardsHistoryService', () => {
   ])('rating a card $ratings leaves the chapter with $mastered mastered', async ({ ratings, mastered }) => {
     for (const color of ratings) await service.addFlashcardHistory(ANNA, 200, 400, color);
 
-    expect(await service.getFlashcardsMasteryCount(200, ANNA)).toBe(mastered);
+    expect((await service.getFlashcardsMasteryCounts([200], ANNA)).get(200) ?? 0).toBe(mastered);
   });
 
   it('counts only the given user\'s top ratings', async () => {
@@ -51,9 +51,8 @@ describe('FlashcardsHistoryService', () => {
     await service.addFlashcardHistory(PIOTR, 200, 400, 5);
     await service.addFlashcardHistory(PIOTR, 201, 410, 5);
 
-    expect(await service.getFlashcardsMasteryCount(200, ANNA)).toBe(2);
-    expect(await service.getFlashcardsMasteryCount(200, PIOTR)).toBe(1);
-    expect(await service.getFlashcardsMasteryCount(201, ANNA)).toBe(0);
+    expect(await service.getFlashcardsMasteryCounts([200, 201], ANNA)).toEqual(new Map([[200, 2]]));
+    expect(await service.getFlashcardsMasteryCounts([200, 201], PIOTR)).toEqual(new Map([[200, 1], [201, 1]]));
   });
 
   it('lists and clears a chapter\'s ratings of the given user only', async () => {

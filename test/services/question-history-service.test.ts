@@ -80,7 +80,7 @@ describe('QuestionHistoryService', () => {
     it('turns a local right answer reported wrong into a wrong answer for mastery and review', async () => {
       await service.addQuestionsHistory([historyEntry({ question: 301, isCorrect: 0 })], ANNA);
 
-      expect(await service.getQuestionsMasteryCount(200, ANNA)).toBe(1);
+      expect(await service.getQuestionsMasteryCounts([200], ANNA)).toEqual(new Map([[200, 1]]));
       expect((await service.getQuestionsWrongAnswersForGivenUser(ANNA)).map((record) => record.question)).toEqual([301, 302]);
     });
 
@@ -150,6 +150,7 @@ describe('QuestionHistoryService', () => {
       { query: 'getQuestionsHistory', run: (s: QuestionHistoryService) => s.getQuestionsHistory(ANNA), questions: [301, 302, 303, 304] },
       { query: 'getQuestionsHistoryInCurrentChapter', run: (s: QuestionHistoryService) => s.getQuestionsHistoryInCurrentChapter(200, ANNA), questions: [301, 302] },
       { query: 'getQuestionsWrongAnswersForGivenUser', run: (s: QuestionHistoryService) => s.getQuestionsWrongAnswersForGivenUser(ANNA), questions: [302] },
+      { query: 'getQuestionsHistoryOfQuestions', run: (s: QuestionHistoryService) => s.getQuestionsHistoryOfQuestions([304, 302, 999, 302], ANNA), questions: [302, 304] },
       { query: 'getQuestionsHistory of a user without answers', run: (s: QuestionHistoryService) => s.getQuestionsHistory(9), questions: [] },
     ])('$query lists only the user\'s records', async ({ run, questions }) => {
       const found = await run(service);
@@ -158,12 +159,11 @@ describe('QuestionHistoryService', () => {
     });
 
     it.each([
-      { chapter: 200, user: ANNA, mastered: 1 },
-      { chapter: 201, user: ANNA, mastered: 1 },
-      { chapter: 200, user: PIOTR, mastered: 2 },
-      { chapter: 201, user: PIOTR, mastered: 0 },
-    ])('chapter $chapter has $mastered questions mastered by user $user (a record of chapter 0 counts nowhere)', async ({ chapter, user, mastered }) => {
-      expect(await service.getQuestionsMasteryCount(chapter, user)).toBe(mastered);
+      { user: ANNA, mastered: [[200, 1], [201, 1]] },
+      { user: PIOTR, mastered: [[200, 2]] },
+    ])('user $user has mastered $mastered questions by chapter, read for the whole module at once (a record of chapter 0 counts nowhere)', async ({ user, mastered }) => {
+      expect(await service.getQuestionsMasteryCounts([201, 200, 202, 200], user)).toEqual(new Map(mastered as [number, number][]));
+      expect(await service.getQuestionsMasteryCounts([], user)).toEqual(new Map());
     });
 
     it.each([

@@ -33,7 +33,6 @@ describe('QuestionService', () => {
     expect(await store.questionBox.getAll()).toEqual([
       { ...again, id: first.id, free: 0, answer2: undefined, hint: undefined },
     ]);
-    expect(await service.getQuestion(300)).toEqual((await store.questionBox.getAll())[0]);
-    expect(await service.getQuestion(301)).toBeNull();
+    expect(await service.getQuestions([301, 300])).toEqual(await store.questionBox.getAll());
   });
 });

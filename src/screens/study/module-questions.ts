@@ -12,12 +12,17 @@ export async function questionsOfModule(
   moduleChapterIds: readonly number[],
 ): Promise<Question[]> {
   const chapters = new Set(moduleChapterIds);
-  const found = await Promise.all(questionPostIds.map((postId) => questionsService.getQuestion(postId)));
+  const byPostId = new Map<number, Question>();
+  // In ascending id order: a question stored twice is taken as its first copy, as a look-up of its post id finds it.
+  for (const question of await questionsService.getQuestions(questionPostIds)) {
+    if (!byPostId.has(question.postId)) byPostId.set(question.postId, question);
+  }
   const listed = new Set<number>();
   const questions: Question[] = [];
-  for (const question of found) {
-    if (!question || !chapters.has(question.postParent) || listed.has(question.postId)) continue;
-    listed.add(question.postId);
+  for (const postId of questionPostIds) {
+    const question = byPostId.get(postId);
+    if (!question || !chapters.has(question.postParent) || listed.has(postId)) continue;
+    listed.add(postId);
     questions.push(question);
   }
   return questions;

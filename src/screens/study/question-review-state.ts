@@ -3,7 +3,6 @@ import { QuestionHistoryService } from '../../services/question-history-service'
 import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answer-labels';
-import { type IdList, toggledId, withId, withoutId } from './id-list';
 import { ScreenExit } from './screen-exit';
 import type { RoutedScreenDeps } from '../../lib/screen-deps';
 
@@ -24,10 +23,10 @@ export interface ReviewContent {
  */
 export abstract class QuestionReviewState<C extends ReviewContent = ReviewContent> extends ScreenState {
   questionList: Question[] = [];
-  correctSet: IdList = [];
-  wrongSet: IdList = [];
-  answeredSet: IdList = [];
-  hintSet: IdList = [];
+  readonly correctSet = new Set<number>();
+  readonly wrongSet = new Set<number>();
+  readonly answeredSet = new Set<number>();
+  readonly hintSet = new Set<number>();
   currentPosition = 0;
   /** False until the first load has finished, so no empty view flashes before the data. */
   loaded = false;
@@ -69,10 +68,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
 
   protected applyContent(content: C): void {
     this.questionList = [...content.questions];
-    this.correctSet = [];
-    this.wrongSet = [];
-    this.answeredSet = [];
-    this.hintSet = [];
+    for (const set of [this.correctSet, this.wrongSet, this.answeredSet, this.hintSet]) set.clear();
     this.currentPosition = 0;
     for (const record of content.history) this.sortResult(record.question, record.isCorrect === 1 ? 1 : 0);
   }
@@ -80,7 +76,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   /** A tap on answer k of a question: judged and recorded once per opening of the screen. */
   async answerQuestion(question: Question, k: AnswerNumber): Promise<void> {
     const postId = question.postId;
-    if (this.answeredSet.includes(postId) || this.pendingAnswers.has(postId)) return;
+    if (this.answeredSet.has(postId) || this.pendingAnswers.has(postId)) return;
     this.pendingAnswers.add(postId);
     try {
       await this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question);
@@ -96,31 +92,25 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
       question.postId,
       this.userId,
     );
-    this.answeredSet = withId(this.answeredSet, question.postId);
+    this.answeredSet.add(question.postId);
     this.sortResult(question.postId, isCorrect);
     this.notify();
   }
 
-  /** Moves the id into the correct or wrong set, unless that set holds it already. */
+  /** Moves the id into the correct or wrong set. */
   private sortResult(postId: number, isCorrect: 0 | 1): void {
-    const target = isCorrect === 1 ? this.correctSet : this.wrongSet;
-    if (target.includes(postId)) return;
-    if (isCorrect === 1) {
-      this.correctSet = withId(this.correctSet, postId);
-      this.wrongSet = withoutId(this.wrongSet, postId);
-    } else {
-      this.wrongSet = withId(this.wrongSet, postId);
-      this.correctSet = withoutId(this.correctSet, postId);
-    }
+    const [target, other] = isCorrect === 1 ? [this.correctSet, this.wrongSet] : [this.wrongSet, this.correctSet];
+    target.add(postId);
+    other.delete(postId);
   }
 
   displayHint(postId: number): void {
-    this.hintSet = toggledId(this.hintSet, postId);
+    if (!this.hintSet.delete(postId)) this.hintSet.add(postId);
     this.notify();
   }
 
   isHintShown(postId: number): boolean {
-    return this.hintSet.includes(postId);
+    return this.hintSet.has(postId);
   }
 
   jumpToQuestion(index: number): void {
@@ -151,20 +141,20 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
 
   /** Black until answered in this opening; then the right answer green and the other two red. */
   answerColour(question: Question, k: AnswerNumber): AnswerColour {
-    if (!this.answeredSet.includes(question.postId)) return 'neutral';
+    if (!this.answeredSet.has(question.postId)) return 'neutral';
     return question.correctAnswer === k ? 'correct' : 'wrong';
   }
 
   /** The alert under the question: only for a question answered in this opening. */
   answerAlert(question: Question): QuestionResult {
-    if (!this.answeredSet.includes(question.postId)) return 'none';
+    if (!this.answeredSet.has(question.postId)) return 'none';
     return this.resultOf(question.postId);
   }
 
   /** The latest known result of a question, as its grid button shows it. */
   resultOf(postId: number): QuestionResult {
-    if (this.wrongSet.includes(postId)) return 'wrong';
-    if (this.correctSet.includes(postId)) return 'correct';
+    if (this.wrongSet.has(postId)) return 'wrong';
+    if (this.correctSet.has(postId)) return 'correct';
     return 'none';
   }
 }

@@ -56,6 +56,17 @@ describe('wrong answers', () => {
     expect(state.questionList.map((question) => state.answerAlert(question))).toEqual(['none', 'none']);
   });
 
+  it('takes a question stored twice as its first copy, as a look-up of its post id finds it', async () => {
+    const [first] = (await fixture.boxStore.questionBox.getAll()).filter((question) => question.postId === 102);
+    await fixture.boxStore.questionBox.put(Object.assign(new Question(), { ...first, id: 0, postParent: 20, postTitle: 'Druga kopia' }));
+    await history.addQuestionHistory(10, 0, 102, USER_ID);
+
+    const inModule = await openWrongAnswers();
+
+    expect(inModule.questionList.map(({ id, postId }) => [id, postId])).toEqual([[first.id, 102]]);
+    expect(listed(await openWrongAnswers(OTHER_MODULE))).toEqual([]);
+  });
+
   it('lists a question once even when downloaded history holds it twice', async () => {
     const entry = { question: 102, customer: USER_ID, chapter: 10, isCorrect: 0 };
     await history.addQuestionsHistory([entry, entry], USER_ID);
