@@ -12,7 +12,10 @@ import { Product } from './models/product';
 import { QuestionsClipboard } from './models/question-clipboard';
 import { QuestionHistory } from './models/question-history';
 import { Question } from './models/question';
+import { ResumePosition } from './models/resume-position';
+import { ReviewSchedule } from './models/review-schedule';
 import { SeenChapter } from './models/seen-chapter';
+import { StudyLogEntry } from './models/study-log-entry';
 import type { ModelDefinition } from './platform/object-store/api';
 import { integerHandle, textHandle } from './platform/object-store/conditions';
 import { defineEntity, idProperty, long, text } from './platform/object-store/entity-definition';
@@ -161,9 +164,77 @@ export const questionsClipboardEntity = defineEntity({
   ],
 });
 
-/** The schema the store is opened with, entities in the order of their ids. */
+export const studyLogEntryEntity = defineEntity({
+  name: 'StudyLogEntry',
+  id: 9,
+  uid: 5637675381321842681n,
+  create: () => new StudyLogEntry(),
+  properties: [
+    idProperty(6617804833956902237n),
+    long(2, 'learner', 1032604184103342642n, queried),
+    long(3, 'kind', 7835452963725382750n, queried),
+    long(4, 'item', 4646321066823993601n, queried),
+    long(5, 'chapter', 8415467608951049397n, queried),
+    long(6, 'module', 8277814638846239523n),
+    long(7, 'result', 1566007792059268887n),
+    long(8, 'time', 5691193374485636748n, queried),
+    long(9, 'recordedAt', 8201531786732221558n),
+  ],
+  indexes: [
+    ['learner', 'chapter'],
+    ['learner', 'kind'],
+    ['learner', 'item'],
+    ['learner', 'time'],
+  ],
+});
+
+export const reviewScheduleEntity = defineEntity({
+  name: 'ReviewSchedule',
+  id: 10,
+  uid: 7906696819874217647n,
+  create: () => new ReviewSchedule(),
+  properties: [
+    idProperty(4487670380965158422n),
+    long(2, 'learner', 3253231887714233839n, queried),
+    long(3, 'kind', 8138266116516862168n, queried),
+    long(4, 'item', 6563378069329337096n, queried),
+    long(5, 'chapter', 1845093071494559700n, queried),
+    long(6, 'module', 594283275460077801n, queried),
+    long(7, 'due', 6439232348027805795n, queried),
+    long(8, 'format', 60353508144458734n),
+    text(9, 'card', 6437276917925788175n),
+  ],
+  indexes: [
+    ['learner', 'module', 'due'],
+    ['learner', 'due'],
+    ['learner', 'item'],
+    ['learner', 'chapter'],
+    ['learner', 'kind'],
+  ],
+});
+
+export const resumePositionEntity = defineEntity({
+  name: 'ResumePosition',
+  id: 11,
+  uid: 4426806352766485997n,
+  create: () => new ResumePosition(),
+  properties: [
+    idProperty(375202970296020120n),
+    long(2, 'learner', 7653765547445250645n, queried),
+    long(3, 'chapter', 4008069604759718979n, queried),
+    long(4, 'item', 9096612090513613847n),
+    long(5, 'items', 8528520871021914798n),
+  ],
+  indexes: [['learner', 'chapter']],
+});
+
+/**
+ * The schema the store is opened with, entities in the order of their ids. The first eight
+ * are those every store was created with; the study log, the review schedule and the resume
+ * positions came after them (tables version 3) and are added to an older store on opening.
+ */
 export const model: ModelDefinition = {
-  tablesVersion: 2,
+  tablesVersion: 3,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -173,8 +244,11 @@ export const model: ModelDefinition = {
     chapterEntity,
     seenChapterEntity,
     questionsClipboardEntity,
+    studyLogEntryEntity,
+    reviewScheduleEntity,
+    resumePositionEntity,
   ],
-  lastEntityId: { id: 8, uid: 7691281934975092912n },
+  lastEntityId: { id: 11, uid: 4426806352766485997n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -221,4 +295,26 @@ export const SeenChapter_ = {
 
 export const QuestionsClipboard_ = {
   customer: integerHandle(questionsClipboardEntity, 'customer'),
+};
+
+export const StudyLogEntry_ = {
+  learner: integerHandle(studyLogEntryEntity, 'learner'),
+  kind: integerHandle(studyLogEntryEntity, 'kind'),
+  item: integerHandle(studyLogEntryEntity, 'item'),
+  chapter: integerHandle(studyLogEntryEntity, 'chapter'),
+  time: integerHandle(studyLogEntryEntity, 'time'),
+};
+
+export const ReviewSchedule_ = {
+  learner: integerHandle(reviewScheduleEntity, 'learner'),
+  kind: integerHandle(reviewScheduleEntity, 'kind'),
+  item: integerHandle(reviewScheduleEntity, 'item'),
+  chapter: integerHandle(reviewScheduleEntity, 'chapter'),
+  module: integerHandle(reviewScheduleEntity, 'module'),
+  due: integerHandle(reviewScheduleEntity, 'due'),
+};
+
+export const ResumePosition_ = {
+  learner: integerHandle(resumePositionEntity, 'learner'),
+  chapter: integerHandle(resumePositionEntity, 'chapter'),
 };

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Chapter_, FlashcardHistory_, Flashcard_, model, Product_, QuestionHistory_, QuestionsClipboard_, Question_, SeenChapter_ } from '../src/objectbox-model';
+import {
+  Chapter_,
+  FlashcardHistory_,
+  Flashcard_,
+  model,
+  Product_,
+  QuestionHistory_,
+  QuestionsClipboard_,
+  Question_,
+  ResumePosition_,
+  ReviewSchedule_,
+  SeenChapter_,
+  StudyLogEntry_,
+} from '../src/objectbox-model';
 import { PROPERTY_TYPE_LONG, PROPERTY_TYPE_STRING } from '../src/platform/object-store/api';
 
 /** Existing stores were created with these numbers; a change here would make them unreadable. */
@@ -13,6 +26,9 @@ describe('model', () => {
     ['Chapter', 6, 4705230436912018796n, 10, 1564747608798002034n],
     ['SeenChapter', 7, 8343573670764116178n, 3, 7331253229959060444n],
     ['QuestionsClipboard', 8, 7691281934975092912n, 3, 4612316425486393242n],
+    ['StudyLogEntry', 9, 5637675381321842681n, 9, 8201531786732221558n],
+    ['ReviewSchedule', 10, 7906696819874217647n, 9, 6437276917925788175n],
+    ['ResumePosition', 11, 4426806352766485997n, 5, 8528520871021914798n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities[id - 1];
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
@@ -21,9 +37,9 @@ describe('model', () => {
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 8 and no index or relation', () => {
+  it('closes the schema with last entity 11 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 8, uid: 7691281934975092912n },
+      { id: 11, uid: 4426806352766485997n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -38,6 +54,9 @@ describe('model', () => {
     ['FlashcardHistory', FlashcardHistory_, { customer: PROPERTY_TYPE_LONG, question: PROPERTY_TYPE_LONG, color: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
     ['SeenChapter', SeenChapter_, { postId: PROPERTY_TYPE_LONG, customerId: PROPERTY_TYPE_LONG }],
     ['QuestionsClipboard', QuestionsClipboard_, { customer: PROPERTY_TYPE_LONG }],
+    ['StudyLogEntry', StudyLogEntry_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG, time: PROPERTY_TYPE_LONG }],
+    ['ReviewSchedule', ReviewSchedule_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, due: PROPERTY_TYPE_LONG }],
+    ['ResumePosition', ResumePosition_, { learner: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

@@ -5,7 +5,10 @@ import type { Product } from '../models/product';
 import type { QuestionsClipboard } from '../models/question-clipboard';
 import type { QuestionHistory } from '../models/question-history';
 import type { Question } from '../models/question';
+import type { ResumePosition } from '../models/resume-position';
+import type { ReviewSchedule } from '../models/review-schedule';
 import type { SeenChapter } from '../models/seen-chapter';
+import type { StudyLogEntry } from '../models/study-log-entry';
 import {
   chapterEntity,
   flashcardEntity,
@@ -15,7 +18,10 @@ import {
   questionEntity,
   questionHistoryEntity,
   questionsClipboardEntity,
+  resumePositionEntity,
+  reviewScheduleEntity,
   seenChapterEntity,
+  studyLogEntryEntity,
 } from '../objectbox-model';
 import type { Box, Store } from '../platform/object-store/api';
 import { SetOnce } from '../lib/set-once';
@@ -23,7 +29,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its eight boxes, opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's and the resume positions'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -33,6 +39,9 @@ export class ObjectBox {
   private readonly questionHistory = new SetOnce<Box<QuestionHistory>>('questionHistoryBox');
   private readonly seenChapter = new SetOnce<Box<SeenChapter>>('seenChapterBox');
   private readonly questionsClipboard = new SetOnce<Box<QuestionsClipboard>>('questionsClipboardBox');
+  private readonly studyLog = new SetOnce<Box<StudyLogEntry>>('studyLogBox');
+  private readonly reviewSchedule = new SetOnce<Box<ReviewSchedule>>('reviewScheduleBox');
+  private readonly resumePosition = new SetOnce<Box<ResumePosition>>('resumePositionBox');
 
   private constructor(readonly store: Store) {}
 
@@ -52,8 +61,14 @@ export class ObjectBox {
   set seenChapterBox(box: Box<SeenChapter>) { this.seenChapter.value = box; }
   get questionsClipboardBox(): Box<QuestionsClipboard> { return this.questionsClipboard.value; }
   set questionsClipboardBox(box: Box<QuestionsClipboard>) { this.questionsClipboard.value = box; }
+  get studyLogBox(): Box<StudyLogEntry> { return this.studyLog.value; }
+  set studyLogBox(box: Box<StudyLogEntry>) { this.studyLog.value = box; }
+  get reviewScheduleBox(): Box<ReviewSchedule> { return this.reviewSchedule.value; }
+  set reviewScheduleBox(box: Box<ReviewSchedule>) { this.reviewSchedule.value = box; }
+  get resumePositionBox(): Box<ResumePosition> { return this.resumePosition.value; }
+  set resumePositionBox(box: Box<ResumePosition>) { this.resumePosition.value = box; }
 
-  /** Opens the store (default database "trellisant") and sets the eight boxes. */
+  /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
     const store = await openStore(model, { databaseName: options.databaseName ?? DEFAULT_DATABASE_NAME });
     const holder = new ObjectBox(store);
@@ -65,6 +80,9 @@ export class ObjectBox {
     holder.questionHistoryBox = store.box(questionHistoryEntity);
     holder.seenChapterBox = store.box(seenChapterEntity);
     holder.questionsClipboardBox = store.box(questionsClipboardEntity);
+    holder.studyLogBox = store.box(studyLogEntryEntity);
+    holder.reviewScheduleBox = store.box(reviewScheduleEntity);
+    holder.resumePositionBox = store.box(resumePositionEntity);
     return holder;
   }
 }

@@ -80,6 +80,8 @@ export interface IntegerQueryHandle<T> {
   equals(value: number): Condition<T>;
   /** Matches any of the values: one indexed query in place of one look-up per value. */
   oneOf(values: readonly number[]): Condition<T>;
+  lessOrEqual(value: number): Condition<T>;
+  greaterThan(value: number): Condition<T>;
 }
 
 export interface TextQueryHandle<T> {
@@ -88,8 +90,15 @@ export interface TextQueryHandle<T> {
   equals(value: string): Condition<T>;
 }
 
+export interface QueryOptions<T> {
+  /** Matches come in ascending order of this property, and of id where it is equal. */
+  readonly orderBy?: IntegerQueryHandle<T>;
+  /** At most this many matches from find, findIds and propertyValues; count counts them all. */
+  readonly limit?: number;
+}
+
 export interface Query<T> {
-  /** All matches in ascending id order. */
+  /** All matches in ascending id order (or in the order asked for). */
   find(): Promise<T[]>;
   findFirst(): Promise<T | null>;
   /** The one match, or null; more than one match is an error. */
@@ -123,7 +132,7 @@ export interface Box<T> extends BoxInTransaction {
   count(): Promise<number>;
   removeMany(ids: readonly number[]): Promise<void>;
   removeAll(): Promise<void>;
-  query(condition: Condition<T>): Query<T>;
+  query(condition: Condition<T>, options?: QueryOptions<T>): Query<T>;
 }
 
 export interface Store {

@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import type { Table } from 'dexie';
-import type { Box, Condition, EntityDefinition, Query } from './api';
-import { asEqualityCondition } from './conditions';
+import type { Box, Condition, EntityDefinition, Query, QueryOptions } from './api';
+import { asTermCondition } from './conditions';
 import { dexieAttempt } from './dexie-promise';
 import { currentIdUndoList } from './id-rollback';
 import { DexieQuery } from './query';
@@ -81,11 +81,11 @@ export class DexieBox<T> implements Box<T> {
     return dexieAttempt(() => this.table.clear());
   }
 
-  query(condition: Condition<T>): Query<T> {
-    const equality = asEqualityCondition(condition);
-    if (equality.entityName !== this.entity.name) {
-      throw new TypeError(`A condition on ${equality.entityName} cannot query the ${this.entity.name} box`);
+  query(condition: Condition<T>, options?: QueryOptions<T>): Query<T> {
+    const terms = asTermCondition(condition);
+    if (terms.entityName !== this.entity.name) {
+      throw new TypeError(`A condition on ${terms.entityName} cannot query the ${this.entity.name} box`);
     }
-    return new DexieQuery(this.db, this.table, this.entity, this.indexes, equality);
+    return new DexieQuery(this.db, this.table, this.entity, this.indexes, terms, options);
   }
 }

@@ -17,25 +17,35 @@ export interface Term {
   readonly values: readonly TermValue[];
 }
 
-/** A conjunction of equality terms over the copied, indexed columns of one entity. */
-export class EqualityCondition<T> implements Condition<T> {
+/** One integer property within bounds; an open bound leaves its value out, an infinite one is no bound. */
+export interface RangeTerm {
+  readonly property: string;
+  readonly lower: number;
+  readonly upper: number;
+  readonly lowerOpen: boolean;
+  readonly upperOpen: boolean;
+}
+
+/** A conjunction of equality and range terms over the copied, indexed columns of one entity. */
+export class TermCondition<T> implements Condition<T> {
   constructor(
     readonly entityName: string,
     readonly terms: readonly Term[],
+    readonly ranges: readonly RangeTerm[] = [],
   ) {}
 
   and(other: Condition<T>): Condition<T> {
-    const right = asEqualityCondition(other);
+    const right = asTermCondition(other);
     if (right.entityName !== this.entityName) {
       throw new TypeError(`A condition on ${this.entityName} cannot be joined with one on ${right.entityName}`);
     }
-    return new EqualityCondition<T>(this.entityName, [...this.terms, ...right.terms]);
+    return new TermCondition<T>(this.entityName, [...this.terms, ...right.terms], [...this.ranges, ...right.ranges]);
   }
 }
 
-export function asEqualityCondition<T>(condition: Condition<T>): EqualityCondition<T> {
-  if (!(condition instanceof EqualityCondition)) throw new TypeError('Conditions must be built from query handles');
-  return condition as EqualityCondition<T>;
+export function asTermCondition<T>(condition: Condition<T>): TermCondition<T> {
+  if (!(condition instanceof TermCondition)) throw new TypeError('Conditions must be built from query handles');
+  return condition as TermCondition<T>;
 }
 
 function queriedProperty<T>(entity: EntityDefinition<T>, name: keyof T & string, type: PropertyType): PropertyDefinition<T> {
@@ -57,10 +67,16 @@ export function integerHandle<T>(entity: EntityDefinition<T>, name: keyof T & st
   const property = queriedProperty(entity, name, PROPERTY_TYPE_LONG);
   return {
     property,
-    equals: (value) => new EqualityCondition<T>(entity.name, [{ property: name, values: [checkInteger(entity.name, name, value)] }]),
+    equals: (value) => new TermCondition<T>(entity.name, [{ property: name, values: [checkInteger(entity.name, name, value)] }]),
     oneOf: (values) =>
-      new EqualityCondition<T>(entity.name, [{ property: name, values: values.map((value) => checkInteger(entity.name, name, value)) }]),
+      new TermCondition<T>(entity.name, [{ property: name, values: values.map((value) => checkInteger(entity.name, name, value)) }]),
+    lessOrEqual: (value) => range({ property: name, lower: -Infinity, upper: checkInteger(entity.name, name, value), lowerOpen: true, upperOpen: false }),
+    greaterThan: (value) => range({ property: name, lower: checkInteger(entity.name, name, value), upper: Infinity, lowerOpen: true, upperOpen: true }),
   };
+
+  function range(term: RangeTerm): TermCondition<T> {
+    return new TermCondition<T>(entity.name, [], [term]);
+  }
 }
 
 export function textHandle<T>(entity: EntityDefinition<T>, name: keyof T & string): TextQueryHandle<T> {
@@ -69,7 +85,7 @@ export function textHandle<T>(entity: EntityDefinition<T>, name: keyof T & strin
     property,
     equals: (value) => {
       if (typeof value !== 'string') throw new TypeError(`${entity.name}.${name} can only equal a text, got ${typeof value}`);
-      return new EqualityCondition<T>(entity.name, [{ property: name, values: [value] }]);
+      return new TermCondition<T>(entity.name, [{ property: name, values: [value] }]);
     },
   };
 }

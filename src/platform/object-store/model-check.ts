@@ -28,9 +28,11 @@ function byName<V extends { readonly name: string }>(
   stored: readonly V[],
   expected: readonly V[],
   compare: (stored: V, expected: V) => void,
+  isAddition: (wanted: V) => boolean = () => false,
 ): void {
   for (const wanted of expected) {
     const found = stored.find((candidate) => candidate.name === wanted.name);
+    if (!found && isAddition(wanted)) continue;
     if (!found) mismatch(databaseName, `${subject}${wanted.name} is missing from the database`);
     compare(found, wanted);
   }
@@ -55,12 +57,22 @@ function compareEntity(databaseName: string, stored: StoredEntity, expected: Sto
   byName(databaseName, `property ${expected.name}.`, stored.properties, expected.properties, (s, e) => compareProperty(databaseName, expected.name, s, e));
 }
 
-/** Throws a ModelMismatchError naming the first entity or property whose ids, uids, types or flags differ. */
+/** A last id that the application's model has raised past the database's: ids and uids above it are new. */
+function lastIdPairs(label: string, stored: StoredIdUid, expected: StoredIdUid): [string, number | string, number | string][] {
+  return stored.id < expected.id ? [] : idUidPairs(label, stored, expected);
+}
+
+/**
+ * Throws a ModelMismatchError naming the first entity or property whose ids, uids, types or
+ * flags differ. A model that only adds entities (ids above the database's last entity id)
+ * extends the database's: its new entities are not missing, they are yet to be created.
+ */
 export function checkStoredModel(databaseName: string, stored: StoredModel, expected: StoredModel): void {
-  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e));
+  const added = (entity: StoredEntity) => entity.id > stored.lastEntityId.id;
+  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e), added);
   compareValues(databaseName, 'the schema', [
-    ...idUidPairs('last entity ', stored.lastEntityId, expected.lastEntityId),
-    ...idUidPairs('last index ', stored.lastIndexId, expected.lastIndexId),
-    ...idUidPairs('last relation ', stored.lastRelationId, expected.lastRelationId),
+    ...lastIdPairs('last entity ', stored.lastEntityId, expected.lastEntityId),
+    ...lastIdPairs('last index ', stored.lastIndexId, expected.lastIndexId),
+    ...lastIdPairs('last relation ', stored.lastRelationId, expected.lastRelationId),
   ]);
 }

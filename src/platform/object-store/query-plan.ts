@@ -1,5 +1,5 @@
 import type { EntitySchema } from './api';
-import type { Term, TermValue } from './conditions';
+import type { RangeTerm, Term, TermValue } from './conditions';
 import type { StoredRow } from './row';
 
 /** One index of an entity's table: a queried property, or a compound index over several. */
@@ -24,6 +24,13 @@ export interface QueryPlan {
   readonly keys: readonly IndexKey[];
   /** True when the keys name whole index entries, false when they fix only a leading part. */
   readonly whole: boolean;
+  /**
+   * The bounds of the index property after the fixed ones, when the condition limits it or
+   * asks for its order: each key is then read as a range of it. Null otherwise.
+   */
+  readonly tail: RangeTerm | null;
+  /** The property the rows of one key come in ascending order of (then id), or null when neither. */
+  readonly order: string | null;
   /** Tests a row against the terms the keys leave open; null when the keys cover them all. */
   readonly rest: ((row: StoredRow) => boolean) | null;
   /** Tests a row against every term, for rows read from a range wider than the keys. */
@@ -70,36 +77,79 @@ function combinations(lists: readonly (readonly TermValue[])[]): TermValue[][] {
   return keys;
 }
 
-function rowTest(open: readonly [string, readonly TermValue[]][]): ((row: StoredRow) => boolean) | null {
-  if (open.length === 0) return null;
+function rangeTest({ property, lower, upper, lowerOpen, upperOpen }: RangeTerm): (row: StoredRow) => boolean {
+  return (row) => {
+    const value = row[property];
+    if (typeof value !== 'number') return false;
+    return (lowerOpen ? value > lower : value >= lower) && (upperOpen ? value < upper : value <= upper);
+  };
+}
+
+function rowTest(open: readonly [string, readonly TermValue[]][], ranges: readonly RangeTerm[]): ((row: StoredRow) => boolean) | null {
+  if (open.length === 0 && ranges.length === 0) return null;
   if (open.some(([, values]) => values.length === 0)) return () => false;
   const tests = open.map(([property, values]) => {
     const accepted = new Set<unknown>(values);
     return (row: StoredRow) => accepted.has(row[property]);
   });
+  tests.push(...ranges.map(rangeTest));
   return (row) => tests.every((accepts) => accepts(row));
 }
 
+/** The whole span of a property: a condition asks for its order without bounding it. */
+function unbounded(property: string): RangeTerm {
+  return { property, lower: -Infinity, upper: Infinity, lowerOpen: false, upperOpen: false };
+}
+
+interface Fit {
+  readonly length: number;
+  /** The property after the fixed ones is bounded or ordered by the condition. */
+  readonly tail: string | null;
+}
+
+function fit(index: TableIndex, allowed: ReadonlyMap<string, unknown>, tails: ReadonlySet<string>): Fit {
+  const length = fixedLength(index, allowed);
+  const next = index.properties[length];
+  const usable = next !== undefined && tails.has(next) && (length > 0 || index.properties.length === 1);
+  return { length, tail: usable ? next : null };
+}
+
+/** More fixed properties, then a bounded or ordered one after them, then the shorter index. */
+function better(candidate: Fit, index: TableIndex, best: Fit, bestIndex: TableIndex): boolean {
+  if (candidate.length !== best.length) return candidate.length > best.length;
+  if ((candidate.tail !== null) !== (best.tail !== null)) return candidate.tail !== null;
+  return index.properties.length < bestIndex.properties.length;
+}
+
 /**
- * Picks the index that fixes the most terms (the shorter index on a tie, whose keys name
- * whole entries more often, then the one declared first) and derives its keys.
+ * Picks the index that fixes the most terms, preferring one whose next property the
+ * condition bounds or orders by (then the shorter index, whose keys name whole entries more
+ * often, then the one declared first), and derives its keys.
  */
-export function planQuery(indexes: readonly TableIndex[], terms: readonly Term[]): QueryPlan {
+export function planQuery(indexes: readonly TableIndex[], terms: readonly Term[], ranges: readonly RangeTerm[] = [], orderBy: string | null = null): QueryPlan {
   const allowed = allowedValues(terms);
+  const tails = new Set([...ranges.map((range) => range.property), ...(orderBy === null ? [] : [orderBy])]);
   let best: TableIndex | undefined;
-  let bestLength = 0;
+  let bestFit: Fit = { length: 0, tail: null };
   for (const index of indexes) {
-    const length = fixedLength(index, allowed);
-    if (length > bestLength || (length === bestLength && length > 0 && best !== undefined && index.properties.length < best.properties.length)) {
+    const candidate = fit(index, allowed, tails);
+    if (candidate.length === 0 && candidate.tail === null) continue;
+    if (best === undefined || better(candidate, index, bestFit, best)) {
       best = index;
-      bestLength = length;
+      bestFit = candidate;
     }
   }
-  if (best === undefined) throw new Error(`No index serves a condition on ${[...allowed.keys()].join(', ')}`);
-  const fixed = best.properties.slice(0, bestLength);
+  if (best === undefined) throw new Error(`No index serves a condition on ${[...allowed.keys(), ...tails].join(', ')}`);
+  const fixed = best.properties.slice(0, bestFit.length);
   const combined = combinations(fixed.map((property) => allowed.get(property) ?? []));
-  const keys = best.properties.length === 1 ? combined.map(([value]) => value) : combined;
+  const keys = best.properties.length === 1 && bestFit.tail === null ? combined.map(([value]) => value) : combined;
+  const bounded = bestFit.tail === null ? null : ranges.find((range) => range.property === bestFit.tail) ?? null;
+  const tail = bestFit.tail === null ? null : (bounded ?? unbounded(bestFit.tail));
   const open = [...allowed].filter(([property]) => !fixed.includes(property));
-  const test = rowTest([...allowed]) ?? (() => true);
-  return { index: best, fixed, keys, whole: bestLength === best.properties.length, rest: rowTest(open), test };
+  const openRanges = ranges.filter((range) => range !== bounded);
+  const test = rowTest([...allowed], ranges) ?? (() => true);
+  const whole = bestFit.length === best.properties.length;
+  const lastIsTail = tail !== null && best.properties.length === bestFit.length + 1;
+  const order = whole ? 'id' : lastIsTail ? tail.property : null;
+  return { index: best, fixed, keys, whole, tail, order, rest: rowTest(open, openRanges), test };
 }

@@ -1,6 +1,6 @@
-import Dexie, { type Collection, type Table } from 'dexie';
-import type { EntityDefinition, IntegerQueryHandle, Query } from './api';
-import type { EqualityCondition, TermValue } from './conditions';
+import Dexie, { type Collection, type IndexableType, type Table } from 'dexie';
+import type { EntityDefinition, IntegerQueryHandle, Query, QueryOptions } from './api';
+import type { TermCondition, TermValue } from './conditions';
 import { dexieAttempt } from './dexie-promise';
 import { planQuery, type IndexKey, type QueryPlan, type TableIndex } from './query-plan';
 import { decodeRow, type StoredRow } from './row';
@@ -21,37 +21,69 @@ function ascending(a: number, b: number): number {
   return a - b;
 }
 
+function byColumn(column: string): (a: StoredRow, b: StoredRow) => number {
+  return (a, b) => (a[column] as number) - (b[column] as number) || a.id - b.id;
+}
+
+function bound(value: number, infinite: IndexableType): IndexableType {
+  return Number.isFinite(value) ? value : infinite;
+}
+
 /**
  * Runs a condition on the index its terms fix best: every key of the plan is looked up by
  * itself, side by side in one read transaction, or, when the keys lie close together, the
  * range from the first to the last is read at once; terms the index leaves open are tested
- * on the copied columns, so no record is decoded to be tested. Results come in ascending id
- * order: one whole key's entries are in id order by themselves, any other result is sorted.
+ * on the copied columns, so no record is decoded to be tested. A range term on the index
+ * property after the fixed ones bounds each key's read. Results come in ascending id order,
+ * or in the order asked for: when one key's read yields that order by itself (a whole key in
+ * id order, or a range of the index's last property in its order) it is kept, and a limit
+ * stops the read; any other result is sorted, then cut to the limit.
  */
 export class DexieQuery<T> implements Query<T> {
   private closed = false;
   private readonly plan: QueryPlan;
+  /** The property results come in ascending order of, then id; 'id' for id order. */
+  private readonly order: string;
+  private readonly limit: number | undefined;
 
   constructor(
     private readonly db: Dexie,
     private readonly table: Table<StoredRow, number>,
     private readonly entity: EntityDefinition<T>,
     indexes: readonly TableIndex[],
-    condition: EqualityCondition<T>,
+    condition: TermCondition<T>,
+    options: QueryOptions<T> = {},
   ) {
-    this.plan = planQuery(indexes, condition.terms);
+    const orderBy = options.orderBy ? this.checkProperty(options.orderBy) : 'id';
+    const fixedByEquality = condition.terms.some((term) => term.property === orderBy && term.values.length === 1);
+    this.order = fixedByEquality ? 'id' : orderBy;
+    this.limit = options.limit;
+    this.plan = planQuery(indexes, condition.terms, condition.ranges, this.order === 'id' ? null : this.order);
   }
 
-  /** True when the result comes from one look-up of a whole key, already in id order. */
+  /** True when the result comes from one read of one key, already in the order asked for. */
   private get single(): boolean {
-    return this.plan.keys.length === 1 && this.plan.whole;
+    return this.plan.keys.length === 1 && this.plan.order === this.order;
   }
 
   private lookUp(key: IndexKey): Collection<StoredRow, number> {
-    const where = this.table.where(this.plan.index.name);
-    if (this.plan.whole) return where.equals(key);
+    const { index, whole, tail } = this.plan;
+    const where = this.table.where(index.name);
+    if (whole) return where.equals(key);
+    if (tail === null) {
+      const prefix = key as TermValue[];
+      return where.between([...prefix, Dexie.minKey], [...prefix, Dexie.maxKey], true, true);
+    }
+    const lower = bound(tail.lower, Dexie.minKey);
+    const upper = bound(tail.upper, Dexie.maxKey);
+    if (index.properties.length === 1) return where.between(lower, upper, !tail.lowerOpen, !tail.upperOpen);
     const prefix = key as TermValue[];
-    return where.between([...prefix, Dexie.minKey], [...prefix, Dexie.maxKey], true, true);
+    return where.between([...prefix, lower], [...prefix, upper], !tail.lowerOpen, !tail.upperOpen);
+  }
+
+  /** Whether ids and counts can come from the index entries alone, without reading rows. */
+  private get fromEntries(): boolean {
+    return !this.plan.rest && this.plan.keys.length > 0 && this.order === 'id' && this.limit === undefined;
   }
 
   private checkOpen(): void {
@@ -73,7 +105,19 @@ export class DexieQuery<T> implements Query<T> {
     return range.count().then((rows) => (rows <= keys.length * RANGE_SLACK ? range : null));
   }
 
+  /** The matches in the order asked for, cut to the limit. */
   private rows(): PromiseLike<StoredRow[]> {
+    const { limit } = this;
+    if (limit === undefined) return this.matches();
+    if (this.single && !this.plan.rest) {
+      this.checkOpen();
+      return this.lookUp(this.plan.keys[0]).limit(limit).toArray();
+    }
+    return this.matches().then((rows) => rows.slice(0, limit));
+  }
+
+  /** Every match, in the order asked for. */
+  private matches(): PromiseLike<StoredRow[]> {
     this.checkOpen();
     const { keys, rest, test } = this.plan;
     if (keys.length === 0) return Dexie.Promise.resolve([]);
@@ -88,7 +132,7 @@ export class DexieQuery<T> implements Query<T> {
         : this.db.transaction('r', this.table, () =>
             this.spanningRange().then((range) => (range ? range.toArray().then((rows) => rows.filter(test)) : perKey())),
           );
-    return read.then((rows) => (this.single ? rows : rows.sort(byId)));
+    return read.then((rows) => (this.single ? rows : rows.sort(this.order === 'id' ? byId : byColumn(this.order))));
   }
 
   private decode = (row: StoredRow | undefined): T | null => (row ? decodeRow(this.entity, row) : null);
@@ -109,7 +153,7 @@ export class DexieQuery<T> implements Query<T> {
 
   findUnique(): Promise<T | null> {
     return dexieAttempt(() =>
-      this.rows().then((found) => {
+      this.matches().then((found) => {
         if (found.length > 1) throw new Error(`More than one ${this.entity.name} matches a query expected to find at most one`);
         return this.decode(found[0]);
       }),
@@ -119,8 +163,7 @@ export class DexieQuery<T> implements Query<T> {
   findIds(): Promise<number[]> {
     return dexieAttempt(() => {
       this.checkOpen();
-      const { keys, rest } = this.plan;
-      if (rest || keys.length === 0) return this.rows().then((rows) => rows.map((row) => row.id));
+      if (!this.fromEntries) return this.rows().then((rows) => rows.map((row) => row.id));
       return this.perKey((collection) => collection.primaryKeys()).then((lists) => (this.single ? lists[0] : lists.flat().sort(ascending)));
     });
   }
@@ -129,7 +172,7 @@ export class DexieQuery<T> implements Query<T> {
     return dexieAttempt(() => {
       this.checkOpen();
       const { keys, rest } = this.plan;
-      if (rest || keys.length === 0) return this.rows().then((rows) => rows.length);
+      if (rest || keys.length === 0) return this.matches().then((rows) => rows.length);
       return this.perKey((collection) => collection.count()).then((counts) => counts.reduce((sum, count) => sum + count, 0));
     });
   }
@@ -151,7 +194,7 @@ export class DexieQuery<T> implements Query<T> {
         if (count > 0) tally.set(value, (tally.get(value) ?? 0) + count);
       };
       if (rest || position < 0 || keys.length === 0) {
-        return this.rows().then((rows) => {
+        return this.matches().then((rows) => {
           for (const row of rows) add(row[name] as number, 1);
           return tally;
         });

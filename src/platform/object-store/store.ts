@@ -34,14 +34,17 @@ function declareTables(db: Dexie, model: ModelDefinition): void {
   db.version(model.tablesVersion).stores(schema);
 }
 
-/** Records the model in a new database, or checks it against the one an existing database was created with. */
+/**
+ * Records the model in a new database, or checks it against the one an existing database
+ * was created with; a database of an earlier model that this one extends takes the new model.
+ */
 async function recordOrCheckModel(db: Dexie, databaseName: string, model: ModelDefinition): Promise<void> {
   const expected = toStoredModel(model);
   const table = db.table<{ key: string; model: StoredModel }, string>(MODEL_TABLE);
   await db.transaction('rw', table, async () => {
     const stored = await table.get(MODEL_KEY);
     if (stored) checkStoredModel(databaseName, stored.model, expected);
-    else await table.put({ key: MODEL_KEY, model: expected });
+    if (!stored || JSON.stringify(stored.model) !== JSON.stringify(expected)) await table.put({ key: MODEL_KEY, model: expected });
   });
 }
 

@@ -36,7 +36,19 @@ describe('model check', () => {
     const product = entities.find((entity) => entity.name === 'Product');
     expect(product?.uid).toBe('6370077902214450833');
     expect(product?.properties.find((property) => property.name === 'postType')).toEqual({ id: 6, uid: '2558731390991076333', name: 'postType', type: 9, flags: 0 });
-    expect(entities.map((entity) => entity.name)).toEqual(['Flashcard', 'FlashcardHistory', 'Product', 'Question', 'QuestionHistory', 'Chapter', 'SeenChapter', 'QuestionsClipboard']);
+    expect(entities.map((entity) => entity.name)).toEqual([
+      'Flashcard',
+      'FlashcardHistory',
+      'Product',
+      'Question',
+      'QuestionHistory',
+      'Chapter',
+      'SeenChapter',
+      'QuestionsClipboard',
+      'StudyLogEntry',
+      'ReviewSchedule',
+      'ResumePosition',
+    ]);
 
     const again = await openObjectBox();
     expect(await again.seenChapterBox.getAll()).toEqual([Object.assign(new SeenChapter(), { id: 1, postId: 3, customerId: 4 })]);
@@ -49,7 +61,9 @@ describe('model check', () => {
     ['another property id', withProductProperty('postTitle', { id: 30 }), 'property Product.postTitle has id 30 in the database, 3 in the application'],
     ['a property more', withProduct((product) => ({ ...product, properties: [...product.properties, { ...product.properties[1], id: 9, name: 'extra' }] })), 'the database has property Product.extra, which the application does not know'],
     ['a property less', withProduct((product) => ({ ...product, properties: product.properties.slice(0, -1) })), 'property Product.lastQuestionsUpdate is missing from the database'],
-    ['another last entity id', { ...model, lastEntityId: { id: 9, uid: 5n } }, 'the schema has last entity id 9 in the database, 8 in the application'],
+    ['a later last entity id', { ...model, lastEntityId: { id: 12, uid: 5n } }, 'the schema has last entity id 12 in the database, 11 in the application'],
+    ['another last entity uid', { ...model, lastEntityId: { id: 11, uid: 5n } }, 'the schema has last entity uid 5 in the database, 4426806352766485997 in the application'],
+    ['an entity less below its last entity id', { ...model, entities: model.entities.filter((entity) => entity.name !== 'ReviewSchedule') }, 'entity ReviewSchedule is missing from the database'],
   ])('refuses a database created with %s, naming what differs, and leaves its data alone', async (_, other, message) => {
     await createDatabaseWith(other);
     const before = await rawRows('storeModel');

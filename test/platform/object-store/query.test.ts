@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '../../../src/models/product';
 import { QuestionHistory } from '../../../src/models/question-history';
+import { ReviewSchedule } from '../../../src/models/review-schedule';
 import type { ObjectBox } from '../../../src/providers/objectbox';
-import { Chapter_, Product_, QuestionHistory_ } from '../../../src/objectbox-model';
+import { Chapter_, Product_, QuestionHistory_, ReviewSchedule_ } from '../../../src/objectbox-model';
 import type { Condition } from '../../../src/platform/object-store/api';
 import { openObjectBox, resetDatabaseBeforeEach } from '../../support/test-store';
 
@@ -122,5 +123,46 @@ describe('query', () => {
     const onChapters = Chapter_.postId.equals(1) as unknown as Condition<QuestionHistory>;
     expect(() => holder.questionHistoryBox.query(onChapters)).toThrow('A condition on Chapter cannot query the QuestionHistory box');
     expect(() => QuestionHistory_.customer.equals(1).and(onChapters)).toThrow(TypeError);
+  });
+});
+describe('query with ranges, order and limit', () => {
+  /** [learner, module, due]: ids 1…7. */
+  const schedules: [number, number, number][] = [
+    [1, 10, 500],
+    [1, 10, 100],
+    [2, 10, 50],
+    [1, 11, 300],
+    [1, 10, 300],
+    [1, 10, 900],
+    [1, 11, 100],
+  ];
+
+  beforeEach(async () => {
+    await holder.reviewScheduleBox.putMany(schedules.map(([learner, module, due]) => Object.assign(new ReviewSchedule(), { learner, module, due })));
+  });
+
+  const learnerModule = (learner: number, module: number) => ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.module.equals(module));
+  const byDue = { orderBy: ReviewSchedule_.due };
+
+  it.each([
+    ['equalities and an upper bound, in ascending id order', () => learnerModule(1, 10).and(ReviewSchedule_.due.lessOrEqual(500)), {}, [1, 2, 5]],
+    ['equalities and an upper bound, by due', () => learnerModule(1, 10).and(ReviewSchedule_.due.lessOrEqual(500)), byDue, [2, 5, 1]],
+    ['an open lower bound, by due', () => learnerModule(1, 10).and(ReviewSchedule_.due.greaterThan(300)), byDue, [1, 6]],
+    ['an equality on a part of an index, by due', () => ReviewSchedule_.learner.equals(1), byDue, [2, 7, 4, 5, 1, 6]],
+    ['the first two by due', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.lessOrEqual(500)), { ...byDue, limit: 2 }, [2, 7]],
+    ['the first two by id', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.lessOrEqual(500)), { limit: 2 }, [1, 2]],
+    ['a range alone', () => ReviewSchedule_.due.lessOrEqual(100), {}, [2, 3, 7]],
+    ['oneOf with a range, by due', () => ReviewSchedule_.module.oneOf([11, 12]).and(ReviewSchedule_.due.greaterThan(0)), byDue, [7, 4]],
+    ['two ranges', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.greaterThan(100)).and(ReviewSchedule_.due.lessOrEqual(500)), {}, [1, 4, 5]],
+  ])('finds the ids matching %s', async (_, condition, options, expected) => {
+    const query = holder.reviewScheduleBox.query(condition(), options);
+    expect(await query.findIds()).toEqual(expected);
+    expect((await query.find()).map((schedule) => schedule.id)).toEqual(expected);
+  });
+
+  it('counts every match of a range, whatever the limit', async () => {
+    const due = learnerModule(1, 10).and(ReviewSchedule_.due.lessOrEqual(500));
+    expect(await holder.reviewScheduleBox.query(due, { limit: 1 }).count()).toBe(3);
+    expect((await holder.reviewScheduleBox.query(due, { ...byDue, limit: 1 }).findFirst())?.id).toBe(2);
   });
 });
