@@ -24,7 +24,7 @@ export class HttpTimeoutError extends Error {
 }
 
 /** fetch, with the time limit covering the reply body too, and never any cookies. */
-export const fetchHttpClient: HttpClient = {
+export const fetchHttpClient = {
   async post(url, request, timeoutMs) {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -53,4 +53,4 @@ export const fetchHttpClient: HttpClient = {
       clearTimeout(timer);
     }
   },
-};
+} satisfies HttpClient;

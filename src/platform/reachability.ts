@@ -12,7 +12,7 @@ export class ReachabilityError extends Error {
 }
 
 /** The native network status in the app; in a browser the plugin follows navigator.onLine. */
-export const capacitorReachability: Reachability = {
+export const capacitorReachability = {
   async isInternetReachable() {
     try {
       const status = await Network.getStatus();
@@ -21,4 +21,4 @@ export const capacitorReachability: Reachability = {
       throw new ReachabilityError(`the network status is unavailable: ${errorText(error)}`, { cause: error });
     }
   },
-};
+} satisfies Reachability;

@@ -29,7 +29,7 @@ async function guarded<T>(operation: string, run: () => Promise<T>): Promise<T> 
  * plugin's web fallback keeps the entries in localStorage under the prefix "capacitor-storage_".
  * Values are stored as given (`setItem`/`getItem`), not JSON-encoded.
  */
-export const capacitorSecureStorage: SecureStorage = {
+export const capacitorSecureStorage = {
   readAll: () =>
     guarded('read the stored entries', async () => {
       const entries: Record<string, string> = {};
@@ -41,4 +41,4 @@ export const capacitorSecureStorage: SecureStorage = {
     }),
   write: (key, value) => guarded(`write "${key}"`, () => securePlugin.setItem(key, value)),
   remove: (key) => guarded(`delete "${key}"`, () => securePlugin.removeItem(key)),
-};
+} satisfies SecureStorage;

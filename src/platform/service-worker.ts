@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { SERVICE_WORKER_FILE } from '../sw/worker-file';
+import { SERVICE_WORKER_FILE } from './service-worker-file';
 import { errorText } from './error-text';
 
 /**

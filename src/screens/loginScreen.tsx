@@ -2,7 +2,7 @@ import type { ClipboardEvent, FormEvent } from 'react';
 import { useEffect } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
 import { contentApi, navigation, reachability, secureStorage } from '../wiring/app-services';
-import type { ToastRequest } from '../wiring/use-toasts';
+import type { ToastRequest } from '../lib/toast-request';
 import { useScreenState } from '../wiring/use-screen-state';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';

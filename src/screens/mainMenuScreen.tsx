@@ -3,7 +3,7 @@ import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { bulb, checkmarkCircle, download, logOut, time } from 'ionicons/icons';
 import { contentApi, navigation, reachability, secureStorage } from '../wiring/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import type { ToastRequest } from '../wiring/use-toasts';
+import type { ToastRequest } from '../lib/toast-request';
 import { useScreenState } from '../wiring/use-screen-state';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';

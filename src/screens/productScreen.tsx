@@ -2,7 +2,7 @@ import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
 import type { ObjectBox } from '../providers/objectbox';
-import type { ToastRequest } from '../wiring/use-toasts';
+import type { ToastRequest } from '../lib/toast-request';
 import { AlertBox } from '../widgets/alert-box';
 import { FormattedTextWidget } from '../widgets/formatted-text-widget';
 import { HrWidget } from '../widgets/hr-widget';

@@ -2,7 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { navigation } from '../wiring/app-services';
 import type { ObjectBox } from '../providers/objectbox';
-import type { ToastRequest } from '../wiring/use-toasts';
+import type { ToastRequest } from '../lib/toast-request';
 import { useScreenState } from '../wiring/use-screen-state';
 import { useUserOnce } from '../wiring/user-context';
 import { HrWidget } from '../widgets/hr-widget';

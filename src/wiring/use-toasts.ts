@@ -1,15 +1,6 @@
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
-
-/** The two sizes in use: 23 everywhere, 14 on the product screen. */
-export type ToastFontSize = 23 | 14;
-
-export interface ToastRequest {
-  message: string;
-  /** Green for success, red for failures and warnings. */
-  color: 'success' | 'danger';
-  fontSize?: ToastFontSize;
-}
+import type { ToastRequest } from '../lib/toast-request';
 
 const TOAST_DURATION_MS = 2000;
 

@@ -1,4 +1,4 @@
-import type { ToastRequest } from '../../wiring/use-toasts';
+import type { ToastRequest } from '../../lib/toast-request';
 
 /** The toasts that more than one screen shows. */
 export const NO_CONNECTION_TOAST: ToastRequest = {

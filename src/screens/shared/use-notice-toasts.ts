@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { useToasts, type ToastRequest } from '../../wiring/use-toasts';
+import type { ToastRequest } from '../../lib/toast-request';
+import { useToasts } from '../../wiring/use-toasts';
 
 /**
  * After every render, shows the screen's pending notices as toasts. Taking them clears
