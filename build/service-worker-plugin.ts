@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { shellBuild, type BuiltFile } from './shell-build.ts';
-import { SERVICE_WORKER_FILE } from '../src/sw/worker-file.ts';
+import { SERVICE_WORKER_FILE } from '../src/platform/service-worker-file.ts';
 
 const workerSource = fileURLToPath(new URL('../src/sw/service-worker.ts', import.meta.url));
 const PLACEHOLDER = '__SHELL_BUILD__';
