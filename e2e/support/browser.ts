@@ -130,7 +130,7 @@ export async function waitForRoute(page: Page, path: string): Promise<void> {
 }
 
 /** Waits until a page transition has ended: one page shown, the others hidden. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await expect.poll(() => page.locator(VISIBLE_PAGE).count(), { timeout: SETTLE_MS }).toBe(1);
 }
 

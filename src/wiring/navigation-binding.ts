@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { PageTransitions } from '../lib/page-transitions';
 import { pressBack, takeOverBackButton, type BackStack } from '../platform/back-button';
 import { parseRouteArgs, routePath, type Navigation } from '../platform/navigation';
 import { ROUTES, type RouteArgs, type RouteName } from '../routes';
@@ -44,14 +45,20 @@ function isFloor(state: unknown): boolean {
 /**
  * The app's navigation: forwards to the Ionic router once `NavigationBinder` has mounted
  * inside it, and keeps the user on the main menu whatever asks to go back from there.
+ * A push while a page transition is under way is dropped: a double tap on a button that opens
+ * a screen would otherwise open it twice, one copy above the other.
  */
 class AppNavigation implements Navigation, BackStack {
   private router: IonRouter | undefined;
   private currentPath = '';
   private currentEntry: { state: unknown; url: string } | undefined;
+  readonly transitions = new PageTransitions();
 
   push(route: RouteName, args?: RouteArgs): void {
-    this.requireRouter().push(routePath(route, args), 'forward', 'push');
+    if (this.transitions.underWay) return;
+    const router = this.requireRouter();
+    this.transitions.requested();
+    router.push(routePath(route, args), 'forward', 'push');
   }
 
   replace(route: RouteName, args?: RouteArgs): void {
@@ -120,6 +127,9 @@ export function startAtBootScreen(): void {
   // Capture listeners on the target run before the router's own popstate listener.
   window.addEventListener('popstate', navigation.onPopState, { capture: true });
   document.addEventListener('ionBackButton', navigation.onHardwareBack);
+  // The router outlet's events do not bubble; a capture listener on the document still hears them.
+  document.addEventListener('ionNavWillChange', navigation.transitions.started, { capture: true });
+  document.addEventListener('ionNavDidChange', navigation.transitions.ended, { capture: true });
   takeOverBackButton();
 }
 

@@ -1,0 +1,59 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { currentPath, openApp, settled, visible, waitForRoute } from '../support/browser';
+import { ANNA, button, downloadCatalogue, signIn } from '../support/learner';
+import { chapterBlock, finishChapter, QUIZ_MODULE } from '../study/study-flow';
+
+const FIRST_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+
+/** Signed in with the modules downloaded, page transitions animated as on a phone. */
+async function menuWithModules(): Promise<Page> {
+  const page = await openApp('/', { animated: true });
+  await waitForRoute(page, '/login-screen');
+  await signIn(page, ANNA);
+  await downloadCatalogue(page);
+  return page;
+}
+
+function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => window.history.length);
+}
+
+/** Taps twice in quick succession and waits until the app shows `route` alone. */
+async function doubleTap(page: Page, target: Locator, route: string): Promise<void> {
+  await target.dblclick();
+  await waitForRoute(page, route);
+  await settled(page);
+}
+
+function backArrow(page: Page): Locator {
+  return button(page, 'Wstecz');
+}
+
+describe('double taps', () => {
+  it('open each screen once, so one "Zakończ" and one back arrow per screen lead the way back', async () => {
+    const page = await menuWithModules();
+    const forward: [Locator, string][] = [
+      [button(page, 'lista quizów'), '/quiz-list-screen'],
+      [visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }), '/product-screen'],
+      [chapterBlock(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }), '/quiz-screen'],
+    ];
+    for (const [target, route] of forward) {
+      const before = await historyLength(page);
+      await doubleTap(page, target, route);
+      expect(await historyLength(page), route).toBe(before + 1);
+    }
+
+    await finishChapter(page);
+    await settled(page);
+    expect(currentPath(page)).toBe('/product-screen');
+    await visible(page).getByRole('heading', { name: QUIZ_MODULE }).waitFor();
+
+    for (const route of ['/quiz-list-screen', '/main-menu']) {
+      await backArrow(page).click();
+      await waitForRoute(page, route);
+      await settled(page);
+    }
+  });
+
+});

@@ -1,0 +1,38 @@
+/**
+ * How long a requested page change may wait for the router outlet to start its transition.
+ * The outlet's own recovery from a hung commit takes as long; a change that never reaches
+ * the outlet (the route already shown) must not block later pushes for good.
+ */
+export const TRANSITION_START_LIMIT_MS = 5000;
+
+/**
+ * Whether the app is between pages: from a requested page change until the router outlet has
+ * finished showing the new page, and while the outlet animates any change. The outlet runs one
+ * transition at a time and reports each one's start and end.
+ */
+export class PageTransitions {
+  private running = 0;
+  private awaitedStart: ReturnType<typeof setTimeout> | undefined;
+
+  get underWay(): boolean {
+    return this.running > 0 || this.awaitedStart !== undefined;
+  }
+
+  /** A page change was asked of the router; its transition is yet to start. */
+  requested(): void {
+    clearTimeout(this.awaitedStart);
+    this.awaitedStart = setTimeout(() => {
+      this.awaitedStart = undefined;
+    }, TRANSITION_START_LIMIT_MS);
+  }
+
+  readonly started = (): void => {
+    clearTimeout(this.awaitedStart);
+    this.awaitedStart = undefined;
+    this.running += 1;
+  };
+
+  readonly ended = (): void => {
+    this.running = Math.max(0, this.running - 1);
+  };
+}
