@@ -39,8 +39,13 @@ export function rawRows(table: string): Promise<Record<string, unknown>[]> {
 }
 
 /** Changes a stored row past the store, as damage or another program might. */
-export async function changeRawRow(table: string, id: number, changes: Record<string, unknown>): Promise<void> {
-  await pastTheStore((db) => db.table(table).update(id, changes));
+export async function changeRawRow(table: string, key: number | string, changes: Record<string, unknown>): Promise<void> {
+  await pastTheStore((db) => db.table(table).update(key, changes));
+}
+
+/** Deletes a stored row past the store. */
+export async function deleteRawRow(table: string, key: number | string): Promise<void> {
+  await pastTheStore((db) => db.table(table).delete(key));
 }
 
 export async function rawRecord(table: string, id: number): Promise<Uint8Array> {

@@ -3,7 +3,8 @@ import type { Table } from 'dexie';
 import type { Box, Condition, EntityDefinition, Query, QueryOptions } from './api';
 import { asTermCondition } from './conditions';
 import { dexieAttempt } from './dexie-promise';
-import { currentIdUndoList } from './id-rollback';
+import type { EscapedWriteCheck } from './escaped-write-check';
+import { currentIdUndoList } from './transaction-scope';
 import { DexieQuery } from './query';
 import type { TableIndex } from './query-plan';
 import { decodeRow, type Row, type StoredRow } from './row';
@@ -22,6 +23,7 @@ export class DexieBox<T> implements Box<T> {
     readonly entity: EntityDefinition<T>,
     private readonly table: Table<StoredRow, number>,
     private readonly indexes: readonly TableIndex[],
+    private readonly writes: EscapedWriteCheck,
   ) {
     this.queried = entity.properties.filter((property) => property.queried).map((property) => property.name);
   }
@@ -44,6 +46,7 @@ export class DexieBox<T> implements Box<T> {
 
   putMany(objects: readonly T[]): Promise<number[]> {
     return dexieAttempt(() => {
+      this.writes.check(this.table.name);
       const undo = currentIdUndoList();
       // Encode everything first: an object that cannot be encoded stops the batch before any write.
       const rows = objects.map((object) => this.toRow(object));
@@ -74,11 +77,17 @@ export class DexieBox<T> implements Box<T> {
   }
 
   removeMany(ids: readonly number[]): Promise<void> {
-    return dexieAttempt(() => this.table.bulkDelete(ids.map((id) => checkId(this.entity.name, id))));
+    return dexieAttempt(() => {
+      this.writes.check(this.table.name);
+      return this.table.bulkDelete(ids.map((id) => checkId(this.entity.name, id)));
+    });
   }
 
   removeAll(): Promise<void> {
-    return dexieAttempt(() => this.table.clear());
+    return dexieAttempt(() => {
+      this.writes.check(this.table.name);
+      return this.table.clear();
+    });
   }
 
   query(condition: Condition<T>, options?: QueryOptions<T>): Query<T> {

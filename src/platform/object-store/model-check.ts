@@ -1,6 +1,9 @@
-import type { StoredEntity, StoredIdUid, StoredModel, StoredProperty } from './stored-model';
+import { readStoredModel, type StoredEntity, type StoredIdUid, type StoredModel, type StoredProperty } from './stored-model';
 
-/** The database was created with another model: opening it would misread its records. */
+/**
+ * The database was created with another model, or its stored model is damaged or gone while
+ * it holds objects: opening it would misread its records, or write a new model over them.
+ */
 export class ModelMismatchError extends Error {
   override readonly name = 'ModelMismatchError';
 }
@@ -63,11 +66,15 @@ function lastIdPairs(label: string, stored: StoredIdUid, expected: StoredIdUid):
 }
 
 /**
- * Throws a ModelMismatchError naming the first entity or property whose ids, uids, types or
- * flags differ. A model that only adds entities (ids above the database's last entity id)
- * extends the database's: its new entities are not missing, they are yet to be created.
+ * Throws a ModelMismatchError when the stored model is damaged, or naming the first entity
+ * or property whose ids, uids, types or flags differ. A model that only adds entities (ids
+ * above the database's last entity id) extends the database's: its new entities are not
+ * missing, they are yet to be created.
  */
-export function checkStoredModel(databaseName: string, stored: StoredModel, expected: StoredModel): void {
+export function checkStoredModel(databaseName: string, storedValue: unknown, expected: StoredModel): void {
+  const read = readStoredModel(storedValue);
+  if ('damagedAt' in read) throw new ModelMismatchError(`Object store "${databaseName}" cannot be checked: its stored model is damaged at ${read.damagedAt}`);
+  const stored = read.model;
   const added = (entity: StoredEntity) => entity.id > stored.lastEntityId.id;
   byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e), added);
   compareValues(databaseName, 'the schema', [
@@ -75,4 +82,9 @@ export function checkStoredModel(databaseName: string, stored: StoredModel, expe
     ...lastIdPairs('last index ', stored.lastIndexId, expected.lastIndexId),
     ...lastIdPairs('last relation ', stored.lastRelationId, expected.lastRelationId),
   ]);
+}
+
+/** A database whose model row is gone but which holds objects cannot be checked; a new model must not be written over them. */
+export function modelMissing(databaseName: string): never {
+  throw new ModelMismatchError(`Object store "${databaseName}" holds objects but no stored model, so they cannot be checked against the application's model`);
 }

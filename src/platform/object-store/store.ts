@@ -1,12 +1,13 @@
 import Dexie, { type Table } from 'dexie';
 import type { Box, BoxInTransaction, EntityDefinition, EntitySchema, ModelDefinition, Store } from './api';
 import { DexieBox } from './box';
-import { beginIdTracking, takeBackIds } from './id-rollback';
-import { checkStoredModel } from './model-check';
+import { EscapedWriteCheck } from './escaped-write-check';
+import { beginTransactionScope, takeBackIds, TRANSACTION_RULE, TransactionMisuseError, type TransactionScope } from './transaction-scope';
+import { checkStoredModel, modelMissing } from './model-check';
 import { requestPersistentStorage } from './persistence';
 import { tableIndexes } from './query-plan';
 import type { StoredRow } from './row';
-import { toStoredModel, type StoredModel } from './stored-model';
+import { toStoredModel } from './stored-model';
 
 /** The table keeping the model the database was created with; entity tables are named after their entities. */
 const MODEL_TABLE = 'storeModel';
@@ -37,15 +38,25 @@ function declareTables(db: Dexie, model: ModelDefinition): void {
 /**
  * Records the model in a new database, or checks it against the one an existing database
  * was created with; a database of an earlier model that this one extends takes the new model.
+ * A database without its model row is new only while it holds no object.
  */
 async function recordOrCheckModel(db: Dexie, databaseName: string, model: ModelDefinition): Promise<void> {
   const expected = toStoredModel(model);
-  const table = db.table<{ key: string; model: StoredModel }, string>(MODEL_TABLE);
-  await db.transaction('rw', table, async () => {
+  const table = db.table<{ key: string; model: unknown }, string>(MODEL_TABLE);
+  const entityTables = model.entities.map((entity) => db.table(entity.name));
+  await db.transaction('rw', [table, ...entityTables], async () => {
     const stored = await table.get(MODEL_KEY);
     if (stored) checkStoredModel(databaseName, stored.model, expected);
+    else if (await anyRow(entityTables)) modelMissing(databaseName);
     if (!stored || JSON.stringify(stored.model) !== JSON.stringify(expected)) await table.put({ key: MODEL_KEY, model: expected });
   });
+}
+
+async function anyRow(tables: readonly Table[]): Promise<boolean> {
+  for (const table of tables) {
+    if ((await table.count()) > 0) return true;
+  }
+  return false;
 }
 
 /** Opens (creating if needed) the database holding one table per entity of the model. */
@@ -66,6 +77,7 @@ export async function openStore(model: ModelDefinition, options: OpenStoreOption
 
 class DexieStore implements Store {
   private readonly boxes = new Map<string, DexieBox<never>>();
+  private readonly writes = new EscapedWriteCheck(import.meta.env.DEV);
 
   constructor(
     private readonly db: Dexie,
@@ -80,7 +92,7 @@ class DexieStore implements Store {
     }
     const schema = this.model.entities.find((candidate) => candidate.name === entity.name);
     if (schema !== entity) throw new Error(`${entity.name} is not an entity of this store's model`);
-    const box = new DexieBox<T>(this.db, entity, this.db.table<StoredRow, number>(entity.name), tableIndexes(entity));
+    const box = new DexieBox<T>(this.db, entity, this.db.table<StoredRow, number>(entity.name), tableIndexes(entity), this.writes);
     this.boxes.set(entity.name, box as unknown as DexieBox<never>);
     return box;
   }
@@ -92,14 +104,21 @@ class DexieStore implements Store {
 
   async runInTransaction<R>(boxes: readonly BoxInTransaction[], operation: () => Promise<R>): Promise<R> {
     const tables = boxes.map((box) => this.tableOf(box));
-    let undo: (() => void)[] | null = null;
+    let scope: TransactionScope | null = null;
     try {
       return await this.db.transaction('rw', tables, () => {
-        undo = beginIdTracking();
-        return operation();
+        scope = beginTransactionScope();
+        const running = operation();
+        if (scope) this.writes.watch(scope, tables.map((table) => table.name), running);
+        return running;
       });
     } catch (error) {
-      if (undo) takeBackIds(undo);
+      const end = scope ? await (scope as TransactionScope).ended : 'aborted';
+      if (end === 'committed') {
+        const names = boxes.map((box) => box.entity.name).join(', ');
+        throw new TransactionMisuseError(`The transaction over ${names} committed before its operation ended: ${TRANSACTION_RULE}`, { cause: error });
+      }
+      if (scope) takeBackIds((scope as TransactionScope).undo);
       throw error;
     }
   }

@@ -5,7 +5,7 @@ import { ObjectBox } from '../../../src/providers/objectbox';
 import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../../src/platform/object-store/api';
 import { ModelMismatchError } from '../../../src/platform/object-store/model-check';
 import { openStore } from '../../../src/platform/object-store/store';
-import { openObjectBox, rawRows, resetDatabaseBeforeEach, TEST_DATABASE } from '../../support/test-store';
+import { changeRawRow, deleteRawRow, openObjectBox, rawRows, resetDatabaseBeforeEach, TEST_DATABASE } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
 
@@ -73,6 +73,53 @@ describe('model check', () => {
     await expect(opening).rejects.toThrow(ModelMismatchError);
     await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" was created with another model: ${message}`);
     expect(await rawRows('storeModel')).toEqual(before);
+  });
+
+  async function createDatabaseWithOneObject(): Promise<void> {
+    const holder = await openObjectBox();
+    await holder.seenChapterBox.put(Object.assign(new SeenChapter(), { postId: 3, customerId: 4 }));
+    holder.store.close();
+  }
+
+  const storedModel = async () => (await rawRows('storeModel'))[0]?.model as { entities: { properties: object[] }[] } | undefined;
+
+  it.each<[string, (stored: { entities: { properties: object[] }[] }) => unknown, string]>([
+    ['no model at all', () => null, 'the model'],
+    ['"entities" that is not a list', (stored) => ({ ...stored, entities: 5 }), 'entities'],
+    ['an entity without its properties', (stored) => ({ ...stored, entities: [{ ...stored.entities[0], properties: undefined }, ...stored.entities.slice(1)] }), 'entities.0.properties'],
+    ['a uid kept as a number', (stored) => ({ ...stored, lastEntityId: { id: 8, uid: 5 } }), 'lastEntityId.uid'],
+  ])('refuses a database whose stored model holds %s, naming where, and leaves its data alone', async (_, damage, where) => {
+    await createDatabaseWithOneObject();
+    await changeRawRow('storeModel', 'model', { model: damage((await storedModel())!) });
+    const before = [await rawRows('storeModel'), await rawRows('SeenChapter')];
+
+    const opening = ObjectBox.create({ databaseName: TEST_DATABASE });
+
+    await expect(opening).rejects.toThrow(ModelMismatchError);
+    await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" cannot be checked: its stored model is damaged at ${where}`);
+    expect([await rawRows('storeModel'), await rawRows('SeenChapter')]).toEqual(before);
+  });
+
+  it('refuses a database that holds objects but lost its stored model, and writes no model over them', async () => {
+    await createDatabaseWithOneObject();
+    await deleteRawRow('storeModel', 'model');
+
+    const opening = ObjectBox.create({ databaseName: TEST_DATABASE });
+
+    await expect(opening).rejects.toThrow(ModelMismatchError);
+    await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" holds objects but no stored model`);
+    expect(await rawRows('storeModel')).toEqual([]);
+    expect(await rawRows('SeenChapter')).toHaveLength(1);
+  });
+
+  it('records the model in a database left without one before it held any object', async () => {
+    (await openObjectBox()).store.close();
+    await deleteRawRow('storeModel', 'model');
+
+    const reopened = await openObjectBox();
+
+    expect(await storedModel()).toBeDefined();
+    expect(await reopened.seenChapterBox.count()).toBe(0);
   });
 
   it('refuses an entity definition that is not the model’s own', async () => {

@@ -1,9 +1,11 @@
+import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../src/models/product';
 import { QuestionsClipboard } from '../../../src/models/question-clipboard';
 import { SeenChapter } from '../../../src/models/seen-chapter';
 import { QuestionsClipboard_, SeenChapter_ } from '../../../src/objectbox-model';
 import type { ObjectBox } from '../../../src/providers/objectbox';
+import { TransactionMisuseError } from '../../../src/platform/object-store/transaction-scope';
 import { openObjectBox, rawRows, resetDatabaseBeforeEach } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
@@ -77,6 +79,36 @@ describe('runInTransaction', () => {
     expect((await box.getAll()).map((object) => object.postId)).toEqual([1]);
     await box.put(kept);
     expect(kept.id).toBe(2);
+  });
+
+  /** Something other than a store call, which IndexedDB does not wait for: it ends only after the transaction committed. */
+  function outlastingTheTransaction(then: (resolve: () => void) => void): () => Promise<void> {
+    return () => {
+      const transaction = Dexie.currentTransaction!.idbtrans;
+      return new Promise((resolve) => transaction.addEventListener('complete', () => then(resolve)));
+    };
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a promise', outlastingTheTransaction((resolve) => resolve())],
+    ['a later task, as a reply or a timer', outlastingTheTransaction((resolve) => setTimeout(resolve, 0))],
+  ])('fails with the rule when awaiting %s lets it commit early, and keeps the ids of what it committed', async (_, wait) => {
+    const holder = await openObjectBox();
+    const box = holder.seenChapterBox;
+    const [first, second] = [1, 2].map((postId) => Object.assign(new SeenChapter(), { postId }));
+
+    const misuse = holder.store.runInTransaction([box], async () => {
+      await box.put(first);
+      await wait();
+      await box.put(second);
+    });
+
+    await expect(misuse).rejects.toThrow(TransactionMisuseError);
+    await expect(misuse).rejects.toThrow('The transaction over SeenChapter committed before its operation ended: inside runInTransaction await only store calls');
+    expect([first.id, second.id]).toEqual([1, 0]);
+    expect((await rawRows('SeenChapter')).map((row) => row.id)).toEqual([1]);
+    await box.put(first);
+    expect((await box.getAll()).map((object) => [object.id, object.postId])).toEqual([[1, 1]]);
   });
 
   it('refuses a box the transaction does not cover, and keeps nothing', async () => {
