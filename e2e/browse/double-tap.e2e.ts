@@ -56,4 +56,20 @@ describe('double taps', () => {
     }
   });
 
+  it('on the back arrow close one screen', async () => {
+    const page = await menuWithModules();
+    await button(page, 'lista quizów').click();
+    await waitForRoute(page, '/quiz-list-screen');
+    await settled(page);
+    await visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }).click();
+    await waitForRoute(page, '/product-screen');
+    await settled(page);
+
+    await doubleTap(page, backArrow(page), '/quiz-list-screen');
+
+    expect(currentPath(page)).toBe('/quiz-list-screen');
+    await visible(page).getByRole('region', { name: QUIZ_MODULE }).waitFor();
+    await doubleTap(page, backArrow(page), '/main-menu');
+    expect(currentPath(page)).toBe('/main-menu');
+  });
 });

@@ -8,7 +8,7 @@ import { ROUTES } from '../routes';
 import { FinishDialogState } from './study/finish-dialog-state';
 import { type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
 import { type IdList, withId, withoutId } from './study/id-list';
-import { ScreenExit } from './study/screen-exit';
+import { ScreenExit } from '../lib/screen-exit';
 import type { RoutedScreenDeps } from '../lib/screen-deps';
 
 type RatingLists = Record<Rating, IdList>;

@@ -1,26 +1,32 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenExit } from '../lib/screen-exit';
 import { navigation } from '../wiring/navigation-binding';
+import { usePerVisit } from '../wiring/use-screen-state';
 
 export interface ScreenPageProps {
   title: string;
-  /** Shows the back arrow, which pops the current route. */
+  /** Shows the back arrow, which closes the screen once however often it is tapped. */
   backButton: boolean;
+  /** The exit the back arrow shares with the screen's own closing buttons; else one of its own. */
+  exit?: ScreenExit;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
   children?: ReactNode;
 }
 
 /** The frame of every titled screen: a centred white title on orange above scrolling content. */
-export function ScreenPage({ title, backButton, actions, children }: ScreenPageProps) {
+export function ScreenPage({ title, backButton, exit, actions, children }: ScreenPageProps) {
+  const ownExit = usePerVisit(() => new ScreenExit(navigation));
+  const back = exit ?? ownExit;
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar className="title-bar">
           {backButton && (
             <IonButtons slot="start">
-              <IonButton aria-label="Wstecz" onClick={() => navigation.pop()}>
+              <IonButton aria-label="Wstecz" onClick={() => back.pop()}>
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>

@@ -3,18 +3,21 @@ import { usePageEntry } from './navigation-binding';
 import type { ScreenState } from '../lib/screen-state';
 
 /**
- * The screen's state: created once for each visit of its route (each history entry, even when
- * Ionic shows a kept page again), and the view re-renders after each change of it.
+ * A value created once for each visit of the page's route: each history entry gets its own,
+ * even when Ionic shows a kept page again for a new entry.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export function usePerVisit<T>(create: () => T): T {
   const { key } = usePageEntry();
-  const [held, setHeld] = useState(() => ({ key, state: create() }));
-  let current = held;
-  if (held.key !== key) {
-    current = { key, state: create() };
-    setHeld(current);
-  }
-  const { state } = current;
+  const [held, setHeld] = useState(() => ({ key, value: create() }));
+  if (held.key === key) return held.value;
+  const next = { key, value: create() };
+  setHeld(next);
+  return next.value;
+}
+
+/** The screen's state, one for each visit of its route; the view re-renders after each change of it. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const state = usePerVisit(create);
   useSyncExternalStore(state.subscribe, () => state.version);
   return state;
 }

@@ -18,7 +18,7 @@ export interface ModuleReviewScreenProps {
 export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: ModuleReviewScreenProps) {
   const state = useRoutedScreen(boxStore, create);
   return (
-    <ScreenPage title={title} backButton>
+    <ScreenPage title={title} backButton exit={state.exit}>
       <LoadingBar loaded={state.loaded} />
       {state.loaded && state.questionList.length === 0 && (
         <EmptyStudyView message={emptyMessage} onReturn={() => state.returnToModule()} />

@@ -3,7 +3,7 @@ import { QuestionHistoryService } from '../../services/question-history-service'
 import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answer-labels';
-import { ScreenExit } from './screen-exit';
+import { ScreenExit } from '../../lib/screen-exit';
 import type { RoutedScreenDeps } from '../../lib/screen-deps';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
@@ -35,7 +35,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   /** Questions whose answer is being written; a second tap meanwhile must not write again. */
   private readonly pendingAnswers = new Set<number>();
   private loadGeneration = 0;
-  protected readonly exit: ScreenExit;
+  /** Shared with the title bar's back arrow, so the two together still close one screen. */
+  readonly exit: ScreenExit;
 
   constructor(protected readonly deps: RoutedScreenDeps) {
     super();

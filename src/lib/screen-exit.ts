@@ -1,5 +1,5 @@
-import type { Navigation } from '../../platform/navigation';
-import type { RouteArgs, RouteName } from '../../routes';
+import type { Navigation } from '../platform/navigation';
+import type { RouteArgs, RouteName } from '../routes';
 
 /**
  * Leaves the screen at most once: a second tap on a closing button while the
