@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { validateContentServerUrl } from './src/api/base-url.ts';
+import { ionicBundling } from './build/ionic-bundling.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
@@ -80,10 +81,11 @@ export default defineConfig(({ command }) => ({
   // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
   // the web app manifest and its icons, which let a browser install the app.
   plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), serviceWorker()],
+  resolve: ionicBundling.resolve,
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),
   },
   // The app's own assets live under dist/assets/; the bundles go elsewhere so the two never mix.
-  build: { assetsDir: 'static', sourcemap: true },
+  build: { assetsDir: 'static', sourcemap: true, ...ionicBundling.build },
   publicDir: false,
 }));
