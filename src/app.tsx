@@ -1,22 +1,71 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
+import { navigation, objectBox } from './wiring/app-services';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from './wiring/lazy-screen';
 import { NavigationBinder } from './wiring/navigation-binding';
-import { objectBox } from './wiring/app-services';
 import { ROUTES, type RouteName } from './routes';
 import { BootScreen } from './screens/bootScreen';
-import { ClipboardScreen } from './screens/clipboardScreen';
-import { FlashcardScreen } from './screens/flashcardScreen';
-import { FlashcardsListScreen } from './screens/flashcardsListScreen';
 import { LoginScreen } from './screens/loginScreen';
-import { LogoutScreen } from './screens/logoutScreen';
 import { MainMenu } from './screens/mainMenuScreen';
-import { PrivacyPolicyScreen } from './screens/PrivacyPolicyScreen';
-import { ProductScreen } from './screens/productScreen';
-import { QuizListScreen } from './screens/quizListScreen';
-import { QuizScreen } from './screens/quizScreen';
-import { WrongAnswersScreen } from './screens/wrongAnswersScreen';
+import { AlertBox } from './widgets/alert-box';
+import { ScreenPage } from './widgets/screen-page';
+
+/** In place of a screen whose code could not be loaded (offline before the app was kept, say). */
+const CANNOT_OPEN = (
+  <ScreenPage title="Błąd" backButton={true}>
+    <AlertBox text="Nie można otworzyć tego ekranu. Sprawdź połączenie z internetem i spróbuj ponownie." />
+  </ScreenPage>
+);
+
+function later<P extends object>(importScreen: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyScreen(importScreen, CANNOT_OPEN);
+}
+
+// The first screens (boot, sign-in, main menu) are in the initial script; every other screen
+// is a chunk of its own, loaded before its route is entered or ahead of time (NEXT_LIKELY).
+const quizListScreen = later(() => import('./screens/quizListScreen').then((module) => module.QuizListScreen));
+const flashcardsListScreen = later(() => import('./screens/flashcardsListScreen').then((module) => module.FlashcardsListScreen));
+const productScreen = later(() => import('./screens/productScreen').then((module) => module.ProductScreen));
+const quizScreen = later(() => import('./screens/quizScreen').then((module) => module.QuizScreen));
+const wrongAnswersScreen = later(() => import('./screens/wrongAnswersScreen').then((module) => module.WrongAnswersScreen));
+const clipboardScreen = later(() => import('./screens/clipboardScreen').then((module) => module.ClipboardScreen));
+const flashcardScreen = later(() => import('./screens/flashcardScreen').then((module) => module.FlashcardScreen));
+const privacyPolicyScreen = later(() => import('./screens/PrivacyPolicyScreen').then((module) => module.PrivacyPolicyScreen));
+const logoutScreen = later(() => import('./screens/logoutScreen').then((module) => module.LogoutScreen));
+
+const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> = {
+  [ROUTES.quizListScreen]: quizListScreen,
+  [ROUTES.flashcardsListScreen]: flashcardsListScreen,
+  [ROUTES.productScreen]: productScreen,
+  [ROUTES.quizScreen]: quizScreen,
+  [ROUTES.wrongAnswersScreen]: wrongAnswersScreen,
+  [ROUTES.clipboardScreen]: clipboardScreen,
+  [ROUTES.flashcardScreen]: flashcardScreen,
+  [ROUTES.privacyPolicy]: privacyPolicyScreen,
+  [ROUTES.logoutScreen]: logoutScreen,
+};
+
+/** Where a learner goes next from each screen: that code is fetched once the screen is shown. */
+const NEXT_LIKELY: Partial<Record<RouteName, readonly RouteName[]>> = {
+  [ROUTES.mainMenu]: [ROUTES.quizListScreen, ROUTES.flashcardsListScreen],
+  [ROUTES.quizListScreen]: [ROUTES.productScreen],
+  [ROUTES.flashcardsListScreen]: [ROUTES.productScreen],
+  [ROUTES.productScreen]: [ROUTES.quizScreen, ROUTES.flashcardScreen, ROUTES.wrongAnswersScreen, ROUTES.clipboardScreen],
+};
+
+navigation.setScreenReadiness((route) => LAZY_SCREENS[route]?.load() ?? null);
+
+/** Mounted inside the router: after each screen is shown, loads the code of the screens likely next. */
+function PreloadNextScreens(): null {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    const next = NEXT_LIKELY[pathname as RouteName] ?? [];
+    return preloadWhenIdle(next.flatMap((route) => LAZY_SCREENS[route] ?? []));
+  }, [pathname]);
+  return null;
+}
 
 function screen(route: RouteName, element: ReactElement) {
   return <Route path={route} element={element} />;
@@ -32,19 +81,20 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <NavigationBinder />
+        <PreloadNextScreens />
         <IonRouterOutlet>
           {screen(ROUTES.bootScreen, <BootScreen />)}
           {screen(ROUTES.loginScreen, <LoginScreen />)}
           {screen(ROUTES.mainMenu, <MainMenu boxStore={boxStore} />)}
-          {screen(ROUTES.quizListScreen, <QuizListScreen boxStore={boxStore} />)}
-          {screen(ROUTES.flashcardsListScreen, <FlashcardsListScreen boxStore={boxStore} />)}
-          {screen(ROUTES.productScreen, <ProductScreen boxStore={boxStore} />)}
-          {screen(ROUTES.quizScreen, <QuizScreen boxStore={boxStore} />)}
-          {screen(ROUTES.wrongAnswersScreen, <WrongAnswersScreen boxStore={boxStore} />)}
-          {screen(ROUTES.clipboardScreen, <ClipboardScreen boxStore={boxStore} />)}
-          {screen(ROUTES.flashcardScreen, <FlashcardScreen boxStore={boxStore} />)}
-          {screen(ROUTES.privacyPolicy, <PrivacyPolicyScreen />)}
-          {screen(ROUTES.logoutScreen, <LogoutScreen />)}
+          {screen(ROUTES.quizListScreen, <quizListScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.flashcardsListScreen, <flashcardsListScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.productScreen, <productScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.quizScreen, <quizScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.wrongAnswersScreen, <wrongAnswersScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.clipboardScreen, <clipboardScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.flashcardScreen, <flashcardScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen />)}
+          {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -32,6 +32,14 @@ export function useRouteArgs(): Record<string, number> {
 
 type IonRouter = ReturnType<typeof useIonRouter>;
 
+/**
+ * Says when a route's screen can be shown: null when at once, else a promise that settles
+ * once its code is loaded (a screen whose code fails to load shows that itself).
+ */
+export type ScreenReadiness = (route: RouteName) => Promise<unknown> | null;
+
+function noop(): void {}
+
 /** The back gesture, the back button and `pop()` all leave the user on this route. */
 const BACK_REFUSED_ON: string = ROUTES.mainMenu;
 
@@ -45,34 +53,74 @@ function isFloor(state: unknown): boolean {
 /**
  * The app's navigation: forwards to the Ionic router once `NavigationBinder` has mounted
  * inside it, and keeps the user on the main menu whatever asks to go back from there.
- * A push while a page transition is under way is dropped: a double tap on a button that opens
- * a screen would otherwise open it twice, one copy above the other.
+ * A push while a page transition is under way, or while a route change waits for its screen's
+ * code, is dropped: a double tap on a button that opens a screen would otherwise open it twice,
+ * one copy above the other.
  */
 class AppNavigation implements Navigation, BackStack {
   private router: IonRouter | undefined;
   private currentPath = '';
   private currentEntry: { state: unknown; url: string } | undefined;
   readonly transitions = new PageTransitions();
+  private readiness: ScreenReadiness = () => null;
+  /** Route changes waiting for their screen's code, in the order they were asked for. */
+  private waiting: Promise<void> | null = null;
 
   push(route: RouteName, args?: RouteArgs): void {
-    if (this.transitions.underWay) return;
-    const router = this.requireRouter();
-    this.transitions.requested();
-    router.push(routePath(route, args), 'forward', 'push');
+    if (this.transitions.underWay || this.waiting !== null) return;
+    const path = routePath(route, args);
+    this.whenReady(route, () => {
+      const router = this.requireRouter();
+      this.transitions.requested();
+      router.push(path, 'forward', 'push');
+    });
   }
 
   replace(route: RouteName, args?: RouteArgs): void {
-    this.requireRouter().push(routePath(route, args), 'none', 'replace');
+    const path = routePath(route, args);
+    this.whenReady(route, () => this.requireRouter().push(path, 'none', 'replace'));
   }
 
   pop(): void {
-    if (this.backRefused()) return;
-    const router = this.requireRouter();
-    if (router.canGoBack()) router.goBack();
+    this.inOrder(() => {
+      if (this.backRefused()) return;
+      const router = this.requireRouter();
+      if (router.canGoBack()) router.goBack();
+    });
   }
 
   bind(router: IonRouter): void {
     this.router = router;
+  }
+
+  /** Set by the route table, whose screens may load their code only when first needed. */
+  setScreenReadiness(readiness: ScreenReadiness): void {
+    this.readiness = readiness;
+  }
+
+  /**
+   * A route is entered once its screen's code is there, so Ionic's page transition runs on the
+   * real page rather than on a placeholder; until then the current screen stays.
+   */
+  private whenReady(route: RouteName, go: () => void): void {
+    const ready = this.readiness(route);
+    if (ready === null) this.inOrder(go);
+    else this.after(ready.then(noop, noop), go);
+  }
+
+  /** Runs at once unless earlier route changes still wait, then after them. */
+  private inOrder(go: () => void): void {
+    if (this.waiting === null) go();
+    else this.after(this.waiting, go);
+  }
+
+  private after(before: Promise<unknown>, go: () => void): void {
+    const previous = this.waiting ?? Promise.resolve();
+    const run = Promise.all([previous, before]).then(() => {
+      if (this.waiting === run) this.waiting = null;
+      go();
+    });
+    this.waiting = run;
   }
 
   /** Called on every location change with the history entry now shown. */

@@ -1,0 +1,92 @@
+import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { errorText } from '../platform/error-text';
+
+/** A screen whose code is a chunk of its own, loaded when first needed. */
+export interface LazyScreen<P extends object> {
+  /** Renders the screen; its code must be loaded (see `load`) or the render suspends until it is. */
+  readonly Screen: ComponentType<P>;
+  /** Starts loading the code, once; null when it is loaded already. */
+  load(): Promise<void> | null;
+}
+
+/** Shows `failed` in place of a screen whose code could not be loaded. */
+class LoadFailure extends Component<{ failed: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`screen code not loaded: ${errorText(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.failed : this.props.children;
+  }
+}
+
+/**
+ * Splits a screen into its own chunk. `importScreen` is the dynamic import of its module; when
+ * it fails the route shows `failed`, and the next visit of the route tries again.
+ */
+export function lazyScreen<P extends object>(importScreen: () => Promise<ComponentType<P>>, failed: ReactNode): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const load = (): Promise<void> | null => {
+    if (loaded !== undefined) return null;
+    loading ??= importScreen().then(
+      (screen) => {
+        loaded = screen;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Loaded(props: P) {
+    const pending = load();
+    if (pending !== null) use(pending);
+    const Screen = loaded as ComponentType<P>;
+    return <Screen {...props} />;
+  }
+
+  /** Normally the code is there before the route is entered; a history step can get there first. */
+  function Screen(props: P) {
+    return (
+      <LoadFailure failed={failed}>
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+
+  return { Screen, load };
+}
+
+/** Idle time, or a short wait where the browser cannot tell (Safari has no idle callbacks). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 200);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Loads the screens' code when the browser is next idle, so the screen now shown is not slowed.
+ * Yields the cancel; a failed load is only logged here, the route's own visit tries again.
+ */
+export function preloadWhenIdle(screens: readonly Pick<LazyScreen<never>, 'load'>[]): () => void {
+  if (screens.length === 0) return () => {};
+  return whenIdle(() => {
+    for (const screen of screens) {
+      screen.load()?.catch((error: unknown) => console.log(`screen code not preloaded: ${errorText(error)}`));
+    }
+  });
+}

@@ -1,0 +1,100 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { build, type Rolldown } from 'vite';
+
+const projectDir = fileURLToPath(new URL('../..', import.meta.url));
+const ionicComponents = join(projectDir, 'node_modules/@ionic/core/components');
+
+/**
+ * Tags that `@ionic/react` itself keeps whatever an app renders: its own tab and back-button
+ * classes extend `React.Component`, which a bundler cannot prove free of side effects.
+ */
+const KEPT_BY_IONIC_REACT = ['ion-back-button', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs'];
+
+/** The screens the first screen never needs: each must be a chunk of its own. */
+const LATER_SCREENS = ['quizListScreen', 'flashcardsListScreen', 'productScreen', 'quizScreen', 'wrongAnswersScreen', 'clipboardScreen', 'flashcardScreen', 'PrivacyPolicyScreen', 'logoutScreen'];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** `IonProgressBar` → `ion-progress-bar`. */
+function tagOf(component: string): string {
+  return component.replace(/[A-Z]/g, (letter, at: number) => (at === 0 ? '' : '-') + letter.toLowerCase());
+}
+
+/** The hooks that open an overlay component, e.g. `useIonToast`. */
+const OVERLAY_HOOKS = /^use(Ion(?:Toast|Alert|Modal|Popover|Loading|ActionSheet|Picker))$/;
+
+/** The Ionic components the app's code renders: the `Ion…` components and `useIon…` overlays it imports. */
+function renderedTags(): Set<string> {
+  const tags = new Set<string>();
+  for (const file of sourceFiles(join(projectDir, 'src'))) {
+    for (const [, names] of readFileSync(file, 'utf8').matchAll(/import\s*{([^}]*)}\s*from\s*'@ionic\/react'/g)) {
+      for (const name of names.split(',').map((part) => part.trim())) {
+        const component = /^Ion[A-Z]\w*$/.test(name) && name !== 'IonPage' ? name : OVERLAY_HOOKS.exec(name)?.[1];
+        if (component !== undefined) tags.add(tagOf(component));
+      }
+    }
+  }
+  return tags;
+}
+
+/** A component's module and the shared modules it imports, where its registration may sit. */
+function componentSource(tag: string): string {
+  const own = readFileSync(join(ionicComponents, `${tag}.js`), 'utf8');
+  const shared = [...own.matchAll(/from\s*"\.\/(p-[^"]+\.js)"/g)].map((match) => readFileSync(join(ionicComponents, match[1]), 'utf8'));
+  return [own, ...shared].join('\n');
+}
+
+/** A component registers the components it renders inside itself along with its own tag. */
+function withInnerComponents(tags: Set<string>): Set<string> {
+  const all = new Set(tags);
+  for (const tag of tags) {
+    const registered = new RegExp(`\\[("${tag}"(?:,"ion-[a-z-]+")*)\\]\\.forEach`).exec(componentSource(tag));
+    if (registered === null) throw new Error(`no registration of ${tag} found in @ionic/core`);
+    for (const inner of JSON.parse(`[${registered[1]}]`) as string[]) all.add(inner);
+  }
+  return all;
+}
+
+/** Every Ionic component class in a script, by the tag in its component description. */
+function componentTags(code: string): Set<string> {
+  return new Set([...code.matchAll(/\[\d+,[`"'](ion-[a-z-]+)[`"'],\{/g)].map((match) => match[1]));
+}
+
+describe('the app build', () => {
+  let chunks: Rolldown.OutputChunk[];
+
+  beforeAll(async () => {
+    process.env.CONTENT_SERVER_URL ??= 'http://127.0.0.1:8080';
+    const output = (await build({
+      configFile: join(projectDir, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false },
+    })) as Rolldown.RolldownOutput;
+    chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+  }, 180_000);
+
+  it('holds no Ionic component that the app never renders', () => {
+    const bundled = componentTags(chunks.map((chunk) => chunk.code).join('\n'));
+    const allowed = new Set([...withInnerComponents(renderedTags()), ...KEPT_BY_IONIC_REACT]);
+    expect(bundled).toContain('ion-input');
+    expect([...bundled].filter((tag) => !allowed.has(tag)).sort()).toEqual([]);
+    expect(bundled).not.toContain('ion-datetime');
+  });
+
+  it('leaves every screen but the first ones out of the initial script', () => {
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    const initial = [entry, ...(entry?.imports ?? []).map((name) => chunks.find((chunk) => chunk.fileName === name))];
+    const modules = initial.flatMap((chunk) => chunk?.moduleIds ?? []);
+    expect(modules.some((id) => id.endsWith('/src/screens/mainMenuScreen.tsx'))).toBe(true);
+    expect(LATER_SCREENS.filter((screen) => modules.some((id) => id.endsWith(`/src/screens/${screen}.tsx`)))).toEqual([]);
+  });
+});
