@@ -1,4 +1,4 @@
-import type { Box, Condition, Store } from '../platform/object-store/api';
+import type { Box, BoxInTransaction, Condition, Store } from '../platform/object-store/api';
 
 export type MergeKey = number | string;
 
@@ -10,6 +10,8 @@ export interface BatchMerge<T, P> {
   readonly keyOfItem: (item: P) => MergeKey;
   /** Updates the matched object, or creates one when there is none. */
   readonly apply: (item: P, match: T | undefined) => T;
+  /** Writes to other boxes that go with the merge, made in its transaction after it. */
+  readonly alongside?: { readonly boxes: readonly BoxInTransaction[]; write(): Promise<void> };
 }
 
 /**
@@ -18,9 +20,11 @@ export interface BatchMerge<T, P> {
  */
 export async function mergeBatch<T, P>(store: Store, box: Box<T>, items: readonly P[], merge: BatchMerge<T, P>): Promise<void> {
   if (items.length === 0) return;
-  await store.runInTransaction([box], async () => {
+  const alongside = merge.alongside;
+  await store.runInTransaction([box, ...(alongside?.boxes ?? [])], async () => {
     const stored = await box.query(merge.candidates).find();
     await box.putMany(mergedObjects(stored, items, merge));
+    if (alongside) await alongside.write();
   });
 }
 

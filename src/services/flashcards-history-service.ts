@@ -1,25 +1,31 @@
 import type { Condition } from '../platform/object-store/api';
 import { FlashcardHistory } from '../models/flashcard-history';
+import { STUDY_RATING } from '../models/study-log-entry';
 import { FlashcardHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { checkKnowledgeLevel, TOP_KNOWLEDGE_LEVEL } from './progress-values';
-import { removeMatching } from './remove-matching';
+import { clearHistory, recordStudy, studyBoxes } from './study-record';
 
 /** Each user's last self-rating of each flashcard: one record per flashcard and user. */
 export class FlashcardsHistoryService {
   constructor(readonly boxStore: ObjectBox) {}
 
-  /** Records one self-rating; the chapter of an existing record stays as first written. */
-  async addFlashcardHistory(userId: number, chapterPostId: number, flashcardPostId: number, color: number): Promise<void> {
+  /**
+   * Records one self-rating given at `at` (epoch milliseconds), with its study log entry and
+   * the card's next review, in one transaction; the chapter of an existing record stays as
+   * first written.
+   */
+  async addFlashcardHistory(userId: number, chapterPostId: number, flashcardPostId: number, color: number, at: number = Date.now()): Promise<void> {
     checkKnowledgeLevel(color);
     const box = this.boxStore.flashcardsHistoryBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
+    await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
       const stored = await box
         .query(FlashcardHistory_.question.equals(flashcardPostId).and(FlashcardHistory_.customer.equals(userId)))
         .findFirst();
       const record = stored ?? newRecord(userId, chapterPostId, flashcardPostId);
       record.color = color;
       await box.put(record);
+      await recordStudy(this.boxStore, [{ learner: userId, kind: STUDY_RATING, item: flashcardPostId, chapter: chapterPostId, result: color, time: at }], at);
     });
   }
 
@@ -34,8 +40,10 @@ export class FlashcardsHistoryService {
       .valueCounts(FlashcardHistory_.chapter);
   }
 
+  /** Clears the user's ratings of the chapter, with their log entries and schedules. */
   clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<void> {
-    return removeMatching(this.boxStore.store, this.boxStore.flashcardsHistoryBox, userChapter(chapterPostId, userId));
+    const matching = userChapter(chapterPostId, userId);
+    return clearHistory(this.boxStore, this.boxStore.flashcardsHistoryBox, matching, FlashcardHistory_.question, { id: userId, kind: STUDY_RATING, everyItem: false });
   }
 }
 

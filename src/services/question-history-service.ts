@@ -1,11 +1,12 @@
 import type { HistoryEntryPayload } from '../api/payloads';
 import type { Condition } from '../platform/object-store/api';
 import { QuestionHistory } from '../models/question-history';
+import { STUDY_ANSWER, UNKNOWN_TIME } from '../models/study-log-entry';
 import { QuestionHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
-import { removeMatching } from './remove-matching';
 import { checkAnswerResult } from './progress-values';
+import { clearHistory, distinct, recordStudy, studyBoxes, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
 const REGISTERED_NOW = 'teraz';
@@ -22,16 +23,22 @@ export interface HistoryMergeResult {
 export class QuestionHistoryService {
   constructor(readonly boxStore: ObjectBox) {}
 
-  /** Records one local answer; the chapter of an existing record stays as first written. */
-  async addQuestionHistory(chapterPostId: number, isCorrect: number, questionPostId: number, userId: number): Promise<void> {
+  /**
+   * Records one local answer given at `at` (epoch milliseconds), with its study log entry and
+   * the question's next review, in one transaction; the chapter of an existing record stays
+   * as first written.
+   */
+  async addQuestionHistory(chapterPostId: number, isCorrect: number, questionPostId: number, userId: number, at: number = Date.now()): Promise<void> {
     checkAnswerResult(isCorrect);
     const box = this.boxStore.questionHistoryBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
+    const answer: StudyEvent = { learner: userId, kind: STUDY_ANSWER, item: questionPostId, chapter: chapterPostId, result: isCorrect, time: at };
+    await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
       const stored = await box.query(userAnswer(questionPostId, userId)).findFirst();
       const record = stored ?? newRecord(chapterPostId, userId, questionPostId);
       record.isCorrect = isCorrect;
       if (stored) record.registeredAt = REGISTERED_LATER;
       await box.put(record);
+      await recordStudy(this.boxStore, [answer], at);
     });
   }
 
@@ -39,15 +46,23 @@ export class QuestionHistoryService {
    * Merges the user's downloaded history in one write, all or nothing: a matched record takes
    * only the downloaded result; an entry without a record becomes a new one. Entries of any
    * other customer are left out, so a server's slip cannot plant them for whoever signs in next.
+   * Each entry that changes what the store holds enters the study log as an answer of unknown
+   * time, received at `at`, and moves the question's review; the same history downloaded
+   * again therefore changes nothing.
    */
-  async addQuestionsHistory(entries: readonly HistoryEntryPayload[], userId: number): Promise<HistoryMergeResult> {
+  async addQuestionsHistory(entries: readonly HistoryEntryPayload[], userId: number, at: number = Date.now()): Promise<HistoryMergeResult> {
     const own = entries.filter((entry) => entry.customer === userId);
     own.forEach((entry) => checkAnswerResult(entry.isCorrect));
+    const changes: StudyEvent[] = [];
     await mergeBatch(this.boxStore.store, this.boxStore.questionHistoryBox, own, {
       candidates: QuestionHistory_.question.oneOf(distinct(own.map((entry) => entry.question))).and(QuestionHistory_.customer.equals(userId)),
       keyOfStored: (record) => record.question,
       keyOfItem: (entry) => entry.question,
-      apply: applyEntry,
+      apply: (entry, stored) => {
+        if (stored?.isCorrect !== entry.isCorrect) changes.push(downloadedAnswer(entry));
+        return applyEntry(entry, stored);
+      },
+      alongside: { boxes: studyBoxes(this.boxStore), write: () => recordStudy(this.boxStore, changes, at) },
     });
     return { merged: own.length, otherCustomers: entries.length - own.length };
   }
@@ -80,12 +95,18 @@ export class QuestionHistoryService {
       .valueCounts(QuestionHistory_.chapter);
   }
 
+  /** Clears the user's answers of the chapter, with their log entries and schedules. */
   clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<void> {
-    return removeMatching(this.boxStore.store, this.boxStore.questionHistoryBox, userChapter(chapterPostId, userId));
+    return this.clearHistory(userChapter(chapterPostId, userId), userId, false);
   }
 
+  /** Clears all the user's answers, with every answer of theirs in the log and every question's schedule. */
   clearAllQuestionHistory(userId: number): Promise<void> {
-    return removeMatching(this.boxStore.store, this.boxStore.questionHistoryBox, QuestionHistory_.customer.equals(userId));
+    return this.clearHistory(QuestionHistory_.customer.equals(userId), userId, true);
+  }
+
+  private clearHistory(condition: Condition<QuestionHistory>, userId: number, everyItem: boolean): Promise<void> {
+    return clearHistory(this.boxStore, this.boxStore.questionHistoryBox, condition, QuestionHistory_.question, { id: userId, kind: STUDY_ANSWER, everyItem });
   }
 }
 
@@ -112,6 +133,6 @@ function applyEntry(entry: HistoryEntryPayload, stored: QuestionHistory | undefi
   return record;
 }
 
-function distinct(values: readonly number[]): number[] {
-  return [...new Set(values)];
+function downloadedAnswer(entry: HistoryEntryPayload): StudyEvent {
+  return { learner: entry.customer, kind: STUDY_ANSWER, item: entry.question, chapter: entry.chapter, result: entry.isCorrect, time: UNKNOWN_TIME };
 }

@@ -109,11 +109,13 @@ export class DexieQuery<T> implements Query<T> {
   private rows(): PromiseLike<StoredRow[]> {
     const { limit } = this;
     if (limit === undefined) return this.matches();
-    if (this.single && !this.plan.rest) {
-      this.checkOpen();
-      return this.lookUp(this.plan.keys[0]).limit(limit).toArray();
-    }
-    return this.matches().then((rows) => rows.slice(0, limit));
+    const { keys, rest, order } = this.plan;
+    if (rest || order !== this.order || keys.length === 0) return this.matches().then((rows) => rows.slice(0, limit));
+    this.checkOpen();
+    // Each key's read comes in the order asked for: its first `limit` rows are all it can give.
+    return this.perKey((collection) => collection.limit(limit).toArray()).then((lists) =>
+      lists.length === 1 ? lists[0] : lists.flat().sort(this.compare).slice(0, limit),
+    );
   }
 
   /** Every match, in the order asked for. */
@@ -132,7 +134,11 @@ export class DexieQuery<T> implements Query<T> {
         : this.db.transaction('r', this.table, () =>
             this.spanningRange().then((range) => (range ? range.toArray().then((rows) => rows.filter(test)) : perKey())),
           );
-    return read.then((rows) => (this.single ? rows : rows.sort(this.order === 'id' ? byId : byColumn(this.order))));
+    return read.then((rows) => (this.single ? rows : rows.sort(this.compare)));
+  }
+
+  private get compare(): (a: StoredRow, b: StoredRow) => number {
+    return this.order === 'id' ? byId : byColumn(this.order);
   }
 
   private decode = (row: StoredRow | undefined): T | null => (row ? decodeRow(this.entity, row) : null);

@@ -152,6 +152,7 @@ describe('query with ranges, order and limit', () => {
     ['the first two by due', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.lessOrEqual(500)), { ...byDue, limit: 2 }, [2, 7]],
     ['the first two by id', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.lessOrEqual(500)), { limit: 2 }, [1, 2]],
     ['a range alone', () => ReviewSchedule_.due.lessOrEqual(100), {}, [2, 3, 7]],
+    ['two modules by due, the first three', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.module.oneOf([11, 10])).and(ReviewSchedule_.due.lessOrEqual(500)), { ...byDue, limit: 3 }, [2, 7, 4]],
     ['oneOf with a range, by due', () => ReviewSchedule_.module.oneOf([11, 12]).and(ReviewSchedule_.due.greaterThan(0)), byDue, [7, 4]],
     ['two ranges', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.greaterThan(100)).and(ReviewSchedule_.due.lessOrEqual(500)), {}, [1, 4, 5]],
   ])('finds the ids matching %s', async (_, condition, options, expected) => {

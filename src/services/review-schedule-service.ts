@@ -1,0 +1,105 @@
+import type { ReviewSchedule } from '../models/review-schedule';
+import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME, type StudyLogEntry } from '../models/study-log-entry';
+import { Chapter_, FlashcardHistory_, QuestionHistory_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { SCHEDULE_FORMAT } from './review-scheduler';
+import { applyReview, distinct, modulesOf, newSchedule, recordStudy, reviewTime, studyBoxes, type StudyEvent } from './study-record';
+
+/** What a learner's schedule needs before it can be read. */
+type Upkeep = 'none' | 'seed' | 'rebuild';
+
+/**
+ * Each learner's review schedule: when each question and flashcard they answered or rated is
+ * due again. Answers and ratings move it (with the history services); this service reads it,
+ * always over the modules the caller names, so an expired module's items are left out.
+ */
+export class ReviewScheduleService {
+  constructor(readonly boxStore: ObjectBox) {}
+
+  /** How many of the learner's items in the modules are due by `until` (epoch milliseconds), from the index alone. */
+  countDue(learner: number, modules: readonly number[], until: number): Promise<number> {
+    return this.boxStore.reviewScheduleBox.query(dueBy(learner, modules, until)).count();
+  }
+
+  /** The learner's items in the modules due by `until`, most overdue first, at most `limit` of them. */
+  getDue(learner: number, modules: readonly number[], until: number, limit?: number): Promise<ReviewSchedule[]> {
+    return this.boxStore.reviewScheduleBox.query(dueBy(learner, modules, until), { orderBy: ReviewSchedule_.due, limit }).find();
+  }
+
+  /** When the learner's first item in the modules falls due after `after`, or null when none does. */
+  async nextDue(learner: number, modules: readonly number[], after: number): Promise<number | null> {
+    const condition = inModules(learner, modules).and(ReviewSchedule_.due.greaterThan(after));
+    const next = await this.boxStore.reviewScheduleBox.query(condition, { orderBy: ReviewSchedule_.due, limit: 1 }).findFirst();
+    return next?.due ?? null;
+  }
+
+  /** The learner's schedule of one item, or null when they never answered or rated it. */
+  getSchedule(learner: number, kind: number, item: number): Promise<ReviewSchedule | null> {
+    const condition = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.item.equals(item)).and(ReviewSchedule_.kind.equals(kind));
+    return this.boxStore.reviewScheduleBox.query(condition).findFirst();
+  }
+
+  /**
+   * Makes the learner's schedule readable: rebuilt from the study log when it is missing or
+   * was computed by other scheduling rules, and, for a learner whose history was recorded
+   * before there was a log, the log first seeded from that history as entries of unknown time.
+   */
+  async ensureSchedule(learner: number, now: number = Date.now()): Promise<void> {
+    if ((await this.upkeep(learner)) === 'none') return;
+    const { store, questionHistoryBox, flashcardsHistoryBox } = this.boxStore;
+    await store.runInTransaction([questionHistoryBox, flashcardsHistoryBox, ...studyBoxes(this.boxStore)], async () => {
+      const upkeep = await this.upkeep(learner);
+      if (upkeep === 'seed') await recordStudy(this.boxStore, await this.historyBeforeTheLog(learner), now);
+      if (upkeep === 'rebuild') await this.rebuild(learner);
+    });
+  }
+
+  private async upkeep(learner: number): Promise<Upkeep> {
+    const { studyLogBox, reviewScheduleBox, questionHistoryBox, flashcardsHistoryBox } = this.boxStore;
+    const logged = await studyLogBox.query(StudyLogEntry_.learner.equals(learner), { limit: 1 }).findFirst();
+    if (!logged) {
+      const answered = await questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).count();
+      const rated = await flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).count();
+      return answered + rated > 0 ? 'seed' : 'none';
+    }
+    const scheduled = await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner)).findFirst();
+    return scheduled?.format === SCHEDULE_FORMAT ? 'none' : 'rebuild';
+  }
+
+  private async historyBeforeTheLog(learner: number): Promise<StudyEvent[]> {
+    const answers = await this.boxStore.questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).find();
+    const ratings = await this.boxStore.flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).find();
+    return [
+      ...answers.map(({ question, chapter, isCorrect }) => ({ learner, kind: STUDY_ANSWER, item: question, chapter, result: isCorrect, time: UNKNOWN_TIME }) as const),
+      ...ratings.map(({ question, chapter, color }) => ({ learner, kind: STUDY_RATING, item: question, chapter, result: color, time: UNKNOWN_TIME }) as const),
+    ];
+  }
+
+  /** Replays the learner's whole log, in the order the entries were given, into a new schedule. */
+  private async rebuild(learner: number): Promise<void> {
+    const { chapterBox, studyLogBox, reviewScheduleBox } = this.boxStore;
+    const entries = await studyLogBox.query(StudyLogEntry_.learner.equals(learner)).find();
+    const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(entries.map((entry) => entry.chapter)))).find());
+    const schedules = new Map<string, ReviewSchedule>();
+    for (const entry of [...entries].sort(byReviewTime)) {
+      const key = `${entry.kind}/${entry.item}`;
+      const schedule = schedules.get(key) ?? newSchedule(entry);
+      applyReview(schedule, { ...entry, module: modules.get(entry.chapter) ?? entry.module });
+      schedules.set(key, schedule);
+    }
+    await reviewScheduleBox.removeMany(await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner)).findIds());
+    await reviewScheduleBox.putMany([...schedules.values()]);
+  }
+}
+
+function byReviewTime(a: StudyLogEntry, b: StudyLogEntry): number {
+  return reviewTime(a) - reviewTime(b) || a.id - b.id;
+}
+
+function inModules(learner: number, modules: readonly number[]) {
+  return ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.module.oneOf(modules));
+}
+
+function dueBy(learner: number, modules: readonly number[], until: number) {
+  return inModules(learner, modules).and(ReviewSchedule_.due.lessOrEqual(until));
+}

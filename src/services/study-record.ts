@@ -1,0 +1,121 @@
+import type { Box, BoxInTransaction, Condition, IntegerQueryHandle } from '../platform/object-store/api';
+import type { Chapter } from '../models/chapter';
+import { ReviewSchedule } from '../models/review-schedule';
+import { StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
+import { Chapter_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { decodeCard, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
+
+/** One answer or rating to be logged and scheduled. */
+export interface StudyEvent {
+  readonly learner: number;
+  readonly kind: StudyKind;
+  readonly item: number;
+  readonly chapter: number;
+  readonly result: number;
+  /** When it was given (epoch milliseconds), or UNKNOWN_TIME. */
+  readonly time: number;
+}
+
+/** The boxes that recording and forgetting touch besides the history box they go with. */
+export function studyBoxes(boxStore: ObjectBox): BoxInTransaction[] {
+  return [boxStore.chapterBox, boxStore.studyLogBox, boxStore.reviewScheduleBox];
+}
+
+export function distinct(values: readonly number[]): number[] {
+  return [...new Set(values)];
+}
+
+function scheduleKey(learner: number, kind: number, item: number): string {
+  return `${learner}/${kind}/${item}`;
+}
+
+/** The review time of an entry: when it was given or, not known, when this device learnt of it. */
+export function reviewTime(entry: Pick<StudyLogEntry, 'time' | 'recordedAt'>): number {
+  return entry.time === UNKNOWN_TIME ? entry.recordedAt : entry.time;
+}
+
+function logEntry(event: StudyEvent, module: number, recordedAt: number): StudyLogEntry {
+  return Object.assign(new StudyLogEntry(), { ...event, module, recordedAt });
+}
+
+/**
+ * Moves the schedule by one review. A review dated before the card's last one (a clock set
+ * back) counts as given at that last review, so the schedule never runs backwards.
+ */
+export function applyReview(schedule: ReviewSchedule, entry: StudyLogEntry): void {
+  const card = schedule.card === undefined ? null : decodeCard(schedule.card);
+  const at = Math.max(reviewTime(entry), card?.last_review?.getTime() ?? -Infinity);
+  const next = reviewCard(card, gradeOf(entry.kind as StudyKind, entry.result), at);
+  Object.assign(schedule, { chapter: entry.chapter, module: entry.module, due: next.due.getTime(), format: SCHEDULE_FORMAT, card: encodeCard(next) });
+}
+
+export function newSchedule(entry: StudyLogEntry): ReviewSchedule {
+  return Object.assign(new ReviewSchedule(), { learner: entry.learner, kind: entry.kind, item: entry.item });
+}
+
+/** The product post id of each stored chapter among the post ids. */
+export function modulesOf(chapters: readonly Chapter[]): Map<number, number> {
+  return new Map(chapters.map((chapter) => [chapter.postId, chapter.postParent]));
+}
+
+/**
+ * Logs each event and moves its item's schedule by one review, the events in their order.
+ * Await it in the operation of a transaction over the history box and studyBoxes, so the
+ * history, the log and the schedule are written together or not at all.
+ */
+export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<void> {
+  if (events.length === 0) return;
+  const { chapterBox, studyLogBox, reviewScheduleBox } = boxStore;
+  const chapters = await chapterBox.query(Chapter_.postId.oneOf(distinct(events.map((event) => event.chapter)))).find();
+  const stored = await reviewScheduleBox
+    .query(ReviewSchedule_.learner.oneOf(distinct(events.map((event) => event.learner))).and(ReviewSchedule_.item.oneOf(distinct(events.map((event) => event.item)))))
+    .find();
+  const modules = modulesOf(chapters);
+  const schedules = new Map(stored.map((schedule) => [scheduleKey(schedule.learner, schedule.kind, schedule.item), schedule]));
+  const touched = new Set<ReviewSchedule>();
+  const entries = events.map((event) => {
+    const entry = logEntry(event, modules.get(event.chapter) ?? 0, recordedAt);
+    const key = scheduleKey(entry.learner, entry.kind, entry.item);
+    const schedule = schedules.get(key) ?? newSchedule(entry);
+    applyReview(schedule, entry);
+    schedules.set(key, schedule);
+    touched.add(schedule);
+    return entry;
+  });
+  await studyLogBox.putMany(entries);
+  await reviewScheduleBox.putMany([...touched]);
+}
+
+/**
+ * Removes the learner's log entries and schedules of one kind of item, of the given items
+ * or, with null, of all. Await it in the operation of a transaction over studyBoxes.
+ */
+export async function forgetStudy(boxStore: ObjectBox, learner: number, kind: StudyKind, items: readonly number[] | null): Promise<void> {
+  if (items !== null && items.length === 0) return;
+  const { studyLogBox, reviewScheduleBox } = boxStore;
+  const entries = StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind));
+  const schedules = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.kind.equals(kind));
+  const ofItems = <T>(condition: Condition<T>, item: { oneOf(values: readonly number[]): Condition<T> }) => (items === null ? condition : condition.and(item.oneOf(items)));
+  await studyLogBox.removeMany(await studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).findIds());
+  await reviewScheduleBox.removeMany(await reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).findIds());
+}
+
+/**
+ * Removes the history records that match, in one transaction with the learner's log entries
+ * and schedules of the same items (of every item of the kind, with `everyItem`).
+ */
+export async function clearHistory<T>(
+  boxStore: ObjectBox,
+  box: Box<T>,
+  matching: Condition<T>,
+  item: IntegerQueryHandle<T>,
+  learner: { readonly id: number; readonly kind: StudyKind; readonly everyItem: boolean },
+): Promise<void> {
+  await boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
+    const query = box.query(matching);
+    const items = await query.propertyValues(item);
+    await box.removeMany(await query.findIds());
+    await forgetStudy(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
+  });
+}

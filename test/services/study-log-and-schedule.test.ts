@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Grade } from 'ts-fsrs';
+import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME } from '../../src/models/study-log-entry';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { ChaptersService } from '../../src/services/chapters-service';
+import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { ReviewScheduleService } from '../../src/services/review-schedule-service';
+import { chapterPayload, historyEntry, openTestStore } from './fixtures';
+
+const ANNA = 7;
+const PIOTR = 8;
+const QUIZ = 100;
+const CARDS = 101;
+const QUIZ_CHAPTER = 200;
+const OTHER_QUIZ_CHAPTER = 202;
+const CARD_CHAPTER = 201;
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 2, 2, 9);
+
+/** The package's own scheduler with the settings the app uses, to compare against. */
+const reference = fsrs(generatorParameters({ enable_short_term: false, enable_fuzz: false }));
+
+function referenceDues(grades: readonly Grade[], times: readonly number[]): number[] {
+  let card: Card = createEmptyCard(times[0]);
+  return grades.map((grade, index) => {
+    card = reference.next(card, times[index], grade).card;
+    return card.due.getTime();
+  });
+}
+
+let store: ObjectBox;
+let answers: QuestionHistoryService;
+let ratings: FlashcardsHistoryService;
+let schedule: ReviewScheduleService;
+
+beforeEach(async () => {
+  store = await openTestStore();
+  answers = new QuestionHistoryService(store);
+  ratings = new FlashcardsHistoryService(store);
+  schedule = new ReviewScheduleService(store);
+  const chapters = new ChaptersService(store);
+  await chapters.addChapter(chapterPayload({ postId: QUIZ_CHAPTER, postParent: QUIZ }));
+  await chapters.addChapter(chapterPayload({ postId: OTHER_QUIZ_CHAPTER, postParent: QUIZ }));
+  await chapters.addChapter(chapterPayload({ postId: CARD_CHAPTER, postParent: CARDS }));
+});
+
+const log = async () =>
+  (await store.studyLogBox.getAll()).map(({ learner, kind, item, chapter, module, result, time, recordedAt }) => ({ learner, kind, item, chapter, module, result, time, recordedAt }));
+
+const dues = async (learner: number, kind: number, items: readonly number[]) =>
+  Promise.all(items.map(async (item) => (await schedule.getSchedule(learner, kind, item))?.due ?? null));
+
+describe('an answer or a rating', () => {
+  it('is logged with its learner, item, chapter, module, result and time, beside the history it writes', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0);
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 4, T0 + 5);
+
+    expect(await log()).toEqual([
+      { learner: ANNA, kind: STUDY_ANSWER, item: 300, chapter: QUIZ_CHAPTER, module: QUIZ, result: 0, time: T0, recordedAt: T0 },
+      { learner: ANNA, kind: STUDY_RATING, item: 400, chapter: CARD_CHAPTER, module: CARDS, result: 4, time: T0 + 5, recordedAt: T0 + 5 },
+    ]);
+    expect((await store.questionHistoryBox.getAll()).map((record) => record.isCorrect)).toEqual([0]);
+    expect((await store.flashcardsHistoryBox.getAll()).map((record) => record.color)).toEqual([4]);
+  });
+
+  it.each([
+    ['answer', 0, Rating.Again],
+    ['answer', 1, Rating.Good],
+    ['rating', 1, Rating.Again],
+    ['rating', 2, Rating.Hard],
+    ['rating', 3, Rating.Good],
+    ['rating', 4, Rating.Good],
+    ['rating', 5, Rating.Easy],
+  ] as const)('schedules a first %s of %i as the grade %i', async (kind, result, grade) => {
+    if (kind === 'answer') await answers.addQuestionHistory(QUIZ_CHAPTER, result, 300, ANNA, T0);
+    else await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 300, result, T0);
+
+    const [scheduled] = await store.reviewScheduleBox.getAll();
+    expect(scheduled.due).toBe(referenceDues([grade], [T0])[0]);
+    expect(scheduled).toMatchObject({ learner: ANNA, item: 300, kind: kind === 'answer' ? STUDY_ANSWER : STUDY_RATING });
+  });
+
+  it('moves one schedule per item along a sequence of ratings as the scheduler does', async () => {
+    const times = [T0, T0 + 3 * DAY, T0 + 4 * DAY, T0 + 20 * DAY];
+    for (const [index, color] of [3, 1, 2, 5].entries()) await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, color, times[index]);
+
+    expect(await store.reviewScheduleBox.count()).toBe(1);
+    expect(await dues(ANNA, STUDY_RATING, [400])).toEqual([referenceDues([Rating.Good, Rating.Again, Rating.Hard, Rating.Easy], times)[3]]);
+    expect((await log()).map((entry) => entry.result)).toEqual([3, 1, 2, 5]);
+  });
+
+  it.each([
+    ['an answer', () => answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, 2 ** 60)],
+    ['a rating', () => ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 5, 2 ** 60)],
+  ])('whose log entry cannot be written leaves no history either: %s', async (_, record) => {
+    await expect(record()).rejects.toThrow();
+
+    expect([await store.questionHistoryBox.count(), await store.flashcardsHistoryBox.count(), await store.studyLogBox.count(), await store.reviewScheduleBox.count()]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('downloaded history', () => {
+  it('enters the log as answers of unknown time, once for each change it makes, and schedules them', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0);
+    const download = [historyEntry({ question: 300, isCorrect: 1 }), historyEntry({ question: 301, isCorrect: 0 }), historyEntry({ question: 302, chapter: 999, isCorrect: 1 })];
+
+    await answers.addQuestionsHistory(download, ANNA, T0 + DAY);
+    await answers.addQuestionsHistory(download, ANNA, T0 + 2 * DAY);
+
+    expect((await log()).slice(1)).toEqual([
+      { learner: ANNA, kind: STUDY_ANSWER, item: 301, chapter: QUIZ_CHAPTER, module: QUIZ, result: 0, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
+      { learner: ANNA, kind: STUDY_ANSWER, item: 302, chapter: 999, module: 0, result: 1, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
+    ]);
+    expect(await dues(ANNA, STUDY_ANSWER, [300, 301])).toEqual([referenceDues([Rating.Good], [T0])[0], referenceDues([Rating.Again], [T0 + DAY])[0]]);
+  });
+
+  it('logs an entry that changes a local result, and leaves out other customers’ entries', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0);
+
+    await answers.addQuestionsHistory([historyEntry({ question: 300, isCorrect: 0 }), historyEntry({ customer: PIOTR, question: 301 })], ANNA, T0 + DAY);
+
+    expect((await log()).map(({ learner, item, result, time }) => [learner, item, result, time])).toEqual([
+      [ANNA, 300, 1, T0],
+      [ANNA, 300, 0, UNKNOWN_TIME],
+    ]);
+  });
+});
+
+describe('what is due', () => {
+  beforeEach(async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 301, ANNA, T0 + 1);
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 1, T0 + 2);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 302, PIOTR, T0);
+  });
+
+  it('counts and lists the learner’s due items of the modules named, most overdue first', async () => {
+    const [again, good] = [referenceDues([Rating.Again], [T0])[0], referenceDues([Rating.Good], [T0 + 1])[0]];
+
+    expect(await schedule.countDue(ANNA, [QUIZ, CARDS], again + 2)).toBe(2);
+    expect(await schedule.countDue(ANNA, [QUIZ, CARDS], good)).toBe(3);
+    expect(await schedule.countDue(ANNA, [CARDS], good)).toBe(1);
+    expect(await schedule.countDue(ANNA, [], good)).toBe(0);
+    expect((await schedule.getDue(ANNA, [QUIZ, CARDS], good)).map((due) => due.item)).toEqual([300, 400, 301]);
+    expect((await schedule.getDue(ANNA, [QUIZ, CARDS], good, 2)).map((due) => due.item)).toEqual([300, 400]);
+    expect(await schedule.nextDue(ANNA, [QUIZ], again)).toBe(good);
+    expect(await schedule.nextDue(ANNA, [QUIZ], good)).toBeNull();
+  });
+
+  it('keeps each learner’s schedule apart', async () => {
+    expect(await schedule.countDue(PIOTR, [QUIZ, CARDS], T0 + 100 * DAY)).toBe(1);
+    expect((await schedule.getDue(PIOTR, [QUIZ], T0 + 100 * DAY)).map((due) => due.item)).toEqual([302]);
+  });
+});
+
+describe('clearing history', () => {
+  beforeEach(async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0);
+    await answers.addQuestionHistory(OTHER_QUIZ_CHAPTER, 0, 310, ANNA, T0);
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 3, T0);
+    for (const learner of [PIOTR]) {
+      await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, learner, T0);
+      await ratings.addFlashcardHistory(learner, CARD_CHAPTER, 400, 3, T0);
+    }
+  });
+
+  const itemsOf = async (learner: number) => ({
+    log: (await log()).filter((entry) => entry.learner === learner).map((entry) => entry.item),
+    scheduled: (await store.reviewScheduleBox.getAll()).filter((due) => due.learner === learner).map((due) => due.item),
+  });
+
+  it.each([
+    ['a quiz chapter', () => answers.clearChapterQuestionsHistory(QUIZ_CHAPTER, ANNA), [310, 400]],
+    ['all quiz history', () => answers.clearAllQuestionHistory(ANNA), [400]],
+    ['a flashcard chapter', () => ratings.clearFlashcardsQuestionsHistoryInGivenChapter(CARD_CHAPTER, ANNA), [300, 310]],
+  ])('of %s removes the signed-in learner’s log entries and schedules of the same items only', async (_, clear, kept) => {
+    await clear();
+
+    expect(await itemsOf(ANNA)).toEqual({ log: kept, scheduled: kept });
+    expect(await itemsOf(PIOTR)).toEqual({ log: [300, 400], scheduled: [300, 400] });
+  });
+});
+
+describe('ensureSchedule', () => {
+  it('rebuilds a missing schedule, or one of other rules, from the log as it was', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0 + 5 * DAY);
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 5, T0);
+    const expected = await store.reviewScheduleBox.getAll();
+    const view = (rows: typeof expected) => rows.map(({ learner, kind, item, chapter, module, due, format, card }) => ({ learner, kind, item, chapter, module, due, format, card }));
+
+    await store.reviewScheduleBox.removeAll();
+    await schedule.ensureSchedule(ANNA);
+    expect(view(await store.reviewScheduleBox.getAll())).toEqual(view(expected));
+
+    const [first] = await store.reviewScheduleBox.getAll();
+    await store.reviewScheduleBox.put(Object.assign(first, { format: 0, due: 1 }));
+    await schedule.ensureSchedule(ANNA);
+    expect(view(await store.reviewScheduleBox.getAll())).toEqual(view(expected));
+  });
+
+  it('seeds the log of a learner whose history came before it, as entries of unknown time', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0);
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 2, T0);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 301, PIOTR, T0);
+    await store.studyLogBox.removeAll();
+    await store.reviewScheduleBox.removeAll();
+
+    await schedule.ensureSchedule(ANNA, T0 + DAY);
+    await schedule.ensureSchedule(ANNA, T0 + 2 * DAY);
+
+    expect(await log()).toEqual([
+      { learner: ANNA, kind: STUDY_ANSWER, item: 300, chapter: QUIZ_CHAPTER, module: QUIZ, result: 1, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
+      { learner: ANNA, kind: STUDY_RATING, item: 400, chapter: CARD_CHAPTER, module: CARDS, result: 2, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
+    ]);
+    expect(await dues(ANNA, STUDY_RATING, [400])).toEqual(referenceDues([Rating.Hard], [T0 + DAY]));
+    expect(await schedule.countDue(PIOTR, [QUIZ], T0 + 100 * DAY)).toBe(0);
+  });
+});
