@@ -26,6 +26,5 @@ export function sanitiseMarkup(markup: string): string {
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    ALLOW_SELF_CLOSE_IN_ATTR: false,
   });
 }
