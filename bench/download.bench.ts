@@ -18,35 +18,12 @@ import { FlashcardsService } from '../src/services/flashcards-service';
 import { ProductsService } from '../src/services/products-service';
 import { QuestionService } from '../src/services/question-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
-import type { CatalogueDownloadReport } from '../src/sync/download-report';
+import { signIn, strictReport } from './support/bench-account';
 import { CONTENT_SERVER_PARAMETER, pageParameter, runBenchPage, type Figure } from './support/bench-report';
 import { compareRounds } from './support/timing';
 
 const DATABASE = 'bench-download';
 const ROUNDS = 3;
-
-async function signIn(api: ContentApi): Promise<User> {
-  const reply = await api.signIn(BENCH_USER.email, BENCH_USER.password);
-  if (!('payload' in reply)) throw new Error(`the bench user could not sign in: status ${reply.status}`);
-  const user = new User();
-  user.setUserId(reply.payload.id);
-  user.setToken(reply.payload.token);
-  return user;
-}
-
-/** Fails the page on anything a download would report, so a broken run never passes for a fast one. */
-function strictReport(): CatalogueDownloadReport {
-  const fail = (what: string) => () => {
-    throw new Error(`the download reported: ${what}`);
-  };
-  return {
-    setCatalogueDownloading: () => {},
-    setChapterCounter: () => {},
-    notifySignInAgain: fail('sign in again'),
-    notifyNoConnection: fail('no connection'),
-    notifyDownloadIncomplete: fail('incomplete'),
-  };
-}
 
 async function emptyCatalogue(boxStore: ObjectBox): Promise<void> {
   await Promise.all([boxStore.productBox, boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox].map((box) => box.removeAll()));
@@ -100,7 +77,7 @@ async function* downloadFigures(): AsyncIterable<Figure> {
   const serverUrl = pageParameter(CONTENT_SERVER_PARAMETER);
   if (!serverUrl) throw new Error(`the page needs the content server's address in ?${CONTENT_SERVER_PARAMETER}=`);
   const api = new ContentApi(serverUrl);
-  const user = await signIn(api);
+  const user = await signIn(api, BENCH_USER);
   await Dexie.delete(DATABASE);
   const boxStore = await ObjectBox.create({ databaseName: DATABASE });
   const reachability = new FakeReachability(true);

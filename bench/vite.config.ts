@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { benchDir, listBenchPages } from './runner/bench-pages.ts';
 
@@ -7,6 +8,7 @@ export default defineConfig({
   root: benchDir,
   base: './',
   logLevel: 'warn',
+  plugins: [react()],
   build: {
     emptyOutDir: true,
     target: 'es2022',

@@ -12,6 +12,8 @@ import { runPage } from './run-page';
 import { serveFolder } from './static-server';
 
 const PAGE_TIMEOUT_MS = Number(process.env.BENCH_PAGE_TIMEOUT_MS ?? 600_000);
+/** The screens are measured as a phone shows them. */
+const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 /**
  * Builds the bench pages with Vite into a temporary folder, serves them on 127.0.0.1 and runs
@@ -31,7 +33,7 @@ export async function runBenchmarks(filters: readonly string[]): Promise<number>
   try {
     await build({ configFile: join(benchDir, 'vite.config.ts'), build: { outDir } });
     const server = await serveFolder(outDir);
-    const context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args: CHROMIUM_FLAGS });
+    const context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args: CHROMIUM_FLAGS, viewport: PHONE_VIEWPORT });
     try {
       for (const page of pages) {
         console.log(`${page}:`);

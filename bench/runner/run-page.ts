@@ -1,4 +1,14 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEVTOOLS_BINDINGS } from '../support/devtools';
+
+/** Gives the page what only the DevTools protocol can do: slowing the CPU, reading the JS heap. */
+async function bindDevtools(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await page.exposeFunction(DEVTOOLS_BINDINGS.cpuThrottling, async (rate: number) => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+  });
+  await page.exposeFunction(DEVTOOLS_BINDINGS.heapUsedBytes, async () => (await session.send('Runtime.getHeapUsage')).usedSize);
+}
 
 /**
  * Opens one bench page and follows its console: echoes and collects the `bench …` lines,
@@ -9,6 +19,7 @@ export async function runPage(context: BrowserContext, url: string, timeoutMs: n
   const page = await context.newPage();
   const figures: string[] = [];
   try {
+    await bindDevtools(context, page);
     await new Promise<void>((done, fail) => {
       const timer = setTimeout(() => fail(new Error(`no bench-done within ${timeoutMs} ms`)), timeoutMs);
       const finish = (error?: Error) => {

@@ -1,0 +1,278 @@
+/**
+ * The screens that list a whole module, opened on the large account (one quiz module of
+ * 200 chapters × 50 questions, one flashcard module of 50 × 200 cards, 10,000 answers of
+ * which 3,000 wrong) against the same screen on the demo account, in one page with the CPU
+ * slowed 4× as on a mid-range phone. Both accounts are downloaded from the content server
+ * into this page's store first, by the app's own download code. Then the merge of the large
+ * account's downloaded history against raw Dexie doing the same indexed read-modify-write,
+ * and the JS heap the large account's screens and download left in use.
+ */
+import Dexie, { type Table } from 'dexie';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router-dom';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '../src/theme/variables.css';
+import '../src/theme/shell.css';
+import { LARGE_ACCOUNT_USER } from '../server/bench-catalogue';
+import { ContentApi } from '../src/api/content-api';
+import type { HistoryEntryPayload } from '../src/api/payloads';
+import { QuestionsClipboard } from '../src/models/question-clipboard';
+import { User } from '../src/models/user';
+import { ObjectBox } from '../src/providers/objectbox';
+import { ROUTES, type RouteArgs, type RouteName } from '../src/routes';
+import { ClipboardScreen } from '../src/screens/clipboardScreen';
+import { ProductScreen } from '../src/screens/productScreen';
+import { WrongAnswersScreen } from '../src/screens/wrongAnswersScreen';
+import { formatClipboardQuestions } from '../src/services/clipboard-questions';
+import { ChaptersService } from '../src/services/chapters-service';
+import { FlashcardsService } from '../src/services/flashcards-service';
+import { ProductsService } from '../src/services/products-service';
+import { QuestionHistoryService } from '../src/services/question-history-service';
+import { QuestionService } from '../src/services/question-service';
+import { downloadProducts } from '../src/sync/catalogue-download';
+import { navigation } from '../src/wiring/app-services';
+import { NavigationBinder } from '../src/wiring/navigation-binding';
+import { UserProvider } from '../src/wiring/user-context';
+import { FakeReachability } from '../test/support/fake-reachability';
+import { signIn, strictReport } from './support/bench-account';
+import { CONTENT_SERVER_PARAMETER, pageParameter, runBenchPage, type Figure } from './support/bench-report';
+import { heapUsedMB, withCpuSlowedBy } from './support/devtools';
+import { compareRounds } from './support/timing';
+
+const DATABASE = 'bench-screens';
+const BASELINE_DATABASE = 'bench-screens-raw-history';
+const START_ROUTE = '/bench-start';
+const DEMO_ACCOUNT = { email: 'anna@example.com', password: 'anna123' };
+const CPU_SLOWDOWN = 4;
+const SCREEN_ROUNDS = 5;
+const MERGE_ROUNDS = 5;
+/** The JS heap the large account may hold at most. */
+const HEAP_LIMIT_MB = 150;
+/** Every this many questions of the large module is in the clipboard: 500 saved questions. */
+const LARGE_CLIPBOARD_STEP = 20;
+const DEMO_CLIPBOARD_SIZE = 5;
+
+interface Account {
+  readonly user: User;
+  readonly quizModule: number;
+  readonly history: readonly HistoryEntryPayload[];
+}
+
+/** Signs the account in, downloads its modules and history as the main menu would, and fills its clipboard. */
+async function downloadAccount(api: ContentApi, boxStore: ObjectBox, login: { email: string; password: string }, clipboardStep: number, clipboardSize: number): Promise<Account> {
+  const user = await signIn(api, login);
+  const deps = {
+    api,
+    reachability: new FakeReachability(true),
+    productsService: new ProductsService(boxStore),
+    chaptersService: new ChaptersService(boxStore),
+    questionsService: new QuestionService(boxStore),
+    flashcardsService: new FlashcardsService(boxStore),
+  };
+  await downloadProducts(user, deps, strictReport());
+  const reply = await api.fetchQuestionsHistory(user.token, user.userId);
+  if (reply.kind !== 'ok') throw new Error(`the history of ${login.email} ended with ${reply.kind}`);
+  const history = reply.payload.items;
+  await new QuestionHistoryService(boxStore).addQuestionsHistory(history, user.userId);
+
+  const [quiz] = await deps.productsService.getQuizProducts(user);
+  if (!quiz) throw new Error(`${login.email} holds no quiz module`);
+  const chapters = await deps.chaptersService.getChapterIdsInGivenProduct(quiz.postId);
+  const questions = (await Promise.all(chapters.map((chapter) => deps.questionsService.getQuestionsInCurrentChapter(chapter)))).flat();
+  const saved = questions.filter((_, index) => index % clipboardStep === 0).slice(0, clipboardSize);
+  const clipboard = Object.assign(new QuestionsClipboard(), { customer: user.userId, questions: formatClipboardQuestions(saved.map((question) => question.postId)) });
+  await boxStore.questionsClipboardBox.put(clipboard);
+  return { user, quizModule: quiz.postId, history };
+}
+
+/** Placed after the navigation binder, whose effect has run once this one runs. */
+function RouterReady({ onReady }: { onReady: () => void }) {
+  useEffect(onReady, [onReady]);
+  return null;
+}
+
+function StartPage() {
+  return (
+    <IonPage data-bench-start="">
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/** The app's frame with the screens measured here, below an empty start page; resolves once navigation works. */
+function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
+  window.history.replaceState(null, '', START_ROUTE + location.search);
+  setupIonicReact({ animated: false });
+  let resolve = () => {};
+  const ready = new Promise<void>((resolved) => (resolve = resolved));
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <UserProvider user={user}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigationBinder />
+          <RouterReady onReady={resolve} />
+          <IonRouterOutlet>
+            <Route path={START_ROUTE} element={<StartPage />} />
+            <Route path={ROUTES.productScreen} element={<ProductScreen boxStore={boxStore} />} />
+            <Route path={ROUTES.wrongAnswersScreen} element={<WrongAnswersScreen boxStore={boxStore} />} />
+            <Route path={ROUTES.clipboardScreen} element={<ClipboardScreen boxStore={boxStore} />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </UserProvider>,
+  );
+  return ready;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Waits, frame by frame, until the condition holds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = performance.now() + 60_000;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`waited in vain for ${what}`);
+    await nextFrame();
+  }
+}
+
+/** What a screen shows of its data; marked stale before each opening, since Ionic may show a kept page again. */
+const DATA_SHOWN = '.chapter-block__total, .study-grid__item';
+const FRESH = ':not([data-stale])';
+
+function visiblePages(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+}
+
+/** The page on top, once it is the only one shown. */
+function shownPage(): HTMLElement | null {
+  const shown = visiblePages();
+  return shown.length === 1 ? shown[0] : null;
+}
+
+/** The product screen is open once its first chapter shows its total. */
+function productShown(): boolean {
+  const total = shownPage()?.querySelector(`.chapter-block__total${FRESH}`);
+  return (total?.textContent ?? '') !== '';
+}
+
+/** A review screen is open once it shows its first question and the grid of them all. */
+function reviewShown(): boolean {
+  const page = shownPage();
+  return page !== null && page.querySelector(`.study-grid__item${FRESH}`) !== null && /Pytanie 1 z \d+/.test(page.textContent ?? '');
+}
+
+interface ScreenUnderTest {
+  readonly name: string;
+  readonly route: RouteName;
+  readonly args: (account: Account) => RouteArgs;
+  readonly shown: () => boolean;
+}
+
+const SCREENS: readonly ScreenUnderTest[] = [
+  { name: 'screen-product-large', route: ROUTES.productScreen, args: (account) => ({ postId: account.quizModule }), shown: productShown },
+  { name: 'screen-wrong-answers-large', route: ROUTES.wrongAnswersScreen, args: (account) => ({ id: account.quizModule }), shown: reviewShown },
+  { name: 'screen-clipboard-large', route: ROUTES.clipboardScreen, args: (account) => ({ id: account.quizModule }), shown: reviewShown },
+];
+
+/** From the push to the first frame after the screen shows its data; then back to the start page. */
+async function openScreen(screen: ScreenUnderTest, account: Account, user: User, afterShown?: () => Promise<void>): Promise<number> {
+  user.setUserId(account.user.userId);
+  user.setToken(account.user.token);
+  for (const element of document.querySelectorAll(DATA_SHOWN)) element.setAttribute('data-stale', '');
+  const start = performance.now();
+  navigation.push(screen.route, screen.args(account));
+  await until(screen.shown, `${screen.name} to show its data`);
+  await nextFrame();
+  const elapsed = performance.now() - start;
+  await afterShown?.();
+  navigation.pop();
+  await until(() => shownPage()?.dataset.benchStart !== undefined, 'the start page');
+  return elapsed;
+}
+
+interface PlainHistory {
+  id?: number;
+  customer: number;
+  question: number;
+  chapter: number;
+  isCorrect: number;
+}
+
+/** Raw Dexie holding the same answers, with the index a merge of one learner's answers reads. */
+async function rawHistory(entries: readonly HistoryEntryPayload[]): Promise<Table<PlainHistory, number>> {
+  await Dexie.delete(BASELINE_DATABASE);
+  const db = new Dexie(BASELINE_DATABASE);
+  db.version(1).stores({ history: '++id, customer, question, isCorrect, chapter, [customer+question]' });
+  const table: Table<PlainHistory, number> = db.table('history');
+  await table.bulkAdd(entries.map(({ customer, question, chapter, isCorrect }) => ({ customer, question, chapter, isCorrect })));
+  return table;
+}
+
+/** The same merge in raw Dexie: the learner's stored answers read by index, each matched one updated, all written at once. */
+async function rawMerge(table: Table<PlainHistory, number>, entries: readonly HistoryEntryPayload[], customer: number): Promise<void> {
+  await table.db.transaction('rw', table, async () => {
+    const keys = entries.map((entry) => [customer, entry.question]);
+    const stored = await table.where('[customer+question]').anyOf(keys).toArray();
+    const byQuestion = new Map(stored.map((row) => [row.question, row]));
+    const written = entries.map((entry) => {
+      const row = byQuestion.get(entry.question) ?? { customer, question: entry.question, chapter: entry.chapter, isCorrect: entry.isCorrect };
+      row.isCorrect = entry.isCorrect;
+      return row;
+    });
+    await table.bulkPut(written);
+  });
+}
+
+async function* screenFigures(): AsyncIterable<Figure> {
+  const serverUrl = pageParameter(CONTENT_SERVER_PARAMETER);
+  if (!serverUrl) throw new Error(`the page needs the content server's address in ?${CONTENT_SERVER_PARAMETER}=`);
+  const api = new ContentApi(serverUrl);
+  await Dexie.delete(DATABASE);
+  const boxStore = await ObjectBox.create({ databaseName: DATABASE });
+
+  let heapPeakMB = 0;
+  const sampleHeap = async () => {
+    heapPeakMB = Math.max(heapPeakMB, await heapUsedMB());
+  };
+  const demo = await downloadAccount(api, boxStore, DEMO_ACCOUNT, 1, DEMO_CLIPBOARD_SIZE);
+  const sampling = setInterval(() => void sampleHeap(), 250);
+  const large = await downloadAccount(api, boxStore, LARGE_ACCOUNT_USER, LARGE_CLIPBOARD_STEP, Number.MAX_SAFE_INTEGER).finally(() => clearInterval(sampling));
+  await sampleHeap();
+
+  const user = new User();
+  await mountScreens(boxStore, user);
+  await until(() => shownPage()?.dataset.benchStart !== undefined, 'the start page');
+  for (const screen of SCREENS) {
+    // One untimed opening of each, so neither side pays for loading code or warming the store.
+    await openScreen(screen, large, user, sampleHeap);
+    await openScreen(screen, demo, user);
+    const times = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
+      compareRounds(SCREEN_ROUNDS, { run: () => openScreen(screen, large, user) }, { run: () => openScreen(screen, demo, user) }),
+    );
+    yield { name: screen.name, ...times };
+  }
+
+  const history = new QuestionHistoryService(boxStore);
+  const raw = await rawHistory(large.history);
+  const merged = await compareRounds(
+    MERGE_ROUNDS,
+    { run: () => history.addQuestionsHistory(large.history, large.user.userId) },
+    { run: () => rawMerge(raw, large.history, large.user.userId) },
+  );
+  if ((await history.getQuestionsHistory(large.user.userId)).length !== large.history.length || (await raw.count()) !== large.history.length) {
+    throw new Error('a merge of the same history added records');
+  }
+  yield { name: 'history-merge-large', ...merged };
+  raw.db.close();
+
+  await sampleHeap();
+  yield { name: 'heap-large', oursMs: heapPeakMB, baselineMs: HEAP_LIMIT_MB };
+}
+
+void runBenchPage(screenFigures);
