@@ -18,6 +18,10 @@ const config: CapacitorConfig = {
     // Requests to the content server go through the phone's own HTTP stack: no cross-origin
     // rules apply, and on Android the network security configuration decides what is trusted.
     CapacitorHttp: { enabled: true },
+    // The site's refresh cookie (HttpOnly, 30 days) lives in the native cookie store, which native
+    // HTTP sends and fills on every request and keeps across restarts. Enabled, the web view shares
+    // that one store, and the app can forget the site's cookies at sign-out.
+    CapacitorCookies: { enabled: true },
   },
 };
 

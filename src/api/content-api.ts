@@ -24,7 +24,8 @@ type Decoding = 'always' | 'on-success';
 
 /** The five requests to the content server and the reading of their replies. */
 export class ContentApi {
-  private readonly baseUrl: string;
+  /** The content server's origin, without a trailing slash. */
+  readonly baseUrl: string;
 
   constructor(
     baseUrl: string,
@@ -34,8 +35,24 @@ export class ContentApi {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
-  async signIn(username: string, password: string): Promise<SignInReply> {
-    const { status, body } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form: { username, password } });
+  /**
+   * The sign-in with the credentials exactly as typed. `device` names this installation to
+   * the token plugin, which then keeps one refresh cookie per device; the cookie is kept.
+   */
+  signIn(username: string, password: string, device?: string): Promise<SignInReply> {
+    return this.tokenRequest({ username, password, ...(device !== undefined && { device }) });
+  }
+
+  /**
+   * A new access token for the refresh cookie of this device, sent with no credentials at
+   * all; the reply is a sign-in's. The cookie itself is never read here: the HTTP layer carries it.
+   */
+  renewToken(device: string): Promise<SignInReply> {
+    return this.tokenRequest({ device });
+  }
+
+  private async tokenRequest(form: Record<string, string>): Promise<SignInReply> {
+    const { status, body } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form, withCookies: true });
     const reply = Members.parse(body);
     if (status !== 200) return { status };
     const payload = decodeSignIn(reply);

@@ -63,6 +63,8 @@ export interface SignInPayload {
   readonly lastName: string | null;
   readonly id: number;
   readonly token: string;
+  /** The account's e-mail address, as the site holds it. */
+  readonly email: string | null;
 }
 
 /** A list decoded item by item: the items that could be read, and the format error of each one set aside. */

@@ -11,6 +11,7 @@ export function decodeSignIn(reply: Members): SignInPayload | null {
     lastName: data.textOrNull('lastName'),
     id: data.integer('id'),
     token: data.text('token'),
+    email: data.textOrNull('email'),
   };
 }
 

@@ -2,6 +2,12 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** Sent as application/x-www-form-urlencoded (UTF-8); no body when absent. */
   readonly form?: Readonly<Record<string, string>>;
+  /**
+   * Let the site's cookies travel with the request and be kept from its reply (the sign-in
+   * requests' refresh cookie). In a browser this holds only for the page's own site; on the
+   * phones the native HTTP layer's cookie store carries them for every request regardless.
+   */
+  readonly withCookies?: boolean;
 }
 
 export interface HttpResponse {
@@ -23,7 +29,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** fetch, with the time limit covering the reply body too, and never any cookies. */
+/** fetch, with the time limit covering the reply body too, and cookies only where a request asks for them. */
 export const fetchHttpClient = {
   async post(url, request, timeoutMs) {
     const controller = new AbortController();
@@ -40,7 +46,7 @@ export const fetchHttpClient = {
         method: 'POST',
         headers: request.headers,
         body: request.form === undefined ? null : new URLSearchParams(request.form),
-        credentials: 'omit',
+        credentials: request.withCookies ? 'include' : 'omit',
         signal: controller.signal,
       });
       return { status: response.status, body: await response.text() };

@@ -1,7 +1,7 @@
 import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import type { SecureStorage } from '../platform/secure-storage';
-import { CREDENTIAL_KEYS, getUserToken, removeUserToken } from '../lib/credentials';
+import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken } from '../lib/credentials';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { errorText } from '../platform/error-text';
@@ -47,7 +47,7 @@ export class BootScreenState extends ScreenState {
       this.navigation.replace(ROUTES.loginScreen);
       return;
     }
-    if (Object.keys(entries).length === 0) {
+    if (!holdsCredentials(entries)) {
       this.navigation.replace(ROUTES.loginScreen);
       return;
     }

@@ -8,6 +8,7 @@ import { CREDENTIAL_KEYS, forgetUser, getUserToken, setUserToken } from '../lib/
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
+import { signInWithPassword } from '../lib/password-sign-in';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 
@@ -23,6 +24,11 @@ export interface LoginScreenDeps {
 /** The display name: first name and last name joined by one space (a missing one is left out). */
 function displayName(payload: SignInPayload): string {
   return [payload.firstName, payload.lastName].filter((part): part is string => part !== null && part !== '').join(' ');
+}
+
+/** The e-mail address the learner signed in with, when they typed one rather than a login name. */
+function emailTyped(username: string): string | undefined {
+  return username.includes('@') ? username.trim() : undefined;
 }
 
 /** The error's text for the log; secrets never reach it, even when the text happens to quote them. */
@@ -86,20 +92,19 @@ export class LoginScreenState extends ScreenState {
     const { userName, password } = this;
     let token = '';
     try {
-      const reply = await this.deps.api.signIn(userName, password);
-      // A 200 reply whose "success" is not true carries no payload either.
-      if (!('payload' in reply)) {
-        this.failed(`the server answered with status ${reply.status} and no sign-in data`);
+      const signIn = await signInWithPassword(this.deps, userName, password);
+      if (!signIn.ok) {
+        this.failed(signIn.reason);
         return;
       }
-      const payload = reply.payload;
+      const payload = signIn.payload;
       token = payload.token;
       const name = displayName(payload);
       user.setUserName(name);
       user.setUserId(payload.id);
       user.setToken(payload.token);
       try {
-        await setUserToken(this.deps.storage, name, payload.id, payload.token);
+        await setUserToken(this.deps.storage, name, payload.id, payload.token, payload.email ?? emailTyped(userName));
       } catch (error) {
         await this.forget(user);
         throw error;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
 import { bulb, checkmarkCircle, download, logOut, time } from 'ionicons/icons';
-import { contentApi, navigation, reachability, secureStorage } from '../wiring/app-services';
+import { contentApi, navigation, reachability, secureStorage, siteCookies } from '../wiring/app-services';
 import type { ObjectBox } from '../providers/objectbox';
 import type { ToastRequest } from '../lib/toast-request';
 import { useScreenState } from '../wiring/use-screen-state';
@@ -30,7 +30,7 @@ const TOASTS: Record<MainMenuNotice, ToastRequest> = {
 export function MainMenu({ boxStore }: { boxStore: ObjectBox }) {
   const user = useUser();
   const state = useScreenState(
-    () => new MainMenuState({ boxStore, user, api: contentApi, reachability, storage: secureStorage, navigation }),
+    () => new MainMenuState({ boxStore, user, api: contentApi, reachability, storage: secureStorage, cookies: siteCookies, navigation }),
   );
   const userVersion = user.version;
   useEffect(() => {

@@ -3,6 +3,7 @@ import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import type { Reachability } from '../platform/reachability';
 import type { SecureStorage } from '../platform/secure-storage';
+import type { SiteCookies } from '../platform/site-cookies';
 import { logoutUser } from '../lib/credentials';
 import type { ObjectBox } from '../providers/objectbox';
 import { ScreenState } from '../lib/screen-state';
@@ -16,6 +17,7 @@ import { downloadProducts } from '../sync/catalogue-download';
 import { checkConnection } from '../sync/check-connection';
 import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
+import { TokenRenewal } from '../sync/token-renewal';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 
@@ -35,6 +37,7 @@ export interface MainMenuDeps {
   readonly api: ContentApi;
   readonly reachability: Reachability;
   readonly storage: SecureStorage;
+  readonly cookies: SiteCookies;
   readonly navigation: Navigation;
 }
 
@@ -57,6 +60,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
+  /** One renewal of the token for both downloads, so that their refusals share it. */
+  private readonly session: TokenRenewal;
 
   /** Only the latest count read may set the counts, however the reads finish. */
   private countReads = 0;
@@ -68,6 +73,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.questionsService = new QuestionService(deps.boxStore);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
+    this.session = new TokenRenewal({ api: deps.api, storage: deps.storage });
   }
 
   get buttonsEnabled(): boolean {
@@ -91,17 +97,17 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   /** The download owns its flag and notices, and ignores a start while it runs. */
   downloadProducts(): Promise<void> {
-    return downloadProducts(this.deps.user, { ...this.deps, ...this.services() }, this);
+    return downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this);
   }
 
   /** Like downloadProducts, for the answer history. */
   dowloadQuestionsHistory(): Promise<void> {
-    return dowloadQuestionsHistory(this.deps.user, { ...this.deps, questionsHistoryService: this.questionsHistoryService }, this);
+    return dowloadQuestionsHistory(this.deps.user, { ...this.deps, session: this.session, questionsHistoryService: this.questionsHistoryService }, this);
   }
 
   async logoutUser(): Promise<void> {
     try {
-      await logoutUser(this.deps.user, this.deps.storage, this.deps.navigation);
+      await logoutUser(this.deps.user, this.deps.storage, this.deps.navigation, this.deps.cookies, this.deps.api.baseUrl);
     } catch (error) {
       console.log(`sign-out failed: ${errorText(error)}`);
     }

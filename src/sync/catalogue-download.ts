@@ -10,9 +10,11 @@ import type { QuestionService } from '../services/question-service';
 import { checkConnection } from './check-connection';
 import type { CatalogueDownloadReport } from './download-report';
 import { SingleRun } from './single-run';
+import type { TokenSession } from './token-renewal';
 
 export interface CatalogueDownloadDeps {
   readonly api: ContentApi;
+  readonly session: TokenSession;
   readonly reachability: Reachability;
   readonly productsService: ProductsService;
   readonly chaptersService: ChaptersService;
@@ -62,10 +64,10 @@ async function downloadCatalogue(user: User, deps: CatalogueDownloadDeps, report
 export function downloadQuizChapterWithQuestions(
   user: User,
   chapterPostId: number,
-  deps: Pick<CatalogueDownloadDeps, 'api' | 'questionsService'>,
+  deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'questionsService'>,
 ): Promise<ChapterDownloadOutcome> {
   return storeChapterReply(
-    () => deps.api.fetchQuizChapter(user.token, chapterPostId),
+    () => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)),
     (questions) => deps.questionsService.addQuestions(questions),
   );
 }
@@ -73,16 +75,21 @@ export function downloadQuizChapterWithQuestions(
 export function downloadFlashcardsChapterWithQuestions(
   user: User,
   chapterPostId: number,
-  deps: Pick<CatalogueDownloadDeps, 'api' | 'flashcardsService'>,
+  deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'flashcardsService'>,
 ): Promise<ChapterDownloadOutcome> {
   return storeChapterReply(
-    () => deps.api.fetchFlashcardsChapter(user.token, chapterPostId),
+    () => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)),
     (flashcards) => deps.flashcardsService.addFlashcards(flashcards),
   );
 }
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
-  const reply = await deps.api.fetchProducts(user.token);
+  // A token about to expire is renewed first, so the download does not begin with a wave of refusals.
+  if (!(await deps.session.renewIfExpiring(user))) {
+    tally.refused();
+    return;
+  }
+  const reply = await deps.session.authorised(user, (token) => deps.api.fetchProducts(token));
   if (reply.kind === 'refused') {
     tally.refused();
     return;
@@ -112,6 +119,8 @@ async function downloadProduct(
     await deps.chaptersService.addChapter(chapter);
     const outcome = await downloadChapter(user, product, chapter, deps);
     if (outcome.kind === 'refused') tally.refused();
+    // Once the site has refused to renew the token, every further request would be refused too.
+    if (outcome.kind === 'refused' && deps.session.signInNeeded(user)) return;
     if (outcome.kind === 'unavailable') tally.missed(`chapter ${chapter.postId}`, outcome.reason);
   }
 }

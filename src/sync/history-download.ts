@@ -5,9 +5,11 @@ import type { QuestionHistoryService } from '../services/question-history-servic
 import { checkConnection } from './check-connection';
 import type { HistoryDownloadReport } from './download-report';
 import { SingleRun } from './single-run';
+import type { TokenSession } from './token-renewal';
 
 export interface HistoryDownloadDeps {
   readonly api: ContentApi;
+  readonly session: TokenSession;
   readonly reachability: Reachability;
   readonly questionsHistoryService: QuestionHistoryService;
 }
@@ -40,7 +42,8 @@ async function downloadHistory(user: User, deps: HistoryDownloadDeps, report: Hi
 
 async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<HistoryOutcome> {
   try {
-    const reply = await deps.api.fetchQuestionsHistory(user.token, user.userId);
+    if (!(await deps.session.renewIfExpiring(user))) return 'refused';
+    const reply = await deps.session.authorised(user, (token) => deps.api.fetchQuestionsHistory(token, user.userId));
     if (reply.kind === 'refused') return 'refused';
     if (reply.kind === 'other') throw new Error(`status ${reply.status}`);
     const { items, malformed } = reply.payload;

@@ -82,7 +82,7 @@ describe('reading replies', () => {
     const reply = await api.signIn(ANNA.email, ANNA.password);
     expect(reply).toEqual({
       status: 200,
-      payload: { success: true, firstName: 'Anna', lastName: 'Kowalska', id: 101, token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) },
+      payload: { success: true, firstName: 'Anna', lastName: 'Kowalska', id: 101, token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/), email: 'anna@example.com' },
     });
   });
 

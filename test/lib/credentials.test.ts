@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getUserToken, logoutUser, removeUserToken, setUserToken } from '../../src/lib/credentials';
 import { recordingWorld } from '../support/recording-world';
 
 const SIGNED_IN = { userName: 'Anna Nowak', token: 'header.payload.signature', userId: '42' };
+const SITE = 'https://content.example';
 
 describe('stored credentials', () => {
   it('writes "userName", then "token", then the id as decimal text, and reads them all back', async () => {
@@ -36,10 +37,10 @@ describe('stored credentials', () => {
     expect(timeline).toEqual([]);
   });
 
-  it('deletes "token", then "userName", then "userId"; a failing delete stops the rest', async () => {
-    const complete = recordingWorld(SIGNED_IN);
+  it('deletes "token", then "userName", then "userId", then the e-mail; a failing delete stops the rest', async () => {
+    const complete = recordingWorld({ ...SIGNED_IN, email: 'anna@example.com' });
     await removeUserToken(complete.storage);
-    expect(complete.timeline).toEqual(['remove token', 'remove userName', 'remove userId']);
+    expect(complete.timeline).toEqual(['remove token', 'remove userName', 'remove userId', 'remove email']);
     expect(complete.storage.entries.size).toBe(0);
 
     const broken = recordingWorld(SIGNED_IN);
@@ -52,13 +53,13 @@ describe('stored credentials', () => {
 
 describe('logoutUser', () => {
   it('clears name, token and id in that order, then the storage, then returns to the boot screen', async () => {
-    const { timeline, user, storage, navigation } = recordingWorld(SIGNED_IN);
+    const { timeline, user, storage, cookies, navigation } = recordingWorld(SIGNED_IN);
     user.setUserName('Anna Nowak');
     user.setUserId(42);
     user.setToken('header.payload.signature');
     timeline.length = 0;
 
-    await logoutUser(user, storage, navigation);
+    await logoutUser(user, storage, navigation, cookies, SITE);
 
     expect(timeline).toEqual([
       'user |42|header.payload.signature',
@@ -67,16 +68,29 @@ describe('logoutUser', () => {
       'remove token',
       'remove userName',
       'remove userId',
+      'remove email',
+      `forget cookies ${SITE}`,
       'replace /boot-screen',
     ]);
     expect(storage.entries.size).toBe(0);
   });
 
+  it('signs out even when the site\'s cookies cannot be forgotten', async () => {
+    const { timeline, user, storage, cookies, navigation } = recordingWorld(SIGNED_IN);
+    cookies.failing = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await logoutUser(user, storage, navigation, cookies, SITE);
+
+    expect(timeline.at(-1)).toBe('replace /boot-screen');
+    expect(storage.entries.size).toBe(0);
+  });
+
   it('stays on the screen when a delete fails', async () => {
-    const { timeline, user, storage, navigation } = recordingWorld(SIGNED_IN);
+    const { timeline, user, storage, cookies, navigation } = recordingWorld(SIGNED_IN);
     storage.failing.add('remove token');
 
-    await expect(logoutUser(user, storage, navigation)).rejects.toThrow('remove token');
+    await expect(logoutUser(user, storage, navigation, cookies, SITE)).rejects.toThrow('remove token');
 
     expect(timeline).not.toContain('replace /boot-screen');
     expect(Object.keys(await getUserToken(storage))).toHaveLength(3);

@@ -5,7 +5,7 @@ import { recordingWorld } from '../support/recording-world';
 afterEach(() => vi.restoreAllMocks());
 
 const FULL = { userName: 'Anna Nowak', userId: '42', token: 'header.payload.signature' };
-const DELETE_ALL = ['remove token', 'remove userName', 'remove userId'];
+const DELETE_ALL = ['remove token', 'remove userName', 'remove userId', 'remove email'];
 
 interface BootCase {
   name: string;

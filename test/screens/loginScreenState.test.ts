@@ -7,11 +7,12 @@ import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
 import { LoginScreenState } from '../../src/screens/loginScreenState';
 import { FakeReachability } from '../support/fake-reachability';
 import { LEARNER, startTestSite } from '../sync/catalogue-server';
+import { PLUGINS } from '../server/helpers';
 import { RecordingNavigation } from '../support/recording-navigation';
 
 type SignIn = ContentApi['signIn'];
 
-const ANNA: SignInPayload = { success: true, firstName: 'Anna', lastName: 'Nowak', id: 42, token: 'tok.en.42' };
+const ANNA: SignInPayload = { success: true, firstName: 'Anna', lastName: 'Nowak', id: 42, token: 'tok.en.42', email: 'anna@example.com' };
 
 function setUp(signIn: SignIn, options: { reachable?: boolean; stored?: Record<string, string> } = {}) {
   const api = { signIn: vi.fn(signIn) };
@@ -60,10 +61,13 @@ describe('sign-in screen state', () => {
 
     await state._loginPressed(user);
 
-    expect(api.signIn).toHaveBeenCalledWith(' anna@example.com', 'pass word ');
+    const device = storage.entries.get('deviceId');
+    expect(api.signIn).toHaveBeenCalledWith(' anna@example.com', 'pass word ', device);
     expect([user.userName, user.userId, user.token]).toEqual(['Anna Nowak', 42, 'tok.en.42']);
-    expect(storage.operations).toEqual(['write userName', 'write token', 'write userId']);
-    expect(storedWhenLeaving).toEqual([{ userName: 'Anna Nowak', token: 'tok.en.42', userId: '42' }]);
+    expect(storage.operations).toEqual(['readAll', 'write deviceId', 'write userName', 'write token', 'write userId', 'write email']);
+    const { deviceId, ...credentials } = storedWhenLeaving[0]!;
+    expect(deviceId).toBe(device);
+    expect(credentials).toEqual({ userName: 'Anna Nowak', token: 'tok.en.42', userId: '42', email: 'anna@example.com' });
     expect(navigation.steps).toEqual([{ mode: 'replace', route: '/main-menu' }]);
     expect(state.takeNotices()).toEqual([]);
   });
@@ -119,7 +123,7 @@ describe('sign-in screen state', () => {
     await state._loginPressed(user);
 
     expect([user.userName, user.userId, user.token]).toEqual(['', 0, '']);
-    expect(Object.fromEntries(storage.entries)).toEqual({});
+    expect([...storage.entries.keys()]).toEqual(['deviceId']);
     expect(state.takeNotices()).toEqual(['signInFailed']);
   });
 
@@ -154,11 +158,26 @@ describe('sign-in screen state', () => {
     expect(state.credentialsPresent).toBe(empty);
   });
 
-  it.each([
-    [LEARNER.password, { userName: 'Jan Uczeń', userId: String(LEARNER.id) }, [{ mode: 'replace', route: '/main-menu' }], []],
-    ['nie-to-haslo', {}, [], ['signInFailed']],
-  ])('against the content server, password %j', async (password, stored, steps, notices) => {
-    const site = await startTestSite([]);
+  it('refuses a reply for another account than the e-mail typed, storing nothing of it', async () => {
+    const { state, user, storage, navigation } = setUp(answering({ ...ANNA, email: 'piotr@example.com' }));
+    state._emailListen('Anna@Example.com ');
+    state._passwordListen('x');
+
+    await state._loginPressed(user);
+
+    expect([user.userName, user.userId, user.token]).toEqual([undefined, 0, '']);
+    expect([...storage.entries.keys()]).toEqual(['deviceId']);
+    expect(navigation.steps).toEqual([]);
+    expect(state.takeNotices()).toEqual(['signInFailed']);
+  });
+
+  it.each(
+    PLUGINS.flatMap((plugin) => [
+      [plugin, LEARNER.password, { userName: 'Jan Uczeń', userId: String(LEARNER.id), email: LEARNER.email }, [{ mode: 'replace', route: '/main-menu' }], []],
+      [plugin, 'nie-to-haslo', {}, [], ['signInFailed']],
+    ] as const),
+  )('against the content server with the %s token plugin, password %j', async (plugin, password, stored, steps, notices) => {
+    const site = await startTestSite([], { tokenPlugin: plugin });
     try {
       const storage = new InMemorySecureStorage();
       const navigation = new RecordingNavigation();
@@ -168,8 +187,10 @@ describe('sign-in screen state', () => {
 
       await state._loginPressed(new User());
 
-      const { token, ...rest } = Object.fromEntries(storage.entries);
+      const { token, deviceId, ...rest } = Object.fromEntries(storage.entries);
       expect(rest).toEqual(stored);
+      expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+      expect(site.server.requests.all().map((request) => request.form)).toEqual([{ username: LEARNER.email, password, device: deviceId }]);
       expect(token === undefined).toBe(notices.length > 0);
       expect(navigation.steps).toEqual(steps);
       expect(state.takeNotices()).toEqual(notices);

@@ -4,7 +4,8 @@ import { FakeReachability } from '../support/fake-reachability';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
 import { MainMenuState, type MainMenuNotice } from '../../src/screens/mainMenuScreenState';
 import { openTestStore } from '../services/fixtures';
-import { startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
+import { TEST_DEVICE, startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
+import { RecordingSiteCookies } from '../support/recording-site-cookies';
 import { RecordingNavigation } from '../support/recording-navigation';
 
 const CATALOGUE = [testProduct(10, 'quiz', [1001, 1002, 1003]), testProduct(20, 'flashcards', [2001, 2002])];
@@ -22,13 +23,15 @@ async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][
   for (const [endpoint, fault] of options.faults ?? []) site.server.faults.set(endpoint, fault);
   const boxStore = await openTestStore();
   const navigation = new RecordingNavigation();
-  const storage = new InMemorySecureStorage({ userName: 'Jan Uczeń', token: site.user.token, userId: String(site.user.userId) });
+  const cookies = new RecordingSiteCookies();
+  const storage = new InMemorySecureStorage({ deviceId: TEST_DEVICE, userName: 'Jan Uczeń', token: site.user.token, userId: String(site.user.userId) });
   const state = new MainMenuState({
     boxStore,
     user: site.user,
     api: site.api,
     reachability: new FakeReachability(options.reachable ?? true),
     storage,
+    cookies,
     navigation,
   });
   /** What the view would show at each rebuild. */
@@ -36,7 +39,7 @@ async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][
   state.subscribe(() =>
     frames.push({ downloading: state.catalogueDownloading, buttonsEnabled: state.buttonsEnabled, counter: state.chapterCounter, history: state.historyDownloading }),
   );
-  return { state, navigation, storage, boxStore, frames };
+  return { state, navigation, storage, cookies, boxStore, frames };
 }
 
 const readyCount = (count: number) => ({ kind: 'ready', count });
@@ -146,14 +149,15 @@ describe('main menu state', () => {
     expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]);
   });
 
-  it('signs out: clears the user and the stored credentials, then goes to the boot screen', async () => {
-    const { state, storage, navigation } = await setUp();
+  it('signs out: clears the user and the stored credentials, forgets the site\'s cookies, then goes to the boot screen', async () => {
+    const { state, storage, navigation, cookies } = await setUp();
     const user = site!.user;
 
     await state.logoutUser();
 
     expect([user.userName, user.token, user.userId]).toEqual(['', '', 0]);
-    expect(Object.fromEntries(storage.entries)).toEqual({});
+    expect(Object.fromEntries(storage.entries)).toEqual({ deviceId: TEST_DEVICE });
+    expect(cookies.timeline).toEqual([`forget cookies ${site!.server.url}`]);
     expect(navigation.steps).toEqual([{ mode: 'replace', route: '/boot-screen' }]);
   });
 

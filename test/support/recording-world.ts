@@ -1,10 +1,12 @@
 import { User } from '../../src/models/user';
 import type { Navigation } from '../../src/platform/navigation';
 import { InMemorySecureStorage } from './in-memory-secure-storage';
+import { RecordingSiteCookies } from './recording-site-cookies';
 
 /**
  * One timeline of everything a shell operation does: each notification of the user (with its
- * fields at that moment), each storage operation and each navigation call, in order.
+ * fields at that moment), each storage operation, each forgetting of the site's cookies and
+ * each navigation call, in order.
  */
 export function recordingWorld(stored: Record<string, string> = {}) {
   const timeline: string[] = [];
@@ -16,5 +18,6 @@ export function recordingWorld(stored: Record<string, string> = {}) {
     replace: (route) => timeline.push(`replace ${route}`),
     pop: () => timeline.push('pop'),
   };
-  return { timeline, user, storage, navigation };
+  const cookies = new RecordingSiteCookies(timeline);
+  return { timeline, user, storage, cookies, navigation };
 }

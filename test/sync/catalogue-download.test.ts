@@ -11,7 +11,9 @@ import { ProductsService } from '../../src/services/products-service';
 import { QuestionService } from '../../src/services/question-service';
 import { downloadProducts } from '../../src/sync/catalogue-download';
 import { openTestStore } from '../services/fixtures';
-import { chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
+import { TEST_DEVICE, chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
+import { PLUGINS } from '../server/helpers';
+import type { TokenRenewal } from '../../src/sync/token-renewal';
 import { ObservedApi, type ChapterHook } from './observed-api';
 import { RecordingReport } from './recording-report';
 
@@ -41,7 +43,22 @@ async function storedCatalogue(store: ObjectBox) {
   };
 }
 
-describe('downloadProducts', () => {
+const TOKEN_PATH = '/wp-json/jwt-auth/v1/token';
+
+/** The renewal requests the server received. */
+function renewals(site: TestSite) {
+  return site.server.requests.all().filter((request) => request.path === TOKEN_PATH);
+}
+
+/** Every renewal carried this installation's device id, the cookie where there is one, and never a credential. */
+function expectCredentialFreeRenewals(site: TestSite) {
+  for (const renewal of renewals(site)) {
+    expect(renewal.form).toEqual({ device: TEST_DEVICE });
+    if (site.server.tokenPlugin === 'current') expect(renewal.headers.cookie).toMatch(/^refresh_token=\d+\.[0-9a-f]{64}$/);
+  }
+}
+
+describe.each(PLUGINS)('downloadProducts with the %s token plugin', (plugin) => {
   let site: TestSite;
   let store: ObjectBox;
   let report: RecordingReport;
@@ -51,13 +68,18 @@ describe('downloadProducts', () => {
   });
 
   async function setUp(products: Parameters<typeof startTestSite>[0], options: Parameters<typeof startTestSite>[1] = {}) {
-    site = await startTestSite(products, options);
+    site = await startTestSite(products, { tokenPlugin: plugin, ...options });
     store = await openTestStore();
     report = new RecordingReport();
   }
 
-  function run(overrides: { api?: ContentApi; reachability?: Reachability; questionsService?: QuestionService } = {}) {
-    return downloadProducts(site.user, { api: site.api, reachability: online, ...catalogueServices(store), ...overrides }, report);
+  function run(overrides: { api?: ContentApi; reachability?: Reachability; questionsService?: QuestionService; session?: TokenRenewal } = {}) {
+    return downloadProducts(site.user, { api: site.api, session: site.session, reachability: online, ...catalogueServices(store), ...overrides }, report);
+  }
+
+  /** The real protocol over the site's cookie store, with `hook` around every chapter request. */
+  function observed(hook: ChapterHook, timeoutMs?: number): ObservedApi {
+    return new ObservedApi(site.server.url, hook, { http: site.http, ...(timeoutMs !== undefined && { timeoutMs }) });
   }
 
   /**
@@ -74,7 +96,7 @@ describe('downloadProducts', () => {
         site.server.faults.set(endpoint, {});
       }
     };
-    return new ObservedApi(site.server.url, hook, timeoutMs);
+    return observed(hook, timeoutMs);
   }
 
   it('runs two products side by side, each product\'s chapters in order, each chapter stored before its request', async () => {
@@ -85,7 +107,7 @@ describe('downloadProducts', () => {
     let bothFirstSent!: () => void;
     const bothProductsStarted = new Promise<void>((resolve) => (bothFirstSent = resolve));
     const sideBySide: boolean[] = [];
-    const api = new ObservedApi(site.server.url, async (postId, _endpoint, send) => {
+    const api = observed(async (postId, _endpoint, send) => {
       storedBeforeRequest.push((await chaptersService.getChapter(postId)) !== null);
       report.events.push(`request:${postId}`);
       if (postId === 11 || postId === 21) {
@@ -177,7 +199,7 @@ describe('downloadProducts', () => {
     expect(report.notices).toEqual([]);
   });
 
-  it.each([403, 401])('on a refused products request (%i) asks to sign in again and stores nothing', async (status) => {
+  it.each([403, 401])('on a products request refused (%i) even after one renewal asks to sign in again and stores nothing', async (status) => {
     await setUp([testProduct(1, 'quiz', [11])]);
     site.server.faults.set('products', { status });
 
@@ -186,6 +208,8 @@ describe('downloadProducts', () => {
     expect(report.events).toEqual(['catalogue:on', 'signInAgain', 'catalogue:off']);
     expect(await storedCatalogue(store)).toEqual({ products: [], chapters: {}, questions: {}, flashcards: {} });
     expect(chapterRequests(site.server, 'chapter')).toEqual([]);
+    expect(renewals(site)).toHaveLength(1);
+    expectCredentialFreeRenewals(site);
   });
 
   it.each<{ failure: string; fault: Fault }>([
@@ -224,14 +248,16 @@ describe('downloadProducts', () => {
     expect(report.events.at(-2)).toBe('catalogue:off');
   });
 
-  it('asks once to sign in again when chapters are refused, and fetches the others', async () => {
+  it('asks once to sign in again when chapters are refused; with a renewed token it fetches the others, without one it stops', async () => {
     await setUp([testProduct(1, 'quiz', [11, 12, 13]), testProduct(2, 'flashcards', [21, 22])]);
 
     await run({ api: faultyChapters([12, 13, 21], { status: 403 }) });
 
     const stored = await storedCatalogue(store);
     expect(stored.questions).toEqual({ 11: [1101, 1102] });
-    expect(stored.flashcards).toEqual({ 22: [2201, 2202] });
+    // The current plugin renews the token at each refusal, so the refusals are the chapters'
+    // own; the previous one cannot renew, and nothing more could be fetched without signing in.
+    expect(stored.flashcards).toEqual(plugin === 'current' ? { 22: [2201, 2202] } : {});
     expect(report.notices).toEqual(['signInAgain']);
     expect(report.events.at(-1)).toBe('catalogue:off');
   });
@@ -256,7 +282,7 @@ describe('downloadProducts', () => {
     await setUp(products);
     site.server.faults.set('products', { body: productsReplyText([['30', wireProduct(products[0]!)], ['4', wireProduct(products[1]!)], ['x', wireProduct(products[2]!)]]) });
     const firstRequests: number[] = [];
-    const api = new ObservedApi(site.server.url, (postId, _endpoint, send) => {
+    const api = observed((postId, _endpoint, send) => {
       firstRequests.push(postId);
       return send();
     });

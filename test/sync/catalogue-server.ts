@@ -1,6 +1,10 @@
 import type { CatalogueChapter, CatalogueProduct, DemoCatalogue, DemoUser, HistoryRecord, ProductKind } from '../../server/catalogue';
 import type { ContentServer } from '../../server/app';
+import type { TokenPlugin } from '../../server/settings';
 import { ContentApi } from '../../src/api/content-api';
+import { TokenRenewal } from '../../src/sync/token-renewal';
+import { CookieJarHttpClient } from '../support/cookie-jar-http';
+import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
 import type { User } from '../../src/models/user';
 import { wireProducts } from '../../server/wire';
 import { startTestServer } from '../server/helpers';
@@ -47,9 +51,18 @@ export function testProduct(postId: number, kind: ProductKind | 'other', chapter
   };
 }
 
+/** The device name the test learner signed in with, kept in the site's secure storage. */
+export const TEST_DEVICE = 'test-device';
+
 export interface TestSite {
   readonly server: ContentServer;
   readonly api: ContentApi;
+  /** The app's cookie store: holds the refresh cookie after the sign-in (current plugin only). */
+  readonly http: CookieJarHttpClient;
+  /** The secure storage, holding the device id (and the token once it is renewed). */
+  readonly storage: InMemorySecureStorage;
+  /** Renews the learner's token through the refresh cookie. */
+  readonly session: TokenRenewal;
   /** The learner, signed in with a token from the server. */
   readonly user: User;
   close(): Promise<void>;
@@ -58,7 +71,7 @@ export interface TestSite {
 /** The real content server in test mode on a free port, selling `products` to one learner. */
 export async function startTestSite(
   products: readonly CatalogueProduct[],
-  options: { history?: readonly HistoryRecord[]; apiTimeoutMs?: number } = {},
+  options: { history?: readonly HistoryRecord[]; apiTimeoutMs?: number; tokenPlugin?: TokenPlugin; tokenLifetimeSeconds?: number } = {},
 ): Promise<TestSite> {
   const catalogue: DemoCatalogue = { products };
   const learner: DemoUser = {
@@ -71,12 +84,20 @@ export async function startTestSite(
     products: products.map((product) => product.postId),
     history: options.history ?? [],
   };
-  const server = await startTestServer({ catalogue, users: [learner] });
-  const api = new ContentApi(server.url, undefined, options.apiTimeoutMs);
-  const signIn = await api.signIn(LEARNER.email, LEARNER.password);
+  const server = await startTestServer({
+    catalogue,
+    users: [learner],
+    ...(options.tokenPlugin && { tokenPlugin: options.tokenPlugin }),
+    ...(options.tokenLifetimeSeconds && { tokenLifetimeSeconds: options.tokenLifetimeSeconds }),
+  });
+  const http = new CookieJarHttpClient();
+  const api = new ContentApi(server.url, http, options.apiTimeoutMs);
+  const signIn = await api.signIn(LEARNER.email, LEARNER.password, TEST_DEVICE);
   if (signIn.status !== 200 || !('payload' in signIn)) throw new Error(`test sign-in failed with ${signIn.status}`);
   server.requests.clear();
-  return { server, api, user: signedInUser(signIn.payload.id, signIn.payload.token), close: () => server.close() };
+  const storage = new InMemorySecureStorage({ deviceId: TEST_DEVICE });
+  const session = new TokenRenewal({ api, storage });
+  return { server, api, http, storage, session, user: signedInUser(signIn.payload.id, signIn.payload.token), close: () => server.close() };
 }
 
 /** The form "postId" of every chapter request of one endpoint, in the order received. */

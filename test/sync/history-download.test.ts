@@ -6,12 +6,14 @@ import { QuestionHistoryService } from '../../src/services/question-history-serv
 import { dowloadQuestionsHistory } from '../../src/sync/history-download';
 import { openTestStore } from '../services/fixtures';
 import { LEARNER, startTestSite, type TestSite } from './catalogue-server';
+import { PLUGINS } from '../server/helpers';
 import { RecordingReport } from './recording-report';
 
 const online: Reachability = { isInternetReachable: async () => true };
 const HISTORY_PATH = '/wp-json/kiv/v1/questionshistory/';
+const TOKEN_PATH = '/wp-json/jwt-auth/v1/token';
 
-describe('dowloadQuestionsHistory', () => {
+describe.each(PLUGINS)('dowloadQuestionsHistory with the %s token plugin', (plugin) => {
   let site: TestSite;
   let store: ObjectBox;
   let service: QuestionHistoryService;
@@ -21,6 +23,7 @@ describe('dowloadQuestionsHistory', () => {
 
   beforeEach(async () => {
     site = await startTestSite([], {
+      tokenPlugin: plugin,
       history: [
         { question: 301, chapter: 200, isCorrect: 0 },
         { question: 302, chapter: 200, isCorrect: 1 },
@@ -42,7 +45,7 @@ describe('dowloadQuestionsHistory', () => {
   });
 
   const run = (reachability: Reachability = online) =>
-    dowloadQuestionsHistory(site.user, { api: site.api, reachability, questionsHistoryService: service }, report);
+    dowloadQuestionsHistory(site.user, { api: site.api, session: site.session, reachability, questionsHistoryService: service }, report);
 
   it('asks for the user\'s history and merges it: matched records take the result, new ones come with "teraz"', async () => {
     await run();
@@ -80,6 +83,9 @@ describe('dowloadQuestionsHistory', () => {
 
     expect(report.events).toEqual(['history:on', 'history:off', 'signInAgain']);
     expect(await records()).toEqual(untouched);
+    // One renewal, then the request once more; the previous plugin refuses the renewal itself.
+    const paths = site.server.requests.all().map((request) => request.path);
+    expect(paths).toEqual(plugin === 'current' ? [HISTORY_PATH, TOKEN_PATH, HISTORY_PATH] : [HISTORY_PATH, TOKEN_PATH]);
   });
 
   const entry = { question: '301', customer: String(LEARNER.id), chapter: '200', is_correct: '0' };

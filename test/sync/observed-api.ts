@@ -1,5 +1,6 @@
 import { ContentApi } from '../../src/api/content-api';
 import type { AuthorisedReply, FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
+import type { HttpClient } from '../../src/platform/http';
 
 export type ChapterEndpoint = 'chapter' | 'flashcardschapter';
 export type ChapterHook = <T>(chapterPostId: number, endpoint: ChapterEndpoint, send: () => Promise<T>) => Promise<T>;
@@ -9,9 +10,9 @@ export class ObservedApi extends ContentApi {
   constructor(
     baseUrl: string,
     private readonly aroundChapter: ChapterHook,
-    timeoutMs?: number,
+    options: { http?: HttpClient; timeoutMs?: number } = {},
   ) {
-    super(baseUrl, undefined, timeoutMs);
+    super(baseUrl, options.http, options.timeoutMs);
   }
 
   override fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<QuestionPayload[]>> {

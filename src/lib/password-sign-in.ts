@@ -1,0 +1,28 @@
+import type { ContentApi } from '../api/content-api';
+import type { SignInPayload } from '../api/payloads';
+import type { SecureStorage } from '../platform/secure-storage';
+import { deviceId } from './credentials';
+
+export interface PasswordSignInDeps {
+  readonly api: Pick<ContentApi, 'signIn'>;
+  readonly storage: SecureStorage;
+}
+
+export type PasswordSignIn = { readonly ok: true; readonly payload: SignInPayload } | { readonly ok: false; readonly reason: string };
+
+/**
+ * The sign-in request with the credentials exactly as typed and this installation's device
+ * id, so that the site keeps a refresh cookie for it. Nothing is stored here; the password
+ * is used for this one request only.
+ */
+export async function signInWithPassword(deps: PasswordSignInDeps, username: string, password: string): Promise<PasswordSignIn> {
+  const reply = await deps.api.signIn(username, password, await deviceId(deps.storage));
+  // A 200 reply whose "success" is not true carries no payload either.
+  if (!('payload' in reply)) return { ok: false, reason: `the server answered with status ${reply.status} and no sign-in data` };
+  // The site's token plugin answers a sign-in from a refresh cookie it finds rather than from
+  // the credentials: a cookie left by another account must not sign this learner in as its owner.
+  const typed = username.trim().toLowerCase();
+  const email = reply.payload.email?.toLowerCase();
+  if (typed.includes('@') && email !== undefined && email !== typed) return { ok: false, reason: 'the site answered for another account than the e-mail typed' };
+  return { ok: true, payload: reply.payload };
+}
