@@ -44,7 +44,7 @@ describe('sign-in screen', () => {
 
     await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
     const { token, ...stored } = await storedCredentials(page);
-    expect(stored).toEqual({ userName: ANNA.name, userId: '101' });
+    expect(stored).toEqual({ userName: ANNA.name, userId: '101', email: ANNA.email });
     expect(token.split('.')).toHaveLength(3);
     expect(await shownToasts(page)).toEqual([]);
     expect(uncaughtErrors(page)).toEqual([]);

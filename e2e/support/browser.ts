@@ -91,16 +91,22 @@ export function currentPath(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/** The entries the secure storage's web fallback holds, without the key prefix. */
+/** The secure-storage key of the installation's device id, which outlives every sign-out. */
+export const DEVICE_ID_KEY = 'deviceId';
+
+/** The entries the secure storage's web fallback holds, without the key prefix and without the device id. */
 export async function storedCredentials(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((prefix) => {
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(prefix)) entries[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
-    }
-    return entries;
-  }, SECURE_STORAGE_PREFIX);
+  return page.evaluate(
+    ({ prefix, deviceKey }) => {
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i);
+        if (key?.startsWith(prefix) && key !== prefix + deviceKey) entries[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+      }
+      return entries;
+    },
+    { prefix: SECURE_STORAGE_PREFIX, deviceKey: DEVICE_ID_KEY },
+  );
 }
 
 /** Ionic's hardware back button, as the native shells deliver it. */
