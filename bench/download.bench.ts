@@ -12,15 +12,13 @@ import { ContentApi } from '../src/api/content-api';
 import type { ProductPayload } from '../src/api/payloads';
 import { User } from '../src/models/user';
 import { FakeReachability } from '../test/support/fake-reachability';
-import { InMemorySecureStorage } from '../test/support/in-memory-secure-storage';
 import { ObjectBox } from '../src/providers/objectbox';
 import { ChaptersService } from '../src/services/chapters-service';
 import { FlashcardsService } from '../src/services/flashcards-service';
 import { ProductsService } from '../src/services/products-service';
 import { QuestionService } from '../src/services/question-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
-import { signIn, strictReport } from './support/bench-account';
-import { TokenRenewal } from '../src/sync/token-renewal';
+import { benchSession, signIn, strictReport } from './support/bench-account';
 import { CONTENT_SERVER_PARAMETER, pageParameter, runBenchPage, type Figure } from './support/bench-report';
 import { compareRounds } from './support/timing';
 
@@ -83,7 +81,7 @@ async function* downloadFigures(): AsyncIterable<Figure> {
   await Dexie.delete(DATABASE);
   const boxStore = await ObjectBox.create({ databaseName: DATABASE });
   const reachability = new FakeReachability(true);
-  const session = new TokenRenewal({ api, storage: new InMemorySecureStorage() });
+  const session = benchSession(api);
   const deps = {
     api,
     session,

@@ -38,7 +38,7 @@ import { navigation } from '../src/wiring/app-services';
 import { NavigationBinder } from '../src/wiring/navigation-binding';
 import { UserProvider } from '../src/wiring/user-context';
 import { FakeReachability } from '../test/support/fake-reachability';
-import { signIn, strictReport } from './support/bench-account';
+import { benchSession, signIn, strictReport } from './support/bench-account';
 import { CONTENT_SERVER_PARAMETER, pageParameter, runBenchPage, type Figure } from './support/bench-report';
 import { heapUsedMB, withCpuSlowedBy } from './support/devtools';
 import { compareRounds } from './support/timing';
@@ -67,6 +67,7 @@ async function downloadAccount(api: ContentApi, boxStore: ObjectBox, login: { em
   const user = await signIn(api, login);
   const deps = {
     api,
+    session: benchSession(api),
     reachability: new FakeReachability(true),
     productsService: new ProductsService(boxStore),
     chaptersService: new ChaptersService(boxStore),

@@ -1,6 +1,8 @@
 import type { ContentApi } from '../../src/api/content-api';
 import { User } from '../../src/models/user';
 import type { CatalogueDownloadReport } from '../../src/sync/download-report';
+import { TokenRenewal } from '../../src/sync/token-renewal';
+import { InMemorySecureStorage } from '../../test/support/in-memory-secure-storage';
 
 /** Signs an account of the content server in, as the sign-in screen would. */
 export async function signIn(api: ContentApi, account: { readonly email: string; readonly password: string }): Promise<User> {
@@ -24,4 +26,9 @@ export function strictReport(): CatalogueDownloadReport {
     notifyNoConnection: fail('no connection'),
     notifyDownloadIncomplete: fail('incomplete'),
   };
+}
+
+/** The token renewal a download runs with; the benchmarks' tokens outlive them, so it only stands by. */
+export function benchSession(api: ContentApi): TokenRenewal {
+  return new TokenRenewal({ api, storage: new InMemorySecureStorage() });
 }
