@@ -12,6 +12,7 @@ import { FinishAction, FinishDialog } from './study/finish-dialog';
 import { answerSideText, questionSideText } from './study/flashcards/card-sides';
 import { CounterRow } from './study/flashcards/counter-row';
 import { RatingBlocks } from './study/flashcards/rating-blocks';
+import { ResumeNotice } from './study/resume-notice';
 import { useRoutedScreen } from '../wiring/use-routed-screen';
 import './study/study.css';
 import { FlashcardScreenState } from './flashcardScreenState';
@@ -39,6 +40,9 @@ export function FlashcardScreen({ boxStore }: { boxStore: ObjectBox }) {
             <StyledButton label="wyczyść filtr" icon={removeCircle} color="study-red" onClick={() => state.clearFilter()} />
           )}
           <HrWidget />
+          {state.canStartOver && (
+            <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => state.rewindFlashcards()} />
+          )}
           {state.currentCard && <CardView state={state} card={state.currentCard} />}
           {noCardsMessage !== null && <AlertBox text={noCardsMessage} />}
           {state.endFlag && (

@@ -5,6 +5,7 @@ import { FlashcardsHistoryService } from '../services/flashcards-history-service
 import { SeenChapterService } from '../services/seen-chapters-service';
 import type { Flashcard } from '../models/flashcard';
 import { ROUTES } from '../routes';
+import { ChapterResume } from './study/chapter-resume';
 import { FinishDialogState } from './study/finish-dialog-state';
 import { type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
 import { type IdList, withId, withoutId } from './study/id-list';
@@ -30,12 +31,15 @@ export class FlashcardScreenState extends ScreenState {
   chapterId = 0;
   productId = 0;
   loaded = false;
+  /** The chapter reopened where the learner left it, past its first card. */
+  resumed = false;
   readonly finishDialog: FinishDialogState;
 
   readonly chaptersService: ChaptersService;
   readonly flashcardsService: FlashcardsService;
   readonly flashcardsHistoryService: FlashcardsHistoryService;
   readonly seenChaptersService: SeenChapterService;
+  readonly resume: ChapterResume;
   private readonly exit: ScreenExit;
   private loadGeneration = 0;
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
@@ -48,6 +52,7 @@ export class FlashcardScreenState extends ScreenState {
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
     this.seenChaptersService = new SeenChapterService(deps.boxStore);
+    this.resume = new ChapterResume(deps.boxStore);
     this.finishDialog = new FinishDialogState(
       () => this.addSeenChapter(),
       () => this.exit.pop(),
@@ -69,6 +74,9 @@ export class FlashcardScreenState extends ScreenState {
       this.flashcardsService.getFlashcardsInCurrentChapter(chapterId),
       this.flashcardsHistoryService.getFlashcardsHistoryInCurrentChapter(chapterId, userId),
     ]);
+    const postIds = cards.map((card) => card.postId);
+    const rated = new Set(history.filter((record) => isRating(record.color)).map((record) => record.question));
+    const openingPosition = await this.resume.openingIndex(userId, chapterId, postIds, rated);
     if (generation !== this.loadGeneration) return;
     this.chapterTitle = chapter?.postTitle ?? '';
     this.chapterId = chapterId;
@@ -78,12 +86,23 @@ export class FlashcardScreenState extends ScreenState {
     this.ratingLists = NO_RATINGS;
     // The app writes only 1 to 5; any other stored value carries no rating.
     for (const record of history) if (isRating(record.color)) this.placeRating(record.question, record.color);
-    this.currentPosition = 0;
+    this.currentPosition = openingPosition;
+    this.resumed = openingPosition > 0;
+    this.resume.track(chapterId, postIds);
     this.shownAnswer = [];
     this.activeFilter = 0;
     this.endFlag = false;
     this.loaded = true;
     this.notify();
+  }
+
+  /** Keeps where the learner is in the whole chapter; a colour group is a passing view. */
+  private moved(): void {
+    if (this.activeFilter === 0) this.resume.moved(this.userId, this.currentCard?.postId);
+  }
+
+  get canStartOver(): boolean {
+    return this.resumed && this.currentPosition > 0 && !this.endFlag;
   }
 
   get currentCard(): Flashcard | undefined {
@@ -124,12 +143,15 @@ export class FlashcardScreenState extends ScreenState {
   stepForward(): void {
     if (this.currentPosition < this.displayedList.length - 1) this.currentPosition += 1;
     else this.endFlag = true;
+    this.moved();
     this.notify();
   }
 
   rewindFlashcards(): void {
     this.currentPosition = 0;
     this.endFlag = false;
+    this.resumed = false;
+    this.moved();
     this.notify();
   }
 
@@ -172,6 +194,7 @@ export class FlashcardScreenState extends ScreenState {
     this.displayedList = [...this.flashcardList];
     this.activeFilter = 0;
     this.currentPosition = 0;
+    this.moved();
     this.notify();
   }
 
@@ -184,8 +207,10 @@ export class FlashcardScreenState extends ScreenState {
     this.finishDialog.open();
   }
 
+  /** Marks the chapter as seen; it reopens at its first card. */
   async addSeenChapter(): Promise<void> {
     await this.seenChaptersService.addSeenChapter(this.chapterId, this.userId);
+    this.resume.finished(this.userId);
   }
 
   /** "wróć do modułu" of a chapter without cards: the module's product screen in place of this one. */

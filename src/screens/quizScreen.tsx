@@ -7,6 +7,7 @@ import { EmptyStudyView } from './study/empty-study-view';
 import { LoadingBar } from './study/loading-bar';
 import { FinishAction, FinishDialog } from './study/finish-dialog';
 import { QuestionReviewView } from './study/question-review-view';
+import { ResumeNotice } from './study/resume-notice';
 import { useRoutedScreen } from '../wiring/use-routed-screen';
 import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 
@@ -23,6 +24,9 @@ export function QuizScreen({ boxStore }: { boxStore: ObjectBox }) {
       <LoadingBar loaded={state.loaded} />
       {state.loaded && !hasQuestions && (
         <EmptyStudyView message="Brak pytań w rozdziale :-(" onReturn={() => state.returnToModule()} />
+      )}
+      {state.canStartOver && (
+        <ResumeNotice text={`Wznowiono od pytania ${state.currentPosition + 1}.`} onStartOver={() => state.startOver()} />
       )}
       <QuestionReviewView
         state={state}

@@ -3,6 +3,7 @@ import { QuestionService } from '../services/question-service';
 import { SeenChapterService } from '../services/seen-chapters-service';
 import { QuestionClipboardService } from '../services/question-clioboard-service';
 import type { Question } from '../models/question';
+import { ChapterResume } from './study/chapter-resume';
 import { clipboardEntries } from './study/clipboard-entries';
 import { FinishDialogState } from './study/finish-dialog-state';
 import { type IdList, toggledId } from './study/id-list';
@@ -17,6 +18,8 @@ interface QuizContent extends ReviewContent {
   readonly chapterTitle: string;
   readonly chapterId: number;
   readonly clipboardList: IdList;
+  /** Where the learner left the chapter, in the question list's order. */
+  readonly openingPosition: number;
 }
 
 export interface QuizScreenDeps extends RoutedScreenDeps {
@@ -31,12 +34,15 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
   clipboardList: IdList = [];
   chapterTitle = '';
   chapterId = 0;
+  /** The chapter reopened where the learner left it, past its first question. */
+  resumed = false;
   readonly finishDialog: FinishDialogState;
 
   readonly chaptersService = new ChaptersService(this.deps.boxStore);
   readonly questionsService = new QuestionService(this.deps.boxStore);
   readonly seenChaptersService = new SeenChapterService(this.deps.boxStore);
   readonly questionsClipboardService = new QuestionClipboardService(this.deps.boxStore);
+  readonly resume = new ChapterResume(this.deps.boxStore);
   private readonly random: () => number;
 
   constructor(deps: QuizScreenDeps) {
@@ -57,12 +63,15 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
       this.questionsHistoryService.getQuestionsHistoryInCurrentChapter(chapterId, userId),
       this.questionsClipboardService.getClipboard(userId),
     ]);
+    const postIds = questions.map((question) => question.postId);
+    const answered = new Set(history.map((record) => record.question));
     return {
       questions,
       history,
       chapterTitle: chapter?.postTitle ?? '',
       chapterId,
       clipboardList: clipboardEntries(clipboard),
+      openingPosition: await this.resume.openingIndex(userId, chapterId, postIds, answered),
     };
   }
 
@@ -71,6 +80,23 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     this.chapterTitle = content.chapterTitle;
     this.chapterId = content.chapterId;
     this.clipboardList = content.clipboardList;
+    this.currentPosition = content.openingPosition;
+    this.resumed = content.openingPosition > 0;
+    this.resume.track(content.chapterId, content.questions.map((question) => question.postId));
+  }
+
+  protected override moved(): void {
+    this.resume.moved(this.userId, this.currentQuestion?.postId);
+  }
+
+  /** Back to the first question of the list as it is now shown. */
+  startOver(): void {
+    this.resumed = false;
+    this.jumpToQuestion(0);
+  }
+
+  get canStartOver(): boolean {
+    return this.resumed && this.currentPosition > 0;
   }
 
   protected chapterForAnswer(): number {
@@ -82,6 +108,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     this.mode = mode;
     if (mode === 'nauka') this.shuffleOnce();
     this.currentPosition = 0;
+    this.moved();
     this.notify();
   }
 
@@ -106,8 +133,10 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     this.finishDialog.open();
   }
 
+  /** Marks the chapter as seen; it reopens at its first question. */
   async addSeenChapter(): Promise<void> {
     await this.seenChaptersService.addSeenChapter(this.chapterId, this.userId);
+    this.resume.finished(this.userId);
   }
 
   /** "wróć do modułu" of an empty chapter: back to the product screen below. */

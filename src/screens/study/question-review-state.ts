@@ -64,6 +64,9 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
 
   protected abstract fetchContent(userId: number): Promise<C>;
 
+  /** Called after each move to another question; a screen that keeps where the learner is says so here. */
+  protected moved(): void {}
+
   /** The chapter post id an answer to this question is recorded under. */
   protected abstract chapterForAnswer(question: Question): number;
 
@@ -117,6 +120,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   jumpToQuestion(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.questionList.length) return;
     this.currentPosition = index;
+    this.moved();
     this.notify();
   }
 
@@ -131,12 +135,14 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   stepForward(): void {
     if (!this.canStepForward) return;
     this.currentPosition += 1;
+    this.moved();
     this.notify();
   }
 
   stepBackward(): void {
     if (!this.canStepBackward) return;
     this.currentPosition -= 1;
+    this.moved();
     this.notify();
   }
 

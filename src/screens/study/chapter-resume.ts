@@ -1,0 +1,54 @@
+import type { ObjectBox } from '../../providers/objectbox';
+import { ResumePositionService, resumeIndex } from '../../services/resume-position-service';
+import { errorText } from '../../platform/error-text';
+
+/**
+ * Keeps where the learner is in one chapter, so the chapter reopens there. Each move queues
+ * one write after the previous one; a failed write loses only a position, so it is logged,
+ * not shown.
+ */
+export class ChapterResume {
+  readonly resumePositionService: ResumePositionService;
+  private chapter = 0;
+  private postIds: readonly number[] = [];
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(boxStore: ObjectBox) {
+    this.resumePositionService = new ResumePositionService(boxStore);
+  }
+
+  /** The index to open the chapter's items at, for the learner, given the items they answered. */
+  async openingIndex(learner: number, chapter: number, postIds: readonly number[], answered: ReadonlySet<number>): Promise<number> {
+    const position = await this.resumePositionService.getResumePosition(learner, chapter);
+    return resumeIndex(position, postIds, answered);
+  }
+
+  /** The chapter and items that later moves are kept for. */
+  track(chapter: number, postIds: readonly number[]): void {
+    this.chapter = chapter;
+    this.postIds = postIds;
+  }
+
+  moved(learner: number, item: number | undefined): void {
+    if (item === undefined || this.chapter === 0) return;
+    const { chapter, postIds } = this;
+    this.queue(() => this.resumePositionService.saveResumePosition(learner, chapter, item, postIds));
+  }
+
+  /** The chapter is finished: it reopens at its first item. */
+  finished(learner: number): void {
+    const { chapter } = this;
+    this.queue(() => this.resumePositionService.clearResumePosition(learner, chapter));
+  }
+
+  /** Resolves once every queued write has ended. */
+  settled(): Promise<void> {
+    return this.saving;
+  }
+
+  private queue(write: () => Promise<void>): void {
+    this.saving = this.saving.then(write).catch((error: unknown) => {
+      console.warn(`resume position not kept: ${errorText(error)}`);
+    });
+  }
+}
