@@ -73,7 +73,7 @@ function screen(route: RouteName, element: ReactElement) {
 
 /**
  * The root view and the route table. Each visit of a route gets a new screen state (see
- * `useScreenState`); the screens that touch data all get the one store holder.
+ * `useScreen`); every screen with a state gets the one store holder.
  */
 export function MyApp() {
   const boxStore = objectBox.value;
@@ -83,8 +83,8 @@ export function MyApp() {
         <NavigationBinder />
         <PreloadNextScreens />
         <IonRouterOutlet>
-          {screen(ROUTES.bootScreen, <BootScreen />)}
-          {screen(ROUTES.loginScreen, <LoginScreen />)}
+          {screen(ROUTES.bootScreen, <BootScreen boxStore={boxStore} />)}
+          {screen(ROUTES.loginScreen, <LoginScreen boxStore={boxStore} />)}
           {screen(ROUTES.mainMenu, <MainMenu boxStore={boxStore} />)}
           {screen(ROUTES.quizListScreen, <quizListScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.flashcardsListScreen, <flashcardsListScreen.Screen boxStore={boxStore} />)}
@@ -93,7 +93,7 @@ export function MyApp() {
           {screen(ROUTES.wrongAnswersScreen, <wrongAnswersScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.clipboardScreen, <clipboardScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.flashcardScreen, <flashcardScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen />)}
+          {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>

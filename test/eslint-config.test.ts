@@ -52,7 +52,7 @@ describe('lint: one import zone per layer', () => {
     ['a model uses the store contract', 'src/models/probe.ts', '../platform/object-store/api'],
     ['a service uses the store holder', 'src/services/probe.ts', '../providers/objectbox'],
     ['a screen hook uses React', 'src/screens/shared/use-probe.ts', 'react'],
-    ['a view uses its state and wiring', 'src/screens/probeScreen.tsx', '../wiring/use-screen-state'],
+    ['a view uses its state and wiring', 'src/screens/probeScreen.tsx', '../wiring/use-screen'],
   ])('%s: allowed', async (_case, path, imported) => {
     expect(await layoutErrors(path, `import '${imported}';\n`)).toEqual([]);
   });

@@ -1,12 +1,24 @@
-import type { ObjectBox } from '../providers/objectbox';
+import type { ContentApi } from '../api/content-api';
 import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
+import type { Reachability } from '../platform/reachability';
+import type { SecureStorage } from '../platform/secure-storage';
+import type { SiteCookies } from '../platform/site-cookies';
+import type { ObjectBox } from '../providers/objectbox';
 import type { RouteArgs } from '../routes';
 
-/** What the state of a screen with route arguments is built from; the view passes the app's, tests their own. */
-export interface RoutedScreenDeps {
+/**
+ * What every screen state is built from: the view passes the app's (`useScreen`), tests their
+ * own. A state takes the part it uses, as `Pick<ScreenDeps, …>`.
+ */
+export interface ScreenDeps {
   readonly boxStore: ObjectBox;
   readonly user: User;
   readonly navigation: Navigation;
+  /** The arguments of the route entry the screen shows. */
   readonly routeArgs: RouteArgs;
+  readonly api: ContentApi;
+  readonly reachability: Reachability;
+  readonly storage: SecureStorage;
+  readonly cookies: SiteCookies;
 }

@@ -7,6 +7,8 @@ export type StateListener = () => void;
 export abstract class ScreenState {
   private readonly listeners = new Set<StateListener>();
   private _version = 0;
+  /** The number of reads started so far, by what they read. */
+  private readonly readsStarted = new Map<string, number>();
 
   /** Changes at every notification; the view's snapshot for useSyncExternalStore. */
   get version(): number {
@@ -18,8 +20,29 @@ export abstract class ScreenState {
     return () => this.listeners.delete(listener);
   };
 
+  /** Reads what the screen shows: when its visit starts, and again whenever the signed-in user changes. */
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Each time the screen comes into view, the first time included: re-reads what other screens may have changed. */
+  shown(): Promise<void> {
+    return Promise.resolve();
+  }
+
   protected notify(): void {
     this._version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Starts a read of `what`. The returned check stays true until the next read of the same
+   * `what` starts, so a read that finishes after a later one is dropped: the latest load wins,
+   * however the reads finish.
+   */
+  protected beginRead(what = 'load'): () => boolean {
+    const read = (this.readsStarted.get(what) ?? 0) + 1;
+    this.readsStarted.set(what, read);
+    return () => this.readsStarted.get(what) === read;
   }
 }

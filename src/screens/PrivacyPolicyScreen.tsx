@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { useScreenState } from '../wiring/use-screen-state';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/screen-page';
 import type { PdfViewerProps } from './browse/privacy-policy-viewer';
@@ -16,11 +15,8 @@ const loadViewer = (): Promise<Viewer> => import('./browse/privacy-policy-viewer
 const CANNOT_OPEN = 'Nie można otworzyć polityki prywatności. Zamknij ten ekran i spróbuj ponownie.';
 
 /** The privacy policy delivered with the app; needs neither the network nor a signed-in user. */
-export function PrivacyPolicyScreen() {
-  const state = useScreenState(() => new PrivacyPolicyScreenState<Viewer>(loadViewer));
-  useEffect(() => {
-    void state.requestDataAsync();
-  }, [state]);
+export function PrivacyPolicyScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, () => new PrivacyPolicyScreenState<Viewer>(loadViewer));
   const Viewer = state.document;
 
   return (

@@ -19,14 +19,22 @@ export class PrivacyPolicyScreenState<Viewer> extends ScreenState {
     super();
   }
 
+  override load(): Promise<void> {
+    return this.requestDataAsync();
+  }
+
   requestDataAsync(): Promise<void> {
     return this.loadDocument();
   }
 
   async loadDocument(): Promise<void> {
+    const isLatest = this.beginRead();
     try {
-      this.document = await this.openViewer();
+      const viewer = await this.openViewer();
+      if (!isLatest()) return;
+      this.document = viewer;
     } catch (error) {
+      if (!isLatest()) return;
       this.documentFailed(error);
     }
     this.loading = false;

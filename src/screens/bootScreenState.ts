@@ -1,7 +1,5 @@
-import type { User } from '../models/user';
-import type { Navigation } from '../platform/navigation';
-import type { SecureStorage } from '../platform/secure-storage';
 import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken } from '../lib/credentials';
+import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { errorText } from '../platform/error-text';
@@ -19,15 +17,17 @@ function parseUserId(text: string | undefined): number | null {
 export class BootScreenState extends ScreenState {
   private started = false;
 
-  constructor(
-    private readonly storage: SecureStorage,
-    private readonly navigation: Navigation,
-  ) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'storage' | 'navigation' | 'user'>) {
     super();
   }
 
+  /** The boot screen's one read: the decision. */
+  override load(): Promise<void> {
+    return this.decide();
+  }
+
   getUserToken(): Promise<Record<string, string>> {
-    return getUserToken(this.storage);
+    return getUserToken(this.deps.storage);
   }
 
   /**
@@ -36,7 +36,8 @@ export class BootScreenState extends ScreenState {
    * logout (no token, or a user id that is not a whole number) are deleted, and the user
    * signs in again; so does a user whose storage cannot be read. Runs once per instance.
    */
-  async decide(user: User): Promise<void> {
+  async decide(): Promise<void> {
+    const { user, navigation } = this.deps;
     if (this.started) return;
     this.started = true;
     let entries: Record<string, string>;
@@ -44,11 +45,11 @@ export class BootScreenState extends ScreenState {
       entries = await this.getUserToken();
     } catch (error) {
       console.log(`boot: stored credentials cannot be read, signing in again: ${errorText(error)}`);
-      this.navigation.replace(ROUTES.loginScreen);
+      navigation.replace(ROUTES.loginScreen);
       return;
     }
     if (!holdsCredentials(entries)) {
-      this.navigation.replace(ROUTES.loginScreen);
+      navigation.replace(ROUTES.loginScreen);
       return;
     }
     const userId = parseUserId(entries[CREDENTIAL_KEYS.userId]);
@@ -56,18 +57,18 @@ export class BootScreenState extends ScreenState {
     if (userId === null || token === undefined) {
       console.log('boot: stored credentials are incomplete, deleting them');
       await this.forget();
-      this.navigation.replace(ROUTES.loginScreen);
+      navigation.replace(ROUTES.loginScreen);
       return;
     }
     user.setUserName(entries[CREDENTIAL_KEYS.userName]);
     user.setUserId(userId);
     user.setToken(token);
-    this.navigation.replace(ROUTES.mainMenu);
+    navigation.replace(ROUTES.mainMenu);
   }
 
   private async forget(): Promise<void> {
     try {
-      await removeUserToken(this.storage);
+      await removeUserToken(this.deps.storage);
     } catch (error) {
       console.log(`boot: incomplete credentials cannot be deleted: ${errorText(error)}`);
     }

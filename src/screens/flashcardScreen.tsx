@@ -1,6 +1,5 @@
 import { chevronForward, refresh, removeCircle } from 'ionicons/icons';
 import type { Flashcard } from '../models/flashcard';
-import type { ObjectBox } from '../providers/objectbox';
 import { AlertBox } from '../widgets/alert-box';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
@@ -13,13 +12,13 @@ import { answerSideText, questionSideText } from './study/flashcards/card-sides'
 import { CounterRow } from './study/flashcards/counter-row';
 import { RatingBlocks } from './study/flashcards/rating-blocks';
 import { ResumeNotice } from './study/resume-notice';
-import { useRoutedScreen } from '../wiring/use-routed-screen';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import './study/study.css';
 import { FlashcardScreenState } from './flashcardScreenState';
 
 /** The flashcards of one chapter: question side, answer side, a rating, the next card. */
-export function FlashcardScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const state = useRoutedScreen(boxStore, (deps) => new FlashcardScreenState(deps));
+export function FlashcardScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new FlashcardScreenState(deps));
   const hasCards = state.flashcardList.length > 0;
   const noCardsMessage = state.returnNoFlashcardWidget(state.activeFilter);
   return (

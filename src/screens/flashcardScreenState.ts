@@ -10,7 +10,7 @@ import { FinishDialogState } from './study/finish-dialog-state';
 import { type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
 import { type IdList, withId, withoutId } from './study/id-list';
 import { ScreenExit } from '../lib/screen-exit';
-import type { RoutedScreenDeps } from '../lib/screen-deps';
+import type { ScreenDeps } from '../lib/screen-deps';
 
 type RatingLists = Record<Rating, IdList>;
 
@@ -41,11 +41,10 @@ export class FlashcardScreenState extends ScreenState {
   readonly seenChaptersService: SeenChapterService;
   readonly resume: ChapterResume;
   private readonly exit: ScreenExit;
-  private loadGeneration = 0;
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
   private ratingInFlight = false;
 
-  constructor(private readonly deps: RoutedScreenDeps) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
     this.exit = new ScreenExit(deps.navigation);
     this.chaptersService = new ChaptersService(deps.boxStore);
@@ -65,8 +64,8 @@ export class FlashcardScreenState extends ScreenState {
   }
 
   /** Loads (or, after a change of user, reloads) the chapter, its cards and the user's ratings. */
-  async load(): Promise<void> {
-    const generation = ++this.loadGeneration;
+  override async load(): Promise<void> {
+    const isLatest = this.beginRead();
     const userId = this.userId;
     const chapter = await this.chaptersService.getChapter(this.deps.routeArgs.id ?? 0);
     const chapterId = chapter?.postId ?? 0;
@@ -77,7 +76,7 @@ export class FlashcardScreenState extends ScreenState {
     const postIds = cards.map((card) => card.postId);
     const rated = new Set(history.filter((record) => isRating(record.color)).map((record) => record.question));
     const openingPosition = await this.resume.openingIndex(userId, chapterId, postIds, rated);
-    if (generation !== this.loadGeneration) return;
+    if (!isLatest()) return;
     this.chapterTitle = chapter?.postTitle ?? '';
     this.chapterId = chapterId;
     this.productId = chapter?.postParent ?? 0;

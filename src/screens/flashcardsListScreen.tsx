@@ -1,18 +1,13 @@
-import { navigation } from '../wiring/app-services';
-import type { ObjectBox } from '../providers/objectbox';
-import { useScreenState } from '../wiring/use-screen-state';
-import { useUserOnce } from '../wiring/user-context';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { RichTextWidget } from '../widgets/rich-text-widget';
-import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
+import { ModuleButton, ProductListPage } from './browse/product-list-page';
 import { formatServerDate } from './browse/server-dates';
 import { FlashcardsListScreenState } from './flashcardsListScreenState';
 import './shared/screens.css';
 
 /** The user's flashcard modules. */
-export function FlashcardsListScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const user = useUserOnce();
-  const state = useScreenState(() => new FlashcardsListScreenState({ boxStore, user, navigation }));
-  useProductListLoading(state);
+export function FlashcardsListScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new FlashcardsListScreenState(deps));
 
   return (
     <ProductListPage title="Lista fiszek" state={state}>

@@ -1,9 +1,7 @@
 import type { ClipboardEvent, FormEvent } from 'react';
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
-import { contentApi, navigation, reachability, secureStorage } from '../wiring/app-services';
 import type { ToastRequest } from '../lib/toast-request';
-import { useScreenState } from '../wiring/use-screen-state';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
 import { HrWidget } from '../widgets/hr-widget';
@@ -25,12 +23,9 @@ function refuse(event: ClipboardEvent) {
 }
 
 /** Sign-in with the e-mail and password of the account on the provider's site. */
-export function LoginScreen() {
+export function LoginScreen({ boxStore }: ScreenProps) {
   const user = useUser();
-  const state = useScreenState(() => new LoginScreenState({ api: contentApi, reachability, storage: secureStorage, navigation }));
-  useEffect(() => {
-    void state.start();
-  }, [state]);
+  const state = useScreen(boxStore, (deps) => new LoginScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
 
   if (state.credentialsPresent) {

@@ -1,10 +1,7 @@
-import type { ContentApi } from '../api/content-api';
 import type { SignInPayload } from '../api/payloads';
 import type { User } from '../models/user';
-import type { Navigation } from '../platform/navigation';
-import type { Reachability } from '../platform/reachability';
-import type { SecureStorage } from '../platform/secure-storage';
 import { CREDENTIAL_KEYS, forgetUser, getUserToken, setUserToken } from '../lib/credentials';
+import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
@@ -13,13 +10,6 @@ import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';
-
-export interface LoginScreenDeps {
-  readonly api: Pick<ContentApi, 'signIn'>;
-  readonly reachability: Reachability;
-  readonly storage: SecureStorage;
-  readonly navigation: Navigation;
-}
 
 /** The display name: first name and last name joined by one space (a missing one is left out). */
 function displayName(payload: SignInPayload): string {
@@ -50,12 +40,12 @@ export class LoginScreenState extends ScreenState {
   credentialsPresent = false;
   readonly notices = new OnceNotices<LoginNotice>(['noConnection', 'signInFailed']);
 
-  constructor(private readonly deps: LoginScreenDeps) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'reachability' | 'storage' | 'navigation'> & { readonly api: Pick<ScreenDeps['api'], 'signIn'> }) {
     super();
   }
 
-  /** When the screen is first shown: stored credentials leave nothing to sign in for. */
-  async start(): Promise<void> {
+  /** When the screen is shown: stored credentials leave nothing to sign in for. */
+  override async shown(): Promise<void> {
     try {
       const stored = await getUserToken(this.deps.storage);
       if (!(CREDENTIAL_KEYS.token in stored)) return;

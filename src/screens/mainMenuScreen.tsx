@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { bulb, checkmarkCircle, download, logOut, time } from 'ionicons/icons';
-import { contentApi, navigation, reachability, secureStorage, siteCookies } from '../wiring/app-services';
-import type { ObjectBox } from '../providers/objectbox';
 import type { ToastRequest } from '../lib/toast-request';
-import { useScreenState } from '../wiring/use-screen-state';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
 import { HrWidget } from '../widgets/hr-widget';
@@ -27,18 +24,9 @@ const TOASTS: Record<MainMenuNotice, ToastRequest> = {
 };
 
 /** The hub of a signed-in user: greeting, module counts, the lists, the downloads, sign-out. */
-export function MainMenu({ boxStore }: { boxStore: ObjectBox }) {
+export function MainMenu({ boxStore }: ScreenProps) {
   const user = useUser();
-  const state = useScreenState(
-    () => new MainMenuState({ boxStore, user, api: contentApi, reachability, storage: secureStorage, cookies: siteCookies, navigation }),
-  );
-  const userVersion = user.version;
-  useEffect(() => {
-    void state.refreshCounts();
-  }, [state, userVersion]);
-  useIonViewWillEnter(() => {
-    void state.refreshCounts();
-  }, [state]);
+  const state = useScreen(boxStore, (deps) => new MainMenuState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   const disabled = !state.buttonsEnabled;
 

@@ -1,11 +1,5 @@
-import type { ContentApi } from '../api/content-api';
-import type { User } from '../models/user';
-import type { Navigation } from '../platform/navigation';
-import type { Reachability } from '../platform/reachability';
-import type { SecureStorage } from '../platform/secure-storage';
-import type { SiteCookies } from '../platform/site-cookies';
 import { logoutUser } from '../lib/credentials';
-import type { ObjectBox } from '../providers/objectbox';
+import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
@@ -31,16 +25,6 @@ export type ModuleCount = { readonly kind: 'pending' } | { readonly kind: 'ready
 
 const PENDING: ModuleCount = { kind: 'pending' };
 
-export interface MainMenuDeps {
-  readonly boxStore: ObjectBox;
-  readonly user: User;
-  readonly api: ContentApi;
-  readonly reachability: Reachability;
-  readonly storage: SecureStorage;
-  readonly cookies: SiteCookies;
-  readonly navigation: Navigation;
-}
-
 function countOf(result: PromiseSettledResult<number>): ModuleCount {
   if (result.status === 'fulfilled') return { kind: 'ready', count: result.value };
   return { kind: 'failed', message: errorText(result.reason) };
@@ -63,10 +47,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   /** One renewal of the token for both downloads, so that their refusals share it. */
   private readonly session: TokenRenewal;
 
-  /** Only the latest count read may set the counts, however the reads finish. */
-  private countReads = 0;
-
-  constructor(private readonly deps: MainMenuDeps) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'api' | 'reachability' | 'storage' | 'cookies' | 'navigation'>) {
     super();
     this.productsService = new ProductsService(deps.boxStore);
     this.chaptersService = new ChaptersService(deps.boxStore);
@@ -80,12 +61,21 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return !this.catalogueDownloading;
   }
 
+  override load(): Promise<void> {
+    return this.refreshCounts();
+  }
+
+  /** Shown again: a download or a study screen may have changed the counts. */
+  override shown(): Promise<void> {
+    return this.refreshCounts();
+  }
+
   /** Re-reads both module counts; called whenever the screen is shown and after every change. */
   async refreshCounts(): Promise<void> {
-    const read = ++this.countReads;
+    const isLatest = this.beginRead();
     const user = this.deps.user;
     const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
-    if (read !== this.countReads) return;
+    if (!isLatest()) return;
     this.quizCount = countOf(quiz);
     this.flashcardsCount = countOf(flashcards);
     this.notify();

@@ -1,7 +1,6 @@
-import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
-import type { ObjectBox } from '../providers/objectbox';
 import type { ToastRequest } from '../lib/toast-request';
 import { AlertBox } from '../widgets/alert-box';
 import { FormattedTextWidget } from '../widgets/formatted-text-widget';
@@ -11,7 +10,7 @@ import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
-import { useRoutedScreen } from '../wiring/use-routed-screen';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import './shared/screens.css';
 
 const TOASTS: Record<ProductNotice, ToastRequest> = {
@@ -49,11 +48,8 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
 }
 
 /** A module: its description and chapters; follows what the study screens stored when shown again. */
-export function ProductScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const state = useRoutedScreen(boxStore, (deps) => new ProductScreenState(deps));
-  useIonViewWillEnter(() => {
-    if (state.loaded) void state.refresh();
-  }, [state]);
+export function ProductScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new ProductScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
 
   return (

@@ -11,7 +11,7 @@ import { SeenChapterService } from '../services/seen-chapters-service';
 import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
 import { OnceNotices } from './shared/once-notices';
-import type { RoutedScreenDeps } from '../lib/screen-deps';
+import type { ScreenDeps } from '../lib/screen-deps';
 
 export type ProductNotice = 'historyCleared';
 
@@ -43,9 +43,8 @@ export class ProductScreenState extends ScreenState {
   loaded = false;
   readonly notices = new OnceNotices<ProductNotice>(['historyCleared']);
 
-  private refreshes = 0;
 
-  constructor(private readonly deps: RoutedScreenDeps) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
     this.productsService = new ProductsService(deps.boxStore);
     this.chaptersService = new ChaptersService(deps.boxStore);
@@ -61,14 +60,16 @@ export class ProductScreenState extends ScreenState {
   }
 
   /** Reads the module and its chapters; again whenever the signed-in user changes. */
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     const postId = this.deps.routeArgs.postId ?? 0;
     this.productId = postId;
+    const isLatest = this.beginRead();
     try {
       const [chapters, product] = await Promise.all([
         this.chaptersService.getChaptersInCurrentProduct(postId),
         this.productsService.getProduct(postId, this.deps.user),
       ]);
+      if (!isLatest()) return;
       this.chapterList = chapters;
       if (product !== null) {
         this.productTitle = product.postTitle ?? '';
@@ -76,6 +77,7 @@ export class ProductScreenState extends ScreenState {
         this.productKind = product.postType ?? '';
       }
     } catch (error) {
+      if (!isLatest()) return;
       console.log(`reading module ${postId} failed: ${errorText(error)}`);
     }
     this.loaded = true;
@@ -83,9 +85,14 @@ export class ProductScreenState extends ScreenState {
     await this.refresh();
   }
 
+  /** Shown again (a study screen has closed): the progress may have changed. */
+  override shown(): Promise<void> {
+    return this.loaded ? this.refresh() : Promise.resolve();
+  }
+
   /** Re-reads the seen marks, totals and mastery texts, e.g. when a study screen has closed. */
   async refresh(): Promise<void> {
-    const refresh = ++this.refreshes;
+    const isLatest = this.beginRead('progress');
     const { userId } = this.deps.user;
     const chapters = this.chapterList;
     let seen: number[];
@@ -100,7 +107,7 @@ export class ProductScreenState extends ScreenState {
       console.log(`reading the chapters' progress failed: ${errorText(error)}`);
       return;
     }
-    if (refresh !== this.refreshes) return;
+    if (!isLatest()) return;
     this.seenChapters = new Set(seen);
     this.progress = new Map(
       chapters.map((chapter) => {

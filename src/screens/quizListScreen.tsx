@@ -1,14 +1,11 @@
 import { IonAlert } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
-import { navigation } from '../wiring/app-services';
-import type { ObjectBox } from '../providers/objectbox';
 import type { ToastRequest } from '../lib/toast-request';
-import { useScreenState } from '../wiring/use-screen-state';
-import { useUserOnce } from '../wiring/user-context';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
-import { ModuleButton, ProductListPage, useProductListLoading } from './browse/product-list-page';
+import { ModuleButton, ProductListPage } from './browse/product-list-page';
 import { formatServerDate } from './browse/server-dates';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { QuizListScreenState, type QuizListNotice } from './quizListScreenState';
@@ -19,10 +16,8 @@ const TOASTS: Record<QuizListNotice, ToastRequest> = {
 };
 
 /** The user's quiz modules, with the deletion of the whole quiz answer history. */
-export function QuizListScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const user = useUserOnce();
-  const state = useScreenState(() => new QuizListScreenState({ boxStore, user, navigation }));
-  useProductListLoading(state);
+export function QuizListScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new QuizListScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
 
   const header = (

@@ -2,7 +2,8 @@ import type { Product } from '../models/product';
 import { QuestionHistoryService } from '../services/question-history-service';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
-import { ProductListState, type ProductListDeps } from './browse/product-list-state';
+import type { ScreenDeps } from '../lib/screen-deps';
+import { ProductListState } from './browse/product-list-state';
 
 export type QuizListNotice = 'deleteFailed';
 
@@ -12,7 +13,7 @@ export class QuizListScreenState extends ProductListState {
   dialogOpen = false;
   readonly notices = new OnceNotices<QuizListNotice>(['deleteFailed']);
 
-  constructor(deps: ProductListDeps) {
+  constructor(deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation'>) {
     super(deps);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
   }

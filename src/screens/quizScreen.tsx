@@ -1,6 +1,5 @@
 import { add, remove } from 'ionicons/icons';
 import type { Question } from '../models/question';
-import type { ObjectBox } from '../providers/objectbox';
 import { ScreenPage } from '../widgets/screen-page';
 import { StyledButton } from '../widgets/styled-button';
 import { EmptyStudyView } from './study/empty-study-view';
@@ -8,12 +7,12 @@ import { LoadingBar } from './study/loading-bar';
 import { FinishAction, FinishDialog } from './study/finish-dialog';
 import { QuestionReviewView } from './study/question-review-view';
 import { ResumeNotice } from './study/resume-notice';
-import { useRoutedScreen } from '../wiring/use-routed-screen';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 
 /** The quiz over one chapter: one question at a time, answered once per opening. */
-export function QuizScreen({ boxStore }: { boxStore: ObjectBox }) {
-  const state = useRoutedScreen(boxStore, (deps) => new QuizScreenState(deps));
+export function QuizScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new QuizScreenState(deps));
   const hasQuestions = state.questionList.length > 0;
   return (
     <ScreenPage

@@ -9,7 +9,7 @@ import { FinishDialogState } from './study/finish-dialog-state';
 import { type IdList, toggledId } from './study/id-list';
 import { QuestionReviewState, type ReviewContent } from './study/question-review-state';
 import { shuffleInPlace } from './study/shuffle-in-place';
-import type { RoutedScreenDeps } from '../lib/screen-deps';
+import type { ScreenDeps } from '../lib/screen-deps';
 
 export const QUIZ_MODES = ['powtórki', 'nauka'] as const;
 export type QuizMode = (typeof QUIZ_MODES)[number];
@@ -20,11 +20,6 @@ interface QuizContent extends ReviewContent {
   readonly clipboardList: IdList;
   /** Where the learner left the chapter, in the question list's order. */
   readonly openingPosition: number;
-}
-
-export interface QuizScreenDeps extends RoutedScreenDeps {
-  /** Uniform in [0, 1); tests pass a fixed sequence. */
-  readonly random?: () => number;
 }
 
 /** The quiz over one chapter (route argument "id": the chapter's post id). */
@@ -43,11 +38,12 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
   readonly seenChaptersService = new SeenChapterService(this.deps.boxStore);
   readonly questionsClipboardService = new QuestionClipboardService(this.deps.boxStore);
   readonly resume = new ChapterResume(this.deps.boxStore);
-  private readonly random: () => number;
-
-  constructor(deps: QuizScreenDeps) {
+  /** `random` is uniform in [0, 1); tests pass a fixed sequence. */
+  constructor(
+    deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>,
+    private readonly random: () => number = Math.random,
+  ) {
     super(deps);
-    this.random = deps.random ?? Math.random;
     this.finishDialog = new FinishDialogState(
       () => this.addSeenChapter(),
       () => this.exit.pop(),

@@ -1,9 +1,9 @@
-import type { ObjectBox } from '../providers/objectbox';
+import type { ScreenProps } from '../wiring/use-screen';
 import { ModuleReviewScreen } from './study/moduleReviewScreen';
 import { WrongAnswersScreenState } from './wrongAnswersScreenState';
 
 /** Every question of a module whose latest answer is wrong, to answer again. */
-export function WrongAnswersScreen({ boxStore }: { boxStore: ObjectBox }) {
+export function WrongAnswersScreen({ boxStore }: ScreenProps) {
   return (
     <ModuleReviewScreen
       boxStore={boxStore}

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack } from 'ionicons/icons';
 import { ScreenExit } from '../lib/screen-exit';
 import { navigation } from '../wiring/navigation-binding';
-import { usePerVisit } from '../wiring/use-screen-state';
+import { usePerVisit } from '../wiring/use-screen';
 
 export interface ScreenPageProps {
   title: string;

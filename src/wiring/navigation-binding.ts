@@ -1,10 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { PageTransitions } from '../lib/page-transitions';
 import { pressBack, takeOverBackButton, type BackStack } from '../platform/back-button';
-import { parseRouteArgs, routePath, type Navigation } from '../platform/navigation';
+import { routePath, type Navigation } from '../platform/navigation';
 import { ROUTES, type RouteArgs, type RouteName } from '../routes';
+
+export interface PageEntry {
+  readonly key: string;
+  readonly search: string;
+}
 
 /**
  * The history entry the calling page shows. Ionic keeps a page left by a back step (for the
@@ -12,7 +17,7 @@ import { ROUTES, type RouteArgs, type RouteName } from '../routes';
  * the page then follows the new entry, while a back step onto its own entry changes nothing.
  * Pages below the current one are re-rendered with the current location and keep their entry.
  */
-export function usePageEntry(): { key: string; search: string } {
+export function usePageEntry(): PageEntry {
   const { pathname, key, search } = useLocation();
   const [route] = useState(pathname);
   const [entry, setEntry] = useState({ key, search });
@@ -22,12 +27,6 @@ export function usePageEntry(): { key: string; search: string } {
     return next;
   }
   return entry;
-}
-
-/** The arguments of the route entry the screen shows. */
-export function useRouteArgs(): Record<string, number> {
-  const { search } = usePageEntry();
-  return useMemo(() => parseRouteArgs(search), [search]);
 }
 
 type IonRouter = ReturnType<typeof useIonRouter>;

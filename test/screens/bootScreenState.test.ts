@@ -66,7 +66,7 @@ describe('boot decision', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { timeline: events, user, storage, navigation } = recordingWorld(stored);
 
-    await new BootScreenState(storage, navigation).decide(user);
+    await new BootScreenState({ user, storage, navigation }).decide();
 
     expect(events).toEqual(timeline);
     expect([user.userName, user.userId, user.token]).toEqual(expected);
@@ -78,7 +78,7 @@ describe('boot decision', () => {
     const { timeline, user, storage, navigation } = recordingWorld(FULL);
     storage.failing.add('readAll');
 
-    await new BootScreenState(storage, navigation).decide(user);
+    await new BootScreenState({ user, storage, navigation }).decide();
 
     expect(timeline).toEqual(['replace /login-screen']);
     expect(user.userId).toBe(0);
@@ -91,16 +91,16 @@ describe('boot decision', () => {
     const { timeline, user, storage, navigation } = recordingWorld({ userId: '42', userName: 'Anna' });
     storage.failing.add('remove userName');
 
-    await new BootScreenState(storage, navigation).decide(user);
+    await new BootScreenState({ user, storage, navigation }).decide();
 
     expect(timeline).toEqual(['readAll', 'remove token', 'replace /login-screen']);
   });
 
   it('decides once per screen instance', async () => {
     const { timeline, user, storage, navigation } = recordingWorld(FULL);
-    const state = new BootScreenState(storage, navigation);
+    const state = new BootScreenState({ user, storage, navigation });
 
-    await Promise.all([state.decide(user), state.decide(user)]);
+    await Promise.all([state.decide(), state.decide()]);
 
     expect(timeline.filter((event) => event.startsWith('replace'))).toEqual(['replace /main-menu']);
   });

@@ -154,7 +154,7 @@ describe('sign-in screen state', () => {
     [{ userName: 'Anna Nowak', token: 'tok', userId: '42' }, true],
   ])('with %j stored shows the empty view: %s', async (stored, empty) => {
     const { state } = setUp(answering(ANNA), { stored });
-    await state.start();
+    await state.shown();
     expect(state.credentialsPresent).toBe(empty);
   });
 

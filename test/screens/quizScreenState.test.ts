@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 async function openQuiz(options: { chapter?: number; random?: () => number } = {}): Promise<QuizScreenState> {
-  const state = new QuizScreenState({ ...fixture.deps({ id: options.chapter ?? CHAPTER }), random: options.random });
+  const state = new QuizScreenState(fixture.deps({ id: options.chapter ?? CHAPTER }), options.random);
   await state.load();
   return state;
 }

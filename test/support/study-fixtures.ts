@@ -5,7 +5,7 @@ import type { RouteArgs } from '../../src/routes';
 import { ChaptersService } from '../../src/services/chapters-service';
 import { FlashcardsService } from '../../src/services/flashcards-service';
 import { QuestionService } from '../../src/services/question-service';
-import type { RoutedScreenDeps } from '../../src/lib/screen-deps';
+import type { ScreenDeps } from '../../src/lib/screen-deps';
 import { chapterPayload, openTestStore, signedInUser } from '../services/fixtures';
 import { RecordingNavigation } from './recording-navigation';
 
@@ -16,7 +16,7 @@ export interface StudyFixture {
   readonly user: User;
   readonly navigation: RecordingNavigation;
   /** Dependencies of a screen state opened with the given route arguments. */
-  deps(routeArgs: RouteArgs): RoutedScreenDeps;
+  deps(routeArgs: RouteArgs): Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>;
 }
 
 export async function openStudyFixture(userId = USER_ID): Promise<StudyFixture> {

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
-import { IonProgressBar, useIonViewWillEnter } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { Product } from '../../models/product';
-import { useUser } from '../../wiring/user-context';
 import { AlertBox } from '../../widgets/alert-box';
 import { StyledButton } from '../../widgets/styled-button';
 import { ScreenPage } from '../../widgets/screen-page';
@@ -12,17 +10,6 @@ import type { ProductListState } from './product-list-state';
 /** Both lists show this one text when they hold no module. */
 const EMPTY_LIST = 'Brak aktywnych modułów quizowych';
 const LOAD_FAILED = 'Nie udało się wczytać listy modułów - spróbuj ponownie';
-
-/** Reloads the list whenever the screen is shown and whenever the signed-in user changes. */
-export function useProductListLoading(state: ProductListState): void {
-  const userVersion = useUser().version;
-  useEffect(() => {
-    void state.load();
-  }, [state, userVersion]);
-  useIonViewWillEnter(() => {
-    void state.load();
-  }, [state]);
-}
 
 export interface ProductListPageProps {
   title: string;

@@ -1,18 +1,10 @@
 import type { Product } from '../../models/product';
-import type { User } from '../../models/user';
-import type { Navigation } from '../../platform/navigation';
-import type { ObjectBox } from '../../providers/objectbox';
+import type { ScreenDeps } from '../../lib/screen-deps';
 import { ScreenState } from '../../lib/screen-state';
 import { ROUTES } from '../../routes';
 import { ProductsService } from '../../services/products-service';
 import { errorText } from '../../platform/error-text';
 import { hasExpired } from './server-dates';
-
-export interface ProductListDeps {
-  readonly boxStore: ObjectBox;
-  readonly user: User;
-  readonly navigation: Navigation;
-}
 
 /** What both module lists share: loading the user's modules of one kind and opening one. */
 export abstract class ProductListState extends ScreenState {
@@ -23,9 +15,8 @@ export abstract class ProductListState extends ScreenState {
   /** False until the first load has completed, so an empty list is never shown before it. */
   loaded = false;
   loadFailed = false;
-  private loads = 0;
 
-  constructor(protected readonly deps: ProductListDeps) {
+  constructor(protected readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation'>) {
     super();
     this.productsService = new ProductsService(deps.boxStore);
   }
@@ -33,23 +24,28 @@ export abstract class ProductListState extends ScreenState {
   protected abstract requestItems(): Promise<Product[]>;
 
   /** Loads the list afresh; only the latest load's result is shown. */
-  async load(): Promise<void> {
-    const load = ++this.loads;
+  override async load(): Promise<void> {
+    const isLatest = this.beginRead();
     this.loading = true;
     this.notify();
     try {
       const products = await this.requestItems();
-      if (load !== this.loads) return;
+      if (!isLatest()) return;
       this.products = products;
       this.loadFailed = false;
     } catch (error) {
-      if (load !== this.loads) return;
+      if (!isLatest()) return;
       console.log(`reading the module list failed: ${errorText(error)}`);
       this.loadFailed = true;
     }
     this.loading = false;
     this.loaded = true;
     this.notify();
+  }
+
+  /** The list is read again each time it comes into view: a study screen or a download may have changed it. */
+  override shown(): Promise<void> {
+    return this.load();
   }
 
   isExpired(product: Product, now: Date = new Date()): boolean {

@@ -1,22 +1,20 @@
-import type { ObjectBox } from '../../providers/objectbox';
 import { ScreenPage } from '../../widgets/screen-page';
 import { EmptyStudyView } from './empty-study-view';
 import { LoadingBar } from './loading-bar';
 import type { ModuleReviewState } from './moduleReviewScreenState';
 import { QuestionReviewView } from './question-review-view';
-import type { RoutedScreenDeps } from '../../lib/screen-deps';
-import { useRoutedScreen } from '../../wiring/use-routed-screen';
+import type { ScreenDeps } from '../../lib/screen-deps';
+import { useScreen, type ScreenProps } from '../../wiring/use-screen';
 
-export interface ModuleReviewScreenProps {
-  boxStore: ObjectBox;
+export interface ModuleReviewScreenProps extends ScreenProps {
   title: string;
   emptyMessage: string;
-  create: (deps: RoutedScreenDeps) => ModuleReviewState;
+  create: (deps: ScreenDeps) => ModuleReviewState;
 }
 
 /** The frame of the module-wide reviews: back arrow, no action, the questions or the empty view. */
 export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: ModuleReviewScreenProps) {
-  const state = useRoutedScreen(boxStore, create);
+  const state = useScreen(boxStore, create);
   return (
     <ScreenPage title={title} backButton exit={state.exit}>
       <LoadingBar loaded={state.loaded} />

@@ -4,7 +4,7 @@ import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answer-labels';
 import { ScreenExit } from '../../lib/screen-exit';
-import type { RoutedScreenDeps } from '../../lib/screen-deps';
+import type { ScreenDeps } from '../../lib/screen-deps';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
@@ -34,11 +34,10 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   readonly questionsHistoryService: QuestionHistoryService;
   /** Questions whose answer is being written; a second tap meanwhile must not write again. */
   private readonly pendingAnswers = new Set<number>();
-  private loadGeneration = 0;
   /** Shared with the title bar's back arrow, so the two together still close one screen. */
   readonly exit: ScreenExit;
 
-  constructor(protected readonly deps: RoutedScreenDeps) {
+  constructor(protected readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
     this.exit = new ScreenExit(deps.navigation);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
@@ -53,10 +52,10 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   }
 
   /** Loads (or, after a change of user, reloads) everything; a superseded load is dropped. */
-  async load(): Promise<void> {
-    const generation = ++this.loadGeneration;
+  override async load(): Promise<void> {
+    const isLatest = this.beginRead();
     const content = await this.fetchContent(this.userId);
-    if (generation !== this.loadGeneration) return;
+    if (!isLatest()) return;
     this.applyContent(content);
     this.loaded = true;
     this.notify();

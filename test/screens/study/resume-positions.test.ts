@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 async function openQuiz(learner = USER_ID, random?: () => number): Promise<QuizScreenState> {
-  const state = new QuizScreenState({ ...fixture.deps({ id: CHAPTER }), user: signedInUser(learner), random });
+  const state = new QuizScreenState({ ...fixture.deps({ id: CHAPTER }), user: signedInUser(learner) }, random);
   await state.load();
   return state;
 }
