@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { navigation, objectBox } from './wiring/app-services';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from './wiring/lazy-screen';
 import { NavigationBinder } from './wiring/navigation-binding';
+import { ToastHost } from './wiring/toast-host';
 import { ROUTES, type RouteName } from './routes';
 import { BootScreen } from './screens/bootScreen';
 import { LoginScreen } from './screens/loginScreen';
@@ -97,6 +98,7 @@ export function MyApp() {
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>
+      <ToastHost />
     </IonApp>
   );
 }

@@ -8,6 +8,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme/variables.css';
 import './theme/shell.css';
 import { MyApp } from './app';
@@ -49,7 +50,9 @@ async function main(): Promise<void> {
     await step('nie można przygotować platformy', () => {
       // The hardware back button reaches the app as Ionic's ionBackButton event everywhere,
       // so the main menu's refusal of it works the same in a browser and in the native shells.
-      setupIonicReact({ hardwareBackButton: true });
+      // Page transitions are motion the learner may have asked the system to spare them.
+      const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+      setupIonicReact({ hardwareBackButton: true, ...(reducedMotion ? { animated: false } : {}) });
       startAtBootScreen();
     });
     const holder = await step('nie można otworzyć bazy danych', () => ObjectBox.create());

@@ -66,6 +66,11 @@ function entry(page: Page, title: string) {
   return visible(page).getByRole('region', { name: title, exact: true });
 }
 
+/** A chapter of the product screen: a group named by its title. */
+function chapterEntry(page: Page, title: string) {
+  return visible(page).getByRole('group', { name: title, exact: true });
+}
+
 async function openQuizModule(page: Page, title: string): Promise<void> {
   await button(page, 'lista quizów').click();
   await waitForRoute(page, '/quiz-list-screen');
@@ -75,7 +80,7 @@ async function openQuizModule(page: Page, title: string): Promise<void> {
 }
 
 function mastery(page: Page, chapter: string) {
-  return entry(page, chapter).getByText(/^Mistrzostwo /);
+  return chapterEntry(page, chapter).getByText(/^Mistrzostwo /);
 }
 
 describe('module lists and the product screen', () => {
@@ -155,10 +160,10 @@ describe('module lists and the product screen', () => {
     await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
     await openQuizModule(page, FIRST_AID);
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
-    expect(await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }).count()).toBe(1);
+    expect(await chapterEntry(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }).count()).toBe(1);
     await expectNoSeriousAxeViolations(page);
 
-    await entry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
+    await chapterEntry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
 
     await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %'));
     await goBackTo(page, '/quiz-list-screen');
@@ -192,18 +197,18 @@ describe('module lists and the product screen', () => {
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
   });
 
-  it('a user without modules sees the empty text on both lists and no "usuń historię"', async () => {
+  it('a user without modules sees the empty text of each list and no "usuń historię"', async () => {
     const page = await openRecordedApp();
     await waitForRoute(page, '/login-screen');
     await signIn(page, ANNA);
 
-    for (const [list, route] of [
-      ['lista quizów', '/quiz-list-screen'],
-      ['lista fiszek', '/flashcards-list-screen'],
+    for (const [list, route, empty] of [
+      ['lista quizów', '/quiz-list-screen', 'Brak aktywnych modułów quizowych'],
+      ['lista fiszek', '/flashcards-list-screen', 'Brak aktywnych modułów fiszkowych'],
     ]) {
       await button(page, list).click();
       await waitForRoute(page, route);
-      await visible(page).getByText('Brak aktywnych modułów quizowych').waitFor({ timeout: SETTLE_MS });
+      await visible(page).getByText(empty).waitFor({ timeout: SETTLE_MS });
       expect(await button(page, 'usuń historię').count()).toBe(0);
       await expectNoSeriousAxeViolations(page);
       await goBackTo(page, '/main-menu');

@@ -31,9 +31,7 @@ async function recordToasts(page: Page): Promise<void> {
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            window.shownToasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-          }
+          if (node instanceof HTMLElement && node.dataset.toastMessage !== undefined) window.shownToasts.push(node.dataset.toastMessage);
         }
       }
     }).observe(document, { childList: true, subtree: true });

@@ -93,13 +93,18 @@ describe('flashcard screen', () => {
     await shown(text(page, `Fiszka 1 z ${CARDS}`));
     expect(await visible(page).getByRole('button', { name: 'wyczyść filtr' }).count()).toBe(0);
 
-    // A group of one: rating its last card offers the restart, which leads to its first card.
+    // A group of one: rating its last card shows what this opening rated and offers the restart,
+    // which leads to its first card.
     await counter(page, 'ocena 5: 1').click();
     await shown(text(page, 'Fiszka 1 z 1'));
     await rate(page, 'oceń na 5, Znam znakomicie');
     const restart = visible(page).getByRole('button', { name: 'zacznij od początku' });
     await shown(restart);
-    await shown(text(page, FIRST_ANSWER));
+    await shown(visible(page).getByRole('heading', { name: 'Koniec fiszek' }));
+    await shown(text(page, 'Ocenione w tym podejściu: 2 fiszki'));
+    await shown(text(page, 'ocena 5 (Znam znakomicie): 1 fiszka'));
+    await shown(text(page, 'ocena 2: 1 fiszka'));
+    expect(await text(page, FIRST_ANSWER).count()).toBe(0);
     await restart.click();
     await restart.waitFor({ state: 'detached' });
     await shown(text(page, 'Fiszka 1 z 1'));

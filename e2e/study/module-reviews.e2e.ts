@@ -111,7 +111,7 @@ describe('wrong-answers and clipboard screens', () => {
     await back(page, '/main-menu', 'Menu główne');
     await openModule(page, 'lista quizów', OTHER_QUIZ_MODULE);
     await openReview(page, 'schowek', '/clipboard-screen');
-    await shown(text(page, 'Brak pytań w schowku :-('));
+    await shown(text(page, 'Schowek jest pusty'));
     await expectNoSeriousAxeViolations(page);
     await visible(page).getByRole('button', { name: 'wróć do modułu' }).click();
     await waitForRoute(page, '/quiz-list-screen');

@@ -52,8 +52,12 @@ describe('quiz screen', () => {
     await answer(page, 'A').click();
     await shown(text(page, 'Nieprawidłowa odpowiedź'));
     expect(await answerColours(page)).toEqual([RED, GREEN, RED]);
+    // The learner's own choice is marked in words, so it differs from the other wrong answer without colour.
+    expect(await answer(page, 'A').textContent()).toMatch(/Twoja odpowiedź$/);
+    expect(await visible(page).getByText('Twoja odpowiedź').count()).toBe(1);
     await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
-    await answer(page, 'B').click();
+    expect(await answer(page, 'B').isDisabled()).toBe(true);
+    await answer(page, 'B').click({ force: true });
     await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
     expect(await text(page, 'Prawidłowa odpowiedź').count()).toBe(0);
 
@@ -83,6 +87,7 @@ describe('quiz screen', () => {
     await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
     const dialog = openDialog(page);
     await shown(dialog.getByText('Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany'));
+    await shown(dialog.getByText('1 z 10 poprawnych'));
     await expectNoSeriousAxeViolations(page, 'ion-alert:not(.overlay-hidden)');
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await dialog.waitFor({ state: 'hidden' });

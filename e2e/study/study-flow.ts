@@ -33,7 +33,7 @@ export async function openModule(page: Page, list: 'lista quizów' | 'lista fisz
 
 /** The block of one chapter on the product screen. */
 export function chapterBlock(page: Page, chapter: string): Locator {
-  return visible(page).getByRole('region', { name: chapter });
+  return visible(page).getByRole('group', { name: chapter, exact: true });
 }
 
 /** Opens a chapter from the product screen by its open button ("zobacz" or "zobacz ponownie"). */

@@ -8,7 +8,10 @@ export interface PasswordSignInDeps {
   readonly storage: SecureStorage;
 }
 
-export type PasswordSignIn = { readonly ok: true; readonly payload: SignInPayload } | { readonly ok: false; readonly reason: string };
+/** A failure carries the reply's status when the site answered without sign-in data. */
+export type PasswordSignIn =
+  | { readonly ok: true; readonly payload: SignInPayload }
+  | { readonly ok: false; readonly reason: string; readonly status?: number };
 
 /**
  * The sign-in request with the credentials exactly as typed and this installation's device
@@ -18,7 +21,7 @@ export type PasswordSignIn = { readonly ok: true; readonly payload: SignInPayloa
 export async function signInWithPassword(deps: PasswordSignInDeps, username: string, password: string): Promise<PasswordSignIn> {
   const reply = await deps.api.signIn(username, password, await deviceId(deps.storage));
   // A 200 reply whose "success" is not true carries no payload either.
-  if (!('payload' in reply)) return { ok: false, reason: `the server answered with status ${reply.status} and no sign-in data` };
+  if (!('payload' in reply)) return { ok: false, reason: `the server answered with status ${reply.status} and no sign-in data`, status: reply.status };
   // The site's token plugin answers a sign-in from a refresh cookie it finds rather than from
   // the credentials: a cookie left by another account must not sign this learner in as its owner.
   const typed = username.trim().toLowerCase();

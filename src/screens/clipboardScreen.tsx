@@ -8,7 +8,7 @@ export function ClipboardScreen({ boxStore }: ScreenProps) {
     <ModuleReviewScreen
       boxStore={boxStore}
       title="Schowek"
-      emptyMessage="Brak pytań w schowku :-("
+      emptyMessage="Schowek jest pusty"
       create={(deps) => new ClipboardScreenState(deps)}
     />
   );

@@ -1,29 +1,44 @@
+import { type RefObject, useRef } from 'react';
 import { chevronForward, refresh, removeCircle } from 'ionicons/icons';
 import type { Flashcard } from '../models/flashcard';
 import { AlertBox } from '../widgets/alert-box';
+import { focusAfter } from '../widgets/focus-after';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
+import { countText, FLASHCARDS } from './shared/count-text';
 import { EmptyStudyView } from './study/empty-study-view';
 import { LoadingBar } from './study/loading-bar';
 import { FinishAction, FinishDialog } from './study/finish-dialog';
 import { answerSideText, questionSideText } from './study/flashcards/card-sides';
 import { CounterRow } from './study/flashcards/counter-row';
+import { KNOWLEDGE_SCALE, RATINGS } from './study/flashcards/knowledge-scale';
 import { RatingBlocks } from './study/flashcards/rating-blocks';
 import { ResumeNotice } from './study/resume-notice';
+import { scaleColour } from './study/flashcards/scale-colour';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
+import '../widgets/visually-hidden.css';
 import './study/study.css';
 import { FlashcardScreenState } from './flashcardScreenState';
+
+/** Where the focus goes after an action that takes its control away: the card's text or the summary. */
+interface FocusTargets {
+  cardText: RefObject<HTMLParagraphElement | null>;
+  summary: RefObject<HTMLHeadingElement | null>;
+}
 
 /** The flashcards of one chapter: question side, answer side, a rating, the next card. */
 export function FlashcardScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new FlashcardScreenState(deps));
+  const targets: FocusTargets = { cardText: useRef(null), summary: useRef(null) };
   const hasCards = state.flashcardList.length > 0;
   const noCardsMessage = state.returnNoFlashcardWidget(state.activeFilter);
+  const toCard = () => targets.cardText.current;
   return (
     <ScreenPage
       title={state.chapterTitle}
+      screenName={state.chapterTitle === '' ? '' : `Fiszki: ${state.chapterTitle}`}
       backButton={false}
       actions={hasCards ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
     >
@@ -31,19 +46,32 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
       {state.loaded && !hasCards && (
         <EmptyStudyView message="Brak fiszek w rozdziale :-(" onReturn={() => state.returnToModule()} />
       )}
+      {/* Present before the first rating, so each rating written into it is announced. */}
+      <p className="visually-hidden" role="status">
+        {state.ratingAnnouncement}
+      </p>
       {hasCards && (
         <>
           <RichTextWidget text="kliknij na jeden z bloków aby przefiltrować listę:" fontSize={12} />
           <CounterRow state={state} />
           {state.activeFilter !== 0 && (
-            <StyledButton label="wyczyść filtr" icon={removeCircle} color="study-red" onClick={() => state.clearFilter()} />
+            <StyledButton
+              label="wyczyść filtr"
+              icon={removeCircle}
+              color="study-red"
+              onClick={() => void focusAfter(() => state.clearFilter(), toCard)}
+            />
           )}
           <HrWidget />
           {state.canStartOver && (
-            <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => state.rewindFlashcards()} />
+            <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => void focusAfter(() => state.rewindFlashcards(), toCard)} />
           )}
-          {state.currentCard && <CardView state={state} card={state.currentCard} />}
-          {noCardsMessage !== null && <AlertBox text={noCardsMessage} />}
+          {state.endFlag ? (
+            <OpeningSummary state={state} heading={targets.summary} />
+          ) : (
+            state.currentCard && <CardView state={state} card={state.currentCard} targets={targets} />
+          )}
+          {noCardsMessage !== null && <AlertBox text={noCardsMessage} tone="neutral" />}
           {state.endFlag && (
             <>
               <HrWidget />
@@ -51,7 +79,7 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
                 label="zacznij od początku"
                 icon={refresh}
                 color="study-green"
-                onClick={() => state.rewindFlashcards()}
+                onClick={() => void focusAfter(() => state.rewindFlashcards(), toCard)}
               />
             </>
           )}
@@ -62,30 +90,60 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
   );
 }
 
-function CardView({ state, card }: { state: FlashcardScreenState; card: Flashcard }) {
+/** At the end of the cards: how many were rated at each level in this opening. */
+function OpeningSummary({ state, heading }: { state: FlashcardScreenState; heading: FocusTargets['summary'] }) {
+  const summary = state.openingSummary();
+  const rated = RATINGS.reduce((sum, rating) => sum + summary[rating], 0);
+  return (
+    <section className="flash-summary" aria-labelledby="flash-summary-heading">
+      <h2 id="flash-summary-heading" ref={heading} tabIndex={-1} className="rich-text-widget flash-summary__heading">
+        Koniec fiszek
+      </h2>
+      <p className="study-text">{`Ocenione w tym podejściu: ${countText(rated, FLASHCARDS)}`}</p>
+      <ul className="flash-summary__list">
+        {RATINGS.map((rating) => {
+          const label = KNOWLEDGE_SCALE[rating].label;
+          return (
+            <li key={rating} className="flash-summary__item">
+              <span className="flash-summary__swatch" style={{ background: scaleColour(rating) }} aria-hidden="true" />
+              {`ocena ${rating}${label ? ` (${label})` : ''}: ${countText(summary[rating], FLASHCARDS)}`}
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+function CardView({ state, card, targets }: { state: FlashcardScreenState; card: Flashcard; targets: FocusTargets }) {
   const position = state.currentPosition;
+  const afterRating = () => (state.endFlag ? targets.summary.current : targets.cardText.current);
   return (
     <>
-      <RichTextWidget text={`Fiszka ${position + 1} z ${state.displayedList.length}`} fontSize={16} />
+      <RichTextWidget text={`Fiszka ${position + 1} z ${state.displayedList.length}`} fontSize={16} heading={2} />
       <HrWidget />
       {state.isAnswerShown(position) ? (
         <>
-          <p className="study-text">{answerSideText(card)}</p>
+          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
+            {answerSideText(card)}
+          </p>
           <HrWidget />
-          <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} />
+          <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} heading={3} />
           <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
           <HrWidget />
-          <RatingBlocks onRate={(rating) => void state.selectColor(card.postId, rating)} />
+          <RatingBlocks onRate={(rating) => void focusAfter(() => state.selectColor(card.postId, rating), afterRating)} />
         </>
       ) : (
         <>
-          <p className="study-text">{questionSideText(card)}</p>
+          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
+            {questionSideText(card)}
+          </p>
           <HrWidget />
           <StyledButton
             label="zobacz odpowiedź"
             icon={chevronForward}
             color="study-blue"
-            onClick={() => state.seeAnswer(position)}
+            onClick={() => void focusAfter(() => state.seeAnswer(position), () => targets.cardText.current)}
           />
         </>
       )}

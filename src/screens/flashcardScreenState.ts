@@ -7,7 +7,7 @@ import type { Flashcard } from '../models/flashcard';
 import { ROUTES } from '../routes';
 import { ChapterResume } from './study/chapter-resume';
 import { FinishDialogState } from './study/finish-dialog-state';
-import { type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
+import { KNOWLEDGE_SCALE, type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
 import { type IdList, withId, withoutId } from './study/id-list';
 import { ScreenExit } from '../lib/screen-exit';
 import type { ScreenDeps } from '../lib/screen-deps';
@@ -27,6 +27,12 @@ export class FlashcardScreenState extends ScreenState {
   /** 0: no colour filter; 1 to 5: the displayed list is the group of that rating. */
   activeFilter: 0 | Rating = 0;
   endFlag = false;
+  /** The displayed list is the unrated cards ("bez oceny"), which the active filter cannot say. */
+  showingUnrated = false;
+  /** The rating the learner gave each card in this opening, for the summary at the end. */
+  ratedInOpening: ReadonlyMap<number, Rating> = new Map();
+  /** The last rating given, in words, for screen readers; empty before the first. */
+  ratingAnnouncement = '';
   chapterTitle = '';
   chapterId = 0;
   productId = 0;
@@ -90,7 +96,10 @@ export class FlashcardScreenState extends ScreenState {
     this.resume.track(chapterId, postIds);
     this.shownAnswer = [];
     this.activeFilter = 0;
+    this.showingUnrated = false;
     this.endFlag = false;
+    this.ratedInOpening = new Map();
+    this.ratingAnnouncement = '';
     this.loaded = true;
     this.notify();
   }
@@ -126,6 +135,9 @@ export class FlashcardScreenState extends ScreenState {
       this.ratingInFlight = false;
     }
     this.placeRating(flashcardPostId, value);
+    this.ratedInOpening = new Map(this.ratedInOpening).set(flashcardPostId, value);
+    const label = KNOWLEDGE_SCALE[value].label;
+    this.ratingAnnouncement = `Fiszka ${this.currentPosition + 1} oceniona na ${value}${label ? `, ${label}` : ''}`;
     this.notify();
     this.stepForward();
   }
@@ -172,7 +184,7 @@ export class FlashcardScreenState extends ScreenState {
   }
 
   showNotAnsweredFlashcards(): void {
-    this.showGroup(0, this.unratedCards());
+    this.showGroup(0, this.unratedCards(), true);
   }
 
   filterFlashcardsByColor(value: Rating): void {
@@ -180,8 +192,9 @@ export class FlashcardScreenState extends ScreenState {
     this.showGroup(value, this.flashcardList.filter((card) => group.includes(card.postId)));
   }
 
-  private showGroup(filter: 0 | Rating, cards: Flashcard[]): void {
+  private showGroup(filter: 0 | Rating, cards: Flashcard[], unrated = false): void {
     this.activeFilter = filter;
+    this.showingUnrated = unrated;
     this.displayedList = cards;
     this.currentPosition = 0;
     this.shownAnswer = [];
@@ -192,14 +205,23 @@ export class FlashcardScreenState extends ScreenState {
   clearFilter(): void {
     this.displayedList = [...this.flashcardList];
     this.activeFilter = 0;
+    this.showingUnrated = false;
     this.currentPosition = 0;
     this.moved();
     this.notify();
   }
 
-  /** The message for an empty colour group, or null when there is none to show. */
+  /** The message for an empty colour group or an empty "bez oceny" view, or null when there is none to show. */
   returnNoFlashcardWidget(activeFilter: 0 | Rating): string | null {
-    return activeFilter !== 0 && this.ratingLists[activeFilter].length === 0 ? 'Brak fiszek' : null;
+    if (activeFilter !== 0) return this.ratingLists[activeFilter].length === 0 ? 'Brak fiszek' : null;
+    return this.showingUnrated && this.displayedList.length === 0 ? 'Wszystkie fiszki w rozdziale mają już ocenę' : null;
+  }
+
+  /** How many cards got each rating in this opening, for the summary at the end of the cards. */
+  openingSummary(): Record<Rating, number> {
+    const counts: Record<Rating, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
+    for (const rating of this.ratedInOpening.values()) counts[rating] += 1;
+    return counts;
   }
 
   showAlertDialog(): void {

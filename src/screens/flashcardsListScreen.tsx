@@ -10,11 +10,11 @@ export function FlashcardsListScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new FlashcardsListScreenState(deps));
 
   return (
-    <ProductListPage title="Lista fiszek" state={state}>
+    <ProductListPage title="Lista fiszek" emptyText="Brak aktywnych modułów fiszkowych" state={state}>
       {(product) => (
         <>
           <div className="product-entry__row">
-            <RichTextWidget text={product.postTitle ?? ''} fontSize={16} />
+            <RichTextWidget text={product.postTitle ?? ''} fontSize={16} heading={2} />
             <p className="product-entry__line">ważny do:{formatServerDate(product.validTo)}</p>
           </div>
           <ModuleButton state={state} product={product} />

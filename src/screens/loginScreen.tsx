@@ -8,7 +8,8 @@ import { HrWidget } from '../widgets/hr-widget';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
-import { LoginScreenState, type LoginNotice } from './loginScreenState';
+import { useScreenHeading } from '../wiring/use-screen-heading';
+import { LoginScreenState, SIGN_IN_PROBLEM_TEXTS, type LoginNotice } from './loginScreenState';
 import '../widgets/visually-hidden.css';
 import './shared/screens.css';
 
@@ -27,6 +28,7 @@ export function LoginScreen({ boxStore }: ScreenProps) {
   const user = useUser();
   const state = useScreen(boxStore, (deps) => new LoginScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
+  const heading = useScreenHeading('Logowanie');
 
   if (state.credentialsPresent) {
     return (
@@ -35,6 +37,10 @@ export function LoginScreen({ boxStore }: ScreenProps) {
       </IonPage>
     );
   }
+
+  // Ionic marks its input invalid (aria-invalid) from these classes.
+  const fieldClass = state.fieldsInvalid ? 'login-screen__field ion-invalid ion-touched' : 'login-screen__field';
+  const problemId = 'sign-in-problem';
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -45,13 +51,16 @@ export function LoginScreen({ boxStore }: ScreenProps) {
     <IonPage>
       <IonContent className="login-screen">
         <div className="login-screen__body">
-          <h1 className="visually-hidden">Logowanie</h1>
+          <h1 ref={heading} tabIndex={-1} className="visually-hidden">
+            Logowanie
+          </h1>
           <img className="login-screen__logo" src="assets/images/logo.svg" alt="Trellisant" />
           {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
           <form className="login-screen__form" onSubmit={submit} noValidate>
             {/* A text field with an e-mail keyboard: type="email" would strip outer spaces and refuse a lone space, and the text goes out as typed. */}
             <IonInput
-              className="login-screen__field"
+              className={fieldClass}
+              aria-describedby={problemId}
               label="email"
               labelPlacement="floating"
               fill="outline"
@@ -65,7 +74,8 @@ export function LoginScreen({ boxStore }: ScreenProps) {
               onIonInput={(event) => state._emailListen(event.detail.value ?? '')}
             />
             <IonInput
-              className="login-screen__field"
+              className={fieldClass}
+              aria-describedby={problemId}
               label="hasło"
               labelPlacement="floating"
               fill="outline"
@@ -81,6 +91,10 @@ export function LoginScreen({ boxStore }: ScreenProps) {
             <IonButton className="login-screen__button" type="submit" expand="block" disabled={!state.buttonEnabled}>
               logowanie
             </IonButton>
+            {/* There before any failure, so each one written into it is announced; it stays until the next attempt. */}
+            <p id={problemId} className="login-screen__problem" role="alert">
+              {state.problem === null ? '' : SIGN_IN_PROBLEM_TEXTS[state.problem]}
+            </p>
           </form>
           <HrWidget />
           <TextLink label="polityka prywatności" route={ROUTES.privacyPolicy} />

@@ -6,10 +6,27 @@ import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
 import { signInWithPassword } from '../lib/password-sign-in';
+import { TransportError } from '../api/errors';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';
+
+/** Why the last sign-in failed, said under the form until the next attempt. */
+export type SignInProblem = 'credentials' | 'connection' | 'failed';
+
+export const SIGN_IN_PROBLEM_TEXTS: Readonly<Record<SignInProblem, string>> = {
+  credentials: 'Nieprawidłowy e-mail lub hasło',
+  connection: 'Brak połączenia z serwerem – spróbuj ponownie',
+  failed: 'Nie udało się zalogować – spróbuj ponownie za chwilę',
+};
+
+/** The statuses with which the site's sign-in refuses the e-mail or the password. */
+const REFUSED_STATUSES: readonly number[] = [400, 401, 403];
+
+function problemOf(error: unknown): SignInProblem {
+  return error instanceof TransportError ? 'connection' : 'failed';
+}
 
 /** The display name: first name and last name joined by one space (a missing one is left out). */
 function displayName(payload: SignInPayload): string {
@@ -38,6 +55,8 @@ export class LoginScreenState extends ScreenState {
   signingIn = false;
   buttonEnabled = false;
   credentialsPresent = false;
+  /** The failure of the last attempt, shown under the form; null before one and while signing in. */
+  problem: SignInProblem | null = null;
   readonly notices = new OnceNotices<LoginNotice>(['noConnection', 'signInFailed']);
 
   constructor(private readonly deps: Pick<ScreenDeps, 'reachability' | 'storage' | 'navigation'> & { readonly api: Pick<ScreenDeps['api'], 'signIn'> }) {
@@ -72,7 +91,9 @@ export class LoginScreenState extends ScreenState {
 
   /** The sign-in: only a stored set of credentials leaves the screen; every other ending says so. */
   async _loginPressed(user: User): Promise<void> {
+    this.problem = null;
     if (!(await this.checkConnection())) {
+      this.problem = 'connection';
       this.notices.raise('noConnection');
       this.notify();
       return;
@@ -84,7 +105,8 @@ export class LoginScreenState extends ScreenState {
     try {
       const signIn = await signInWithPassword(this.deps, userName, password);
       if (!signIn.ok) {
-        this.failed(signIn.reason);
+        const refused = signIn.status !== undefined && REFUSED_STATUSES.includes(signIn.status);
+        this.failed(signIn.reason, refused ? 'credentials' : 'failed');
         return;
       }
       const payload = signIn.payload;
@@ -101,7 +123,7 @@ export class LoginScreenState extends ScreenState {
       }
       this.deps.navigation.replace(ROUTES.mainMenu);
     } catch (error) {
-      this.failed(logText(error, [password, token]));
+      this.failed(logText(error, [password, token]), problemOf(error));
     }
   }
 
@@ -123,9 +145,15 @@ export class LoginScreenState extends ScreenState {
     this.notify();
   }
 
-  private failed(reason: string): void {
+  /** Whether the fields hold what the site refused, so they are marked invalid. */
+  get fieldsInvalid(): boolean {
+    return this.problem === 'credentials';
+  }
+
+  private failed(reason: string, problem: SignInProblem): void {
     console.log(`sign-in failed: ${reason}`);
     this.signingIn = false;
+    this.problem = problem;
     this.notices.raise('signInFailed');
     this.notify();
   }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
@@ -8,6 +9,7 @@ import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
+import { countText, FLASHCARDS, QUESTIONS } from './shared/count-text';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
@@ -17,29 +19,35 @@ const TOASTS: Record<ProductNotice, ToastRequest> = {
   historyCleared: { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 },
 };
 
-/** One chapter: number, title and total, the open button, the history clear and the mastery. */
+/** One chapter, a labelled group: number, title and total, the open button, the history clear and the mastery. */
 function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: Chapter }) {
+  const titleId = useId();
   const seen = state.isSeen(chapter);
   const progress = state.progressOf(chapter);
   const title = chapter.postTitle ?? '';
   return (
-    <section className="chapter-block" aria-label={title}>
+    <section className="chapter-block" role="group" aria-labelledby={titleId}>
       <div className="chapter-block__row">
         <span className={chapter.subchapter === 1 ? 'chapter-block__number chapter-block__number--sub' : 'chapter-block__number'}>
           {chapter.chapterNumber ?? ''}
         </span>
-        <RichTextWidget text={title} fontSize={14} />
-        <span className="chapter-block__total">{progress === undefined ? '' : String(progress[0])}</span>
+        <h3 id={titleId} className="rich-text-widget chapter-block__title">
+          {title}
+        </h3>
+        <span className="chapter-block__total">{progress === undefined ? '' : countText(progress[0], state.isQuiz ? QUESTIONS : FLASHCARDS)}</span>
       </div>
       <StyledButton
         label={seen ? 'zobacz ponownie' : 'zobacz'}
         icon={seen ? eye : eyeOutline}
         color={seen ? 'seen' : 'unseen'}
+        describedBy={titleId}
         onClick={() => state.openChapter(chapter)}
       />
       <StyledButton
         label="wyczyść historię rozdziału"
         icon={removeCircle}
+        fill="outline"
+        describedBy={titleId}
         onClick={() => void state.clearChapterHistory(state.productKind, chapter.postId)}
       />
       <RichTextWidget text={`Mistrzostwo ${progress?.[1] ?? ''}`} fontSize={13} />
@@ -53,7 +61,11 @@ export function ProductScreen({ boxStore }: ScreenProps) {
   useNoticeToasts(() => state.takeNotices(), TOASTS);
 
   return (
-    <ScreenPage title={state.productTitle} backButton={true}>
+    <ScreenPage
+      title={state.productTitle}
+      screenName={state.productTitle === '' ? '' : `Moduł: ${state.productTitle}`}
+      backButton={true}
+    >
       {state.isQuiz && (
         <>
           <StyledButton label="schowek" icon={star} onClick={() => state.openClipboard()} />
@@ -61,11 +73,11 @@ export function ProductScreen({ boxStore }: ScreenProps) {
           <HrWidget />
         </>
       )}
-      <RichTextWidget text="OPIS MODUŁU" fontSize={24} />
+      <RichTextWidget text="OPIS MODUŁU" fontSize={24} heading={2} />
       <HrWidget />
       <FormattedTextWidget markup={state.productDescription} fontSize={14} />
       <HrWidget />
-      <RichTextWidget text="LISTA ROZDZIAŁÓW" fontSize={16} />
+      <RichTextWidget text="LISTA ROZDZIAŁÓW" fontSize={16} heading={2} />
       <HrWidget />
       {!state.loaded && <IonProgressBar type="indeterminate" aria-label="wczytywanie rozdziałów" />}
       {state.loaded && state.chapterList.length === 0 && <AlertBox text="Brak zapisanych rozdziałów :-(" />}

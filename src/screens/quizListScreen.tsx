@@ -29,10 +29,10 @@ export function QuizListScreen({ boxStore }: ScreenProps) {
 
   return (
     <>
-      <ProductListPage title="Lista quizów" state={state} header={header}>
+      <ProductListPage title="Lista quizów" emptyText="Brak aktywnych modułów quizowych" state={state} header={header}>
         {(product) => (
           <>
-            <RichTextWidget text={product.postTitle ?? ''} fontSize={16} />
+            <RichTextWidget text={product.postTitle ?? ''} fontSize={16} heading={2} />
             <p className="product-entry__line">ważny do:{formatServerDate(product.validTo)}</p>
             <p className="product-entry__line">{`aktualizacja dnia: ${formatServerDate(product.lastQuestionsUpdate)}`}</p>
             <ModuleButton state={state} product={product} />

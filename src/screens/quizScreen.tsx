@@ -17,6 +17,7 @@ export function QuizScreen({ boxStore }: ScreenProps) {
   return (
     <ScreenPage
       title={state.chapterTitle}
+      screenName={state.chapterTitle === '' ? '' : `Quiz: ${state.chapterTitle}`}
       backButton={false}
       actions={hasQuestions ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
     >
@@ -33,7 +34,7 @@ export function QuizScreen({ boxStore }: ScreenProps) {
         beforeCounter={<ModeSelect state={state} />}
         afterRule={(question) => <ClipboardButton state={state} question={question} />}
       />
-      <FinishDialog dialog={state.finishDialog} />
+      <FinishDialog dialog={state.finishDialog} result={`${state.openingScore.correct} z ${state.openingScore.total} poprawnych`} />
     </ScreenPage>
   );
 }

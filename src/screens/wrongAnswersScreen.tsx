@@ -8,7 +8,7 @@ export function WrongAnswersScreen({ boxStore }: ScreenProps) {
     <ModuleReviewScreen
       boxStore={boxStore}
       title="Nieprawidłowe odpowiedzi"
-      emptyMessage="Brak pytań w rozdziale :-("
+      emptyMessage="Brak nieprawidłowych odpowiedzi w tym module"
       create={(deps) => new WrongAnswersScreenState(deps)}
     />
   );

@@ -107,6 +107,19 @@ describe('rating', () => {
     ]);
   });
 
+  it('the summary counts the cards rated in this opening per rating, the latest rating of a card only', async () => {
+    await rate(304, 1);
+    const state = await openFlashcards();
+    await state.selectColor(301, 5);
+    await state.selectColor(302, 2);
+    state.rewindFlashcards();
+    await state.selectColor(301, 3);
+    expect(state.openingSummary()).toEqual({ 1: 0, 2: 1, 3: 1, 4: 0, 5: 0 });
+    expect(state.ratingAnnouncement).toBe('Fiszka 1 oceniona na 3');
+    await state.selectColor(302, 5);
+    expect(state.ratingAnnouncement).toBe('Fiszka 2 oceniona na 5, Znam znakomicie');
+  });
+
   it('a tap while a rating is stored is ignored, so no card is skipped', async () => {
     const state = await openFlashcards();
     await Promise.all([state.selectColor(301, 1), state.selectColor(301, 5)]);
@@ -177,11 +190,13 @@ describe('filters', () => {
     expect(view(state)).toEqual({ card: 301, side: 'question', restart: false });
   });
 
-  it('the grey block with every card rated leaves no card and no message', async () => {
+  it('the grey block with every card rated shows no card but says why; another filter takes the message away', async () => {
     for (const card of CARDS) await rate(card, 4);
     const state = await openFlashcards();
     state.showNotAnsweredFlashcards();
     expect(state.currentCard).toBeUndefined();
+    expect(state.returnNoFlashcardWidget(state.activeFilter)).toBe('Wszystkie fiszki w rozdziale mają już ocenę');
+    state.filterFlashcardsByColor(4);
     expect(state.returnNoFlashcardWidget(state.activeFilter)).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { ReplyFormatError, TransportError } from '../../src/api/errors';
 import type { SignInPayload } from '../../src/api/payloads';
 import { User } from '../../src/models/user';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
-import { LoginScreenState } from '../../src/screens/loginScreenState';
+import { LoginScreenState, type SignInProblem } from '../../src/screens/loginScreenState';
 import { FakeReachability } from '../support/fake-reachability';
 import { LEARNER, startTestSite } from '../sync/catalogue-server';
 import { PLUGINS } from '../server/helpers';
@@ -89,19 +89,21 @@ describe('sign-in screen state', () => {
     expect(state.signingIn).toBe(false);
     expect(state.takeNotices()).toEqual(['noConnection']);
     expect(state.takeNotices()).toEqual([]);
+    expect(state.problem).toBe('connection');
     expect(navigation.steps).toEqual([]);
   });
 
-  it.each<[string, SignIn, (storage: InMemorySecureStorage) => void]>([
-    ['a refused password', async () => ({ status: 403 }), () => undefined],
-    ['a server error', async () => ({ status: 500 }), () => undefined],
-    ['a 200 reply without success', async () => ({ status: 200 }), () => undefined],
-    ['a transport failure', () => Promise.reject(new TransportError('connection reset', false)), () => undefined],
-    ['the time limit', () => Promise.reject(new TransportError('no reply within 30000 ms', true)), () => undefined],
-    ['a reply that is not a JSON object', () => Promise.reject(new ReplyFormatError('body is not JSON', null)), () => undefined],
-    ['an unusable member', () => Promise.reject(new ReplyFormatError('data.id is not an integer', 'data.id')), () => undefined],
-    ['a failed storage write', answering(ANNA), (storage) => storage.failing.add('write token')],
-  ])('after %s hides the progress bar and shows "błąd logowania" once', async (_case, signIn, breakStorage) => {
+  it.each<[string, SignIn, (storage: InMemorySecureStorage) => void, SignInProblem]>([
+    ['a refused password', async () => ({ status: 403 }), () => undefined, 'credentials'],
+    ['an unknown e-mail', async () => ({ status: 400 }), () => undefined, 'credentials'],
+    ['a server error', async () => ({ status: 500 }), () => undefined, 'failed'],
+    ['a 200 reply without success', async () => ({ status: 200 }), () => undefined, 'failed'],
+    ['a transport failure', () => Promise.reject(new TransportError('connection reset', false)), () => undefined, 'connection'],
+    ['the time limit', () => Promise.reject(new TransportError('no reply within 30000 ms', true)), () => undefined, 'connection'],
+    ['a reply that is not a JSON object', () => Promise.reject(new ReplyFormatError('body is not JSON', null)), () => undefined, 'failed'],
+    ['an unusable member', () => Promise.reject(new ReplyFormatError('data.id is not an integer', 'data.id')), () => undefined, 'failed'],
+    ['a failed storage write', answering(ANNA), (storage) => storage.failing.add('write token'), 'failed'],
+  ])('after %s hides the progress bar, shows "błąd logowania" once and keeps saying why', async (_case, signIn, breakStorage, problem) => {
     const { state, user, storage, navigation } = setUp(signIn);
     breakStorage(storage);
     const signingInSeen: boolean[] = [];
@@ -114,6 +116,18 @@ describe('sign-in screen state', () => {
     expect(state.takeNotices()).toEqual(['signInFailed']);
     expect(state.takeNotices()).toEqual([]);
     expect(navigation.steps).toEqual([]);
+    expect(state.problem).toBe(problem);
+    expect(state.fieldsInvalid).toBe(problem === 'credentials');
+  });
+
+  it('a new attempt takes the last failure away until it fails again', async () => {
+    let status = 403;
+    const { state, user } = setUp(async () => (status === 200 ? { status: 200, payload: ANNA } : { status }));
+    await state._loginPressed(user);
+    expect(state.problem).toBe('credentials');
+    status = 200;
+    await state._loginPressed(user);
+    expect(state.problem).toBeNull();
   });
 
   it('a sign-in whose credentials cannot all be stored leaves no half of them, in memory or stored', async () => {

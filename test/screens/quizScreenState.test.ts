@@ -104,8 +104,22 @@ describe('answering', () => {
     expect(state.answerAlert(question)).toBe(result);
     expect(state.correctSet.has(101)).toBe(result === 'correct');
     expect(state.wrongSet.has(101)).toBe(result === 'wrong');
-    // The right answer shows green and the two others red, whichever was chosen.
+    // The right answer shows green and the two others red, whichever was chosen; the choice is marked.
     expect([1, 2, 3].map((n) => state.answerColour(question, n as AnswerNumber))).toEqual(['wrong', 'correct', 'wrong']);
+    expect([1, 2, 3].map((n) => state.isChosen(question, n as AnswerNumber))).toEqual([1, 2, 3].map((n) => n === k));
+  });
+
+  it('scores the answers of this opening only against the chapter\'s questions, keeping the first answer of each', async () => {
+    await history.addQuestionHistory(CHAPTER, 1, 104, USER_ID);
+    const state = await openQuiz();
+    expect(state.openingScore).toEqual({ correct: 0, total: 4 });
+    const [first, second, third] = state.questionList;
+    await state.answerQuestion(first, 2);
+    await state.answerQuestion(second, 1);
+    await state.answerQuestion(third, 2);
+    await state.answerQuestion(third, 1);
+    expect(state.openingScore).toEqual({ correct: 2, total: 4 });
+    expect(state.isChosen(third, 2)).toBe(true);
   });
 
   it('takes one answer per question and opening: later taps write nothing, even while the first is stored', async () => {

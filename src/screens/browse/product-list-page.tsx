@@ -7,12 +7,12 @@ import { StyledButton } from '../../widgets/styled-button';
 import { ScreenPage } from '../../widgets/screen-page';
 import type { ProductListState } from './product-list-state';
 
-/** Both lists show this one text when they hold no module. */
-const EMPTY_LIST = 'Brak aktywnych modułów quizowych';
 const LOAD_FAILED = 'Nie udało się wczytać listy modułów - spróbuj ponownie';
 
 export interface ProductListPageProps {
   title: string;
+  /** What the list says when it holds no module. */
+  emptyText: string;
   state: ProductListState;
   /** What stands above the modules when there are any. */
   header?: ReactNode;
@@ -20,12 +20,12 @@ export interface ProductListPageProps {
 }
 
 /** The frame of a module list: a bar while loading, then the modules, the empty text, or the failure. */
-export function ProductListPage({ title, state, header, children }: ProductListPageProps) {
+export function ProductListPage({ title, emptyText, state, header, children }: ProductListPageProps) {
   return (
     <ScreenPage title={title} backButton={true}>
       {state.loading && <IonProgressBar type="indeterminate" aria-label="wczytywanie listy modułów" />}
       {state.loaded && state.loadFailed && <AlertBox text={LOAD_FAILED} />}
-      {state.loaded && !state.loadFailed && state.products.length === 0 && <AlertBox text={EMPTY_LIST} />}
+      {state.loaded && !state.loadFailed && state.products.length === 0 && <AlertBox text={emptyText} />}
       {state.loaded && !state.loadFailed && state.products.length > 0 && (
         <>
           {header}

@@ -11,12 +11,16 @@ export function FinishAction({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/** "Komunikat": "Anuluj" closes it; "Zakończ" marks the chapter as seen and closes the screen. */
-export function FinishDialog({ dialog }: { dialog: FinishDialogState }) {
+/**
+ * "Komunikat": "Anuluj" closes it; "Zakończ" marks the chapter as seen and closes the screen.
+ * `result`, when given, stands above the text: what this opening achieved.
+ */
+export function FinishDialog({ dialog, result }: { dialog: FinishDialogState; result?: string }) {
   return (
     <IonAlert
       isOpen={dialog.isOpen}
       header="Komunikat"
+      subHeader={result}
       message="Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany"
       buttons={[
         { text: 'Anuluj', role: 'cancel' },

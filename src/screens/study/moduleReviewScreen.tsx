@@ -19,7 +19,7 @@ export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: Mo
     <ScreenPage title={title} backButton exit={state.exit}>
       <LoadingBar loaded={state.loaded} />
       {state.loaded && state.questionList.length === 0 && (
-        <EmptyStudyView message={emptyMessage} onReturn={() => state.returnToModule()} />
+        <EmptyStudyView message={emptyMessage} tone="neutral" onReturn={() => state.returnToModule()} />
       )}
       <QuestionReviewView state={state} variant="review" />
     </ScreenPage>

@@ -27,6 +27,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   readonly wrongSet = new Set<number>();
   readonly answeredSet = new Set<number>();
   readonly hintSet = new Set<number>();
+  /** The answer the learner chose for each question answered in this opening. */
+  chosenAnswers: ReadonlyMap<number, AnswerNumber> = new Map();
   currentPosition = 0;
   /** False until the first load has finished, so no empty view flashes before the data. */
   loaded = false;
@@ -72,6 +74,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   protected applyContent(content: C): void {
     this.questionList = [...content.questions];
     for (const set of [this.correctSet, this.wrongSet, this.answeredSet, this.hintSet]) set.clear();
+    this.chosenAnswers = new Map();
     this.currentPosition = 0;
     for (const record of content.history) this.sortResult(record.question, record.isCorrect === 1 ? 1 : 0);
   }
@@ -83,6 +86,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.pendingAnswers.add(postId);
     try {
       await this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question);
+      this.chosenAnswers = new Map(this.chosenAnswers).set(postId, k);
+      this.notify();
     } finally {
       this.pendingAnswers.delete(postId);
     }
@@ -143,6 +148,21 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.currentPosition -= 1;
     this.moved();
     this.notify();
+  }
+
+  isAnswered(postId: number): boolean {
+    return this.answeredSet.has(postId);
+  }
+
+  /** Whether answer k is the one the learner chose in this opening. */
+  isChosen(question: Question, k: AnswerNumber): boolean {
+    return this.chosenAnswers.get(question.postId) === k;
+  }
+
+  /** Right answers given in this opening, and the number of questions: "7 z 10 poprawnych". */
+  get openingScore(): { correct: number; total: number } {
+    const correct = [...this.answeredSet].filter((postId) => this.correctSet.has(postId)).length;
+    return { correct, total: this.questionList.length };
   }
 
   /** Black until answered in this opening; then the right answer green and the other two red. */

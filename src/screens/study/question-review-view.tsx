@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { bulb, chevronBack, chevronForward } from 'ionicons/icons';
+import { useId, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { bulb, checkmarkCircle, chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
 import type { Question } from '../../models/question';
+import { focusAfter } from '../../widgets/focus-after';
 import { HrWidget } from '../../widgets/hr-widget';
 import { RichTextWidget } from '../../widgets/rich-text-widget';
 import { StyledButton } from '../../widgets/styled-button';
-import { ANSWER_NUMBERS, answerLabel } from './answer-labels';
+import { ANSWER_NUMBERS, answerLabel, type AnswerNumber } from './answer-labels';
 import { cleanHint } from './clean-hint';
 import { QuestionGrid } from './question-grid';
 import type { AnswerColour, QuestionReviewState } from './question-review-state';
@@ -33,43 +36,89 @@ function AnswerOutcome({ colour }: { colour: AnswerColour }) {
   return <span className="visually-hidden">{OUTCOME_NAMES[colour]}</span>;
 }
 
+/** The mark beside the learner's own choice, so a wrong choice stands out from the other wrong answer without colour. */
+function OwnAnswerMark({ colour }: { colour: AnswerColour }) {
+  return (
+    <span className="study-answer__mine">
+      <IonIcon icon={colour === 'correct' ? checkmarkCircle : closeCircle} aria-hidden="true" />
+      {' Twoja odpowiedź'}
+    </span>
+  );
+}
+
 /** The current question of a question screen, its answers, hint and steps, then the numbered grid. */
 export function QuestionReviewView({ state, variant, beforeCounter, afterRule }: QuestionReviewViewProps) {
+  const result = useRef<HTMLDivElement>(null);
+  const firstAnswer = useRef<HTMLButtonElement>(null);
+  const hintId = useId();
   const question = state.currentQuestion;
   if (!question) return null;
   const hint = variant === 'quiz' ? cleanHint(question.hint) : (question.hint ?? '');
+  const answered = state.isAnswered(question.postId);
+  const hintShown = state.isHintShown(question.postId);
+
+  const answer = (k: AnswerNumber) => void focusAfter(() => state.answerQuestion(question, k), () => result.current);
+  // A step button that disappears (first or last question) hands the focus to the question's first answer.
+  const step = (move: () => void, stillThere: () => boolean) => {
+    move();
+    if (!stillThere()) void focusAfter(() => undefined, () => firstAnswer.current);
+  };
+
   return (
     <>
       {beforeCounter}
       <RichTextWidget text={`Pytanie ${state.currentPosition + 1} z ${state.questionList.length}`} fontSize={16} />
       <HrWidget />
       {afterRule?.(question)}
-      <ResultAlert result={state.answerAlert(question)} />
-      <RichTextWidget text="Pytanie:" fontSize={16} />
+      <ResultAlert key={question.postId} ref={result} result={state.answerAlert(question)} />
+      <RichTextWidget text="Pytanie:" fontSize={16} heading={2} />
       <p className="study-text">{question.postTitle ?? ''}</p>
       <RichTextWidget text="Wybierz jedną z poniższych odpowiedzi:" fontSize={16} />
-      {ANSWER_NUMBERS.map((k) => (
-        <button
-          key={k}
-          type="button"
-          className={`study-answer study-answer--${variant === 'quiz' ? 'button' : 'text'} study-answer--${state.answerColour(question, k)}`}
-          onClick={() => void state.answerQuestion(question, k)}
-        >
-          {answerLabel(question, k)}
-          <AnswerOutcome colour={state.answerColour(question, k)} />
-        </button>
-      ))}
+      {ANSWER_NUMBERS.map((k) => {
+        const colour = state.answerColour(question, k);
+        return (
+          <button
+            key={k}
+            ref={k === 1 ? firstAnswer : undefined}
+            type="button"
+            className={`study-answer study-answer--${variant === 'quiz' ? 'button' : 'text'} study-answer--${colour}`}
+            aria-disabled={answered || undefined}
+            onClick={() => answer(k)}
+          >
+            {answerLabel(question, k)}
+            <AnswerOutcome colour={colour} />
+            {answered && state.isChosen(question, k) && <OwnAnswerMark colour={colour} />}
+          </button>
+        );
+      })}
       <div className="study-steps">
         {state.canStepBackward && (
-          <StyledButton label="poprzednie" icon={chevronBack} color="study-grey" onClick={() => state.stepBackward()} />
+          <StyledButton
+            label="poprzednie"
+            icon={chevronBack}
+            color="study-grey"
+            onClick={() => step(() => state.stepBackward(), () => state.canStepBackward)}
+          />
         )}
         {state.canStepForward && (
-          <StyledButton label="następne" icon={chevronForward} color="study-blue" onClick={() => state.stepForward()} />
+          <StyledButton
+            label="następne"
+            icon={chevronForward}
+            color="study-blue"
+            onClick={() => step(() => state.stepForward(), () => state.canStepForward)}
+          />
         )}
       </div>
       <HrWidget />
-      {state.isHintShown(question.postId) && <RichTextWidget text={hint} fontSize={16} />}
-      <StyledButton label="podpowiedź" icon={bulb} color="study-green" onClick={() => state.displayHint(question.postId)} />
+      <div id={hintId}>{hintShown && <RichTextWidget text={hint} fontSize={16} />}</div>
+      <StyledButton
+        label="podpowiedź"
+        icon={bulb}
+        color="study-green"
+        expanded={hintShown}
+        controls={hintId}
+        onClick={() => state.displayHint(question.postId)}
+      />
       <QuestionGrid state={state} />
     </>
   );
