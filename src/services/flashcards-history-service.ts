@@ -4,7 +4,7 @@ import { STUDY_RATING } from '../models/study-log-entry';
 import { FlashcardHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { checkKnowledgeLevel, TOP_KNOWLEDGE_LEVEL } from './progress-values';
-import { clearHistory, recordStudy, studyBoxes } from './study-record';
+import { clearHistory, recordStudy, restoreHistory, studyBoxes, type ClearedHistory } from './study-record';
 
 /** Each user's last self-rating of each flashcard: one record per flashcard and user. */
 export class FlashcardsHistoryService {
@@ -40,10 +40,17 @@ export class FlashcardsHistoryService {
       .valueCounts(FlashcardHistory_.chapter);
   }
 
-  /** Clears the user's ratings of the chapter, with their log entries and schedules. */
-  clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<void> {
+  /** Clears the user's ratings of the chapter, with their log entries and schedules, and returns all of it for an undo. */
+  clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<ClearedHistory<FlashcardHistory>> {
     const matching = userChapter(chapterPostId, userId);
     return clearHistory(this.boxStore, this.boxStore.flashcardsHistoryBox, matching, FlashcardHistory_.question, { id: userId, kind: STUDY_RATING, everyItem: false });
+  }
+
+  /** Undoes a clearing: the user's removed ratings return under their ids, unless a card was rated again since. */
+  restoreFlashcardsHistory(cleared: ClearedHistory<FlashcardHistory>, userId: number): Promise<number> {
+    return restoreHistory(this.boxStore, this.boxStore.flashcardsHistoryBox, cleared, { id: userId, kind: STUDY_RATING }, (cards) =>
+      FlashcardHistory_.question.oneOf(cards).and(FlashcardHistory_.customer.equals(userId)),
+    );
   }
 }
 

@@ -6,7 +6,7 @@ import { QuestionHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
-import { clearHistory, distinct, recordStudy, studyBoxes, type StudyEvent } from './study-record';
+import { clearHistory, distinct, recordStudy, restoreHistory, studyBoxes, type ClearedHistory, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
 const REGISTERED_NOW = 'teraz';
@@ -95,18 +95,25 @@ export class QuestionHistoryService {
       .valueCounts(QuestionHistory_.chapter);
   }
 
-  /** Clears the user's answers of the chapter, with their log entries and schedules. */
-  clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<void> {
+  /** Clears the user's answers of the chapter, with their log entries and schedules, and returns all of it for an undo. */
+  clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<ClearedHistory<QuestionHistory>> {
     return this.clearHistory(userChapter(chapterPostId, userId), userId, false);
   }
 
-  /** Clears all the user's answers, with every answer of theirs in the log and every question's schedule. */
-  clearAllQuestionHistory(userId: number): Promise<void> {
+  /** Clears all the user's answers, with every answer of theirs in the log and every question's schedule; returns it all for an undo. */
+  clearAllQuestionHistory(userId: number): Promise<ClearedHistory<QuestionHistory>> {
     return this.clearHistory(QuestionHistory_.customer.equals(userId), userId, true);
   }
 
-  private clearHistory(condition: Condition<QuestionHistory>, userId: number, everyItem: boolean): Promise<void> {
+  private clearHistory(condition: Condition<QuestionHistory>, userId: number, everyItem: boolean): Promise<ClearedHistory<QuestionHistory>> {
     return clearHistory(this.boxStore, this.boxStore.questionHistoryBox, condition, QuestionHistory_.question, { id: userId, kind: STUDY_ANSWER, everyItem });
+  }
+
+  /** Undoes a clearing: the user's removed records return under their ids, unless a question was answered again since. */
+  restoreQuestionsHistory(cleared: ClearedHistory<QuestionHistory>, userId: number): Promise<number> {
+    return restoreHistory(this.boxStore, this.boxStore.questionHistoryBox, cleared, { id: userId, kind: STUDY_ANSWER }, (questions) =>
+      QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.equals(userId)),
+    );
   }
 }
 

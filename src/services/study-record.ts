@@ -87,23 +87,39 @@ export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEve
   await reviewScheduleBox.putMany([...touched]);
 }
 
+/** What a clearing removed, as it was stored (ids included), so that it can be put back exactly. */
+export interface ClearedHistory<T> {
+  readonly history: readonly T[];
+  readonly log: readonly StudyLogEntry[];
+  readonly schedules: readonly ReviewSchedule[];
+}
+
 /**
  * Removes the learner's log entries and schedules of one kind of item, of the given items
- * or, with null, of all. Await it in the operation of a transaction over studyBoxes.
+ * or, with null, of all, and returns them. Await it in the operation of a transaction over studyBoxes.
  */
-export async function forgetStudy(boxStore: ObjectBox, learner: number, kind: StudyKind, items: readonly number[] | null): Promise<void> {
-  if (items !== null && items.length === 0) return;
+export async function forgetStudy(
+  boxStore: ObjectBox,
+  learner: number,
+  kind: StudyKind,
+  items: readonly number[] | null,
+): Promise<Omit<ClearedHistory<never>, 'history'>> {
+  if (items !== null && items.length === 0) return { log: [], schedules: [] };
   const { studyLogBox, reviewScheduleBox } = boxStore;
   const entries = StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind));
   const schedules = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.kind.equals(kind));
   const ofItems = <T>(condition: Condition<T>, item: { oneOf(values: readonly number[]): Condition<T> }) => (items === null ? condition : condition.and(item.oneOf(items)));
+  const log = await studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).find();
+  const forgotten = await reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).find();
   await studyLogBox.removeMany(await studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).findIds());
   await reviewScheduleBox.removeMany(await reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).findIds());
+  return { log, schedules: forgotten };
 }
 
 /**
  * Removes the history records that match, in one transaction with the learner's log entries
- * and schedules of the same items (of every item of the kind, with `everyItem`).
+ * and schedules of the same items (of every item of the kind, with `everyItem`), and returns
+ * all of it for an undo.
  */
 export async function clearHistory<T>(
   boxStore: ObjectBox,
@@ -111,11 +127,51 @@ export async function clearHistory<T>(
   matching: Condition<T>,
   item: IntegerQueryHandle<T>,
   learner: { readonly id: number; readonly kind: StudyKind; readonly everyItem: boolean },
-): Promise<void> {
-  await boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
+): Promise<ClearedHistory<T>> {
+  return boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
     const query = box.query(matching);
+    const history = await query.find();
     const items = await query.propertyValues(item);
     await box.removeMany(await query.findIds());
-    await forgetStudy(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
+    const study = await forgetStudy(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
+    return { history, ...study };
+  });
+}
+
+/**
+ * Undoes a clearing for the learner, in one transaction: their removed history records,
+ * log entries and schedules return under their own ids. An item answered or rated again
+ * since the clearing keeps its newer record and schedule. Nothing of another user is written.
+ * Returns the number of history records put back.
+ */
+export async function restoreHistory<T extends { question: number; customer: number }>(
+  boxStore: ObjectBox,
+  box: Box<T>,
+  cleared: ClearedHistory<T>,
+  learner: { readonly id: number; readonly kind: StudyKind },
+  recordsOf: (items: readonly number[]) => Condition<T>,
+): Promise<number> {
+  const own = cleared.history.filter((record) => record.customer === learner.id);
+  const log = cleared.log.filter((entry) => entry.learner === learner.id && entry.kind === learner.kind);
+  const schedules = cleared.schedules.filter((schedule) => schedule.learner === learner.id && schedule.kind === learner.kind);
+  const { studyLogBox, reviewScheduleBox } = boxStore;
+  return boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
+    const items = distinct(own.map((record) => record.question));
+    const again = new Set(items.length === 0 ? [] : (await box.query(recordsOf(items)).find()).map((record) => record.question));
+    const back = own.filter((record) => !again.has(record.question));
+    const scheduledItems = distinct(schedules.map((schedule) => schedule.item));
+    const rescheduled = new Set(
+      scheduledItems.length === 0
+        ? []
+        : (
+            await reviewScheduleBox
+              .query(ReviewSchedule_.learner.equals(learner.id).and(ReviewSchedule_.kind.equals(learner.kind)).and(ReviewSchedule_.item.oneOf(scheduledItems)))
+              .find()
+          ).map((schedule) => schedule.item),
+    );
+    await box.putMany(back);
+    await studyLogBox.putMany(log);
+    await reviewScheduleBox.putMany(schedules.filter((schedule) => !rescheduled.has(schedule.item)));
+    return back.length;
   });
 }

@@ -70,6 +70,25 @@ describe('FlashcardsHistoryService', () => {
     ]);
   });
 
+  it('puts the ratings a clearing returned back under their ids; a card rated again since keeps its new rating', async () => {
+    await service.addFlashcardHistory(ANNA, 200, 400, 3);
+    await service.addFlashcardHistory(ANNA, 200, 401, 1);
+    await service.addFlashcardHistory(PIOTR, 200, 400, 5);
+    const before = await store.flashcardsHistoryBox.getAll();
+
+    const removed = await service.clearFlashcardsQuestionsHistoryInGivenChapter(200, ANNA);
+    expect(removed.history.map((record) => record.question)).toEqual([400, 401]);
+    await service.addFlashcardHistory(ANNA, 200, 401, 4);
+
+    expect(await service.restoreFlashcardsHistory(removed, ANNA)).toBe(1);
+    const restored = before.find((record) => record.customer === ANNA && record.question === 400);
+    expect(await store.flashcardsHistoryBox.get(restored!.id)).toEqual(restored);
+    expect((await service.getFlashcardsHistoryInCurrentChapter(200, ANNA)).map(({ question, color }) => [question, color])).toEqual([
+      [400, 3],
+      [401, 4],
+    ]);
+  });
+
   it.each([0, 6, 2.5])('refuses the colour %s and stores nothing', async (color) => {
     await service.addFlashcardHistory(ANNA, 200, 400, 2);
 

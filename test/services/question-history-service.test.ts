@@ -175,5 +175,46 @@ describe('QuestionHistoryService', () => {
       expect((await service.getQuestionsHistory(ANNA)).map((record) => record.question)).toEqual(anna);
       expect((await service.getQuestionsHistory(PIOTR)).map((record) => record.question)).toEqual([301, 302]);
     });
+
+    it.each([
+      { clear: 'clearChapterQuestionsHistory', run: (s: QuestionHistoryService) => s.clearChapterQuestionsHistory(200, ANNA) },
+      { clear: 'clearAllQuestionHistory', run: (s: QuestionHistoryService) => s.clearAllQuestionHistory(ANNA) },
+    ])('what $clear removes (answers, log entries, schedules) is put back exactly, ids included, by restoreQuestionsHistory', async ({ run }) => {
+      const everything = async () => {
+        const sortById = <T extends { id: number }>(rows: T[]) => [...rows].sort((x, y) => x.id - y.id);
+        return {
+          history: sortById(await store.questionHistoryBox.getAll()),
+          log: sortById(await store.studyLogBox.getAll()),
+          schedules: sortById(await store.reviewScheduleBox.getAll()),
+        };
+      };
+      const before = await everything();
+      expect(before.log.length).toBeGreaterThan(0);
+      const cleared = await run(service);
+      expect(cleared.history.every((record) => record.customer === ANNA)).toBe(true);
+      expect(cleared.log.length).toBeGreaterThan(0);
+
+      expect(await service.restoreQuestionsHistory(cleared, ANNA)).toBe(cleared.history.length);
+
+      expect(await everything()).toEqual(before);
+    });
+
+    it('a restore keeps an answer given after the clearing and writes nothing of another user', async () => {
+      const cleared = await service.clearChapterQuestionsHistory(200, ANNA);
+      await service.addQuestionHistory(200, 1, 302, ANNA);
+      const piotrs = await service.getQuestionsHistory(PIOTR);
+      const annasSchedules = async () => (await store.reviewScheduleBox.getAll()).filter((schedule) => schedule.learner === ANNA && schedule.item === 302);
+      const newSchedule = await annasSchedules();
+
+      expect(await service.restoreQuestionsHistory({ ...cleared, history: [...cleared.history, ...piotrs] }, ANNA)).toBe(1);
+
+      const anna = await service.getQuestionsHistoryInCurrentChapter(200, ANNA);
+      expect(anna.map(({ question, isCorrect }) => ({ question, isCorrect }))).toEqual([
+        { question: 301, isCorrect: 1 },
+        { question: 302, isCorrect: 1 },
+      ]);
+      expect(await annasSchedules()).toEqual(newSchedule);
+      expect(await service.getQuestionsHistory(PIOTR)).toEqual(piotrs);
+    });
   });
 });
