@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, signIn } from './support';
+import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, shownToasts, signIn } from './support';
 
 const FIRST_AID = 'Pierwsza pomoc w praktyce';
 const EU_LAW = 'Prawo Unii Europejskiej – podstawy';
@@ -172,6 +172,31 @@ describe('module lists and the product screen', () => {
     expect((await page.evaluate(() => window.shownToasts)).filter((toast) => toast === CLEARED)).toHaveLength(1);
   });
 
+  it('"Cofnij" in the toast of a clearing brings the chapter\'s history back, stored, so it is there on the next opening too', async () => {
+    const page = await menuWithModules();
+    await button(page, 'pobierz historię').click();
+    await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
+    await openQuizModule(page, FIRST_AID);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
+    const before = await mastery(page, FIRST_CHAPTER).textContent();
+    const clear = chapterEntry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' });
+    // The clearing button names its chapter for screen readers and is drawn unlike the open button.
+    expect(await clear.getAttribute('aria-describedby')).toBeTruthy();
+    expect(await clear.evaluate((element) => element.classList.contains('styled-button--outline'))).toBe(true);
+
+    await clear.click();
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
+    await page.locator('.toast-host').getByRole('button', { name: 'Cofnij' }).click();
+
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe(before);
+    await expectToastOnce(page, 'Przywrócono historię rozdziału');
+    // Focus went back where it was before the toast took it, not to the page.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('wyczyść historię rozdziału');
+    await goBackTo(page, '/quiz-list-screen');
+    await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe(before);
+  });
+
   it('"usuń historię" asks first; "Anuluj" keeps the answers and "Usuń" removes them', async () => {
     const page = await menuWithModules();
     await button(page, 'pobierz historię').click();
@@ -187,11 +212,24 @@ describe('module lists and the product screen', () => {
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).not.toBe('Mistrzostwo 0 %');
+    const kept = await mastery(page, FIRST_CHAPTER).textContent();
     await goBackTo(page, '/quiz-list-screen');
 
+    // "Usuń", then "Cofnij": the answers are back.
     await button(page, 'usuń historię').click();
     await dialog.getByRole('button', { name: 'Usuń' }).click();
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
+    await page.locator('.toast-host').getByRole('button', { name: 'Cofnij' }).click();
+    await expectToastOnce(page, 'Przywrócono historię odpowiedzi');
+    await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe(kept);
+    await goBackTo(page, '/quiz-list-screen');
+
+    // "Usuń" left alone: the answers stay removed.
+    await button(page, 'usuń historię').click();
+    await dialog.getByRole('button', { name: 'Usuń' }).click();
+    await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
+    await expect.poll(async () => (await shownToasts(page)).filter((toast) => toast === 'Usunięto historię odpowiedzi w modułach quizowych').length).toBe(2);
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await waitForRoute(page, '/product-screen');
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');

@@ -10,14 +10,19 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
 import { countText, FLASHCARDS, QUESTIONS } from './shared/count-text';
-import { useNoticeToasts } from './shared/use-notice-toasts';
+import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import './shared/screens.css';
 
-const TOASTS: Record<ProductNotice, ToastRequest> = {
-  historyCleared: { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 },
-};
+const CLEARED: ToastRequest = { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 };
+
+function toastsOf(state: ProductScreenState): Record<ProductNotice, NoticeToast> {
+  return {
+    historyCleared: () => withUndo(CLEARED, state.takeUndo()),
+    historyRestored: { message: 'Przywrócono historię rozdziału', color: 'success', fontSize: 14 },
+  };
+}
 
 /** One chapter, a labelled group: number, title and total, the open button, the history clear and the mastery. */
 function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: Chapter }) {
@@ -58,7 +63,7 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
 /** A module: its description and chapters; follows what the study screens stored when shown again. */
 export function ProductScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new ProductScreenState(deps));
-  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  useNoticeToasts(() => state.takeNotices(), toastsOf(state));
 
   return (
     <ScreenPage

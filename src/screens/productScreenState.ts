@@ -12,8 +12,9 @@ import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
 import { OnceNotices } from './shared/once-notices';
 import type { ScreenDeps } from '../lib/screen-deps';
+import { onceOnly, type Undo } from '../lib/undo';
 
-export type ProductNotice = 'historyCleared';
+export type ProductNotice = 'historyCleared' | 'historyRestored';
 
 /** A chapter's number of questions or flashcards and its mastery text, e.g. [8, "13 %"]. */
 export type ChapterProgress = readonly [total: number, mastery: string];
@@ -41,7 +42,9 @@ export class ProductScreenState extends ScreenState {
   progress = new Map<number, ChapterProgress>();
   /** False until the chapters have been read once. */
   loaded = false;
-  readonly notices = new OnceNotices<ProductNotice>(['historyCleared']);
+  readonly notices = new OnceNotices<ProductNotice>(['historyCleared', 'historyRestored']);
+  /** The undo of the last clearing, until its toast takes it. */
+  private pendingUndo: Undo | null = null;
 
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
@@ -128,13 +131,30 @@ export class ProductScreenState extends ScreenState {
   /** Removes the signed-in user's answers or ratings in one chapter; its seen mark stays. */
   async clearChapterHistory(kind: string, chapterId: number): Promise<void> {
     const { userId } = this.deps.user;
+    let restore: () => Promise<number>;
     try {
-      if (kind === QUIZ) await this.questionsHistoryService.clearChapterQuestionsHistory(chapterId, userId);
-      else await this.flashcardsHistoryService.clearFlashcardsQuestionsHistoryInGivenChapter(chapterId, userId);
+      if (kind === QUIZ) {
+        const cleared = await this.questionsHistoryService.clearChapterQuestionsHistory(chapterId, userId);
+        restore = () => this.questionsHistoryService.restoreQuestionsHistory(cleared, userId);
+      } else {
+        const cleared = await this.flashcardsHistoryService.clearFlashcardsQuestionsHistoryInGivenChapter(chapterId, userId);
+        restore = () => this.flashcardsHistoryService.restoreFlashcardsHistory(cleared, userId);
+      }
     } catch (error) {
       console.log(`clearing the history of chapter ${chapterId} failed: ${errorText(error)}`);
       return;
     }
+    this.pendingUndo = onceOnly(async () => {
+      try {
+        await restore();
+      } catch (error) {
+        console.log(`restoring the history of chapter ${chapterId} failed: ${errorText(error)}`);
+        return;
+      }
+      this.notices.raise('historyRestored');
+      this.notify();
+      await this.refresh();
+    });
     this.notices.raise('historyCleared');
     this.notify();
     await this.refresh();
@@ -160,7 +180,15 @@ export class ProductScreenState extends ScreenState {
     this.deps.navigation.push(ROUTES.wrongAnswersScreen, { id: this.productId });
   }
 
+  /** The undo of the clearing whose toast is about to be shown; each clearing's undo is handed out once. */
+  takeUndo(): Undo | null {
+    const undo = this.pendingUndo;
+    this.pendingUndo = null;
+    return undo;
+  }
+
   takeNotices(): ProductNotice[] {
     return this.notices.take();
   }
 }
+

@@ -7,22 +7,28 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ModuleButton, ProductListPage } from './browse/product-list-page';
 import { formatServerDate } from './browse/server-dates';
-import { useNoticeToasts } from './shared/use-notice-toasts';
+import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { QuizListScreenState, type QuizListNotice } from './quizListScreenState';
 import './shared/screens.css';
 
-const TOASTS: Record<QuizListNotice, ToastRequest> = {
-  deleteFailed: { message: 'nie udało się usunąć historii odpowiedzi - spróbuj ponownie', color: 'danger' },
-};
+const DELETED: ToastRequest = { message: 'Usunięto historię odpowiedzi w modułach quizowych', color: 'danger' };
+
+function toastsOf(state: QuizListScreenState): Record<QuizListNotice, NoticeToast> {
+  return {
+    historyDeleted: () => withUndo(DELETED, state.takeUndo()),
+    historyRestored: { message: 'Przywrócono historię odpowiedzi', color: 'success' },
+    deleteFailed: { message: 'nie udało się usunąć historii odpowiedzi - spróbuj ponownie', color: 'danger' },
+  };
+}
 
 /** The user's quiz modules, with the deletion of the whole quiz answer history. */
 export function QuizListScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new QuizListScreenState(deps));
-  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  useNoticeToasts(() => state.takeNotices(), toastsOf(state));
 
   const header = (
     <>
-      <StyledButton label="usuń historię" icon={removeCircle} onClick={() => state.showAlertDialog()} />
+      <StyledButton label="usuń historię" icon={removeCircle} fill="outline" onClick={() => state.showAlertDialog()} />
       <HrWidget />
     </>
   );

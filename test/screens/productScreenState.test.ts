@@ -105,6 +105,26 @@ describe('product screen state', () => {
     expect((await othersRecords()).length).toBe(before);
   });
 
+  it.each([
+    ['quiz', seedQuizModule, 100, 200],
+    ['flashcards', seedFlashcardModule, 110, 210],
+  ])('"Cofnij" after clearing a %s chapter brings its mastery back, once, and says so', async (_kind, seed, productId, chapterId) => {
+    await seed();
+    const { state } = await openProduct(productId);
+    const chapter = state.chapterList.find((candidate) => candidate.postId === chapterId)!;
+    const mastery = state.progressOf(chapter)?.[1];
+    expect(mastery).not.toBe('0 %');
+    await state.clearChapterHistory(state.productKind, chapterId);
+    state.takeNotices();
+
+    const undo = state.takeUndo()!;
+    expect(state.takeUndo()).toBeNull();
+    await Promise.all([undo(), undo()]);
+
+    expect(state.progressOf(chapter)?.[1]).toBe(mastery);
+    expect(state.takeNotices()).toEqual(['historyRestored']);
+  });
+
   it('opens the chapters and reviews of its own kind with the right post ids', async () => {
     await seedQuizModule();
     await seedFlashcardModule();

@@ -80,7 +80,22 @@ describe('module list states', () => {
     expect(quiz.dialogOpen).toBe(false);
     expect(await history.getQuestionsHistory(ANNA.userId)).toEqual([]);
     expect((await history.getQuestionsHistory(PIOTR.userId)).map((record) => record.question)).toEqual([100]);
-    expect(quiz.takeNotices()).toEqual([]);
+    expect(quiz.takeNotices()).toEqual(['historyDeleted']);
+  });
+
+  it('"Cofnij" after "Usuń" puts the signed-in user’s answers back as they were', async () => {
+    const history = new QuestionHistoryService(boxStore);
+    await history.addQuestionHistory(10, 1, 100, ANNA.userId);
+    await history.addQuestionHistory(11, 0, 101, ANNA.userId);
+    const before = await history.getQuestionsHistory(ANNA.userId);
+    const { quiz } = lists();
+    await quiz.deleteHistory();
+    quiz.takeNotices();
+
+    await quiz.takeUndo()!();
+
+    expect(await history.getQuestionsHistory(ANNA.userId)).toEqual(before);
+    expect(quiz.takeNotices()).toEqual(['historyRestored']);
   });
 
   it('"Anuluj" closes the dialog and keeps the history', async () => {
