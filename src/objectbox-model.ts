@@ -11,6 +11,7 @@ import { FlashcardHistory } from './models/flashcard-history';
 import { Product } from './models/product';
 import { QuestionsClipboard } from './models/question-clipboard';
 import { QuestionHistory } from './models/question-history';
+import { ReminderSetting } from './models/reminder-setting';
 import { Question } from './models/question';
 import { ResumePosition } from './models/resume-position';
 import { ReviewSchedule } from './models/review-schedule';
@@ -228,13 +229,27 @@ export const resumePositionEntity = defineEntity({
   indexes: [['learner', 'chapter']],
 });
 
+export const reminderSettingEntity = defineEntity({
+  name: 'ReminderSetting',
+  id: 12,
+  uid: 1876159224521902608n,
+  create: () => new ReminderSetting(),
+  properties: [
+    idProperty(8845184963654453632n),
+    long(2, 'learner', 1947430168530326505n, queried),
+    long(3, 'enabled', 2458070069203571338n),
+    long(4, 'hour', 5585797798816825316n),
+  ],
+});
+
 /**
  * The schema the store is opened with, entities in the order of their ids. The first eight
  * are those every store was created with; the study log, the review schedule and the resume
- * positions came after them (tables version 3) and are added to an older store on opening.
+ * positions came after them (tables version 3), then the reminder settings (tables version 4);
+ * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 3,
+  tablesVersion: 4,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -247,8 +262,9 @@ export const model: ModelDefinition = {
     studyLogEntryEntity,
     reviewScheduleEntity,
     resumePositionEntity,
+    reminderSettingEntity,
   ],
-  lastEntityId: { id: 11, uid: 4426806352766485997n },
+  lastEntityId: { id: 12, uid: 1876159224521902608n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -317,4 +333,8 @@ export const ReviewSchedule_ = {
 export const ResumePosition_ = {
   learner: integerHandle(resumePositionEntity, 'learner'),
   chapter: integerHandle(resumePositionEntity, 'chapter'),
+};
+
+export const ReminderSetting_ = {
+  learner: integerHandle(reminderSettingEntity, 'learner'),
 };

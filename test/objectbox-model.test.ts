@@ -7,6 +7,7 @@ import {
   Product_,
   QuestionHistory_,
   QuestionsClipboard_,
+  ReminderSetting_,
   Question_,
   ResumePosition_,
   ReviewSchedule_,
@@ -29,6 +30,7 @@ describe('model', () => {
     ['StudyLogEntry', 9, 5637675381321842681n, 9, 8201531786732221558n],
     ['ReviewSchedule', 10, 7906696819874217647n, 9, 6437276917925788175n],
     ['ResumePosition', 11, 4426806352766485997n, 5, 8528520871021914798n],
+    ['ReminderSetting', 12, 1876159224521902608n, 4, 5585797798816825316n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities[id - 1];
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
@@ -37,9 +39,9 @@ describe('model', () => {
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 11 and no index or relation', () => {
+  it('closes the schema with last entity 12 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 11, uid: 4426806352766485997n },
+      { id: 12, uid: 1876159224521902608n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -57,6 +59,7 @@ describe('model', () => {
     ['StudyLogEntry', StudyLogEntry_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG, time: PROPERTY_TYPE_LONG }],
     ['ReviewSchedule', ReviewSchedule_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, due: PROPERTY_TYPE_LONG }],
     ['ResumePosition', ResumePosition_, { learner: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
+    ['ReminderSetting', ReminderSetting_, { learner: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

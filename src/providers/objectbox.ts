@@ -5,6 +5,7 @@ import type { Product } from '../models/product';
 import type { QuestionsClipboard } from '../models/question-clipboard';
 import type { QuestionHistory } from '../models/question-history';
 import type { Question } from '../models/question';
+import type { ReminderSetting } from '../models/reminder-setting';
 import type { ResumePosition } from '../models/resume-position';
 import type { ReviewSchedule } from '../models/review-schedule';
 import type { SeenChapter } from '../models/seen-chapter';
@@ -18,6 +19,7 @@ import {
   questionEntity,
   questionHistoryEntity,
   questionsClipboardEntity,
+  reminderSettingEntity,
   resumePositionEntity,
   reviewScheduleEntity,
   seenChapterEntity,
@@ -29,7 +31,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's and the resume positions'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions' and the reminder settings'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -42,6 +44,7 @@ export class ObjectBox {
   private readonly studyLog = new SetOnce<Box<StudyLogEntry>>('studyLogBox');
   private readonly reviewSchedule = new SetOnce<Box<ReviewSchedule>>('reviewScheduleBox');
   private readonly resumePosition = new SetOnce<Box<ResumePosition>>('resumePositionBox');
+  private readonly reminderSetting = new SetOnce<Box<ReminderSetting>>('reminderSettingBox');
 
   private constructor(readonly store: Store) {}
 
@@ -67,6 +70,8 @@ export class ObjectBox {
   set reviewScheduleBox(box: Box<ReviewSchedule>) { this.reviewSchedule.value = box; }
   get resumePositionBox(): Box<ResumePosition> { return this.resumePosition.value; }
   set resumePositionBox(box: Box<ResumePosition>) { this.resumePosition.value = box; }
+  get reminderSettingBox(): Box<ReminderSetting> { return this.reminderSetting.value; }
+  set reminderSettingBox(box: Box<ReminderSetting>) { this.reminderSetting.value = box; }
 
   /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
@@ -83,6 +88,7 @@ export class ObjectBox {
     holder.studyLogBox = store.box(studyLogEntryEntity);
     holder.reviewScheduleBox = store.box(reviewScheduleEntity);
     holder.resumePositionBox = store.box(resumePositionEntity);
+    holder.reminderSettingBox = store.box(reminderSettingEntity);
     return holder;
   }
 }

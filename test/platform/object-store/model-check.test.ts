@@ -48,6 +48,7 @@ describe('model check', () => {
       'StudyLogEntry',
       'ReviewSchedule',
       'ResumePosition',
+      'ReminderSetting',
     ]);
 
     const again = await openObjectBox();
@@ -61,8 +62,8 @@ describe('model check', () => {
     ['another property id', withProductProperty('postTitle', { id: 30 }), 'property Product.postTitle has id 30 in the database, 3 in the application'],
     ['a property more', withProduct((product) => ({ ...product, properties: [...product.properties, { ...product.properties[1], id: 9, name: 'extra' }] })), 'the database has property Product.extra, which the application does not know'],
     ['a property less', withProduct((product) => ({ ...product, properties: product.properties.slice(0, -1) })), 'property Product.lastQuestionsUpdate is missing from the database'],
-    ['a later last entity id', { ...model, lastEntityId: { id: 12, uid: 5n } }, 'the schema has last entity id 12 in the database, 11 in the application'],
-    ['another last entity uid', { ...model, lastEntityId: { id: 11, uid: 5n } }, 'the schema has last entity uid 5 in the database, 4426806352766485997 in the application'],
+    ['a later last entity id', { ...model, lastEntityId: { id: 13, uid: 5n } }, 'the schema has last entity id 13 in the database, 12 in the application'],
+    ['another last entity uid', { ...model, lastEntityId: { id: 12, uid: 5n } }, 'the schema has last entity uid 5 in the database, 1876159224521902608 in the application'],
     ['an entity less below its last entity id', { ...model, entities: model.entities.filter((entity) => entity.name !== 'ReviewSchedule') }, 'entity ReviewSchedule is missing from the database'],
   ])('refuses a database created with %s, naming what differs, and leaves its data alone', async (_, other, message) => {
     await createDatabaseWith(other);
