@@ -1,0 +1,72 @@
+import type { User } from '../models/user';
+import type { Reminder, Reminders } from '../platform/reminders';
+import type { ObjectBox } from '../providers/objectbox';
+import { ProductsService } from '../services/products-service';
+import { ReminderSettingsService } from '../services/reminder-settings-service';
+import { ReviewScheduleService } from '../services/review-schedule-service';
+import { Calendar } from './calendar';
+
+/**
+ * How many days ahead reminders are set. The app may not run for days, so it sets one for each
+ * coming day with something due; every start and every study session sets them anew.
+ */
+export const REMINDER_DAYS = 14;
+export const REMINDER_TITLE = 'Przypomnienie o powtórce';
+
+/** "1 pozycja", "3 pozycje", "12 pozycji", "22 pozycje": the Polish plural of the count. */
+export function itemsText(count: number): string {
+  const ones = count % 10;
+  const tens = count % 100;
+  if (count === 1) return '1 pozycja';
+  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} pozycje`;
+  return `${count} pozycji`;
+}
+
+export function reminderBody(count: number): string {
+  return `Na dziś do powtórki: ${itemsText(count)} (pytania i fiszki).`;
+}
+
+export interface ReminderDeps {
+  readonly boxStore: ObjectBox;
+  readonly reminders: Reminders;
+  readonly user: User;
+}
+
+/** The learner's modules: due items of any other (an expired module's) are never counted. */
+async function modulesOf(boxStore: ObjectBox, user: User): Promise<number[]> {
+  const products = new ProductsService(boxStore);
+  const [quizzes, flashcards] = await Promise.all([products.getQuizProducts(user), products.getFlashcardsProducts(user)]);
+  return [...quizzes, ...flashcards].map((product) => product.postId);
+}
+
+/**
+ * One reminder at `hour` on each of the coming days by whose end something is due (what is
+ * overdue and still not reviewed included), saying how many items; none on a day with nothing due.
+ */
+export async function planReminders(boxStore: ObjectBox, user: User, hour: number, now: number, calendar: Calendar): Promise<Reminder[]> {
+  const schedule = new ReviewScheduleService(boxStore);
+  await schedule.ensureSchedule(user.userId, now);
+  const modules = await modulesOf(boxStore, user);
+  const today = calendar.dayOf(now);
+  const planned: Reminder[] = [];
+  for (let offset = 0; offset < REMINDER_DAYS; offset++) {
+    const at = calendar.at(today + offset, hour);
+    if (at <= now) continue;
+    const count = await schedule.countDue(user.userId, modules, calendar.endOf(today + offset));
+    if (count > 0) planned.push({ id: offset + 1, at, title: REMINDER_TITLE, body: reminderBody(count) });
+  }
+  return planned;
+}
+
+/**
+ * Sets the signed-in learner's reminders anew, or cancels them all: no one signed in, the
+ * reminder off, or notifications not allowed. Where there are no local notifications it does
+ * nothing. Run at start-up, on a change of learner or setting and after each study session.
+ */
+export async function rescheduleReminders(deps: ReminderDeps, now: number = Date.now(), calendar: Calendar = new Calendar()): Promise<void> {
+  const { boxStore, reminders, user } = deps;
+  if (!reminders.available) return;
+  const choice = user.userId === 0 ? null : await new ReminderSettingsService(boxStore).getReminder(user.userId);
+  const on = choice !== null && choice.enabled && (await reminders.permitted());
+  await reminders.replace(on ? await planReminders(boxStore, user, choice.hour, now, calendar) : []);
+}
