@@ -32,13 +32,6 @@ export interface ReminderDeps {
   readonly user: User;
 }
 
-/** The learner's modules: due items of any other (an expired module's) are never counted. */
-async function modulesOf(boxStore: ObjectBox, user: User): Promise<number[]> {
-  const products = new ProductsService(boxStore);
-  const [quizzes, flashcards] = await Promise.all([products.getQuizProducts(user), products.getFlashcardsProducts(user)]);
-  return [...quizzes, ...flashcards].map((product) => product.postId);
-}
-
 /**
  * One reminder at `hour` on each of the coming days by whose end something is due (what is
  * overdue and still not reviewed included), saying how many items; none on a day with nothing due.
@@ -46,7 +39,7 @@ async function modulesOf(boxStore: ObjectBox, user: User): Promise<number[]> {
 export async function planReminders(boxStore: ObjectBox, user: User, hour: number, now: number, calendar: Calendar): Promise<Reminder[]> {
   const schedule = new ReviewScheduleService(boxStore);
   await schedule.ensureSchedule(user.userId, now);
-  const modules = await modulesOf(boxStore, user);
+  const modules = await new ProductsService(boxStore).getModuleIds(user);
   const today = calendar.dayOf(now);
   const planned: Reminder[] = [];
   for (let offset = 0; offset < REMINDER_DAYS; offset++) {

@@ -28,6 +28,11 @@ export class ProductsService {
     return this.productsOfKind(user, FLASHCARDS).find();
   }
 
+  /** The post ids of all the user's modules, of both kinds. */
+  getModuleIds(user: User): Promise<number[]> {
+    return this.boxStore.productBox.query(Product_.userId.equals(user.userId)).propertyValues(Product_.postId);
+  }
+
   getProduct(postId: number, user: User): Promise<Product | null> {
     return this.boxStore.productBox.query(userProduct(postId, user)).findFirst();
   }

@@ -1,0 +1,166 @@
+import type { Calendar } from '../lib/calendar';
+import type { Product } from '../models/product';
+import { STUDY_ANSWER, STUDY_RATING, type StudyKind } from '../models/study-log-entry';
+import type { User } from '../models/user';
+import { Chapter_, FlashcardHistory_, QuestionHistory_, StudyLogEntry_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { FlashcardsService } from './flashcards-service';
+import { ProductsService } from './products-service';
+import { QuestionService } from './question-service';
+import { ReviewScheduleService } from './review-schedule-service';
+
+/** How many days the activity figures cover, today the last. */
+export const ACTIVITY_DAYS = 30;
+
+export interface DayActivity {
+  /** The calendar day (Calendar's numbering). */
+  readonly day: number;
+  readonly answers: number;
+  readonly ratings: number;
+}
+
+export interface Activity {
+  /** ACTIVITY_DAYS days, the oldest first, today last; days without study hold zeros. */
+  readonly days: readonly DayActivity[];
+  /**
+   * The study days in a row up to today; a day not yet studied today leaves yesterday's streak
+   * standing. Answers of unknown time (downloaded history) count on no day.
+   */
+  readonly streak: number;
+}
+
+export interface QuizModuleFigures {
+  readonly postId: number;
+  readonly title: string;
+  readonly questions: number;
+  readonly answered: number;
+  /** Questions whose latest answer was right: the mastered ones. */
+  readonly correct: number;
+}
+
+export interface FlashcardModuleFigures {
+  readonly postId: number;
+  readonly title: string;
+  readonly flashcards: number;
+  /** Cards at each knowledge level, index 0 for level 1. */
+  readonly levels: readonly [number, number, number, number, number];
+}
+
+export interface DueFigures {
+  /** Due by the end of today, overdue included. */
+  readonly today: number;
+  /** Falling due in the course of tomorrow. */
+  readonly tomorrow: number;
+  /** Due by the end of the seventh day, today the first, overdue included. */
+  readonly week: number;
+}
+
+const LEVELS = [1, 2, 3, 4, 5] as const;
+
+function sum(counts: ReadonlyMap<number, number>, keys: readonly number[]): number {
+  return keys.reduce((total, key) => total + (counts.get(key) ?? 0), 0);
+}
+
+/** The learner's progress over time and per module, from the study log, the history and the schedule, each read from indexes. */
+export class StudyStatisticsService {
+  constructor(readonly boxStore: ObjectBox) {}
+
+  async getActivity(learner: number, calendar: Calendar, now: number): Promise<Activity> {
+    const today = calendar.dayOf(now);
+    const first = today - ACTIVITY_DAYS + 1;
+    const [answers, ratings] = await Promise.all(([STUDY_ANSWER, STUDY_RATING] as const).map((kind) => this.perDay(learner, kind, calendar, calendar.startOf(first), now)));
+    const days = Array.from({ length: ACTIVITY_DAYS }, (_, index) => ({ day: first + index, answers: answers.get(first + index) ?? 0, ratings: ratings.get(first + index) ?? 0 }));
+    const studied = (day: number) => (answers.get(day) ?? 0) + (ratings.get(day) ?? 0) > 0;
+    let streak = 0;
+    let day = studied(today) ? today : today - 1;
+    for (; day >= first && studied(day); day--) streak++;
+    if (day < first) streak += await this.streakBefore(learner, calendar, first);
+    return { days, streak };
+  }
+
+  /** The study days in a row that end the day before `day`, for a streak longer than the figures' days. */
+  private async streakBefore(learner: number, calendar: Calendar, day: number): Promise<number> {
+    const until = calendar.startOf(day) - 1;
+    const times = await this.boxStore.studyLogBox
+      .query(StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.time.greaterThan(0)).and(StudyLogEntry_.time.lessOrEqual(until)))
+      .propertyValues(StudyLogEntry_.time);
+    const days = new Set(times.map((time) => calendar.dayOf(time)));
+    let streak = 0;
+    while (days.has(day - 1 - streak)) streak++;
+    return streak;
+  }
+
+  private async perDay(learner: number, kind: StudyKind, calendar: Calendar, from: number, until: number): Promise<Map<number, number>> {
+    const condition = StudyLogEntry_.learner
+      .equals(learner)
+      .and(StudyLogEntry_.kind.equals(kind))
+      .and(StudyLogEntry_.time.greaterThan(from - 1))
+      .and(StudyLogEntry_.time.lessOrEqual(until));
+    const times = await this.boxStore.studyLogBox.query(condition).propertyValues(StudyLogEntry_.time);
+    const counts = new Map<number, number>();
+    for (const time of times) {
+      const day = calendar.dayOf(time);
+      counts.set(day, (counts.get(day) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  /** Per quiz module of the user: questions stored, answered and answered right at last. */
+  async getQuizModules(user: User): Promise<QuizModuleFigures[]> {
+    const modules = await new ProductsService(this.boxStore).getQuizProducts(user);
+    const chapters = await this.chaptersOf(modules);
+    const all = [...chapters.values()].flat();
+    const history = this.boxStore.questionHistoryBox;
+    const answeredIn = QuestionHistory_.customer.equals(user.userId).and(QuestionHistory_.chapter.oneOf(all));
+    const [questions, answered, correct] = await Promise.all([
+      new QuestionService(this.boxStore).getQuestionCounts(all),
+      history.query(answeredIn).valueCounts(QuestionHistory_.chapter),
+      history.query(answeredIn.and(QuestionHistory_.isCorrect.equals(1))).valueCounts(QuestionHistory_.chapter),
+    ]);
+    return modules.map((module) => {
+      const ids = chapters.get(module.postId) ?? [];
+      return { postId: module.postId, title: module.postTitle ?? '', questions: sum(questions, ids), answered: sum(answered, ids), correct: sum(correct, ids) };
+    });
+  }
+
+  /** Per flashcard module of the user: cards stored and the user's cards at each knowledge level. */
+  async getFlashcardModules(user: User): Promise<FlashcardModuleFigures[]> {
+    const modules = await new ProductsService(this.boxStore).getFlashcardsProducts(user);
+    const chapters = await this.chaptersOf(modules);
+    const cards = await new FlashcardsService(this.boxStore).getFlashcardsCounts([...chapters.values()].flat());
+    const history = this.boxStore.flashcardsHistoryBox;
+    return Promise.all(
+      modules.map(async (module) => {
+        const ids = chapters.get(module.postId) ?? [];
+        const rated = FlashcardHistory_.customer.equals(user.userId).and(FlashcardHistory_.chapter.oneOf(ids)).and(FlashcardHistory_.color.oneOf(LEVELS));
+        const levels = await history.query(rated).valueCounts(FlashcardHistory_.color);
+        return {
+          postId: module.postId,
+          title: module.postTitle ?? '',
+          flashcards: sum(cards, ids),
+          levels: LEVELS.map((level) => levels.get(level) ?? 0) as unknown as FlashcardModuleFigures['levels'],
+        };
+      }),
+    );
+  }
+
+  /** What falls due in the user's modules today, tomorrow and within a week, by the learner's days. */
+  async getDue(user: User, calendar: Calendar, now: number): Promise<DueFigures> {
+    const schedule = new ReviewScheduleService(this.boxStore);
+    await schedule.ensureSchedule(user.userId, now);
+    const modules = await new ProductsService(this.boxStore).getModuleIds(user);
+    const today = calendar.dayOf(now);
+    const [byToday, byTomorrow, byWeek] = await Promise.all(
+      [today, today + 1, today + 6].map((day) => schedule.countDue(user.userId, modules, calendar.endOf(day))),
+    );
+    return { today: byToday, tomorrow: byTomorrow - byToday, week: byWeek };
+  }
+
+  /** The chapter post ids of each module, in one query. */
+  private async chaptersOf(modules: readonly Product[]): Promise<Map<number, number[]>> {
+    const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.oneOf(modules.map((module) => module.postId))).find();
+    const byModule = new Map<number, number[]>();
+    for (const chapter of chapters) byModule.set(chapter.postParent, [...(byModule.get(chapter.postParent) ?? []), chapter.postId]);
+    return byModule;
+  }
+}
