@@ -65,6 +65,12 @@ const zones = [
     message: 'wiring/ binds state to views for every screen; it imports no screen.',
   },
   {
+    target: 'src/sw',
+    from: 'src',
+    except: ['./sw'],
+    message: 'The service worker runs apart from the app and imports none of it.',
+  },
+  {
     target: 'src/screens',
     from: ['src/app.tsx', 'src/main.tsx'],
     message: 'Screens are reached through the route table; they never import it.',
@@ -98,7 +104,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [uiBan] }] },
   },
   {
-    files: ['src/models/**', 'src/objectbox-model.ts', 'src/providers/**', 'src/lib/**', 'src/services/**', 'src/api/**', 'src/sync/**', SCREEN_LOGIC],
+    files: ['src/models/**', 'src/objectbox-model.ts', 'src/providers/**', 'src/lib/**', 'src/services/**', 'src/api/**', 'src/sync/**', 'src/sw/**', SCREEN_LOGIC],
     rules: { 'no-restricted-imports': ['error', { patterns: [uiBan, capacitorBan] }] },
   },
 );

@@ -3,9 +3,9 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { validateContentServerUrl } from './src/api/base-url.ts';
 import { ionicBundling } from './build/ionic-bundling.ts';
-import { serviceWorker } from './build/service-worker-plugin.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -77,10 +77,30 @@ function contentServerUrl(command: 'build' | 'serve'): string {
   return validateContentServerUrl(url);
 }
 
+/**
+ * The service worker (src/sw/sw.ts, built to sw.js): Workbox with this build's files written in as
+ * its precache list, source maps left out. The app registers it itself (platform/service-worker.ts)
+ * and ships its own manifest (resources/web/).
+ */
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/sw',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  includeManifestIcons: false,
+  injectManifest: {
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.map'],
+    // The pdf.js worker and the privacy policy are larger than Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  },
+});
+
 export default defineConfig(({ command }) => ({
   // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
   // the web app manifest and its icons, which let a browser install the app.
-  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), serviceWorker()],
+  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), serviceWorker],
   resolve: ionicBundling.resolve,
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),

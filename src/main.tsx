@@ -21,7 +21,9 @@ import { addTrustedCertificate } from './platform/trust';
 import { objectBox } from './wiring/app-services';
 import { ObjectBox } from './providers/objectbox';
 import { UserProvider } from './wiring/user-context';
+import { UpdatePromptState } from './lib/update-prompt-state';
 import { StartupError } from './widgets/startup-error';
+import { UpdatePrompt } from './widgets/update-prompt';
 
 const CERTIFICATE_ASSET = 'assets/ca/lets-encrypt-r3.pem';
 
@@ -60,12 +62,14 @@ async function main(): Promise<void> {
     const certificate = await step('nie można wczytać pliku certyfikatu', () => loadAsset(CERTIFICATE_ASSET));
     await step('plik certyfikatu jest uszkodzony', () => addTrustedCertificate(certificate));
     const user = new User();
+    const updatePrompt = new UpdatePromptState();
     root.render(
       <UserProvider user={user}>
         <MyApp />
+        <UpdatePrompt state={updatePrompt} />
       </UserProvider>,
     );
-    registerServiceWorker();
+    registerServiceWorker((apply) => updatePrompt.offer(apply));
   } catch (error) {
     console.error(errorText(error));
     const reason = error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd';

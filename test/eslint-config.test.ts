@@ -32,6 +32,7 @@ describe('lint: one import zone per layer', () => {
     ['widgets/', 'src/widgets/probe.tsx', '../services/products-service'],
     ['wiring/', 'src/wiring/probe.ts', '../screens/loginScreen'],
     ['screens/', 'src/screens/probeScreen.tsx', '../app'],
+    ['the service worker', 'src/sw/probe.ts', '../platform/error-text'],
   ])('%s: a forbidden import (%s ← %s) is an error', async (_zone, path, imported) => {
     expect(await layoutErrors(path, `import '${imported}';\n`)).toEqual([ZONE]);
   });
@@ -42,6 +43,7 @@ describe('lint: one import zone per layer', () => {
     ['React in a screen helper', 'src/screens/study/probe-helper.ts', 'react'],
     ['React DOM in services/', 'src/services/probe.ts', 'react-dom/client'],
     ['React in lib/', 'src/lib/probe.ts', 'react'],
+    ['React in the service worker', 'src/sw/probe.ts', 'react'],
     ['Capacitor outside platform/', 'src/screens/shared/probe.tsx', '@capacitor/core'],
   ])('%s is an error', async (_case, path, imported) => {
     expect(await layoutErrors(path, `import '${imported}';\n`)).toEqual([PACKAGE_BAN]);

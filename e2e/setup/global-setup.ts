@@ -1,14 +1,16 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startContentServer } from '../../server/app';
+import { buildApp } from '../support/build-app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     E2E_BASE_URL: string;
+    /** The production build the content server serves. */
+    E2E_DIST_DIR: string;
   }
 }
 
@@ -24,18 +26,6 @@ function freePort(): Promise<number> {
   });
 }
 
-function buildApp(outDir: string, contentServerUrl: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      // Vitest sets NODE_ENV=test, which would make Vite build React's development bundle.
-      env: { ...process.env, NODE_ENV: 'production', CONTENT_SERVER_URL: contentServerUrl },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    vite.once('error', reject);
-    vite.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the app build failed (exit code ${code})`))));
-  });
-}
-
 /** Builds the app once against a content server in test mode and hands its address to the tests. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const distDir = mkdtempSync(join(tmpdir(), 'trellisant-e2e-'));
@@ -44,6 +34,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await buildApp(distDir, url);
   const server = await startContentServer({ port, testMode: true, distDir });
   project.provide('E2E_BASE_URL', server.url);
+  project.provide('E2E_DIST_DIR', distDir);
   return async () => {
     await server.close();
     rmSync(distDir, { recursive: true, force: true });
