@@ -1,3 +1,5 @@
+// First, so that the steps it begins run while the rest of the script is evaluated.
+import { earlySteps } from './early-start';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -13,19 +15,16 @@ import './theme/variables.css';
 import './theme/shell.css';
 import { MyApp } from './app';
 import { User } from './models/user';
-import { loadAsset } from './platform/assets';
 import { errorText } from './platform/error-text';
 import { startAtBootScreen } from './wiring/navigation-binding';
 import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
 import { objectBox } from './wiring/app-services';
-import { ObjectBox } from './providers/objectbox';
+import type { ObjectBox } from './providers/objectbox';
 import { UserProvider } from './wiring/user-context';
 import { UpdatePromptState } from './lib/update-prompt-state';
 import { StartupError } from './widgets/startup-error';
 import { UpdatePrompt } from './widgets/update-prompt';
-
-const CERTIFICATE_ASSET = 'assets/ca/lets-encrypt-r3.pem';
 
 /** A start-up step failed; `reason` says which, in Polish, for the user. */
 class StartupFailure extends Error {
@@ -45,7 +44,25 @@ async function step<T>(reason: string, run: () => T | Promise<T>): Promise<T> {
   }
 }
 
-/** Start-up: each step begins only after the one before it has finished. */
+/** Waits for steps that run side by side; when some fail, the first of them in start-up order is the one reported. */
+async function allInOrder<T extends readonly unknown[]>(steps: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const ended = await Promise.allSettled(steps);
+  const failed = ended.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+  return ended.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
+async function trustCertificate(): Promise<void> {
+  const certificate = await step('nie można wczytać pliku certyfikatu', () => earlySteps.certificate);
+  await step('plik certyfikatu jest uszkodzony', () => addTrustedCertificate(certificate));
+}
+
+/**
+ * Start-up. The store and the trusted certificate are ready before the root view exists, and
+ * the view only then; the steps that do not wait for each other run side by side from the
+ * moment the script runs (see early-start.ts): the store's opening, the certificate's loading,
+ * and the read of the stored credentials that the boot screen will ask for.
+ */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
@@ -57,10 +74,8 @@ async function main(): Promise<void> {
       setupIonicReact({ hardwareBackButton: true, ...(reducedMotion ? { animated: false } : {}) });
       startAtBootScreen();
     });
-    const holder = await step('nie można otworzyć bazy danych', () => ObjectBox.create());
+    const [holder] = await allInOrder<[ObjectBox, void]>([step('nie można otworzyć bazy danych', () => earlySteps.store), trustCertificate()]);
     objectBox.value = holder;
-    const certificate = await step('nie można wczytać pliku certyfikatu', () => loadAsset(CERTIFICATE_ASSET));
-    await step('plik certyfikatu jest uszkodzony', () => addTrustedCertificate(certificate));
     const user = new User();
     const updatePrompt = new UpdatePromptState();
     root.render(

@@ -3,9 +3,9 @@ import { SetOnce } from '../lib/set-once';
 
 export { contentApi } from '../api/content-api-instance';
 export { capacitorReachability as reachability } from '../platform/reachability';
-export { capacitorSecureStorage as secureStorage } from '../platform/secure-storage';
 export { capacitorSiteCookies as siteCookies } from '../platform/site-cookies';
 export { navigation } from './navigation-binding';
+export { secureStorage } from '../early-start';
 
 /** The one store holder, set by start-up before any view exists; the route table hands it to the screens that touch data. */
 export const objectBox = new SetOnce<ObjectBox>('objectBox');
