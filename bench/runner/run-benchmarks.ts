@@ -10,6 +10,10 @@ import { benchDir, contentServerOptionsFile, listBenchPages } from './bench-page
 import { startBenchContentServer } from './content-server';
 import { runPage } from './run-page';
 import { serveFolder } from './static-server';
+import { runStartUpBenchmarks } from './start-up';
+
+/** The start-up benchmark is driven from here rather than by a page: it opens the app afresh for every start. */
+const START_UP = 'start-up';
 
 const PAGE_TIMEOUT_MS = Number(process.env.BENCH_PAGE_TIMEOUT_MS ?? 600_000);
 /** The screens are measured as a phone shows them. */
@@ -21,8 +25,10 @@ const PHONE_VIEWPORT = { width: 412, height: 915 };
  * pages by part of their name. Yields the process exit code: 0 when every page finished.
  */
 export async function runBenchmarks(filters: readonly string[]): Promise<number> {
-  const pages = listBenchPages().filter((page) => filters.length === 0 || filters.some((filter) => page.includes(filter)));
-  if (pages.length === 0) {
+  const picked = (name: string) => filters.length === 0 || filters.some((filter) => name.includes(filter));
+  const pages = listBenchPages().filter(picked);
+  const startUp = picked(START_UP);
+  if (pages.length === 0 && !startUp) {
     console.error(`no bench page matches ${filters.join(', ') || '*.bench.html'} in ${benchDir}`);
     return 1;
   }
@@ -47,6 +53,15 @@ export async function runBenchmarks(filters: readonly string[]): Promise<number>
           console.error(`${page} failed: ${errorText(error)}`);
         } finally {
           await contentServer?.close();
+        }
+      }
+      if (startUp) {
+        console.log(`${START_UP}:`);
+        try {
+          await runStartUpBenchmarks(context);
+        } catch (error) {
+          failures++;
+          console.error(`${START_UP} failed: ${errorText(error)}`);
         }
       }
     } finally {

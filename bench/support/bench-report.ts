@@ -8,7 +8,7 @@ export interface Figure {
   readonly baselineMs: number;
 }
 
-function figureLine({ name, oursMs, baselineMs }: Figure): string {
+export function figureLine({ name, oursMs, baselineMs }: Figure): string {
   return `bench ${name} ours=${oursMs.toFixed(1)} baseline=${baselineMs.toFixed(1)} ratio=${(oursMs / baselineMs).toFixed(2)}`;
 }
 

@@ -1,0 +1,206 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { ionicBundling } from '../../build/ionic-bundling';
+import { startContentServer, type ContentServer } from '../../server/app';
+import { demoUsers } from '../../server/demo-users';
+import { figureLine, type Figure } from '../support/bench-report';
+import { benchDir } from './bench-pages';
+
+const projectDir = join(benchDir, '..');
+const floorDir = join(benchDir, 'start-up', 'floor');
+
+const ROUNDS = 7;
+const WARM_UP_ROUNDS = 2;
+const PHONE = { width: 390, height: 844 };
+/** The initial script's budget, in kB of gzip. */
+const INITIAL_SCRIPT_BUDGET_KB = 200;
+
+/** What makes a screen usable: at least `count` elements matching `selector` shown on a shown page. */
+interface ReadyWhen {
+  readonly selector: string;
+  readonly count: number;
+}
+
+/** The sign-in field, and the floor page's one field. */
+const FIELD_SHOWN: ReadyWhen = { selector: 'ion-input input', count: 1 };
+/** Both module counts of the main menu, read from the store. */
+const COUNTS_SHOWN: ReadyWhen = { selector: '.module-count strong', count: 2 };
+
+declare global {
+  interface Window {
+    benchUsableAtMs?: number;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: notes the time since navigation start of the first
+ * frame in which the screen is usable. Ionic keeps pages in the DOM while they are invisible
+ * (entering) or hidden (left), so those do not count. A text, not a function: the runner's
+ * compiler would wrap a function's inner functions in helpers the page does not have.
+ */
+function noteWhenUsable({ selector, count }: ReadyWhen): string {
+  return `{
+    const shown = (element) => element.getClientRects().length > 0 && element.closest('.ion-page-invisible, .ion-page-hidden') === null;
+    const observer = new MutationObserver(() => {
+      if ([...document.querySelectorAll(${JSON.stringify(selector)})].filter(shown).length < ${count}) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.benchUsableAtMs = performance.now();
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }`;
+}
+
+/** Opens the address in a new tab with the CPU slowed by `cpuRate` and yields when the screen became usable. */
+async function startTime(context: BrowserContext, url: string, ready: ReadyWhen, cpuRate: number): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.setViewportSize(PHONE);
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(noteWhenUsable(ready));
+    await page.goto(url);
+    const usableAt = await page.waitForFunction(() => window.benchUsableAtMs, undefined, { timeout: 60_000 });
+    return (await usableAt.jsonValue()) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The app's start against the floor's, alternating which goes first, after untimed warm-up starts of both. */
+async function compareStarts(ours: () => Promise<number>, floor: () => Promise<number>): Promise<{ oursMs: number; baselineMs: number }> {
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    await ours();
+    await floor();
+  }
+  const oursTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      oursTimes.push(await ours());
+      floorTimes.push(await floor());
+    } else {
+      floorTimes.push(await floor());
+      oursTimes.push(await ours());
+    }
+  }
+  return { oursMs: median(oursTimes), baselineMs: median(floorTimes) };
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const address = server.address();
+  await new Promise((closed) => server.close(closed));
+  if (address === null || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+/** The scripts that index.html loads or preloads and every script they import statically: what loads before the app runs. */
+function initialScriptKb(output: Rolldown.RolldownOutput): number {
+  const byName = new Map(output.output.map((file) => [file.fileName, file]));
+  const page = byName.get('index.html');
+  if (page?.type !== 'asset') throw new Error('the app build has no index.html');
+  const initial = new Set<Rolldown.OutputChunk>();
+  const visit = (fileName: string) => {
+    const chunk = byName.get(fileName);
+    if (chunk?.type !== 'chunk' || initial.has(chunk)) return;
+    initial.add(chunk);
+    for (const name of chunk.imports) visit(name);
+  };
+  for (const [, path] of String(page.source).matchAll(/(?:src|href)="\/([^"]+\.js)"/g)) visit(path);
+  if (initial.size === 0) throw new Error('index.html loads no script');
+  return [...initial].reduce((bytes, chunk) => bytes + gzipSync(chunk.code).length, 0) / 1000;
+}
+
+async function buildApp(outDir: string, contentServerUrl: string): Promise<Rolldown.RolldownOutput> {
+  const previous = process.env.CONTENT_SERVER_URL;
+  process.env.CONTENT_SERVER_URL = contentServerUrl;
+  try {
+    return (await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } })) as Rolldown.RolldownOutput;
+  } finally {
+    if (previous === undefined) delete process.env.CONTENT_SERVER_URL;
+    else process.env.CONTENT_SERVER_URL = previous;
+  }
+}
+
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: floorDir,
+    logLevel: 'error',
+    plugins: [react()],
+    resolve: ionicBundling.resolve,
+    build: { outDir, emptyOutDir: true, ...ionicBundling.build },
+  });
+}
+
+/** Signs the demo learner in through the sign-in screen and downloads the catalogue from the main menu. */
+async function signInAndDownload(context: BrowserContext, appUrl: string): Promise<void> {
+  const page: Page = await context.newPage();
+  try {
+    const learner = demoUsers[0];
+    const screen = page.locator('.ion-page:not(.ion-page-hidden)');
+    await page.goto(appUrl);
+    await screen.getByLabel('email').fill(learner.email);
+    await screen.getByLabel('hasło').fill(learner.password);
+    await screen.getByRole('button', { name: 'logowanie' }).click();
+    await page.waitForURL('**/main-menu');
+    await screen.getByRole('button', { name: 'pobierz produkty', exact: true }).click();
+    await screen.getByText('pobieranie danych z serwera').first().waitFor({ state: 'detached', timeout: 120_000 });
+    await screen.locator(COUNTS_SHOWN.selector).nth(1).waitFor();
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Start-up against the framework's floor, at full speed and with the CPU slowed 4× as on a
+ * mid-range phone: the sign-in field of a fresh start, then the main menu with its module
+ * counts once the demo learner is signed in and has downloaded the catalogue. The app is the
+ * production build served by the local content server (its service worker included), the
+ * floor a page of React and Ionic React alone, built with the same settings and served alike.
+ * Also prints the size of the app's initial script. Yields the figures it printed.
+ */
+export async function runStartUpBenchmarks(context: BrowserContext): Promise<Figure[]> {
+  const [appOut, floorOut] = await Promise.all([mkdtemp(join(tmpdir(), 'trellisant-bench-app-')), mkdtemp(join(tmpdir(), 'trellisant-bench-floor-'))]);
+  const servers: ContentServer[] = [];
+  const figures: Figure[] = [];
+  const print = (figure: Figure) => {
+    figures.push(figure);
+    console.log(figureLine(figure));
+  };
+  try {
+    const port = await freePort();
+    const appUrl = `http://127.0.0.1:${port}`;
+    const [app] = await Promise.all([buildApp(appOut, appUrl), buildFloor(floorOut)]);
+    print({ name: 'initial-js-gzip', oursMs: initialScriptKb(app), baselineMs: INITIAL_SCRIPT_BUDGET_KB });
+    servers.push(await startContentServer({ port, distDir: appOut }), await startContentServer({ distDir: floorOut }));
+    const floorUrl = servers[1].url;
+    const floor = (cpuRate: number) => () => startTime(context, floorUrl, FIELD_SHOWN, cpuRate);
+    for (const [suffix, cpuRate] of [['', 1], ['-4x', 4]] as const) {
+      print({ name: `start-signin${suffix}`, ...(await compareStarts(() => startTime(context, appUrl, FIELD_SHOWN, cpuRate), floor(cpuRate))) });
+    }
+    await signInAndDownload(context, appUrl);
+    for (const [suffix, cpuRate] of [['', 1], ['-4x', 4]] as const) {
+      print({ name: `start-menu${suffix}`, ...(await compareStarts(() => startTime(context, appUrl, COUNTS_SHOWN, cpuRate), floor(cpuRate))) });
+    }
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await Promise.all([rm(appOut, { recursive: true, force: true }), rm(floorOut, { recursive: true, force: true })]);
+  }
+  return figures;
+}
