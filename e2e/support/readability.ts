@@ -15,7 +15,8 @@ export interface ContrastFailure {
  * Every visible text node of what the learner sees (the shown page, an open dialog instead of
  * the page it covers, and the toasts), with its contrast against its effective background:
  * the element's own colour over the backgrounds of its ancestors in the rendered (flat) tree,
- * composited from the canvas up. Inactive controls are exempt, as are texts drawn invisible
+ * composited from the canvas up (Ionic's page background is the body's, so the walk finds it).
+ * Inactive controls are exempt, as are texts drawn invisible
  * (a PDF's selectable text layer). Large text (24px, or 18.66px bold) needs 3:1, all other 4.5:1.
  */
 export function contrastFailures(page: Page): Promise<ContrastFailure[]> {
@@ -126,7 +127,12 @@ export type Theme = 'light' | 'dark';
 export async function expectReadable(page: Page, label: string): Promise<void> {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
-    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(theme === 'dark');
+    // Colours change with a theme through transitions (Ionic's, inside shadow roots too): wait for them to end.
+    await page.evaluate(async () => {
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      await Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((transition) => transition.finished.catch(() => undefined)));
+    });
     expect(await contrastFailures(page), `contrast, ${label}, ${theme} theme`).toEqual([]);
     await expectNoAxeViolations(page, `${label}, ${theme} theme`);
   }
