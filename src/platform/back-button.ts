@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { errorText } from './error-text';
 
 /** What the system back button needs of the navigation layer. */
 export interface BackStack {
@@ -12,7 +13,7 @@ export interface BackStack {
 /** Leaves the app the way the platform does: Android closes it, a browser goes back past it. */
 function leaveApp(): void {
   if (Capacitor.isNativePlatform()) {
-    App.exitApp().catch((error: unknown) => console.error(`the app could not be closed: ${String(error)}`));
+    App.exitApp().catch((error: unknown) => console.error(`the app could not be closed: ${errorText(error)}`));
   } else {
     window.history.back();
   }
@@ -38,6 +39,6 @@ export function pressBack(stack: BackStack, leave: () => void = leaveApp): void 
 export function takeOverBackButton(): void {
   if (!Capacitor.isNativePlatform()) return;
   App.addListener('backButton', () => undefined).catch((error: unknown) => {
-    console.error(`the back button could not be taken over: ${String(error)}`);
+    console.error(`the back button could not be taken over: ${errorText(error)}`);
   });
 }

@@ -8,7 +8,6 @@ import { ProductsService } from '../services/products-service';
 import { QuestionHistoryService } from '../services/question-history-service';
 import { QuestionService } from '../services/question-service';
 import { downloadProducts } from '../sync/catalogue-download';
-import { checkConnection } from '../sync/check-connection';
 import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
 import { TokenRenewal } from '../sync/token-renewal';
@@ -81,10 +80,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.notify();
   }
 
-  checkConnection(): Promise<boolean> {
-    return checkConnection(this.deps.reachability);
-  }
-
   /** The download owns its flag and notices, and ignores a start while it runs. */
   downloadProducts(): Promise<void> {
     return downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this);
@@ -109,10 +104,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   openFlashcardsList(): void {
     this.deps.navigation.push(ROUTES.flashcardsListScreen);
-  }
-
-  openPrivacyPolicy(): void {
-    this.deps.navigation.push(ROUTES.privacyPolicy);
   }
 
   takeNotices(): MainMenuNotice[] {

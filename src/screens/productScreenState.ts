@@ -1,4 +1,5 @@
 import type { Chapter } from '../models/chapter';
+import { QUIZ_POST_TYPE } from '../models/product';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
@@ -18,8 +19,6 @@ export type ProductNotice = 'historyCleared' | 'historyRestored';
 
 /** A chapter's number of questions or flashcards and its mastery text, e.g. [8, "13 %"]. */
 export type ChapterProgress = readonly [total: number, mastery: string];
-
-const QUIZ = 'quiz';
 
 /** One module (route argument "postId": the module's post id): its description and chapters, each with its total, seen mark and mastery. */
 export class ProductScreenState extends ScreenState {
@@ -59,7 +58,7 @@ export class ProductScreenState extends ScreenState {
   }
 
   get isQuiz(): boolean {
-    return this.productKind === QUIZ;
+    return this.productKind === QUIZ_POST_TYPE;
   }
 
   /** Reads the module and its chapters; again whenever the signed-in user changes. */
@@ -133,7 +132,7 @@ export class ProductScreenState extends ScreenState {
     const { userId } = this.deps.user;
     let restore: () => Promise<number>;
     try {
-      if (kind === QUIZ) {
+      if (kind === QUIZ_POST_TYPE) {
         const cleared = await this.questionsHistoryService.clearChapterQuestionsHistory(chapterId, userId);
         restore = () => this.questionsHistoryService.restoreQuestionsHistory(cleared, userId);
       } else {

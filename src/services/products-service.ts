@@ -1,31 +1,28 @@
 import type { ProductPayload } from '../api/payloads';
-import { Product } from '../models/product';
+import { FLASHCARDS_POST_TYPE, Product, QUIZ_POST_TYPE } from '../models/product';
 import type { User } from '../models/user';
 import { Product_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { storedText } from './payload-text';
-
-const QUIZ = 'quiz';
-const FLASHCARDS = 'flashcards';
 
 /** The user's modules; one `Product` per module and user, owned by the signed-in user. */
 export class ProductsService {
   constructor(readonly boxStore: ObjectBox) {}
 
   getQuizCount(user: User): Promise<number> {
-    return this.productsOfKind(user, QUIZ).count();
+    return this.productsOfKind(user, QUIZ_POST_TYPE).count();
   }
 
   getFlashcardsCount(user: User): Promise<number> {
-    return this.productsOfKind(user, FLASHCARDS).count();
+    return this.productsOfKind(user, FLASHCARDS_POST_TYPE).count();
   }
 
   getQuizProducts(user: User): Promise<Product[]> {
-    return this.productsOfKind(user, QUIZ).find();
+    return this.productsOfKind(user, QUIZ_POST_TYPE).find();
   }
 
   getFlashcardsProducts(user: User): Promise<Product[]> {
-    return this.productsOfKind(user, FLASHCARDS).find();
+    return this.productsOfKind(user, FLASHCARDS_POST_TYPE).find();
   }
 
   /** The post ids of all the user's modules, of both kinds. */

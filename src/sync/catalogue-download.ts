@@ -1,6 +1,7 @@
 import type { ContentApi } from '../api/content-api';
 import { ReplyFormatError } from '../api/errors';
 import type { AuthorisedReply, ChapterPayload, ProductPayload } from '../api/payloads';
+import { QUIZ_POST_TYPE } from '../models/product';
 import type { User } from '../models/user';
 import type { Reachability } from '../platform/reachability';
 import type { ChaptersService } from '../services/chapters-service';
@@ -11,6 +12,7 @@ import { checkConnection } from './check-connection';
 import type { CatalogueDownloadReport } from './download-report';
 import { SingleRun } from './single-run';
 import type { TokenSession } from './token-renewal';
+import { errorText } from '../platform/error-text';
 
 export interface CatalogueDownloadDeps {
   readonly api: ContentApi;
@@ -126,7 +128,7 @@ async function downloadProduct(
 }
 
 function downloadChapter(user: User, product: ProductPayload, chapter: ChapterPayload, deps: CatalogueDownloadDeps): Promise<ChapterDownloadOutcome> {
-  return product.postType === 'quiz'
+  return product.postType === QUIZ_POST_TYPE
     ? downloadQuizChapterWithQuestions(user, chapter.postId, deps)
     : downloadFlashcardsChapterWithQuestions(user, chapter.postId, deps);
 }
@@ -168,6 +170,6 @@ class DownloadTally {
 
   missed(what: string, reason: unknown): void {
     this.incomplete = true;
-    console.warn(`catalogue download missed ${what}: ${String(reason)}`);
+    console.warn(`catalogue download missed ${what}: ${errorText(reason)}`);
   }
 }

@@ -6,6 +6,7 @@ import { checkConnection } from './check-connection';
 import type { HistoryDownloadReport } from './download-report';
 import { SingleRun } from './single-run';
 import type { TokenSession } from './token-renewal';
+import { errorText } from '../platform/error-text';
 
 export interface HistoryDownloadDeps {
   readonly api: ContentApi;
@@ -53,7 +54,7 @@ async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<His
     console.warn(`answer-history download skipped ${malformed.length} malformed entries, the first: ${malformed[0]!.message}`);
     return 'failed';
   } catch (error) {
-    console.warn(`answer-history download failed: ${String(error)}`);
+    console.warn(`answer-history download failed: ${errorText(error)}`);
     return 'failed';
   }
 }

@@ -164,7 +164,6 @@ describe('main menu state', () => {
   it.each([
     ['openQuizList', '/quiz-list-screen'],
     ['openFlashcardsList', '/flashcards-list-screen'],
-    ['openPrivacyPolicy', '/privacy-policy'],
   ] as const)('%s pushes %s', async (action, route) => {
     const { state, navigation } = await setUp();
     state[action]();

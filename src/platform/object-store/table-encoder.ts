@@ -24,6 +24,11 @@ function ensureScratch(needed: number): void {
  * defaults forced, and keeps the vtable at its declared length: every declared slot gets
  * an entry, trailing zero entries included. Positions are worked out as distances from the
  * end of the buffer, as such a builder does, and the bytes are then written in one pass.
+ *
+ * The flatbuffers package's own Builder is not used because it trims trailing zero entries
+ * from every vtable, while each stored record must declare all its fields (the last property
+ * id + 1), so readers of the stored layout find a slot for every property. Records are read
+ * back with the package's ByteBuffer.
  */
 export function createTableEncoder(entityName: string, fields: readonly FieldLayout[], declaredFields: number): TableEncoder {
   const ordered = [...fields].sort((a, b) => a.slot - b.slot);

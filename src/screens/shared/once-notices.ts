@@ -12,10 +12,6 @@ export class OnceNotices<K extends string> {
     this.pending.add(notice);
   }
 
-  isPending(notice: K): boolean {
-    return this.pending.has(notice);
-  }
-
   take(): K[] {
     const due = this.order.filter((notice) => this.pending.has(notice));
     this.pending.clear();
