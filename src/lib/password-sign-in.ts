@@ -8,6 +8,16 @@ export interface PasswordSignInDeps {
   readonly storage: SecureStorage;
 }
 
+/** The display name: first name and last name joined by one space (a missing one is left out). */
+export function displayName(payload: SignInPayload): string {
+  return [payload.firstName, payload.lastName].filter((part): part is string => part !== null && part !== '').join(' ');
+}
+
+/** The account's e-mail address to keep: the site's, else the one typed when it was not a login name. */
+export function accountEmail(payload: SignInPayload, typed: string): string | undefined {
+  return payload.email ?? (typed.includes('@') ? typed.trim() : undefined);
+}
+
 /** A failure carries the reply's status when the site answered without sign-in data. */
 export type PasswordSignIn =
   | { readonly ok: true; readonly payload: SignInPayload }

@@ -1,11 +1,10 @@
-import type { SignInPayload } from '../api/payloads';
 import type { User } from '../models/user';
 import { CREDENTIAL_KEYS, forgetUser, getUserToken, setUserToken } from '../lib/credentials';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
-import { signInWithPassword } from '../lib/password-sign-in';
+import { accountEmail, displayName, signInWithPassword } from '../lib/password-sign-in';
 import { TransportError } from '../api/errors';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
@@ -26,16 +25,6 @@ const REFUSED_STATUSES: readonly number[] = [400, 401, 403];
 
 function problemOf(error: unknown): SignInProblem {
   return error instanceof TransportError ? 'connection' : 'failed';
-}
-
-/** The display name: first name and last name joined by one space (a missing one is left out). */
-function displayName(payload: SignInPayload): string {
-  return [payload.firstName, payload.lastName].filter((part): part is string => part !== null && part !== '').join(' ');
-}
-
-/** The e-mail address the learner signed in with, when they typed one rather than a login name. */
-function emailTyped(username: string): string | undefined {
-  return username.includes('@') ? username.trim() : undefined;
 }
 
 /** The error's text for the log; secrets never reach it, even when the text happens to quote them. */
@@ -116,7 +105,7 @@ export class LoginScreenState extends ScreenState {
       user.setUserId(payload.id);
       user.setToken(payload.token);
       try {
-        await setUserToken(this.deps.storage, name, payload.id, payload.token, payload.email ?? emailTyped(userName));
+        await setUserToken(this.deps.storage, name, payload.id, payload.token, accountEmail(payload, userName));
       } catch (error) {
         await this.forget(user);
         throw error;

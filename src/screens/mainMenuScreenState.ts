@@ -13,6 +13,7 @@ import { dowloadQuestionsHistory } from '../sync/history-download';
 import { TokenRenewal } from '../sync/token-renewal';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
+import { SignInAgainState } from './browse/sign-in-again-state';
 
 export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';
 
@@ -45,6 +46,10 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
   /** One renewal of the token for both downloads, so that their refusals share it. */
   private readonly session: TokenRenewal;
+  /** The sheet that signs the learner in again over the menu once the site refuses to renew the token. */
+  readonly signInAgain: SignInAgainState;
+  /** The downloads that a refused renewal ended, to run again once the learner has signed in again. */
+  private readonly interrupted = new Set<'catalogue' | 'history'>();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'api' | 'reachability' | 'storage' | 'cookies' | 'navigation'>) {
     super();
@@ -54,6 +59,11 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.questionsService = new QuestionService(deps.boxStore);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
     this.session = new TokenRenewal({ api: deps.api, storage: deps.storage });
+    this.signInAgain = new SignInAgainState(deps, {
+      changed: () => this.notify(),
+      signedIn: () => this.resumeInterrupted(),
+      cancelled: () => this.interrupted.clear(),
+    });
   }
 
   get buttonsEnabled(): boolean {
@@ -82,12 +92,31 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   /** The download owns its flag and notices, and ignores a start while it runs. */
   downloadProducts(): Promise<void> {
-    return downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this);
+    return this.interruptible('catalogue', () => downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this));
   }
 
   /** Like downloadProducts, for the answer history. */
   dowloadQuestionsHistory(): Promise<void> {
-    return dowloadQuestionsHistory(this.deps.user, { ...this.deps, session: this.session, questionsHistoryService: this.questionsHistoryService }, this);
+    return this.interruptible('history', () =>
+      dowloadQuestionsHistory(this.deps.user, { ...this.deps, session: this.session, questionsHistoryService: this.questionsHistoryService }, this),
+    );
+  }
+
+  /** Runs a download; one that ended because the site refused to renew the token opens the sign-in sheet. */
+  private async interruptible(download: 'catalogue' | 'history', run: () => Promise<void>): Promise<void> {
+    await run();
+    if (!this.session.signInNeeded(this.deps.user)) return;
+    this.interrupted.add(download);
+    await this.signInAgain.show();
+  }
+
+  /** Signed in again: the interrupted downloads start once more, from the beginning, as a new press would. */
+  private resumeInterrupted(): void {
+    const downloads = [...this.interrupted];
+    this.interrupted.clear();
+    this.session.signedInAgain();
+    if (downloads.includes('catalogue')) void this.downloadProducts();
+    if (downloads.includes('history')) void this.dowloadQuestionsHistory();
   }
 
   async logoutUser(): Promise<void> {

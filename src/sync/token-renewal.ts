@@ -17,10 +17,15 @@ export interface TokenSession {
    * renewal was refused too (or the new token was). Transport failures of the renewal are thrown.
    */
   authorised<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>>;
-  /** Renews a token that has expired or expires within a minute; false when that renewal was refused. */
+  /**
+   * Renews a token that has expired or expires within a minute. False when that renewal was
+   * refused and the token has expired: nothing can be sent without signing in again.
+   */
   renewIfExpiring(user: User): Promise<boolean>;
   /** Whether the site refused to renew the user's token: only signing in again helps. */
   signInNeeded(user: User): boolean;
+  /** The learner has signed in again: no earlier refusal holds for the new token. */
+  signedInAgain(): void;
 }
 
 export interface TokenRenewalDeps {
@@ -52,7 +57,16 @@ export class TokenRenewal implements TokenSession {
     const expiresAt = tokenExpiresAt(user.token);
     const now = (this.deps.now ?? Date.now)();
     if (expiresAt === null || expiresAt - now > RENEWAL_MARGIN_MS) return true;
-    return (await this.replacementFor(user, user.token)) !== null;
+    const token = user.token;
+    if ((await this.replacementFor(user, token)) !== null) return true;
+    if (expiresAt <= now) return false;
+    // Refused, but still valid for a while: it is used until the site refuses it.
+    if (this.refusedRenewalOf === token) this.refusedRenewalOf = null;
+    return true;
+  }
+
+  signedInAgain(): void {
+    this.refusedRenewalOf = null;
   }
 
   signInNeeded(user: User): boolean {

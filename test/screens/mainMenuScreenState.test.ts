@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QuestionHistory } from '../../src/models/question-history';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { PLUGINS } from '../server/helpers';
 import type { Endpoint, Fault } from '../../server/faults';
 import { FakeReachability } from '../support/fake-reachability';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
 import { MainMenuState, type MainMenuNotice } from '../../src/screens/mainMenuScreenState';
 import { openTestStore } from '../services/fixtures';
-import { TEST_DEVICE, startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
+import type { TokenPlugin } from '../../server/settings';
+import { LEARNER, TEST_DEVICE, startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
 import { RecordingSiteCookies } from '../support/recording-site-cookies';
 import { RecordingNavigation } from '../support/recording-navigation';
 
@@ -18,13 +22,17 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][] } = {}) {
-  site = await startTestSite(CATALOGUE, { history: [{ question: 100101, chapter: 1001, isCorrect: 1 }] });
+async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][]; tokenLifetimeSeconds?: number; plugin?: TokenPlugin } = {}) {
+  site = await startTestSite(CATALOGUE, {
+    history: [{ question: 100101, chapter: 1001, isCorrect: 1 }],
+    ...(options.tokenLifetimeSeconds !== undefined && { tokenLifetimeSeconds: options.tokenLifetimeSeconds }),
+    ...(options.plugin !== undefined && { tokenPlugin: options.plugin }),
+  });
   for (const [endpoint, fault] of options.faults ?? []) site.server.faults.set(endpoint, fault);
   const boxStore = await openTestStore();
   const navigation = new RecordingNavigation();
   const cookies = new RecordingSiteCookies();
-  const storage = new InMemorySecureStorage({ deviceId: TEST_DEVICE, userName: 'Jan Uczeń', token: site.user.token, userId: String(site.user.userId) });
+  const storage = new InMemorySecureStorage({ deviceId: TEST_DEVICE, userName: 'Jan Uczeń', token: site.user.token, userId: String(site.user.userId), email: LEARNER.email });
   const state = new MainMenuState({
     boxStore,
     user: site.user,
@@ -168,5 +176,70 @@ describe('main menu state', () => {
     const { state, navigation } = await setUp();
     state[action]();
     expect(navigation.steps).toEqual([{ mode: 'push', route }]);
+  });
+
+  describe('signing in again in place', () => {
+    /** The site refuses the token and its renewal: the download stops at its first request. */
+    async function refusedRenewal(plugin: TokenPlugin = 'current') {
+      const world = await setUp({ plugin });
+      site!.server.sessions.revokeRefreshTokens();
+      site!.server.faults.set('products', { status: 401 });
+      await world.boxStore.questionHistoryBox.put(Object.assign(new QuestionHistory(), { question: 100102, customer: LEARNER.id, chapter: 1001, isCorrect: 0, registeredAt: 'teraz' }));
+      await world.state.downloadProducts();
+      site!.server.faults.clear();
+      return world;
+    }
+
+    const answers = async (boxStore: ObjectBox) => (await boxStore.questionHistoryBox.getAll()).map(({ question, isCorrect, registeredAt }) => [question, isCorrect, registeredAt]);
+
+    it.each(PLUGINS)('with the %s plugin, opens over the menu with the stored e-mail once the renewal is refused; the password resumes the download', async (plugin) => {
+      const { state, storage, boxStore } = await refusedRenewal(plugin);
+      const answersBefore = await answers(boxStore);
+
+      expect(state.takeNotices()).toEqual(['signInAgain']);
+      expect(await boxStore.productBox.count()).toBe(0);
+      expect(state.signInAgain).toMatchObject({ open: true, email: LEARNER.email, emailKnown: true, password: '', problem: null });
+
+      state.signInAgain._passwordListen(LEARNER.password);
+      await state.signInAgain.signIn();
+
+      expect(state.signInAgain.open).toBe(false);
+      expect(state.signInAgain.password).toBe('');
+      await vi.waitFor(async () => expect(await boxStore.productBox.count()).toBe(2), { timeout: 10_000 });
+      await vi.waitFor(() => expect(state.catalogueDownloading).toBe(false));
+      expect(await boxStore.questionBox.count()).toBe(6);
+      expect(state.takeNotices()).toEqual([]);
+      expect(storage.entries.get('token')).toBe(site!.user.token);
+      expect(site!.user.userId).toBe(LEARNER.id);
+      expect(await answers(boxStore)).toEqual(answersBefore);
+      // The password went out once, with the sign-in; never with a renewal.
+      const withPassword = site!.server.requests.all().filter((request) => request.form?.password !== undefined);
+      expect(withPassword.map((request) => request.form)).toEqual([{ username: LEARNER.email, password: LEARNER.password, device: TEST_DEVICE }]);
+    });
+
+    it('cancelled, leaves the user, the storage and the store as they were, and resumes nothing', async () => {
+      const { state, storage, boxStore } = await refusedRenewal();
+      const before = { token: site!.user.token, stored: Object.fromEntries(storage.entries), answers: await answers(boxStore) };
+      const requests = site!.server.requests.all().length;
+
+      state.signInAgain._passwordListen('pół hasła');
+      state.signInAgain.cancel();
+
+      expect(state.signInAgain).toMatchObject({ open: false, password: '' });
+      expect({ token: site!.user.token, stored: Object.fromEntries(storage.entries), answers: await answers(boxStore) }).toEqual(before);
+      expect(site!.server.requests.all()).toHaveLength(requests);
+      expect(state.catalogueDownloading).toBe(false);
+    });
+
+    it('a wrong password keeps the sheet open with the failure, and keeps the old token', async () => {
+      const { state, storage } = await refusedRenewal();
+      const token = site!.user.token;
+
+      state.signInAgain._passwordListen('nie-to-haslo');
+      await state.signInAgain.signIn();
+
+      expect(state.signInAgain).toMatchObject({ open: true, signingIn: false, problem: 'failed' });
+      expect([site!.user.token, storage.entries.get('token')]).toEqual([token, token]);
+    });
   });
 });

@@ -147,16 +147,24 @@ describe.each(PLUGINS)('token renewal in a download, with the %s token plugin', 
 
     await run();
 
+    // The previous plugin refuses the renewal; the token still lives, so the download goes on with it.
     const paths = site.server.requests.all().map((request) => request.path);
     expect(paths[0]).toBe(TOKEN_PATH);
-    if (plugin === 'current') {
-      expect(paths.filter((path) => path === TOKEN_PATH)).toHaveLength(1);
-      expect(await stored()).toEqual({ questions: [11, 12, 13], flashcards: [21, 22] });
-      expect(report.notices).toEqual([]);
-    } else {
-      expect(paths).toEqual([TOKEN_PATH]);
-      expect(report.events).toEqual(['catalogue:on', 'signInAgain', 'catalogue:off']);
-    }
+    expect(paths.filter((path) => path === TOKEN_PATH)).toHaveLength(1);
+    expect(await stored()).toEqual({ questions: [11, 12, 13], flashcards: [21, 22] });
+    expect(report.notices).toEqual([]);
+  });
+
+  it('ends with the notice before sending anything when an expired token cannot be renewed', async () => {
+    await setUp({ tokenLifetimeSeconds: 1 });
+    site.server.sessions.revokeRefreshTokens();
+    await expired(site.user.token);
+
+    await run();
+
+    expect(site.server.requests.all().map((request) => request.path)).toEqual([TOKEN_PATH]);
+    expect(report.events).toEqual(['catalogue:on', 'signInAgain', 'catalogue:off']);
+    expect(site.session.signInNeeded(site.user)).toBe(true);
   });
 });
 

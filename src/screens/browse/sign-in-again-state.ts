@@ -1,0 +1,133 @@
+import type { ContentApi } from '../../api/content-api';
+import type { SignInPayload } from '../../api/payloads';
+import { EMAIL_KEY, setUserToken } from '../../lib/credentials';
+import { accountEmail, displayName, signInWithPassword } from '../../lib/password-sign-in';
+import type { User } from '../../models/user';
+import { errorText } from '../../platform/error-text';
+import type { Reachability } from '../../platform/reachability';
+import type { SecureStorage } from '../../platform/secure-storage';
+import { checkConnection } from '../../sync/check-connection';
+
+/** Why the sheet's last sign-in did not go through. */
+export type SignInAgainProblem = 'failed' | 'otherAccount' | 'noConnection';
+
+export interface SignInAgainDeps {
+  readonly api: Pick<ContentApi, 'signIn'>;
+  readonly storage: SecureStorage;
+  readonly reachability: Reachability;
+  readonly user: User;
+}
+
+export interface SignInAgainEvents {
+  /** Called on every change of the sheet's state. */
+  changed(): void;
+  /** The learner is signed in again with the same account: what was interrupted may go on. */
+  signedIn(): void;
+  /** The learner closed the sheet without signing in. */
+  cancelled(): void;
+}
+
+/**
+ * Signing in again in place, over the main menu, when the site has refused to renew the
+ * token: only the password is asked for (and the e-mail, when none is stored), only the
+ * same account is accepted, and nothing on the device but the credentials is touched.
+ */
+export class SignInAgainState {
+  open = false;
+  email = '';
+  /** The stored e-mail of the signed-in account, shown without being editable. */
+  emailKnown = false;
+  password = '';
+  signingIn = false;
+  problem: SignInAgainProblem | null = null;
+
+  constructor(
+    private readonly deps: SignInAgainDeps,
+    private readonly events: SignInAgainEvents,
+  ) {}
+
+  get buttonEnabled(): boolean {
+    return this.email !== '' && this.password !== '' && !this.signingIn;
+  }
+
+  /** Opens the sheet with the signed-in account's e-mail, when it is stored. */
+  async show(): Promise<void> {
+    if (this.open) return;
+    let email: string | undefined;
+    try {
+      email = (await this.deps.storage.readAll())[EMAIL_KEY];
+    } catch (error) {
+      console.log(`sign-in again: the stored e-mail cannot be read: ${errorText(error)}`);
+    }
+    Object.assign(this, { open: true, email: email ?? '', emailKnown: email !== undefined && email !== '', password: '', signingIn: false, problem: null });
+    this.events.changed();
+  }
+
+  _emailListen = (text: string): void => {
+    if (this.emailKnown) return;
+    this.email = text;
+    this.events.changed();
+  };
+
+  _passwordListen = (text: string): void => {
+    this.password = text;
+    this.events.changed();
+  };
+
+  async signIn(): Promise<void> {
+    if (!this.buttonEnabled) return;
+    if (!(await checkConnection(this.deps.reachability))) return this.stop('noConnection');
+    this.signingIn = true;
+    this.problem = null;
+    this.events.changed();
+    const { email, password } = this;
+    try {
+      const signIn = await signInWithPassword(this.deps, email, password);
+      if (!signIn.ok) {
+        console.log(`sign-in again failed: ${signIn.reason}`);
+        return this.stop('failed');
+      }
+      // Everything on the device belongs to the signed-in account: another one must sign out first.
+      if (signIn.payload.id !== this.deps.user.userId) {
+        console.log('sign-in again refused: the credentials are of another account');
+        return this.stop('otherAccount');
+      }
+      await this.keep(signIn.payload);
+    } catch (error) {
+      console.log(`sign-in again failed: ${errorText(error).split(password).join('***')}`);
+      return this.stop('failed');
+    }
+    this.close();
+    this.events.signedIn();
+  }
+
+  cancel(): void {
+    if (!this.open) return;
+    this.close();
+    this.events.cancelled();
+  }
+
+  /** The new token is used at once; a storage that refuses it costs only another sign-in at the next start. */
+  private async keep(payload: SignInPayload): Promise<void> {
+    const name = displayName(payload);
+    const { user, storage } = this.deps;
+    if (user.userName !== name) user.setUserName(name);
+    user.setToken(payload.token);
+    try {
+      await setUserToken(storage, name, payload.id, payload.token, accountEmail(payload, this.email));
+    } catch (error) {
+      console.log(`sign-in again: the new token is used but cannot be stored: ${errorText(error)}`);
+    }
+  }
+
+  private stop(problem: SignInAgainProblem): void {
+    this.signingIn = false;
+    this.problem = problem;
+    this.events.changed();
+  }
+
+  private close(): void {
+    Object.assign(this, { open: false, password: '', signingIn: false, problem: null });
+    this.events.changed();
+  }
+}
