@@ -43,12 +43,15 @@ export interface RecordedAppOptions {
   prepare?: (page: Page) => Promise<unknown>;
   /** Lets the app's service worker run (the harness blocks it otherwise). */
   serviceWorker?: boolean;
+  /** Entries the secure storage holds before the app first starts. */
+  secureStorage?: Record<string, string>;
 }
 
 /** The app at the sign-in screen (or wherever the stored credentials lead), recording its toasts. */
-export async function openRecordedApp({ prepare, serviceWorker = false }: RecordedAppOptions = {}): Promise<Page> {
+export async function openRecordedApp({ prepare, serviceWorker = false, secureStorage }: RecordedAppOptions = {}): Promise<Page> {
   return openApp('/', {
     serviceWorker,
+    ...(secureStorage && { secureStorage }),
     prepare: async (page) => {
       await recordToasts(page);
       await prepare?.(page);

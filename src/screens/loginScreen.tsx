@@ -1,5 +1,5 @@
-import type { ClipboardEvent, FormEvent } from 'react';
-import { IonButton, IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import type { FormEvent } from 'react';
+import { IonButton, IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import type { ToastRequest } from '../lib/toast-request';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
@@ -9,7 +9,9 @@ import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { useScreenHeading } from '../wiring/use-screen-heading';
-import { LoginScreenState, SIGN_IN_PROBLEM_TEXTS, type LoginNotice } from './loginScreenState';
+import { LoginScreenState, type LoginNotice } from './loginScreenState';
+import { EmailField, PasswordField } from './shared/sign-in-fields';
+import { SIGN_IN_PROBLEM_TEXTS } from './shared/sign-in-problems';
 import '../widgets/visually-hidden.css';
 import './shared/screens.css';
 
@@ -17,11 +19,6 @@ const TOASTS: Record<LoginNotice, ToastRequest> = {
   noConnection: NO_CONNECTION_TOAST,
   signInFailed: { message: 'błąd logowania', color: 'danger' },
 };
-
-/** The password's text stays in its field: copying and cutting it are refused. */
-function refuse(event: ClipboardEvent) {
-  event.preventDefault();
-}
 
 /** Sign-in with the e-mail and password of the account on the provider's site. */
 export function LoginScreen({ boxStore }: ScreenProps) {
@@ -57,37 +54,8 @@ export function LoginScreen({ boxStore }: ScreenProps) {
           <img className="login-screen__logo" src="assets/images/logo.svg" alt="Trellisant" />
           {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
           <form className="login-screen__form" onSubmit={submit} noValidate>
-            {/* A text field with an e-mail keyboard: type="email" would strip outer spaces and refuse a lone space, and the text goes out as typed. */}
-            <IonInput
-              className={fieldClass}
-              aria-describedby={problemId}
-              label="email"
-              labelPlacement="floating"
-              fill="outline"
-              type="text"
-              inputmode="email"
-              autocomplete="username"
-              autocapitalize="off"
-              spellcheck={false}
-              clearInput
-              value={state.userName}
-              onIonInput={(event) => state._emailListen(event.detail.value ?? '')}
-            />
-            <IonInput
-              className={fieldClass}
-              aria-describedby={problemId}
-              label="hasło"
-              labelPlacement="floating"
-              fill="outline"
-              type="password"
-              autocomplete="current-password"
-              clearInput
-              clearOnEdit={false}
-              value={state.password}
-              onIonInput={(event) => state._passwordListen(event.detail.value ?? '')}
-              onCopy={refuse}
-              onCut={refuse}
-            />
+            <EmailField className={fieldClass} describedBy={problemId} value={state.userName} onText={state._emailListen} />
+            <PasswordField className={fieldClass} describedBy={problemId} value={state.password} onText={state._passwordListen} />
             <IonButton className="login-screen__button" type="submit" expand="block" disabled={!state.buttonEnabled}>
               logowanie
             </IonButton>

@@ -5,36 +5,10 @@ import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
 import { accountEmail, displayName, signInWithPassword } from '../lib/password-sign-in';
-import { TransportError } from '../api/errors';
-import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
+import { errorProblem, logText, refusalProblem, type SignInProblem } from './shared/sign-in-problems';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';
-
-/** Why the last sign-in failed, said under the form until the next attempt. */
-export type SignInProblem = 'credentials' | 'connection' | 'failed';
-
-export const SIGN_IN_PROBLEM_TEXTS: Readonly<Record<SignInProblem, string>> = {
-  credentials: 'Nieprawidłowy e-mail lub hasło',
-  connection: 'Brak połączenia z serwerem – spróbuj ponownie',
-  failed: 'Nie udało się zalogować – spróbuj ponownie za chwilę',
-};
-
-/** The statuses with which the site's sign-in refuses the e-mail or the password. */
-const REFUSED_STATUSES: readonly number[] = [400, 401, 403];
-
-function problemOf(error: unknown): SignInProblem {
-  return error instanceof TransportError ? 'connection' : 'failed';
-}
-
-/** The error's text for the log; secrets never reach it, even when the text happens to quote them. */
-function logText(error: unknown, secrets: readonly string[] = []): string {
-  let text = errorText(error);
-  for (const secret of secrets) {
-    if (secret !== '') text = text.split(secret).join('***');
-  }
-  return text;
-}
 
 /** Signs a customer in with the e-mail and password of their account on the provider's site. */
 export class LoginScreenState extends ScreenState {
@@ -94,8 +68,7 @@ export class LoginScreenState extends ScreenState {
     try {
       const signIn = await signInWithPassword(this.deps, userName, password);
       if (!signIn.ok) {
-        const refused = signIn.status !== undefined && REFUSED_STATUSES.includes(signIn.status);
-        this.failed(signIn.reason, refused ? 'credentials' : 'failed');
+        this.failed(signIn.reason, refusalProblem(signIn));
         return;
       }
       const payload = signIn.payload;
@@ -112,7 +85,7 @@ export class LoginScreenState extends ScreenState {
       }
       this.deps.navigation.replace(ROUTES.mainMenu);
     } catch (error) {
-      this.failed(logText(error, [password, token]), problemOf(error));
+      this.failed(logText(error, [password, token]), errorProblem(error));
     }
   }
 

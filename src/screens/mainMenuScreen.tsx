@@ -9,6 +9,7 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
 import { ModuleCountLine } from './browse/module-count-line';
+import { SignInAgainSheet } from './browse/sign-in-again-sheet';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
@@ -56,6 +57,7 @@ export function MainMenu({ boxStore }: ScreenProps) {
       <StyledButton label="wyloguj się" icon={logOut} disabled={disabled} onClick={() => void state.logoutUser()} />
       <HrWidget />
       <TextLink label="Polityka prywatności" route={ROUTES.privacyPolicy} />
+      <SignInAgainSheet sheet={state.signInAgain} />
     </ScreenPage>
   );
 }

@@ -238,7 +238,7 @@ describe('main menu state', () => {
       state.signInAgain._passwordListen('nie-to-haslo');
       await state.signInAgain.signIn();
 
-      expect(state.signInAgain).toMatchObject({ open: true, signingIn: false, problem: 'failed' });
+      expect(state.signInAgain).toMatchObject({ open: true, signingIn: false, problem: 'credentials' });
       expect([site!.user.token, storage.entries.get('token')]).toEqual([token, token]);
     });
   });

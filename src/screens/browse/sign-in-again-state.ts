@@ -7,9 +7,12 @@ import { errorText } from '../../platform/error-text';
 import type { Reachability } from '../../platform/reachability';
 import type { SecureStorage } from '../../platform/secure-storage';
 import { checkConnection } from '../../sync/check-connection';
+import { errorProblem, logText, refusalProblem, type SignInProblem } from '../shared/sign-in-problems';
 
-/** Why the sheet's last sign-in did not go through. */
-export type SignInAgainProblem = 'failed' | 'otherAccount' | 'noConnection';
+/** Why the sheet's last sign-in did not go through: a sign-in's problem, or an account other than the signed-in one. */
+export type SignInAgainProblem = SignInProblem | 'otherAccount';
+
+export const OTHER_ACCOUNT_TEXT = 'To konto innej osoby – zaloguj się na swoje konto albo wyloguj się, aby zmienić konto';
 
 export interface SignInAgainDeps {
   readonly api: Pick<ContentApi, 'signIn'>;
@@ -76,7 +79,7 @@ export class SignInAgainState {
 
   async signIn(): Promise<void> {
     if (!this.buttonEnabled) return;
-    if (!(await checkConnection(this.deps.reachability))) return this.stop('noConnection');
+    if (!(await checkConnection(this.deps.reachability))) return this.stop('connection');
     this.signingIn = true;
     this.problem = null;
     this.events.changed();
@@ -85,7 +88,7 @@ export class SignInAgainState {
       const signIn = await signInWithPassword(this.deps, email, password);
       if (!signIn.ok) {
         console.log(`sign-in again failed: ${signIn.reason}`);
-        return this.stop('failed');
+        return this.stop(refusalProblem(signIn));
       }
       // Everything on the device belongs to the signed-in account: another one must sign out first.
       if (signIn.payload.id !== this.deps.user.userId) {
@@ -94,8 +97,8 @@ export class SignInAgainState {
       }
       await this.keep(signIn.payload);
     } catch (error) {
-      console.log(`sign-in again failed: ${errorText(error).split(password).join('***')}`);
-      return this.stop('failed');
+      console.log(`sign-in again failed: ${logText(error, [password])}`);
+      return this.stop(errorProblem(error));
     }
     this.close();
     this.events.signedIn();

@@ -43,7 +43,7 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
 
     // The previous plugin takes only e-mail addresses.
     if (plugin === 'legacy') {
-      expect(sheet.problem).toBe('failed');
+      expect(sheet.problem).toBe('credentials');
       sheet._emailListen(ANNA.email);
       await sheet.signIn();
     }
@@ -76,7 +76,7 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
 
     await sheet.signIn();
 
-    expect(sheet.problem).toBe('noConnection');
+    expect(sheet.problem).toBe('connection');
     expect(server.requests.all()).toEqual([]);
     expect(events.signedIn).not.toHaveBeenCalled();
   });

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../../server/request-log';
+import { baseUrl, expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, waitForRoute } from '../support/browser';
+import { ANNA, API, button, countLine, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, holdRequests, openRecordedApp, shownToasts, signIn } from './support';
+
+/** This test's installation: the server's token lifetime and revocation apply to it alone, not to other tests' pages. */
+const DEVICE = 'e2e-sign-in-again';
+const SIGN_IN_AGAIN = 'nie można zaktualizować danych - zaloguj się ponownie';
+const TOKEN_PATH = '/wp-json/jwt-auth/v1/token';
+
+async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(new URL(path, baseUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(response.status).toBe(200);
+}
+
+/** This device's requests to the token route: sign-ins and renewals. */
+async function tokenRequests(): Promise<LoggedRequest[]> {
+  const { requests } = (await (await fetch(new URL('/__test/requests', baseUrl))).json()) as { requests: LoggedRequest[] };
+  return requests.filter((request) => request.path === TOKEN_PATH && request.form?.device === DEVICE);
+}
+
+/** Waits until the stored token's "exp" (read unverified, as the app does) has passed. */
+async function storedTokenExpired(page: Page): Promise<void> {
+  const { token } = await storedCredentials(page);
+  const exp = (JSON.parse(Buffer.from(token!.split('.')[1]!, 'base64url').toString()) as { exp: number }).exp;
+  await expect.poll(() => Date.now() > exp * 1000 + 100, { timeout: SETTLE_MS }).toBe(true);
+}
+
+describe('staying signed in', () => {
+  it('renews an expired token without a word; once the site refuses to renew, signs in again in place and resumes the download', async () => {
+    await control('/__test/token-lifetime', { seconds: 3, device: DEVICE });
+    const page = await openRecordedApp({ secureStorage: { deviceId: DEVICE } });
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
+    await countLine(page, 'quizowych').waitFor({ timeout: SETTLE_MS });
+
+    await storedTokenExpired(page);
+    await downloadCatalogue(page);
+
+    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Ilość aktywnych modułów quizowych: 2');
+    expect(await shownToasts(page)).toEqual([]);
+    const renewals = (await tokenRequests()).filter((request) => request.form?.password === undefined);
+    expect(renewals.length).toBeGreaterThan(0);
+    for (const renewal of renewals) {
+      expect(renewal.form).toEqual({ device: DEVICE });
+      expect(renewal.headers.cookie).toMatch(/refresh_token=101\.[0-9a-f]{64}/);
+    }
+
+    await control('/__test/revoke-refresh-tokens', { device: DEVICE });
+    await storedTokenExpired(page);
+    await button(page, 'pobierz produkty').click();
+
+    const sheet = page.locator('ion-modal');
+    await sheet.getByRole('heading', { name: 'Zaloguj się ponownie' }).waitFor({ timeout: SETTLE_MS });
+    await expectToastOnce(page, SIGN_IN_AGAIN);
+    expect(await sheet.getByLabel('email').inputValue()).toBe(ANNA.email);
+    await expect.poll(() => sheet.getByLabel('hasło').evaluate((field) => field === document.activeElement), { timeout: SETTLE_MS }).toBe(true);
+    await expectNoSeriousAxeViolations(page, 'ion-modal');
+
+    const held = await holdRequests(page, API.chapter);
+    await sheet.getByLabel('hasło').fill(ANNA.password);
+    await sheet.getByRole('button', { name: 'logowanie' }).click();
+
+    await page.getByText('pobieranie danych z serwera - rozdział:', { exact: false }).first().waitFor({ timeout: SETTLE_MS });
+    await expect.poll(() => sheet.isVisible(), { timeout: SETTLE_MS }).toBe(false);
+    held.release();
+    await expectMenuButtonsEnabled(page, SETTLE_MS * 3);
+    expect(await shownToasts(page)).toEqual([SIGN_IN_AGAIN]);
+    expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 2');
+    expect((await tokenRequests()).filter((request) => request.form?.password !== undefined)).toHaveLength(2);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('cancelled, the sheet leaves the menu as it was', async () => {
+    await control('/__test/token-lifetime', { seconds: 3, device: `${DEVICE}-cancel` });
+    const page = await openRecordedApp({ secureStorage: { deviceId: `${DEVICE}-cancel` } });
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
+    await control('/__test/revoke-refresh-tokens', { device: `${DEVICE}-cancel` });
+    const before = await storedCredentials(page);
+    await storedTokenExpired(page);
+
+    await button(page, 'pobierz produkty').click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByRole('heading', { name: 'Zaloguj się ponownie' }).waitFor({ timeout: SETTLE_MS });
+    await sheet.getByLabel('hasło').fill('pół hasła');
+    await sheet.getByRole('button', { name: 'anuluj' }).click();
+
+    await expect.poll(() => sheet.isVisible(), { timeout: SETTLE_MS }).toBe(false);
+    await expectMenuButtonsEnabled(page);
+    expect(await storedCredentials(page)).toEqual(before);
+    expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 0');
+  });
+});
