@@ -72,7 +72,8 @@ export function contrastFailures(page: Page): Promise<ContrastFailure[]> {
       const range = document.createRange();
       range.selectNodeContents(text);
       const rect = range.getBoundingClientRect();
-      if (rect.width <= 1 || rect.height <= 1) return;
+      // Text only screen readers get sits in a 1px clipped box.
+      if (rect.width <= 1 || rect.height <= 1 || parent.getBoundingClientRect().width <= 1) return;
       const elements = chain(parent);
       if (inactive(elements)) return;
       const style = getComputedStyle(parent);

@@ -1,0 +1,84 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { button } from '../support/learner';
+import { QUIZ_MODULE, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+
+const LONG_QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+const FLASHCARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
+const FLASHCARD_CHAPTER = 'Stosowanie i wykładnia prawa';
+const SCREENSHOTS = join(tmpdir(), 'trellisant-320px-200pct');
+
+/** What is cut off on the shown page: a title that does not fit its bar, text beyond the screen's edges, a page wider than the screen. */
+function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const dialog = document.querySelector('ion-alert:not(.overlay-hidden) .alert-wrapper');
+    const root = dialog ?? shown;
+    if (!root) return ['no page shown'];
+    const width = window.innerWidth;
+    const title = shown?.querySelector('h1');
+    if (title && (title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1)) problems.push(`title "${title.textContent}" does not fit`);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent?.trim() ?? '';
+      if (content === '' || !node.parentElement?.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      // Text only screen readers get sits in a 1px clipped box.
+      if (rect.width <= 1 || node.parentElement.getBoundingClientRect().width <= 1) continue;
+      if (rect.left < -1 || rect.right > width + 1) problems.push(`"${content.slice(0, 40)}" runs past the screen (${Math.round(rect.left)}–${Math.round(rect.right)} of ${width})`);
+    }
+    const scroller = shown?.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) problems.push(`the page is ${scroller.scrollWidth}px wide on a ${scroller.clientWidth}px screen`);
+    return problems;
+  });
+}
+
+async function expectNothingCutOff(page: Page, label: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${label}.png`) });
+  expect(await cutOff(page), label).toEqual([]);
+}
+
+describe('at 320 px wide and 200 % text', () => {
+  it('every screen shows its whole title and all its text', async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const page = await signInAndDownload({
+      prepare: (tab) => tab.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))),
+    });
+    await page.setViewportSize({ width: 320, height: 640 });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    await expectNothingCutOff(page, 'main-menu');
+
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await expectNothingCutOff(page, 'product-screen');
+    await openChapter(page, LONG_QUIZ_CHAPTER, '/quiz-screen');
+    await shown(text(page, 'Pytanie 1 z 10'));
+    await expectNothingCutOff(page, 'quiz');
+    await visible(page).getByRole('button', { name: /^A\)/ }).click();
+    await shown(text(page, 'Nieprawidłowa odpowiedź'));
+    await expectNothingCutOff(page, 'quiz-answered');
+    await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
+    await shown(openDialog(page).getByText(/poprawnych/));
+    await expectNothingCutOff(page, 'finish-dialog');
+    await openDialog(page).getByRole('button', { name: 'Anuluj' }).click();
+    await openDialog(page).waitFor({ state: 'detached', timeout: SETTLE_MS }).catch(() => undefined);
+
+    await page.goBack();
+    await waitForRoute(page, '/product-screen');
+    await goBackTo(page, '/quiz-list-screen');
+    await expectNothingCutOff(page, 'quiz-list');
+    await goBackTo(page, '/main-menu');
+    await openModule(page, 'lista fiszek', FLASHCARD_MODULE);
+    await openChapter(page, FLASHCARD_CHAPTER, '/flashcard-screen');
+    await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+    await shown(visible(page).getByRole('group', { name: 'Ocena' }));
+    await expectNothingCutOff(page, 'flashcard-answer');
+    expect(await button(page, 'oceń na 1, Nie znam wcale').count()).toBe(1);
+  });
+});
