@@ -1,7 +1,7 @@
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { ModuleButton, ProductListPage } from './browse/product-list-page';
-import { formatServerDate } from './browse/server-dates';
+import { formatServerDate } from './shared/server-dates';
 import { FlashcardsListScreenState } from './flashcardsListScreenState';
 import './shared/screens.css';
 

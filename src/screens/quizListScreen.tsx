@@ -6,7 +6,7 @@ import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ModuleButton, ProductListPage } from './browse/product-list-page';
-import { formatServerDate } from './browse/server-dates';
+import { formatServerDate } from './shared/server-dates';
 import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { QuizListScreenState, type QuizListNotice } from './quizListScreenState';
 import './shared/screens.css';

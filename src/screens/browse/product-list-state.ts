@@ -4,7 +4,7 @@ import { ScreenState } from '../../lib/screen-state';
 import { ROUTES } from '../../routes';
 import { ProductsService } from '../../services/products-service';
 import { errorText } from '../../platform/error-text';
-import { hasExpired } from './server-dates';
+import { hasExpired } from '../shared/server-dates';
 
 /** What both module lists share: loading the user's modules of one kind and opening one. */
 export abstract class ProductListState extends ScreenState {

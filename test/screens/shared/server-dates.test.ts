@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatServerDate, hasExpired, parseServerDate } from '../../../src/screens/browse/server-dates';
+import { formatServerDate, hasExpired, parseServerDate } from '../../../src/screens/shared/server-dates';
 
 describe('server dates', () => {
   it.each([
