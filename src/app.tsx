@@ -33,6 +33,7 @@ const quizScreen = later(() => import('./screens/quizScreen').then((module) => m
 const wrongAnswersScreen = later(() => import('./screens/wrongAnswersScreen').then((module) => module.WrongAnswersScreen));
 const clipboardScreen = later(() => import('./screens/clipboardScreen').then((module) => module.ClipboardScreen));
 const flashcardScreen = later(() => import('./screens/flashcardScreen').then((module) => module.FlashcardScreen));
+const reviewScreen = later(() => import('./screens/reviewScreen').then((module) => module.ReviewScreen));
 const privacyPolicyScreen = later(() => import('./screens/PrivacyPolicyScreen').then((module) => module.PrivacyPolicyScreen));
 const logoutScreen = later(() => import('./screens/logoutScreen').then((module) => module.LogoutScreen));
 
@@ -44,13 +45,14 @@ const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> 
   [ROUTES.wrongAnswersScreen]: wrongAnswersScreen,
   [ROUTES.clipboardScreen]: clipboardScreen,
   [ROUTES.flashcardScreen]: flashcardScreen,
+  [ROUTES.reviewScreen]: reviewScreen,
   [ROUTES.privacyPolicy]: privacyPolicyScreen,
   [ROUTES.logoutScreen]: logoutScreen,
 };
 
 /** Where a learner goes next from each screen: that code is fetched once the screen is shown. */
 const NEXT_LIKELY: Partial<Record<RouteName, readonly RouteName[]>> = {
-  [ROUTES.mainMenu]: [ROUTES.quizListScreen, ROUTES.flashcardsListScreen],
+  [ROUTES.mainMenu]: [ROUTES.quizListScreen, ROUTES.flashcardsListScreen, ROUTES.reviewScreen],
   [ROUTES.quizListScreen]: [ROUTES.productScreen],
   [ROUTES.flashcardsListScreen]: [ROUTES.productScreen],
   [ROUTES.productScreen]: [ROUTES.quizScreen, ROUTES.flashcardScreen, ROUTES.wrongAnswersScreen, ROUTES.clipboardScreen],
@@ -94,6 +96,7 @@ export function MyApp() {
           {screen(ROUTES.wrongAnswersScreen, <wrongAnswersScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.clipboardScreen, <clipboardScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.flashcardScreen, <flashcardScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.reviewScreen, <reviewScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>

@@ -11,6 +11,7 @@ export const ROUTES = {
   quizScreen: '/quiz-screen',
   clipboardScreen: '/clipboard-screen',
   flashcardScreen: '/flashcard-screen',
+  reviewScreen: '/review-screen',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

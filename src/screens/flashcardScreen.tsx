@@ -1,6 +1,5 @@
-import { type RefObject, useRef } from 'react';
-import { chevronForward, refresh, removeCircle } from 'ionicons/icons';
-import type { Flashcard } from '../models/flashcard';
+import { useRef } from 'react';
+import { refresh, removeCircle } from 'ionicons/icons';
 import { AlertBox } from '../widgets/alert-box';
 import { focusAfter } from '../widgets/focus-after';
 import { HrWidget } from '../widgets/hr-widget';
@@ -11,22 +10,15 @@ import { countText, FLASHCARDS } from './shared/count-text';
 import { EmptyStudyView } from './study/empty-study-view';
 import { LoadingBar } from './study/loading-bar';
 import { FinishAction, FinishDialog } from './study/finish-dialog';
-import { answerSideText, questionSideText } from './study/flashcards/card-sides';
+import { CardView, type FocusTargets } from './study/flashcards/card-view';
 import { CounterRow } from './study/flashcards/counter-row';
 import { KNOWLEDGE_SCALE, RATINGS } from './study/flashcards/knowledge-scale';
-import { RatingBlocks } from './study/flashcards/rating-blocks';
 import { ResumeNotice } from './study/resume-notice';
 import { scaleColour } from './study/flashcards/scale-colour';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import '../widgets/visually-hidden.css';
 import './study/study.css';
 import { FlashcardScreenState } from './flashcardScreenState';
-
-/** Where the focus goes after an action that takes its control away: the card's text or the summary. */
-interface FocusTargets {
-  cardText: RefObject<HTMLParagraphElement | null>;
-  summary: RefObject<HTMLHeadingElement | null>;
-}
 
 /** The flashcards of one chapter: question side, answer side, a rating, the next card. */
 export function FlashcardScreen({ boxStore }: ScreenProps) {
@@ -69,7 +61,9 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
           {state.endFlag ? (
             <OpeningSummary state={state} heading={targets.summary} />
           ) : (
-            state.currentCard && <CardView state={state} card={state.currentCard} targets={targets} />
+            state.currentCard && (
+              <CardView study={state} card={state.currentCard} counter={`Fiszka ${state.currentPosition + 1} z ${state.displayedList.length}`} targets={targets} />
+            )
           )}
           {noCardsMessage !== null && <AlertBox text={noCardsMessage} tone="neutral" />}
           {state.endFlag && (
@@ -112,41 +106,5 @@ function OpeningSummary({ state, heading }: { state: FlashcardScreenState; headi
         })}
       </ul>
     </section>
-  );
-}
-
-function CardView({ state, card, targets }: { state: FlashcardScreenState; card: Flashcard; targets: FocusTargets }) {
-  const position = state.currentPosition;
-  const afterRating = () => (state.endFlag ? targets.summary.current : targets.cardText.current);
-  return (
-    <>
-      <RichTextWidget text={`Fiszka ${position + 1} z ${state.displayedList.length}`} fontSize={16} heading={2} />
-      <HrWidget />
-      {state.isAnswerShown(position) ? (
-        <>
-          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
-            {answerSideText(card)}
-          </p>
-          <HrWidget />
-          <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} heading={3} />
-          <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
-          <HrWidget />
-          <RatingBlocks onRate={(rating) => void focusAfter(() => state.selectColor(card.postId, rating), afterRating)} />
-        </>
-      ) : (
-        <>
-          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
-            {questionSideText(card)}
-          </p>
-          <HrWidget />
-          <StyledButton
-            label="zobacz odpowiedź"
-            icon={chevronForward}
-            color="study-blue"
-            onClick={() => void focusAfter(() => state.seeAnswer(position), () => targets.cardText.current)}
-          />
-        </>
-      )}
-    </>
   );
 }

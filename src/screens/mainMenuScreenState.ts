@@ -14,6 +14,7 @@ import { TokenRenewal } from '../sync/token-renewal';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 import { SignInAgainState } from './browse/sign-in-again-state';
+import { ReviewPlan } from './study/review-plan';
 
 export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';
 
@@ -37,12 +38,15 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly flashcardsService: FlashcardsService;
   readonly questionsService: QuestionService;
   readonly questionsHistoryService: QuestionHistoryService;
+  readonly reviewPlan: ReviewPlan;
 
   catalogueDownloading = false;
   chapterCounter = 0;
   historyDownloading = false;
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
+  /** Items due for review today over the learner's modules that have not expired. */
+  dueToday: ModuleCount = PENDING;
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
   /** One renewal of the token for both downloads, so that their refusals share it. */
   private readonly session: TokenRenewal;
@@ -58,6 +62,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.questionsService = new QuestionService(deps.boxStore);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
+    this.reviewPlan = new ReviewPlan(deps.boxStore);
     this.session = new TokenRenewal({ api: deps.api, storage: deps.storage });
     this.signInAgain = new SignInAgainState(deps, {
       changed: () => this.notify(),
@@ -83,10 +88,15 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   async refreshCounts(): Promise<void> {
     const isLatest = this.beginRead();
     const user = this.deps.user;
-    const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
+    const [quiz, flashcards, due] = await Promise.allSettled([
+      this.productsService.getQuizCount(user),
+      this.productsService.getFlashcardsCount(user),
+      this.reviewPlan.dueToday(user, 0, new Date()).then(({ count }) => count),
+    ]);
     if (!isLatest()) return;
     this.quizCount = countOf(quiz);
     this.flashcardsCount = countOf(flashcards);
+    this.dueToday = countOf(due);
     this.notify();
   }
 
@@ -133,6 +143,11 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   openFlashcardsList(): void {
     this.deps.navigation.push(ROUTES.flashcardsListScreen);
+  }
+
+  /** The review of what is due today over all the learner's modules. */
+  openReview(): void {
+    this.deps.navigation.push(ROUTES.reviewScreen);
   }
 
   takeNotices(): MainMenuNotice[] {

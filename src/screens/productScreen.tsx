@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { IonProgressBar } from '@ionic/react';
-import { eye, eyeOutline, removeCircle, star, warning } from 'ionicons/icons';
+import { eye, eyeOutline, removeCircle, repeat, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
 import type { ToastRequest } from '../lib/toast-request';
 import { AlertBox } from '../widgets/alert-box';
@@ -71,6 +71,9 @@ export function ProductScreen({ boxStore }: ScreenProps) {
       screenName={state.productTitle === '' ? '' : `Moduł: ${state.productTitle}`}
       backButton={true}
     >
+      <StyledButton label="Powtórka" icon={repeat} onClick={() => state.openReview()} />
+      {state.dueToday !== null && <p className="module-count">Do powtórki dziś: <strong>{state.dueToday}</strong></p>}
+      <HrWidget />
       {state.isQuiz && (
         <>
           <StyledButton label="schowek" icon={star} onClick={() => state.openClipboard()} />

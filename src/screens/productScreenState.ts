@@ -12,6 +12,7 @@ import { SeenChapterService } from '../services/seen-chapters-service';
 import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
 import { OnceNotices } from './shared/once-notices';
+import { ReviewPlan } from './study/review-plan';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { onceOnly, type Undo } from '../lib/undo';
 
@@ -29,6 +30,7 @@ export class ProductScreenState extends ScreenState {
   readonly questionsService: QuestionService;
   readonly flashcardsService: FlashcardsService;
   readonly flashcardsHistoryService: FlashcardsHistoryService;
+  readonly reviewPlan: ReviewPlan;
 
   productTitle = '';
   productDescription = '';
@@ -39,6 +41,8 @@ export class ProductScreenState extends ScreenState {
   seenChapters: ReadonlySet<number> = new Set();
   /** By chapter post id; read afresh whenever the screen is shown or a history changes. */
   progress = new Map<number, ChapterProgress>();
+  /** The module's items due for review today; null until read. */
+  dueToday: number | null = null;
   /** False until the chapters have been read once. */
   loaded = false;
   readonly notices = new OnceNotices<ProductNotice>(['historyCleared', 'historyRestored']);
@@ -55,6 +59,7 @@ export class ProductScreenState extends ScreenState {
     this.questionsService = new QuestionService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
+    this.reviewPlan = new ReviewPlan(deps.boxStore);
   }
 
   get isQuiz(): boolean {
@@ -100,10 +105,12 @@ export class ProductScreenState extends ScreenState {
     let seen: number[];
     let totals: ReadonlyMap<number, number>;
     let mastered: ReadonlyMap<number, number>;
+    let due: { count: number };
     try {
-      [seen, [totals, mastered]] = await Promise.all([
+      [seen, [totals, mastered], due] = await Promise.all([
         this.seenChaptersService.getSeenChapters(userId),
         this.totalsAndMastery(chapters.map((chapter) => chapter.postId), userId),
+        this.reviewPlan.dueToday(this.deps.user, this.productId, new Date()),
       ]);
     } catch (error) {
       console.log(`reading the chapters' progress failed: ${errorText(error)}`);
@@ -111,6 +118,7 @@ export class ProductScreenState extends ScreenState {
     }
     if (!isLatest()) return;
     this.seenChapters = new Set(seen);
+    this.dueToday = due.count;
     this.progress = new Map(
       chapters.map((chapter) => {
         const total = totals.get(chapter.postId) ?? 0;
@@ -184,6 +192,11 @@ export class ProductScreenState extends ScreenState {
     const undo = this.pendingUndo;
     this.pendingUndo = null;
     return undo;
+  }
+
+  /** The review of what is due today in this module. */
+  openReview(): void {
+    this.deps.navigation.push(ROUTES.reviewScreen, { postId: this.productId });
   }
 
   takeNotices(): ProductNotice[] {

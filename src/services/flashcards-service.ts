@@ -18,6 +18,11 @@ export class FlashcardsService {
     return this.boxStore.flashcardBox.query(Flashcard_.postParent.equals(chapterPostId)).find();
   }
 
+  /** The stored flashcards of the given post ids, in one query, in ascending id order. */
+  getFlashcards(flashcardPostIds: readonly number[]): Promise<Flashcard[]> {
+    return this.boxStore.flashcardBox.query(Flashcard_.postId.oneOf(flashcardPostIds)).find();
+  }
+
   /** Stores a chapter's downloaded flashcards in one write, all or nothing; each one's custom order restarts at 0. */
   async addFlashcards(list: readonly FlashcardPayload[]): Promise<void> {
     await mergeBatch(this.boxStore.store, this.boxStore.flashcardBox, list, {

@@ -26,6 +26,11 @@ export interface QuestionReviewViewProps {
   beforeCounter?: ReactNode;
   /** Under the rule below the counter (the quiz's clipboard button). */
   afterRule?: (question: Question) => ReactNode;
+  /**
+   * One question of a sequence the screen leads through (the review of what is due): the
+   * screen's counter, one "następne" to its next item, and no grid.
+   */
+  single?: { readonly counter: string; readonly onNext: () => Promise<void> };
 }
 
 const OUTCOME_NAMES = { correct: ' (prawidłowa)', wrong: ' (nieprawidłowa)' } as const;
@@ -47,7 +52,7 @@ function OwnAnswerMark({ colour }: { colour: AnswerColour }) {
 }
 
 /** The current question of a question screen, its answers, hint and steps, then the numbered grid. */
-export function QuestionReviewView({ state, variant, beforeCounter, afterRule }: QuestionReviewViewProps) {
+export function QuestionReviewView({ state, variant, beforeCounter, afterRule, single }: QuestionReviewViewProps) {
   const result = useRef<HTMLDivElement>(null);
   const firstAnswer = useRef<HTMLButtonElement>(null);
   const hintId = useId();
@@ -67,7 +72,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule }:
   return (
     <>
       {beforeCounter}
-      <RichTextWidget text={`Pytanie ${state.currentPosition + 1} z ${state.questionList.length}`} fontSize={16} />
+      <RichTextWidget text={single?.counter ?? `Pytanie ${state.currentPosition + 1} z ${state.questionList.length}`} fontSize={16} />
       <HrWidget />
       {afterRule?.(question)}
       <ResultAlert key={question.postId} ref={result} result={state.answerAlert(question)} />
@@ -92,7 +97,10 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule }:
         );
       })}
       <div className="study-steps">
-        {state.canStepBackward && (
+        {single && (
+          <StyledButton label="następne" icon={chevronForward} color="study-blue" onClick={() => void focusAfter(single.onNext, () => firstAnswer.current)} />
+        )}
+        {!single && state.canStepBackward && (
           <StyledButton
             label="poprzednie"
             icon={chevronBack}
@@ -100,7 +108,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule }:
             onClick={() => step(() => state.stepBackward(), () => state.canStepBackward)}
           />
         )}
-        {state.canStepForward && (
+        {!single && state.canStepForward && (
           <StyledButton
             label="następne"
             icon={chevronForward}
@@ -119,7 +127,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule }:
         controls={hintId}
         onClick={() => state.displayHint(question.postId)}
       />
-      <QuestionGrid state={state} />
+      {!single && <QuestionGrid state={state} />}
     </>
   );
 }

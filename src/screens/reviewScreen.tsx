@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+import { format, isTomorrow } from 'date-fns';
+import { chevronBack } from 'ionicons/icons';
+import { AlertBox } from '../widgets/alert-box';
+import { ScreenPage } from '../widgets/screen-page';
+import { StyledButton } from '../widgets/styled-button';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
+import { CardView, type FocusTargets } from './study/flashcards/card-view';
+import { LoadingBar } from './study/loading-bar';
+import { QuestionReviewView } from './study/question-review-view';
+import { ReviewScreenState } from './reviewScreenState';
+import '../widgets/visually-hidden.css';
+import './study/study.css';
+
+/** "Najbliższa powtórka: jutro, 21-12-2026", or what to do when nothing is scheduled at all. */
+export function nextDueText(nextDue: number | null): string {
+  if (nextDue === null) return 'Rozwiąż quiz lub oceń fiszki, a zaplanujemy ich powtórki.';
+  return `Najbliższa powtórka: ${isTomorrow(nextDue) ? 'jutro, ' : ''}${format(nextDue, 'dd-MM-yyyy')}`;
+}
+
+function NothingDue({ state, heading }: { state: ReviewScreenState; heading: FocusTargets['summary'] }) {
+  return (
+    <section aria-labelledby="review-done-heading">
+      <h2 id="review-done-heading" ref={heading} tabIndex={-1} className="visually-hidden">
+        Koniec powtórki
+      </h2>
+      <AlertBox text={state.passed > 0 ? 'Na dziś wszystko powtórzone.' : 'Nic do powtórki na dziś.'} tone="neutral" />
+      <p className="study-text">{nextDueText(state.nextDue)}</p>
+      <StyledButton label="wróć" icon={chevronBack} color="study-grey" onClick={() => state.returnBack()} />
+    </section>
+  );
+}
+
+/** What is due today, most overdue first: questions as in the quiz, flashcards as in the flashcard screen. */
+export function ReviewScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new ReviewScreenState(deps));
+  const targets: FocusTargets = { cardText: useRef(null), summary: useRef(null) };
+  const item = state.current;
+  const counter = `Powtórka ${state.passed + 1} z ${Math.max(state.dueCount, state.passed + 1)}`;
+  return (
+    <ScreenPage title="Powtórka" backButton={true}>
+      <LoadingBar loaded={state.loaded} />
+      {item?.kind === 'question' && <QuestionReviewView state={state.questions} variant="quiz" single={{ counter, onNext: () => state.next() }} />}
+      {item?.kind === 'flashcard' && <CardView study={state} card={item.card} counter={counter} targets={targets} />}
+      {state.finished && <NothingDue state={state} heading={targets.summary} />}
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,11 @@
+import type { Rating } from './knowledge-scale';
+
+/** What a card view needs of its screen: the card's position, its sides shown, and its rating. */
+export interface CardStudy {
+  readonly currentPosition: number;
+  /** True once the last card has been rated: the focus then goes to the end of the cards. */
+  readonly endFlag: boolean;
+  isAnswerShown(position: number): boolean;
+  seeAnswer(position: number): void;
+  selectColor(flashcardPostId: number, value: Rating): Promise<void>;
+}

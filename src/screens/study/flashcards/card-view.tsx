@@ -1,0 +1,53 @@
+import type { RefObject } from 'react';
+import { chevronForward } from 'ionicons/icons';
+import type { Flashcard } from '../../../models/flashcard';
+import { focusAfter } from '../../../widgets/focus-after';
+import { HrWidget } from '../../../widgets/hr-widget';
+import { RichTextWidget } from '../../../widgets/rich-text-widget';
+import { StyledButton } from '../../../widgets/styled-button';
+import { answerSideText, questionSideText } from './card-sides';
+import type { CardStudy } from './card-study';
+import { RatingBlocks } from './rating-blocks';
+
+/** Where the focus goes after an action that takes its control away: the card's text or the end of the cards. */
+export interface FocusTargets {
+  cardText: RefObject<HTMLParagraphElement | null>;
+  summary: RefObject<HTMLHeadingElement | null>;
+}
+
+/** One flashcard: its question side with "zobacz odpowiedź", then its answer side with the rating blocks. */
+export function CardView({ study, card, counter, targets }: { study: CardStudy; card: Flashcard; counter: string; targets: FocusTargets }) {
+  const position = study.currentPosition;
+  const afterRating = () => (study.endFlag ? targets.summary.current : targets.cardText.current);
+  return (
+    <>
+      <RichTextWidget text={counter} fontSize={16} heading={2} />
+      <HrWidget />
+      {study.isAnswerShown(position) ? (
+        <>
+          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
+            {answerSideText(card)}
+          </p>
+          <HrWidget />
+          <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} heading={3} />
+          <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
+          <HrWidget />
+          <RatingBlocks onRate={(rating) => void focusAfter(() => study.selectColor(card.postId, rating), afterRating)} />
+        </>
+      ) : (
+        <>
+          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
+            {questionSideText(card)}
+          </p>
+          <HrWidget />
+          <StyledButton
+            label="zobacz odpowiedź"
+            icon={chevronForward}
+            color="study-blue"
+            onClick={() => void focusAfter(() => study.seeAnswer(position), () => targets.cardText.current)}
+          />
+        </>
+      )}
+    </>
+  );
+}
