@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
+
+const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+const CARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
+const CARD_CHAPTER = 'Stosowanie i wykładnia prawa';
+const DAY = 86_400_000;
+
+function dueLine(page: Page, count: number) {
+  return text(page, `Do powtórki dziś: ${count}`);
+}
+
+async function rateShownCard(page: Page, rating: string): Promise<void> {
+  await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+  await visible(page).getByRole('group', { name: 'Ocena' }).getByRole('button', { name: rating }).click();
+}
+
+describe('review of what is due', () => {
+  it('reopens a chapter where the learner stopped, counts what falls due, and reviews it until the count falls', async () => {
+    const page = await signInAndDownload();
+    await shown(dueLine(page, 0));
+
+    // Two right answers in a quiz chapter; left by the back gesture, the chapter reopens at the second question.
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+    await answer(page, 'B').click();
+    await shown(text(page, 'Prawidłowa odpowiedź'));
+    await visible(page).getByRole('button', { name: 'następne' }).click();
+    await answer(page, 'C').click();
+    await shown(text(page, 'Prawidłowa odpowiedź'));
+    await pressHardwareBack(page);
+    await waitForRoute(page, '/product-screen');
+    await settled(page);
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+    await shown(text(page, 'Pytanie 2 z 10'));
+    await shown(text(page, 'Wznowiono od pytania 2.'));
+    await visible(page).getByRole('button', { name: 'zacznij od początku' }).click();
+    await shown(text(page, 'Pytanie 1 z 10'));
+    await pressHardwareBack(page);
+    await waitForRoute(page, '/product-screen');
+    await settled(page);
+    await goBackTo(page, '/quiz-list-screen');
+    await goBackTo(page, '/main-menu');
+
+    // Two rated flashcards.
+    await openModule(page, 'lista fiszek', CARD_MODULE);
+    await openChapter(page, CARD_CHAPTER, '/flashcard-screen');
+    await rateShownCard(page, 'oceń na 5, Znam znakomicie');
+    await shown(text(page, 'Fiszka 2 z 11'));
+    await rateShownCard(page, 'oceń na 2');
+    await shown(text(page, 'Fiszka 3 z 11'));
+    await pressHardwareBack(page);
+    await waitForRoute(page, '/product-screen');
+    await settled(page);
+    await goBackTo(page, '/flashcards-list-screen');
+    await goBackTo(page, '/main-menu');
+    await shown(dueLine(page, 0));
+
+    // A month later all four are due: on the main menu, and per module on its product screen.
+    await page.clock.setSystemTime(Date.now() + 30 * DAY);
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await shown(dueLine(page, 2));
+    await goBackTo(page, '/quiz-list-screen');
+    await goBackTo(page, '/main-menu');
+    await shown(dueLine(page, 4));
+
+    await visible(page).getByRole('button', { name: 'Powtórka' }).click();
+    await waitForRoute(page, '/review-screen');
+    await shown(text(page, 'Powtórka 1 z 4'));
+    await expectNoSeriousAxeViolations(page);
+    for (let item = 1; item <= 4; item++) {
+      await shown(text(page, `Powtórka ${item} z 4`));
+      if ((await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).count()) > 0) {
+        await rateShownCard(page, 'oceń na 5, Znam znakomicie');
+      } else {
+        await answer(page, 'A').click();
+        await shown(visible(page).getByText(/^(Nieprawidłowa|Prawidłowa) odpowiedź$/));
+        await visible(page).getByRole('button', { name: 'następne' }).click();
+      }
+    }
+    await shown(text(page, 'Na dziś wszystko powtórzone.'));
+    await shown(visible(page).getByText(/^Najbliższa powtórka: (jutro, )?\d{2}-\d{2}-\d{4}$/));
+
+    await goBackTo(page, '/main-menu');
+    await shown(dueLine(page, 0));
+    await visible(page).getByRole('button', { name: 'Powtórka' }).click();
+    await shown(text(page, 'Nic do powtórki na dziś.'));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
