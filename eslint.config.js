@@ -104,6 +104,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [uiBan] }] },
   },
   {
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'TSInterfaceDeclaration[id.name=/Deps$/], TSTypeAliasDeclaration[id.name=/Deps$/]',
+        message: 'Screens are wired one way: a state takes Pick<ScreenDeps, …> (lib/screen-deps.ts) and its view calls useScreen.',
+      }],
+    },
+  },
+  {
     files: ['src/models/**', 'src/objectbox-model.ts', 'src/providers/**', 'src/lib/**', 'src/services/**', 'src/api/**', 'src/sync/**', 'src/sw/**', SCREEN_LOGIC],
     rules: { 'no-restricted-imports': ['error', { patterns: [uiBan, capacitorBan] }] },
   },

@@ -49,6 +49,11 @@ describe('lint: one import zone per layer', () => {
     expect(await layoutErrors(path, `import '${imported}';\n`)).toEqual([PACKAGE_BAN]);
   });
 
+  it('a deps type of its own in a screen is an error: states take Pick<ScreenDeps, …>', async () => {
+    const [result] = await eslint.lintText('export interface ReviewDeps { readonly user: unknown }\n', { filePath: `${projectDir}src/screens/study/probe-state.ts` });
+    expect(result.messages.map((message) => message.ruleId)).toContain('no-restricted-syntax');
+  });
+
   it.each([
     ['platform/ uses the route names', 'src/platform/probe.ts', '../routes'],
     ['a model uses the store contract', 'src/models/probe.ts', '../platform/object-store/api'],

@@ -1,11 +1,8 @@
-import type { ContentApi } from '../../api/content-api';
 import type { SignInPayload } from '../../api/payloads';
 import { EMAIL_KEY, setUserToken } from '../../lib/credentials';
+import type { ScreenDeps } from '../../lib/screen-deps';
 import { accountEmail, displayName, signInWithPassword } from '../../lib/password-sign-in';
-import type { User } from '../../models/user';
 import { errorText } from '../../platform/error-text';
-import type { Reachability } from '../../platform/reachability';
-import type { SecureStorage } from '../../platform/secure-storage';
 import { checkConnection } from '../../sync/check-connection';
 import { errorProblem, logText, refusalProblem, type SignInProblem } from '../shared/sign-in-problems';
 
@@ -13,13 +10,6 @@ import { errorProblem, logText, refusalProblem, type SignInProblem } from '../sh
 export type SignInAgainProblem = SignInProblem | 'otherAccount';
 
 export const OTHER_ACCOUNT_TEXT = 'To konto innej osoby – zaloguj się na swoje konto albo wyloguj się, aby zmienić konto';
-
-export interface SignInAgainDeps {
-  readonly api: Pick<ContentApi, 'signIn'>;
-  readonly storage: SecureStorage;
-  readonly reachability: Reachability;
-  readonly user: User;
-}
 
 export interface SignInAgainEvents {
   /** Called on every change of the sheet's state. */
@@ -45,7 +35,7 @@ export class SignInAgainState {
   problem: SignInAgainProblem | null = null;
 
   constructor(
-    private readonly deps: SignInAgainDeps,
+    private readonly deps: Pick<ScreenDeps, 'storage' | 'reachability' | 'user'> & { readonly api: Pick<ScreenDeps['api'], 'signIn'> },
     private readonly events: SignInAgainEvents,
   ) {}
 
