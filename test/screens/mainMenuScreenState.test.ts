@@ -217,6 +217,23 @@ describe('main menu state', () => {
       expect(withPassword.map((request) => request.form)).toEqual([{ username: LEARNER.email, password: LEARNER.password, device: TEST_DEVICE }]);
     });
 
+    it('resumes an interrupted answer-history download too, and merges the history', async () => {
+      const world = await setUp();
+      site!.server.sessions.revokeRefreshTokens();
+      site!.server.faults.set('questionshistory', { status: 401 });
+      await world.state.dowloadQuestionsHistory();
+      site!.server.faults.clear();
+      expect(world.state.takeNotices()).toEqual(['signInAgain']);
+      expect(world.state.signInAgain.open).toBe(true);
+
+      world.state.signInAgain._passwordListen(LEARNER.password);
+      await world.state.signInAgain.signIn();
+
+      await vi.waitFor(() => expect(world.state.takeNotices()).toEqual(['historyLoaded']), { timeout: 10_000 });
+      expect((await world.boxStore.questionHistoryBox.getAll()).map((record) => record.question)).toEqual([100101]);
+      expect(await world.boxStore.productBox.count()).toBe(0);
+    });
+
     it('cancelled, leaves the user, the storage and the store as they were, and resumes nothing', async () => {
       const { state, storage, boxStore } = await refusedRenewal();
       const before = { token: site!.user.token, stored: Object.fromEntries(storage.entries), answers: await answers(boxStore) };
