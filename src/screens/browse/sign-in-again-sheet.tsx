@@ -28,8 +28,9 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
   return (
     <IonModal
       isOpen={sheet.open}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
+      // Three quarters high: the menu stays in sight above it, and so does the top toast.
+      initialBreakpoint={0.75}
+      breakpoints={[0, 0.75, 1]}
       aria-label={TITLE}
       onDidPresent={() => void (sheet.emailKnown ? password : email).current?.setFocus()}
       onDidDismiss={() => sheet.cancel()}
