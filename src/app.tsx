@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { navigation, objectBox } from './wiring/app-services';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from './wiring/lazy-screen';
 import { NavigationBinder } from './wiring/navigation-binding';
+import { ReviewRemindersKeeper } from './wiring/review-reminders-keeper';
 import { ToastHost } from './wiring/toast-host';
 import { ROUTES, type RouteName } from './routes';
 import { BootScreen } from './screens/bootScreen';
@@ -35,6 +36,7 @@ const clipboardScreen = later(() => import('./screens/clipboardScreen').then((mo
 const flashcardScreen = later(() => import('./screens/flashcardScreen').then((module) => module.FlashcardScreen));
 const reviewScreen = later(() => import('./screens/reviewScreen').then((module) => module.ReviewScreen));
 const privacyPolicyScreen = later(() => import('./screens/PrivacyPolicyScreen').then((module) => module.PrivacyPolicyScreen));
+const statisticsScreen = later(() => import('./screens/statisticsScreen').then((module) => module.StatisticsScreen));
 const logoutScreen = later(() => import('./screens/logoutScreen').then((module) => module.LogoutScreen));
 
 const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> = {
@@ -48,6 +50,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> 
   [ROUTES.reviewScreen]: reviewScreen,
   [ROUTES.privacyPolicy]: privacyPolicyScreen,
   [ROUTES.logoutScreen]: logoutScreen,
+  [ROUTES.statisticsScreen]: statisticsScreen,
 };
 
 /** Where a learner goes next from each screen: that code is fetched once the screen is shown. */
@@ -85,6 +88,7 @@ export function MyApp() {
       <IonReactRouter>
         <NavigationBinder />
         <PreloadNextScreens />
+        <ReviewRemindersKeeper />
         <IonRouterOutlet>
           {screen(ROUTES.bootScreen, <BootScreen boxStore={boxStore} />)}
           {screen(ROUTES.loginScreen, <LoginScreen boxStore={boxStore} />)}
@@ -98,6 +102,7 @@ export function MyApp() {
           {screen(ROUTES.flashcardScreen, <flashcardScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.reviewScreen, <reviewScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.statisticsScreen, <statisticsScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>

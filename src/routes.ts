@@ -12,6 +12,7 @@ export const ROUTES = {
   clipboardScreen: '/clipboard-screen',
   flashcardScreen: '/flashcard-screen',
   reviewScreen: '/review-screen',
+  statisticsScreen: '/statistics-screen',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

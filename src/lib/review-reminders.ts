@@ -5,6 +5,7 @@ import { ProductsService } from '../services/products-service';
 import { ReminderSettingsService } from '../services/reminder-settings-service';
 import { ReviewScheduleService } from '../services/review-schedule-service';
 import { Calendar } from './calendar';
+import { polishPlural } from './polish-plural';
 
 /**
  * How many days ahead reminders are set. The app may not run for days, so it sets one for each
@@ -13,13 +14,9 @@ import { Calendar } from './calendar';
 export const REMINDER_DAYS = 14;
 export const REMINDER_TITLE = 'Przypomnienie o powtórce';
 
-/** "1 pozycja", "3 pozycje", "12 pozycji", "22 pozycje": the Polish plural of the count. */
+/** "1 pozycja", "3 pozycje", "12 pozycji", "22 pozycje". */
 export function itemsText(count: number): string {
-  const ones = count % 10;
-  const tens = count % 100;
-  if (count === 1) return '1 pozycja';
-  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} pozycje`;
-  return `${count} pozycji`;
+  return polishPlural(count, 'pozycja', 'pozycje', 'pozycji');
 }
 
 export function reminderBody(count: number): string {

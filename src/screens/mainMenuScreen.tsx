@@ -1,5 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
-import { bulb, checkmarkCircle, download, logOut, repeat, time } from 'ionicons/icons';
+import { barChart, bulb, checkmarkCircle, download, logOut, repeat, time } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
@@ -50,6 +50,8 @@ export function MainMenu({ boxStore }: ScreenProps) {
       <HrWidget />
       <StyledButton label="Powtórka" icon={repeat} disabled={disabled} onClick={() => state.openReview()} />
       <ModuleCountLine label="Do powtórki dziś: " count={state.dueToday} />
+      <HrWidget />
+      <StyledButton label="Statystyki" icon={barChart} disabled={disabled} onClick={() => state.openStatistics()} />
       <HrWidget />
       <StyledButton label="pobierz produkty" icon={download} disabled={disabled} onClick={() => void state.downloadProducts()} />
       <p className="menu-note">już pobrane pytania i fiszki zostaną zaktualizowane</p>

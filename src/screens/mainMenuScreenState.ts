@@ -150,6 +150,10 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.deps.navigation.push(ROUTES.reviewScreen);
   }
 
+  openStatistics(): void {
+    this.deps.navigation.push(ROUTES.statisticsScreen);
+  }
+
   takeNotices(): MainMenuNotice[] {
     return this.notices.take();
   }

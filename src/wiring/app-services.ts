@@ -4,6 +4,8 @@ import { SetOnce } from '../lib/set-once';
 export { contentApi } from '../api/content-api-instance';
 export { capacitorReachability as reachability } from '../platform/reachability';
 export { capacitorSiteCookies as siteCookies } from '../platform/site-cookies';
+export { capacitorReminders as reminders } from '../platform/reminders';
+export { capacitorFileSaver as fileSaver } from '../platform/progress-file';
 export { navigation } from './navigation-binding';
 export { secureStorage } from '../early-start';
 

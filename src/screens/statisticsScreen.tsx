@@ -1,0 +1,203 @@
+import { useRef, type ChangeEvent } from 'react';
+import { IonProgressBar } from '@ionic/react';
+import { cloudDownload, cloudUpload } from 'ionicons/icons';
+import type { ToastRequest } from '../lib/toast-request';
+import { polishPlural } from '../lib/polish-plural';
+import type { FlashcardModuleFigures, QuizModuleFigures } from '../services/study-statistics-service';
+import { fileSaver, reminders } from '../wiring/app-services';
+import { useScreen, type ScreenProps } from '../wiring/use-screen';
+import { ScreenPage } from '../widgets/screen-page';
+import { StyledButton } from '../widgets/styled-button';
+import { masteryText } from './browse/mastery-text';
+import { ActivityChart } from './progress/activity-chart';
+import { FiguresTable } from './progress/figures-table';
+import { LevelChart } from './progress/level-chart';
+import { useNoticeToasts } from './shared/use-notice-toasts';
+import { restoredCount, StatisticsScreenState, type StatisticsNotice } from './statisticsScreenState';
+import './shared/screens.css';
+import './progress/statistics.css';
+
+const TOASTS: Record<StatisticsNotice, ToastRequest> = {
+  backupSaved: { message: 'Zapisano kopię postępów', color: 'success' },
+  backupFailed: { message: 'Nie udało się zapisać kopii postępów - spróbuj ponownie', color: 'danger' },
+  reminderRefused: { message: 'Bez zgody na powiadomienia przypomnienie nie zadziała - zezwól na nie w ustawieniach telefonu', color: 'danger' },
+  reminderFailed: { message: 'Nie udało się zapisać przypomnienia - spróbuj ponownie', color: 'danger' },
+};
+
+const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+
+function hourText(hour: number): string {
+  return `${String(hour).padStart(2, '0')}:00`;
+}
+
+function QuizModules({ modules }: { modules: readonly QuizModuleFigures[] }) {
+  return (
+    <section className="statistics-section" aria-labelledby="statistics-quizzes">
+      <h2 id="statistics-quizzes" className="statistics-section__heading">
+        Moduły quizowe
+      </h2>
+      {modules.length === 0 && <p className="statistics-note">Brak pobranych modułów quizowych.</p>}
+      {modules.map((module) => {
+        const share = module.questions > 0 ? Math.min(1, module.correct / module.questions) : 0;
+        return (
+          <div key={module.postId} className="statistics-module">
+            <h3 className="statistics-module__title">{module.title}</h3>
+            <p className="statistics-line">
+              Odpowiedziano: <strong>{module.answered}</strong> z {polishPlural(module.questions, 'pytania', 'pytań', 'pytań')}
+            </p>
+            <p className="statistics-line">
+              Poprawnie: <strong>{module.correct}</strong>
+            </p>
+            <p className="statistics-line">
+              Mistrzostwo: <strong>{masteryText(module.correct, module.questions)}</strong>
+            </p>
+            <div className="statistics-meter" aria-hidden="true">
+              <div className="statistics-meter__fill" style={{ width: `${share * 100}%` }} />
+            </div>
+          </div>
+        );
+      })}
+      {modules.length > 0 && (
+        <FiguresTable
+          caption="Moduły quizowe: pytania, odpowiedzi i mistrzostwo"
+          columns={['Moduł', 'Pytania', 'Odpowiedziano', 'Poprawnie', 'Mistrzostwo']}
+          rows={modules.map((module) => [module.title, module.questions, module.answered, module.correct, masteryText(module.correct, module.questions)] as const)}
+        />
+      )}
+    </section>
+  );
+}
+
+function FlashcardModules({ modules }: { modules: readonly FlashcardModuleFigures[] }) {
+  return (
+    <section className="statistics-section" aria-labelledby="statistics-flashcards">
+      <h2 id="statistics-flashcards" className="statistics-section__heading">
+        Moduły fiszkowe
+      </h2>
+      {modules.length === 0 && <p className="statistics-note">Brak pobranych modułów fiszkowych.</p>}
+      {modules.map((module) => {
+        const rated = module.levels.reduce((total, count) => total + count, 0);
+        const unrated = Math.max(0, module.flashcards - rated);
+        return (
+          <div key={module.postId} className="statistics-module">
+            <h3 className="statistics-module__title">{module.title}</h3>
+            <p className="statistics-line">
+              Ocenione: <strong>{rated}</strong> z {polishPlural(module.flashcards, 'fiszki', 'fiszek', 'fiszek')}
+            </p>
+            <LevelChart title={module.title} levels={module.levels} unrated={unrated} />
+          </div>
+        );
+      })}
+    </section>
+  );
+}
+
+/** What the learner has done over the last 30 days, per module, and what is due; the backup of their progress and their reminder. */
+export function StatisticsScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new StatisticsScreenState({ ...deps, reminders, files: fileSaver }));
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  const picker = useRef<HTMLInputElement>(null);
+  const { activity, due, restoreOutcome } = state;
+
+  const restoreFrom = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    if (file === undefined) return;
+    void state.restoreBackup(() => file.text()).finally(() => {
+      input.value = '';
+    });
+  };
+
+  return (
+    <ScreenPage title="Statystyki" backButton={true}>
+      {!state.loaded && <IonProgressBar type="indeterminate" aria-label="wczytywanie statystyk" />}
+      {activity !== null && (
+        <section className="statistics-section" aria-labelledby="statistics-days">
+          <h2 id="statistics-days" className="statistics-section__heading">
+            Ostatnie 30 dni
+          </h2>
+          <p className="statistics-line">
+            Seria dni nauki: <strong>{polishPlural(activity.streak, 'dzień', 'dni', 'dni')}</strong>
+          </p>
+          <p className="statistics-line">
+            Razem: {polishPlural(activity.days.reduce((total, day) => total + day.answers, 0), 'odpowiedź', 'odpowiedzi', 'odpowiedzi')},{' '}
+            {polishPlural(activity.days.reduce((total, day) => total + day.ratings, 0), 'ocena fiszki', 'oceny fiszek', 'ocen fiszek')}
+          </p>
+          <ActivityChart days={activity.days} calendar={state.calendar} />
+        </section>
+      )}
+      {due !== null && (
+        <section className="statistics-section" aria-labelledby="statistics-due">
+          <h2 id="statistics-due" className="statistics-section__heading">
+            Do powtórki
+          </h2>
+          <dl className="statistics-due">
+            <div>
+              <dt>Dziś</dt>
+              <dd>{due.today}</dd>
+            </div>
+            <div>
+              <dt>Jutro</dt>
+              <dd>{due.tomorrow}</dd>
+            </div>
+            <div>
+              <dt>W ciągu 7 dni</dt>
+              <dd>{due.week}</dd>
+            </div>
+          </dl>
+        </section>
+      )}
+      {state.loaded && <QuizModules modules={state.quizModules} />}
+      {state.loaded && <FlashcardModules modules={state.flashcardModules} />}
+      <section className="statistics-section" aria-labelledby="statistics-backup">
+        <h2 id="statistics-backup" className="statistics-section__heading">
+          Kopia postępów
+        </h2>
+        <p className="statistics-note">
+          Odpowiedzi, oceny fiszek, przeczytane rozdziały, schowek i plan powtórek w jednym pliku. Moduły pobierzesz ponownie ze strony.
+        </p>
+        <StyledButton label="Zapisz kopię postępów" icon={cloudUpload} disabled={state.busy} onClick={() => void state.saveBackup()} />
+        <StyledButton label="Wczytaj kopię postępów" icon={cloudDownload} disabled={state.busy} onClick={() => picker.current?.click()} />
+        <input ref={picker} type="file" accept=".json,application/json" hidden aria-hidden="true" tabIndex={-1} onChange={restoreFrom} />
+        <div role="status" className="statistics-outcome">
+          {restoreOutcome?.kind === 'done' &&
+            (restoredCount(restoreOutcome.summary) > 0
+              ? `Wczytano kopię postępów: ${polishPlural(restoredCount(restoreOutcome.summary), 'nowy zapis', 'nowe zapisy', 'nowych zapisów')}.`
+              : 'Wczytano kopię postępów: wszystko z niej było już zapisane.')}
+        </div>
+        {restoreOutcome?.kind === 'refused' && (
+          <p role="alert" className="statistics-refusal">
+            {restoreOutcome.message}
+          </p>
+        )}
+      </section>
+      {state.remindersOffered && (
+        <section className="statistics-section" aria-labelledby="statistics-reminder">
+          <h2 id="statistics-reminder" className="statistics-section__heading">
+            Przypomnienie o powtórce
+          </h2>
+          <label className="statistics-switch">
+            <input
+              type="checkbox"
+              role="switch"
+              checked={state.reminder.enabled}
+              onChange={(event) => void state.setReminderEnabled(event.currentTarget.checked)}
+            />
+            Przypomnienie o powtórce
+          </label>
+          <label className="statistics-hour">
+            Godzina
+            <select value={state.reminder.hour} onChange={(event) => void state.setReminderHour(Number(event.currentTarget.value))}>
+              {HOURS.map((hour) => (
+                <option key={hour} value={hour}>
+                  {hourText(hour)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <p className="statistics-note">Codziennie o tej godzinie, w dni, w które coś czeka na powtórkę.</p>
+        </section>
+      )}
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,182 @@
+import { Calendar } from '../lib/calendar';
+import { rescheduleReminders } from '../lib/review-reminders';
+import type { ScreenDeps } from '../lib/screen-deps';
+import { ScreenState } from '../lib/screen-state';
+import { errorText } from '../platform/error-text';
+import type { FileSaver } from '../platform/progress-file';
+import type { Reminders } from '../platform/reminders';
+import { backupFileName, BackupRefusedError, writeBackupFile } from '../services/progress-backup-file';
+import { ProgressBackupService, type RestoreSummary } from '../services/progress-backup-service';
+import { DEFAULT_REMINDER_HOUR, ReminderSettingsService, type ReminderChoice } from '../services/reminder-settings-service';
+import { StudyStatisticsService, type Activity, type DueFigures, type FlashcardModuleFigures, type QuizModuleFigures } from '../services/study-statistics-service';
+import { OnceNotices } from './shared/once-notices';
+
+export type StatisticsNotice = 'backupSaved' | 'backupFailed' | 'reminderRefused' | 'reminderFailed';
+
+const NOTICE_ORDER: readonly StatisticsNotice[] = ['backupSaved', 'backupFailed', 'reminderRefused', 'reminderFailed'];
+
+export interface StatisticsDeps extends Pick<ScreenDeps, 'boxStore' | 'user'> {
+  readonly reminders: Reminders;
+  readonly files: FileSaver;
+  readonly calendar?: Calendar;
+  readonly now?: () => number;
+}
+
+/** What the last restore said: refused with its reason, or done. */
+export type RestoreOutcome = { readonly kind: 'refused'; readonly message: string } | { readonly kind: 'done'; readonly summary: RestoreSummary };
+
+export const BACKUP_TITLE = 'Kopia postępów Trellisant';
+
+export function restoredCount(summary: RestoreSummary): number {
+  return Object.values(summary).reduce((total, count) => total + count, 0);
+}
+
+/** The learner's statistics, the backup and restore of their progress, and their review reminder. */
+export class StatisticsScreenState extends ScreenState {
+  readonly statisticsService: StudyStatisticsService;
+  readonly progressBackupService: ProgressBackupService;
+  readonly reminderSettingsService: ReminderSettingsService;
+  readonly calendar: Calendar;
+
+  activity: Activity | null = null;
+  due: DueFigures | null = null;
+  quizModules: readonly QuizModuleFigures[] = [];
+  flashcardModules: readonly FlashcardModuleFigures[] = [];
+  /** False until the figures have been read once. */
+  loaded = false;
+  /** Set while a backup is being written or a file read in. */
+  busy = false;
+  restoreOutcome: RestoreOutcome | null = null;
+  reminder: ReminderChoice = { enabled: false, hour: DEFAULT_REMINDER_HOUR };
+  readonly notices = new OnceNotices<StatisticsNotice>(NOTICE_ORDER);
+
+  private readonly now: () => number;
+
+  constructor(private readonly deps: StatisticsDeps) {
+    super();
+    this.statisticsService = new StudyStatisticsService(deps.boxStore);
+    this.progressBackupService = new ProgressBackupService(deps.boxStore);
+    this.reminderSettingsService = new ReminderSettingsService(deps.boxStore);
+    this.calendar = deps.calendar ?? new Calendar();
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** The reminder is offered only where the platform has local notifications. */
+  get remindersOffered(): boolean {
+    return this.deps.reminders.available;
+  }
+
+  override async load(): Promise<void> {
+    const isLatest = this.beginRead();
+    const { user } = this.deps;
+    const now = this.now();
+    try {
+      const [activity, due, quizModules, flashcardModules, reminder] = await Promise.all([
+        this.statisticsService.getActivity(user.userId, this.calendar, now),
+        this.statisticsService.getDue(user, this.calendar, now),
+        this.statisticsService.getQuizModules(user),
+        this.statisticsService.getFlashcardModules(user),
+        this.reminderSettingsService.getReminder(user.userId),
+      ]);
+      if (!isLatest()) return;
+      Object.assign(this, { activity, due, quizModules, flashcardModules, reminder });
+    } catch (error) {
+      console.log(`reading the statistics failed: ${errorText(error)}`);
+    }
+    this.loaded = true;
+    this.notify();
+  }
+
+  override shown(): Promise<void> {
+    return this.loaded ? this.load() : Promise.resolve();
+  }
+
+  /** "Zapisz kopię postępów": the learner's progress as one file, through the share sheet or a download. */
+  async saveBackup(): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      const now = this.now();
+      const file = await this.progressBackupService.backup(this.deps.user.userId, now);
+      const handed = await this.deps.files.save(backupFileName(new Date(now)), writeBackupFile(file), BACKUP_TITLE);
+      if (handed) this.notices.raise('backupSaved');
+    } catch (error) {
+      console.log(`the backup failed: ${errorText(error)}`);
+      this.notices.raise('backupFailed');
+    }
+    this.setBusy(false);
+  }
+
+  /** "Wczytaj kopię postępów": merges the text of the file the learner picked, or says why it will not do. */
+  async restoreBackup(readText: () => Promise<string>): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    this.restoreOutcome = null;
+    try {
+      const summary = await this.progressBackupService.restoreText(await readText(), this.deps.user.userId);
+      this.restoreOutcome = { kind: 'done', summary };
+    } catch (error) {
+      const message =
+        error instanceof BackupRefusedError ? error.message : 'Nie udało się wczytać pliku. Spróbuj ponownie lub wybierz inny plik. Nic nie zostało zmienione.';
+      console.log(`the restore failed: ${errorText(error)}`);
+      this.restoreOutcome = { kind: 'refused', message };
+    }
+    this.busy = false;
+    await this.load();
+    if (this.restoreOutcome.kind === 'done') await this.rescheduleQuietly();
+  }
+
+  /** Turns the reminder on (asking for the notification permission first) or off. */
+  async setReminderEnabled(enabled: boolean): Promise<void> {
+    if (enabled && !(await this.deps.reminders.permitted()) && !(await this.askPermission())) {
+      this.notices.raise('reminderRefused');
+      this.notify();
+      return;
+    }
+    await this.saveReminder({ ...this.reminder, enabled });
+  }
+
+  async setReminderHour(hour: number): Promise<void> {
+    await this.saveReminder({ ...this.reminder, hour });
+  }
+
+  takeNotices(): StatisticsNotice[] {
+    return this.notices.take();
+  }
+
+  private async askPermission(): Promise<boolean> {
+    try {
+      return await this.deps.reminders.requestPermission();
+    } catch (error) {
+      console.log(`asking for the notification permission failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private async saveReminder(choice: ReminderChoice): Promise<void> {
+    try {
+      await this.reminderSettingsService.setReminder(this.deps.user.userId, choice);
+      this.reminder = choice;
+      this.notify();
+      await rescheduleReminders(this.deps, this.now(), this.calendar);
+    } catch (error) {
+      console.log(`saving the reminder failed: ${errorText(error)}`);
+      this.notices.raise('reminderFailed');
+      this.notify();
+    }
+  }
+
+  /** A restore may bring due items: the reminders follow; a failure there leaves the restore done. */
+  private async rescheduleQuietly(): Promise<void> {
+    try {
+      await rescheduleReminders(this.deps, this.now(), this.calendar);
+    } catch (error) {
+      console.log(`rescheduling the reminders failed: ${errorText(error)}`);
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notify();
+  }
+}

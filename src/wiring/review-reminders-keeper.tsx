@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
+import { rescheduleReminders } from '../lib/review-reminders';
+import type { User } from '../models/user';
+import { errorText } from '../platform/error-text';
+import { ROUTES, type RouteName } from '../routes';
+import { objectBox, reminders } from './app-services';
+import { useUser } from './user-context';
+
+/** The screens a study session happens on: leaving one ends a session. */
+const STUDY_ROUTES: ReadonlySet<string> = new Set<RouteName>([ROUTES.quizScreen, ROUTES.flashcardScreen, ROUTES.wrongAnswersScreen, ROUTES.clipboardScreen]);
+
+function reschedule(user: User): void {
+  rescheduleReminders({ boxStore: objectBox.value, reminders, user }).catch((error: unknown) => {
+    console.log(`review reminders: ${errorText(error)}`);
+  });
+}
+
+/**
+ * Mounted inside the router: sets the review reminders anew at start-up, whenever the signed-in
+ * learner changes (another learner's reminders go) and after every study session.
+ */
+export function ReviewRemindersKeeper(): null {
+  const user = useUser();
+  const { pathname } = useLocation();
+  const shown = useRef<string | null>(null);
+  const userId = user.userId;
+
+  useEffect(() => {
+    reschedule(user);
+  }, [user, userId]);
+
+  useEffect(() => {
+    const left = shown.current;
+    shown.current = pathname;
+    if (left !== null && left !== pathname && STUDY_ROUTES.has(left)) reschedule(user);
+  }, [user, pathname]);
+
+  return null;
+}

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Calendar } from '../../src/lib/calendar';
+import type { FileSaver } from '../../src/platform/progress-file';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { StatisticsScreenState } from '../../src/screens/statisticsScreenState';
+import { ChaptersService } from '../../src/services/chapters-service';
+import { ProductsService } from '../../src/services/products-service';
+import { BACKUP_FORMAT } from '../../src/services/progress-backup-file';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { QuestionService } from '../../src/services/question-service';
+import { ReminderSettingsService } from '../../src/services/reminder-settings-service';
+import { chapterPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../services/fixtures';
+import { FakeReminders } from '../support/fake-reminders';
+
+const ANNA = signedInUser(7);
+const PIOTR = signedInUser(8);
+const NOW = Date.UTC(2026, 0, 20, 12);
+const DAY = 86_400_000;
+
+/** Keeps the files it was handed; `handOver` false stands for a share sheet closed without a choice. */
+class RecordingFileSaver implements FileSaver {
+  readonly saved: { name: string; text: string }[] = [];
+  handOver = true;
+
+  async save(name: string, text: string): Promise<boolean> {
+    if (this.handOver) this.saved.push({ name, text });
+    return this.handOver;
+  }
+}
+
+let boxStore: ObjectBox;
+let reminders: FakeReminders;
+let files: RecordingFileSaver;
+
+function screen(user = ANNA): StatisticsScreenState {
+  return new StatisticsScreenState({ boxStore, user, reminders, files, calendar: new Calendar('Europe/Warsaw'), now: () => NOW });
+}
+
+beforeEach(async () => {
+  boxStore = await openTestStore();
+  reminders = new FakeReminders(true, false, true);
+  files = new RecordingFileSaver();
+  await new ProductsService(boxStore).addProduct(ANNA, productPayload({ postId: 100, postTitle: 'Anatomia' }));
+  await new ChaptersService(boxStore).addChapter(chapterPayload({ postId: 200, postParent: 100 }));
+  await new QuestionService(boxStore).addQuestions([300, 301].map((postId) => questionPayload({ postId, postParent: 200 })));
+  const answers = new QuestionHistoryService(boxStore);
+  await answers.addQuestionHistory(200, 1, 300, ANNA.userId, NOW - DAY);
+  await answers.addQuestionHistory(200, 0, 301, ANNA.userId, NOW - 2 * DAY);
+});
+
+describe('the statistics screen', () => {
+  it("shows the learner's figures and another learner none of them", async () => {
+    const anna = screen();
+    await anna.load();
+    expect(anna.activity?.streak).toBe(2);
+    expect(anna.quizModules).toEqual([{ postId: 100, title: 'Anatomia', questions: 2, answered: 2, correct: 1 }]);
+    expect(anna.due).toEqual({ today: 1, tomorrow: 0, week: 2 });
+
+    const piotr = screen(PIOTR);
+    await piotr.load();
+    expect(piotr.activity?.days.every((day) => day.answers + day.ratings === 0)).toBe(true);
+    expect(piotr.quizModules).toEqual([]);
+    expect(piotr.due).toEqual({ today: 0, tomorrow: 0, week: 0 });
+  });
+
+  it('saves a backup named by the day and reads it back into a store that lost it; a refused file says why', async () => {
+    const state = screen();
+    await state.load();
+    await state.saveBackup();
+    expect(files.saved.map(({ name }) => name)).toEqual(['trellisant-postepy-2026-01-20.json']);
+    expect(JSON.parse(files.saved[0].text)).toMatchObject({ format: BACKUP_FORMAT, learner: ANNA.userId });
+    expect(state.takeNotices()).toEqual(['backupSaved']);
+
+    files.handOver = false;
+    await state.saveBackup();
+    expect(state.takeNotices()).toEqual([]);
+
+    await new QuestionHistoryService(boxStore).clearAllQuestionHistory(ANNA.userId);
+    await state.load();
+    expect(state.quizModules[0].answered).toBe(0);
+    await state.restoreBackup(async () => files.saved[0].text);
+    expect(state.restoreOutcome?.kind).toBe('done');
+    expect(state.quizModules[0]).toMatchObject({ answered: 2, correct: 1 });
+
+    await state.restoreBackup(async () => '{"format":"trellisant-progress","version":1,"learner":8}');
+    expect(state.restoreOutcome).toEqual({ kind: 'refused', message: expect.stringMatching(/innego konta/) });
+    expect(state.quizModules[0]).toMatchObject({ answered: 2, correct: 1 });
+  });
+
+  it('asks for the notification permission only when the reminder is turned on, and keeps it off when refused', async () => {
+    const state = screen();
+    await state.load();
+    expect(reminders.permissionRequests).toBe(0);
+
+    reminders = new FakeReminders(true, false, false);
+    const refused = screen();
+    await refused.load();
+    await refused.setReminderEnabled(true);
+    expect(reminders.permissionRequests).toBe(1);
+    expect(refused.reminder.enabled).toBe(false);
+    expect(refused.takeNotices()).toEqual(['reminderRefused']);
+    expect(await new ReminderSettingsService(boxStore).getReminder(ANNA.userId)).toEqual({ enabled: false, hour: 18 });
+
+    reminders = new FakeReminders(true, false, true);
+    const allowed = screen();
+    await allowed.load();
+    await allowed.setReminderHour(7);
+    await allowed.setReminderEnabled(true);
+    expect(reminders.permissionRequests).toBe(1);
+    expect(await new ReminderSettingsService(boxStore).getReminder(ANNA.userId)).toEqual({ enabled: true, hour: 7 });
+    expect(reminders.pending.length).toBeGreaterThan(0);
+    expect(new Date(reminders.pending[0].at).toISOString()).toBe('2026-01-21T06:00:00.000Z');
+
+    await allowed.setReminderEnabled(false);
+    expect(reminders.pending).toEqual([]);
+  });
+
+  it('offers no reminder where the platform has no local notifications', () => {
+    reminders = new FakeReminders(false);
+    expect(screen().remindersOffered).toBe(false);
+  });
+});
