@@ -8,7 +8,13 @@ import { objectBox, reminders } from './app-services';
 import { useUser } from './user-context';
 
 /** The screens a study session happens on: leaving one ends a session. */
-const STUDY_ROUTES: ReadonlySet<string> = new Set<RouteName>([ROUTES.quizScreen, ROUTES.flashcardScreen, ROUTES.wrongAnswersScreen, ROUTES.clipboardScreen]);
+const STUDY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  ROUTES.quizScreen,
+  ROUTES.flashcardScreen,
+  ROUTES.wrongAnswersScreen,
+  ROUTES.clipboardScreen,
+  ROUTES.reviewScreen,
+]);
 
 function reschedule(user: User): void {
   rescheduleReminders({ boxStore: objectBox.value, reminders, user }).catch((error: unknown) => {
