@@ -1,7 +1,9 @@
 import type { ContentApi } from '../api/content-api';
 import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
+import type { FileSaver } from '../platform/progress-file';
 import type { Reachability } from '../platform/reachability';
+import type { Reminders } from '../platform/reminders';
 import type { SecureStorage } from '../platform/secure-storage';
 import type { SiteCookies } from '../platform/site-cookies';
 import type { ObjectBox } from '../providers/objectbox';
@@ -21,4 +23,8 @@ export interface ScreenDeps {
   readonly reachability: Reachability;
   readonly storage: SecureStorage;
   readonly cookies: SiteCookies;
+  /** The phone's local notifications, for the review reminder. */
+  readonly reminders: Reminders;
+  /** Hands a file the app wrote to the learner (a backup). */
+  readonly files: FileSaver;
 }

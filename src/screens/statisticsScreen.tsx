@@ -4,7 +4,6 @@ import { cloudDownload, cloudUpload } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import { polishPlural } from '../lib/polish-plural';
 import type { FlashcardModuleFigures, QuizModuleFigures } from '../services/study-statistics-service';
-import { fileSaver, reminders } from '../wiring/app-services';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { ScreenPage } from '../widgets/screen-page';
 import { StyledButton } from '../widgets/styled-button';
@@ -94,7 +93,7 @@ function FlashcardModules({ modules }: { modules: readonly FlashcardModuleFigure
 
 /** What the learner has done over the last 30 days, per module, and what is due; the backup of their progress and their reminder. */
 export function StatisticsScreen({ boxStore }: ScreenProps) {
-  const state = useScreen(boxStore, (deps) => new StatisticsScreenState({ ...deps, reminders, files: fileSaver }));
+  const state = useScreen(boxStore, (deps) => new StatisticsScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   const picker = useRef<HTMLInputElement>(null);
   const { activity, due, restoreOutcome } = state;

@@ -3,8 +3,6 @@ import { rescheduleReminders } from '../lib/review-reminders';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { errorText } from '../platform/error-text';
-import type { FileSaver } from '../platform/progress-file';
-import type { Reminders } from '../platform/reminders';
 import { backupFileName, BackupRefusedError, writeBackupFile } from '../services/progress-backup-file';
 import { ProgressBackupService, type RestoreSummary } from '../services/progress-backup-service';
 import { DEFAULT_REMINDER_HOUR, ReminderSettingsService, type ReminderChoice } from '../services/reminder-settings-service';
@@ -15,9 +13,8 @@ export type StatisticsNotice = 'backupSaved' | 'backupFailed' | 'reminderRefused
 
 const NOTICE_ORDER: readonly StatisticsNotice[] = ['backupSaved', 'backupFailed', 'reminderRefused', 'reminderFailed'];
 
-export interface StatisticsDeps extends Pick<ScreenDeps, 'boxStore' | 'user'> {
-  readonly reminders: Reminders;
-  readonly files: FileSaver;
+/** The learner's days and the time, fixed by tests. */
+export interface StatisticsClock {
   readonly calendar?: Calendar;
   readonly now?: () => number;
 }
@@ -52,13 +49,16 @@ export class StatisticsScreenState extends ScreenState {
 
   private readonly now: () => number;
 
-  constructor(private readonly deps: StatisticsDeps) {
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'reminders' | 'files'>,
+    clock: StatisticsClock = {},
+  ) {
     super();
     this.statisticsService = new StudyStatisticsService(deps.boxStore);
     this.progressBackupService = new ProgressBackupService(deps.boxStore);
     this.reminderSettingsService = new ReminderSettingsService(deps.boxStore);
-    this.calendar = deps.calendar ?? new Calendar();
-    this.now = deps.now ?? Date.now;
+    this.calendar = clock.calendar ?? new Calendar();
+    this.now = clock.now ?? Date.now;
   }
 
   /** The reminder is offered only where the platform has local notifications. */

@@ -3,7 +3,7 @@ import { useIonViewWillEnter } from '@ionic/react';
 import type { ScreenDeps } from '../lib/screen-deps';
 import type { ScreenState } from '../lib/screen-state';
 import type { ObjectBox } from '../providers/objectbox';
-import { contentApi, navigation, reachability, secureStorage, siteCookies } from './app-services';
+import { contentApi, fileSaver, navigation, reachability, reminders, secureStorage, siteCookies } from './app-services';
 import { parseRouteArgs } from '../platform/navigation';
 import { usePageEntry, type PageEntry } from './navigation-binding';
 import { useUser } from './user-context';
@@ -44,6 +44,8 @@ export function useScreen<S extends ScreenState>(boxStore: ObjectBox, create: (d
       reachability,
       storage: secureStorage,
       cookies: siteCookies,
+      reminders,
+      files: fileSaver,
     }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);

@@ -33,7 +33,7 @@ let reminders: FakeReminders;
 let files: RecordingFileSaver;
 
 function screen(user = ANNA): StatisticsScreenState {
-  return new StatisticsScreenState({ boxStore, user, reminders, files, calendar: new Calendar('Europe/Warsaw'), now: () => NOW });
+  return new StatisticsScreenState({ boxStore, user, reminders, files }, { calendar: new Calendar('Europe/Warsaw'), now: () => NOW });
 }
 
 beforeEach(async () => {
