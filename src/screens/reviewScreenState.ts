@@ -40,8 +40,6 @@ class ReviewQuestions extends QuestionReviewState {
   }
 }
 
-type ReviewDeps = Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>;
-
 /**
  * A review of what is due today (route argument "postId": one module, or none for all the
  * learner's modules): the due items, most overdue first, one at a time; when none is due,
@@ -70,7 +68,7 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
   private ratingInFlight = false;
 
   constructor(
-    private readonly deps: ReviewDeps,
+    private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();
