@@ -56,7 +56,7 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
           )}
           <HrWidget />
           {state.canStartOver && (
-            <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => void focusAfter(() => state.rewindFlashcards(), toCard)} />
+            <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => state.rewindFlashcards()} />
           )}
           {state.endFlag ? (
             <OpeningSummary state={state} heading={targets.summary} />

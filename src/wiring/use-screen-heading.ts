@@ -20,11 +20,15 @@ export function useScreenHeading(screenName: string): RefObject<HTMLHeadingEleme
   const latestTitle = useRef(title);
   latestTitle.current = title;
 
-  useIonViewDidEnter(() => {
+  const enter = () => {
     shown.current = true;
     document.title = latestTitle.current;
-    heading.current?.focus({ preventScroll: true });
-  });
+    focusWhenShown(heading);
+  };
+  // A page is entered when it first mounts (Ionic may end that first transition before the
+  // page's own effects subscribe to it) and each time Ionic shows the kept page again.
+  useEffect(enter, []);
+  useIonViewDidEnter(enter);
   useIonViewWillLeave(() => {
     shown.current = false;
   });
@@ -32,4 +36,15 @@ export function useScreenHeading(screenName: string): RefObject<HTMLHeadingEleme
     if (shown.current) document.title = title;
   }, [title]);
   return heading;
+}
+
+/** Frames to wait for the entering page to be displayed: Ionic shows it only as its transition starts. */
+const FRAMES_TO_SHOW = 60;
+
+/** Focuses the heading as soon as its page is displayed (a hidden element cannot take the focus). */
+function focusWhenShown(heading: RefObject<HTMLHeadingElement | null>, frames = FRAMES_TO_SHOW): void {
+  const element = heading.current;
+  if (!element) return;
+  element.focus({ preventScroll: true });
+  if (document.activeElement !== element && frames > 0) requestAnimationFrame(() => focusWhenShown(heading, frames - 1));
 }

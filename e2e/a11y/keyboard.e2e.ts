@@ -1,0 +1,154 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { ANNA, MENU_BUTTONS, button } from '../support/learner';
+import { API, holdRequests } from '../browse/support';
+import { QUIZ_MODULE, chapterBlock, openDialog, shown, text } from '../study/study-flow';
+
+const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+const FLASHCARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
+const FLASHCARD_CHAPTER = 'Stosowanie i wykładnia prawa';
+
+/** What holds the focus: its tag, role, accessible text and whether it is the page's body. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      tag: element?.tagName.toLowerCase() ?? '',
+      role: element?.getAttribute('role') ?? '',
+      text: element?.textContent?.trim() ?? '',
+      body: element === document.body || element === null,
+    };
+  });
+}
+
+/** Waits until the focus is on the element, checked by identity in the page. */
+async function expectFocusOn(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.evaluate((element) => element === document.activeElement), { timeout: SETTLE_MS }).toBe(true);
+}
+
+/** Activates a control the way a keyboard does: focus it, press Enter. */
+async function press(locator: Locator, key = 'Enter'): Promise<void> {
+  await locator.focus();
+  await locator.press(key);
+}
+
+async function expectScreen(page: Page, heading: string, documentTitle: string): Promise<void> {
+  const title = visible(page).getByRole('heading', { level: 1, name: heading, exact: true });
+  await expectFocusOn(title);
+  await expect.poll(() => page.title(), { timeout: SETTLE_MS }).toBe(documentTitle);
+}
+
+describe('keyboard only', () => {
+  it('sign-in → download → module → quiz → flashcards → back: the focus goes where the learner looks next, never to the body', async () => {
+    const page = await openApp('/');
+    await waitForRoute(page, '/login-screen');
+    await expectScreen(page, 'Logowanie', 'Logowanie – Trellisant');
+    const email = visible(page).getByLabel('email');
+    await email.focus();
+    await page.keyboard.type(ANNA.email);
+    await visible(page).getByLabel('hasło').focus();
+    await page.keyboard.type(ANNA.password);
+    await press(button(page, 'logowanie'));
+    await waitForRoute(page, '/main-menu');
+    await expectScreen(page, 'Menu główne', 'Menu główne – Trellisant');
+
+    // A download: the pressed button keeps the focus while it and the other four are unavailable.
+    const held = await holdRequests(page, API.chapter);
+    const download = button(page, 'pobierz produkty');
+    await press(download);
+    await shown(visible(page).getByText(/^pobieranie danych z serwera - rozdział:/));
+    for (const name of MENU_BUTTONS) expect(await button(page, name).getAttribute('aria-disabled')).toBe('true');
+    await expectFocusOn(download);
+    // An unavailable button takes the focus and a press, and does nothing.
+    const quizList = button(page, 'lista quizów');
+    await press(quizList);
+    expect(new URL(page.url()).pathname).toBe('/main-menu');
+    held.release();
+    await expect.poll(() => download.getAttribute('aria-disabled'), { timeout: SETTLE_MS * 3 }).toBeNull();
+    await expectFocusOn(quizList);
+
+    await press(button(page, 'lista quizów'));
+    await waitForRoute(page, '/quiz-list-screen');
+    await expectScreen(page, 'Lista quizów', 'Lista quizów – Trellisant');
+    await press(visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }));
+    await waitForRoute(page, '/product-screen');
+    await expectScreen(page, QUIZ_MODULE, `Moduł: ${QUIZ_MODULE} – Trellisant`);
+
+    // The structure a screen reader hears: section headings, each chapter a group named by its title.
+    expect(await visible(page).getByRole('heading', { level: 2 }).allTextContents()).toEqual(['OPIS MODUŁU', 'LISTA ROZDZIAŁÓW']);
+    const chapter = chapterBlock(page, QUIZ_CHAPTER);
+    await shown(chapter.getByRole('heading', { level: 3, name: QUIZ_CHAPTER }));
+    await shown(chapter.getByText('10 pytań', { exact: true }));
+    const open = chapter.getByRole('button', { name: 'zobacz', exact: true });
+    expect(await open.evaluate((element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent)).toBe(QUIZ_CHAPTER);
+
+    await press(open);
+    await waitForRoute(page, '/quiz-screen');
+    await expectScreen(page, QUIZ_CHAPTER, `Quiz: ${QUIZ_CHAPTER} – Trellisant`);
+    await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie:' }));
+
+    // An answer: the focus moves to its result, in a live region that was there before it.
+    const result = visible(page).getByRole('status').filter({ hasText: /odpowiedź/ }).or(visible(page).locator('.study-result-region'));
+    expect(await visible(page).locator('.study-result-region[role="status"]').count()).toBe(1);
+    await press(visible(page).getByRole('button', { name: /^A\)/ }));
+    await shown(text(page, 'Nieprawidłowa odpowiedź'));
+    await expectFocusOn(visible(page).locator('.study-result-region'));
+    expect(await result.first().textContent()).toContain('Nieprawidłowa odpowiedź');
+    for (const letter of ['A', 'B', 'C']) {
+      expect(await visible(page).getByRole('button', { name: new RegExp(`^${letter}\\)`) }).getAttribute('aria-disabled')).toBe('true');
+    }
+    expect(await visible(page).getByRole('button', { name: /^A\)/ }).textContent()).toContain('Twoja odpowiedź');
+
+    // The hint says whether it is shown.
+    const hint = visible(page).getByRole('button', { name: 'podpowiedź' });
+    expect(await hint.getAttribute('aria-expanded')).toBe('false');
+    await press(hint);
+    await expect.poll(() => hint.getAttribute('aria-expanded')).toBe('true');
+    await expectFocusOn(hint);
+
+    // "następne" disappears on the last question: the focus goes to that question's first answer.
+    await press(visible(page).getByRole('navigation', { name: 'Lista pytań' }).getByRole('button', { name: /^Pytanie 9:/ }));
+    await shown(text(page, 'Pytanie 9 z 10'));
+    await press(button(page, 'następne'));
+    await shown(text(page, 'Pytanie 10 z 10'));
+    await expectFocusOn(visible(page).getByRole('button', { name: /^A\)/ }));
+
+    // The finish dialog scores this opening; "Zakończ" returns to the module, focus on its heading.
+    await press(visible(page).getByRole('button', { name: 'Zakończ rozdział' }));
+    await shown(openDialog(page).getByText('0 z 10 poprawnych'));
+    await press(openDialog(page).getByRole('button', { name: 'Zakończ' }));
+    await waitForRoute(page, '/product-screen');
+    await expectScreen(page, QUIZ_MODULE, `Moduł: ${QUIZ_MODULE} – Trellisant`);
+
+    await press(visible(page).getByRole('button', { name: 'Wstecz' }));
+    await waitForRoute(page, '/quiz-list-screen');
+    await expectScreen(page, 'Lista quizów', 'Lista quizów – Trellisant');
+    await press(visible(page).getByRole('button', { name: 'Wstecz' }));
+    await waitForRoute(page, '/main-menu');
+    await expectScreen(page, 'Menu główne', 'Menu główne – Trellisant');
+
+    await press(button(page, 'lista fiszek'));
+    await waitForRoute(page, '/flashcards-list-screen');
+    await press(visible(page).getByRole('region', { name: FLASHCARD_MODULE }).getByRole('button', { name: 'zobacz moduł' }));
+    await waitForRoute(page, '/product-screen');
+    await shown(chapterBlock(page, FLASHCARD_CHAPTER).getByText(/^\d+ fisz(ka|ki|ek)$/));
+    await press(chapterBlock(page, FLASHCARD_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }));
+    await waitForRoute(page, '/flashcard-screen');
+    await expectScreen(page, FLASHCARD_CHAPTER, `Fiszki: ${FLASHCARD_CHAPTER} – Trellisant`);
+
+    // "zobacz odpowiedź": focus on the answer; a rating: focus on the next card, the rating announced.
+    await press(button(page, 'zobacz odpowiedź'));
+    await shown(visible(page).getByRole('group', { name: 'Ocena' }));
+    const cardText = visible(page).locator('p.study-text').first();
+    await expectFocusOn(cardText);
+    const answerShown = await cardText.textContent();
+    await press(visible(page).getByRole('button', { name: 'oceń na 5, Znam znakomicie' }));
+    await shown(text(page, 'Fiszka 2 z 11'));
+    await expectFocusOn(cardText);
+    expect(await cardText.textContent()).not.toBe(answerShown);
+    await shown(visible(page).getByRole('status').filter({ hasText: 'Fiszka 1 oceniona na 5, Znam znakomicie' }));
+
+    expect((await focused(page)).body).toBe(false);
+  });
+});
