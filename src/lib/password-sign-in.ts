@@ -1,11 +1,14 @@
 import type { ContentApi } from '../api/content-api';
 import type { SignInPayload } from '../api/payloads';
+import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
+import type { SiteCookies } from '../platform/site-cookies';
 import { deviceId } from './credentials';
 
 export interface PasswordSignInDeps {
-  readonly api: Pick<ContentApi, 'signIn'>;
+  readonly api: Pick<ContentApi, 'signIn' | 'baseUrl'>;
   readonly storage: SecureStorage;
+  readonly cookies: SiteCookies;
 }
 
 /** The display name: first name and last name joined by one space (a missing one is left out). */
@@ -29,11 +32,17 @@ export type PasswordSignIn =
  * is used for this one request only.
  */
 export async function signInWithPassword(deps: PasswordSignInDeps, username: string, password: string): Promise<PasswordSignIn> {
+  // The site's token plugin takes a refresh cookie it finds over the credentials: a leftover or
+  // refused one would refuse this sign-in or answer it for its own account. It goes first.
+  try {
+    await deps.cookies.forget(deps.api.baseUrl);
+  } catch (error) {
+    console.log(`sign-in: ${errorText(error)}`);
+  }
   const reply = await deps.api.signIn(username, password, await deviceId(deps.storage));
   // A 200 reply whose "success" is not true carries no payload either.
   if (!('payload' in reply)) return { ok: false, reason: `the server answered with status ${reply.status} and no sign-in data`, status: reply.status };
-  // The site's token plugin answers a sign-in from a refresh cookie it finds rather than from
-  // the credentials: a cookie left by another account must not sign this learner in as its owner.
+  // Where a cookie cannot be forgotten (a browser), the reply may still be its account's.
   const typed = username.trim().toLowerCase();
   const email = reply.payload.email?.toLowerCase();
   if (typed.includes('@') && email !== undefined && email !== typed) return { ok: false, reason: 'the site answered for another account than the e-mail typed' };

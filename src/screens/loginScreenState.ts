@@ -4,7 +4,7 @@ import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
-import { accountEmail, displayName, signInWithPassword } from '../lib/password-sign-in';
+import { accountEmail, displayName, signInWithPassword, type PasswordSignInDeps } from '../lib/password-sign-in';
 import { OnceNotices } from './shared/once-notices';
 import { errorProblem, logText, refusalProblem, type SignInProblem } from './shared/sign-in-problems';
 
@@ -22,7 +22,7 @@ export class LoginScreenState extends ScreenState {
   problem: SignInProblem | null = null;
   readonly notices = new OnceNotices<LoginNotice>(['noConnection', 'signInFailed']);
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'reachability' | 'storage' | 'navigation'> & { readonly api: Pick<ScreenDeps['api'], 'signIn'> }) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'reachability' | 'navigation'> & PasswordSignInDeps) {
     super();
   }
 

@@ -10,17 +10,21 @@ import { FakeReachability } from '../support/fake-reachability';
 import { LEARNER, startTestSite } from '../sync/catalogue-server';
 import { PLUGINS } from '../server/helpers';
 import { RecordingNavigation } from '../support/recording-navigation';
+import { RecordingSiteCookies } from '../support/recording-site-cookies';
 
 type SignIn = ContentApi['signIn'];
 
 const ANNA: SignInPayload = { success: true, firstName: 'Anna', lastName: 'Nowak', id: 42, token: 'tok.en.42', email: 'anna@example.com' };
 
+const SITE = 'https://content.example';
+
 function setUp(signIn: SignIn, options: { reachable?: boolean; stored?: Record<string, string> } = {}) {
-  const api = { signIn: vi.fn(signIn) };
+  const api = { signIn: vi.fn(signIn), baseUrl: SITE };
   const storage = new InMemorySecureStorage(options.stored);
+  const cookies = new RecordingSiteCookies(storage.operations);
   const navigation = new RecordingNavigation();
   const reachability = new FakeReachability(options.reachable ?? true);
-  const state = new LoginScreenState({ api, reachability, storage, navigation });
+  const state = new LoginScreenState({ api, reachability, storage, cookies, navigation });
   const user = new User();
   return { api, storage, navigation, state, user };
 }
@@ -65,7 +69,8 @@ describe('sign-in screen state', () => {
     const device = storage.entries.get('deviceId');
     expect(api.signIn).toHaveBeenCalledWith(' anna@example.com', 'pass word ', device);
     expect([user.userName, user.userId, user.token]).toEqual(['Anna Nowak', 42, 'tok.en.42']);
-    expect(storage.operations).toEqual(['readAll', 'write deviceId', 'write userName', 'write token', 'write userId', 'write email']);
+    // A leftover refresh cookie would answer the sign-in in place of the credentials: it is forgotten first.
+    expect(storage.operations).toEqual([`forget cookies ${SITE}`, 'readAll', 'write deviceId', 'write userName', 'write token', 'write userId', 'write email']);
     const { deviceId, ...credentials } = storedWhenLeaving[0]!;
     expect(deviceId).toBe(device);
     expect(credentials).toEqual({ userName: 'Anna Nowak', token: 'tok.en.42', userId: '42', email: 'anna@example.com' });
@@ -196,7 +201,7 @@ describe('sign-in screen state', () => {
     try {
       const storage = new InMemorySecureStorage();
       const navigation = new RecordingNavigation();
-      const state = new LoginScreenState({ api: site.api, reachability: new FakeReachability(), storage, navigation });
+      const state = new LoginScreenState({ api: site.api, reachability: new FakeReachability(), storage, cookies: new RecordingSiteCookies(), navigation });
       state._emailListen(LEARNER.email);
       state._passwordListen(password);
 

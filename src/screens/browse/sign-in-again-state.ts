@@ -1,7 +1,7 @@
 import type { SignInPayload } from '../../api/payloads';
 import { EMAIL_KEY, setUserToken } from '../../lib/credentials';
 import type { ScreenDeps } from '../../lib/screen-deps';
-import { accountEmail, displayName, signInWithPassword } from '../../lib/password-sign-in';
+import { accountEmail, displayName, signInWithPassword, type PasswordSignInDeps } from '../../lib/password-sign-in';
 import { errorText } from '../../platform/error-text';
 import { checkConnection } from '../../sync/check-connection';
 import { errorProblem, logText, refusalProblem, type SignInProblem } from '../shared/sign-in-problems';
@@ -35,7 +35,7 @@ export class SignInAgainState {
   problem: SignInAgainProblem | null = null;
 
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'storage' | 'reachability' | 'user'> & { readonly api: Pick<ScreenDeps['api'], 'signIn'> },
+    private readonly deps: Pick<ScreenDeps, 'reachability' | 'user'> & PasswordSignInDeps,
     private readonly events: SignInAgainEvents,
   ) {}
 

@@ -7,6 +7,7 @@ import { ANNA, PIOTR, PLUGINS, startTestServer } from '../../server/helpers';
 import { CookieJarHttpClient } from '../../support/cookie-jar-http';
 import { FakeReachability } from '../../support/fake-reachability';
 import { InMemorySecureStorage } from '../../support/in-memory-secure-storage';
+import { RecordingSiteCookies } from '../../support/recording-site-cookies';
 
 describe.each(PLUGINS)('signing in again in place with the %s token plugin', (plugin) => {
   let server: ContentServer;
@@ -28,12 +29,13 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
     const stored = { deviceId: 'phone-1', userName: 'Anna Kowalska', token: 'old.token.value', userId: String(ANNA.id) };
     const storage = new InMemorySecureStorage(stored);
     const events = { changed: vi.fn(), signedIn: vi.fn(), cancelled: vi.fn() };
-    const sheet = new SignInAgainState({ api, storage, reachability: new FakeReachability(options.reachable ?? true), user }, events);
-    return { user, storage, stored, events, sheet };
+    const cookies = new RecordingSiteCookies();
+    const sheet = new SignInAgainState({ api, storage, cookies, reachability: new FakeReachability(options.reachable ?? true), user }, events);
+    return { user, storage, stored, events, sheet, cookies };
   }
 
-  it('without a stored e-mail asks for it too, and signs the same account in', async () => {
-    const { sheet, user, storage, events } = annaSignedIn();
+  it('without a stored e-mail asks for it too, forgets the refused refresh cookie, and signs the same account in', async () => {
+    const { sheet, user, storage, events, cookies } = annaSignedIn();
     await sheet.show();
     expect(sheet).toMatchObject({ open: true, email: '', emailKnown: false, buttonEnabled: false });
 
@@ -48,6 +50,7 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
       await sheet.signIn();
     }
     expect(sheet.open).toBe(false);
+    expect(cookies.timeline).toContain(`forget cookies ${server.url}`);
     expect(events.signedIn).toHaveBeenCalledOnce();
     expect(user.token).not.toBe('old.token.value');
     expect(Object.fromEntries(storage.entries)).toEqual({ deviceId: 'phone-1', userName: 'Anna Kowalska', token: user.token, userId: String(ANNA.id), email: ANNA.email });
