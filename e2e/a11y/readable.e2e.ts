@@ -161,3 +161,14 @@ describe('contrast and axe on every screen, light and dark', () => {
     expect(await visible(page).getByRole('button', { name: 'zacznij od początku' }).count()).toBe(1);
   });
 });
+
+describe('reduced motion', () => {
+  it('stops page transitions and every animated change when the system asks for less motion', async () => {
+    const page = await openApp('/', { animated: true, prepare: (tab) => tab.emulateMedia({ reducedMotion: 'reduce' }) });
+    await waitForRoute(page, '/login-screen');
+    await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
+    expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'))).toBe(false);
+    const link = visible(page).getByRole('link', { name: 'polityka prywatności' });
+    expect(await link.evaluate((element) => [getComputedStyle(element).transitionDuration, getComputedStyle(element).animationDuration])).toEqual(['1e-05s', '1e-05s']);
+  });
+});

@@ -78,13 +78,17 @@ describe('sign-in screen', () => {
     expect(new URLSearchParams((await request).postData() ?? '').get('username')).toBe(typed);
   });
 
-  it.each<[string, (page: Awaited<ReturnType<typeof signInScreen>>) => Promise<unknown>, string]>([
-    ['a wrong password', async () => undefined, FAILED],
-    ['a server error', (page) => answerWith(page, API.token, { status: 500 }), FAILED],
-    ['a dropped connection', (page) => answerWith(page, API.token, 'drop'), FAILED],
-    ['a reply without success', (page) => answerWith(page, API.token, { status: 200, body: { success: false, statusCode: 200, code: 'x', message: 'x', data: [] } }), FAILED],
-    ['no connection', (page) => page.context().setOffline(true), NO_CONNECTION],
-  ])('after %s shows its toast once, hides the progress bar and stays usable', async (_case, breakIt, toast) => {
+  const REFUSED = 'Nieprawidłowy e-mail lub hasło';
+  const UNREACHABLE = 'Brak połączenia z serwerem – spróbuj ponownie';
+  const NOT_SIGNED_IN = 'Nie udało się zalogować – spróbuj ponownie za chwilę';
+
+  it.each<[string, (page: Awaited<ReturnType<typeof signInScreen>>) => Promise<unknown>, string, string]>([
+    ['a wrong password', async () => undefined, FAILED, REFUSED],
+    ['a server error', (page) => answerWith(page, API.token, { status: 500 }), FAILED, NOT_SIGNED_IN],
+    ['a dropped connection', (page) => answerWith(page, API.token, 'drop'), FAILED, UNREACHABLE],
+    ['a reply without success', (page) => answerWith(page, API.token, { status: 200, body: { success: false, statusCode: 200, code: 'x', message: 'x', data: [] } }), FAILED, NOT_SIGNED_IN],
+    ['no connection', (page) => page.context().setOffline(true), NO_CONNECTION, UNREACHABLE],
+  ])('after %s shows its toast once, says why under the form until the next try, hides the progress bar and stays usable', async (_case, breakIt, toast, why) => {
     const page = await signInScreen();
     await breakIt(page);
     const screen = visible(page);
@@ -97,5 +101,15 @@ describe('sign-in screen', () => {
     expect(await button(page, 'logowanie').isEnabled()).toBe(true);
     expect(await storedCredentials(page)).toEqual({});
     expect(page.url()).toContain('/login-screen');
+    // The reason stays, in a live region, and marks the fields invalid only when they were refused.
+    const problem = screen.getByRole('alert').filter({ hasText: why });
+    await problem.waitFor({ timeout: SETTLE_MS });
+    const invalid = await screen.locator('input').evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-invalid')));
+    expect(invalid).toEqual(why === REFUSED ? ['true', 'true'] : [null, null]);
+    // A toast can be closed before its time.
+    if ((await page.locator('.app-toast').count()) > 0) {
+      await page.locator('.app-toast').getByRole('button', { name: 'Zamknij komunikat' }).click();
+      await page.locator('.app-toast').waitFor({ state: 'detached', timeout: SETTLE_MS });
+    }
   });
 });

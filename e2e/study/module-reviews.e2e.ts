@@ -72,6 +72,7 @@ describe('wrong-answers and clipboard screens', () => {
 
     // Wrong answers in record order, hints as stored; a right answer turns green and is gone next time.
     await openReview(page, 'nieprawidłowe odpowiedzi', '/wrong-answers-screen');
+    await expect.poll(() => page.title()).toBe(`Nieprawidłowe odpowiedzi: ${QUIZ_MODULE} – Trellisant`);
     await expect.poll(() => title(page).textContent()).toBe('Nieprawidłowe odpowiedzi');
     await shown(text(page, 'Pytanie 1 z 2'));
     await shown(text(page, QUESTION_1));

@@ -16,7 +16,7 @@ export interface ModuleReviewScreenProps extends ScreenProps {
 export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: ModuleReviewScreenProps) {
   const state = useScreen(boxStore, create);
   return (
-    <ScreenPage title={title} backButton exit={state.exit}>
+    <ScreenPage title={title} screenName={state.moduleTitle === '' ? title : `${title}: ${state.moduleTitle}`} backButton exit={state.exit}>
       <LoadingBar loaded={state.loaded} />
       {state.loaded && state.questionList.length === 0 && (
         <EmptyStudyView message={emptyMessage} tone="neutral" onReturn={() => state.returnToModule()} />

@@ -1,4 +1,5 @@
 import { ChaptersService } from '../../services/chapters-service';
+import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
 import { QuestionReviewState } from './question-review-state';
 
@@ -9,6 +10,15 @@ import { QuestionReviewState } from './question-review-state';
 export abstract class ModuleReviewState extends QuestionReviewState {
   readonly chaptersService = new ChaptersService(this.deps.boxStore);
   readonly questionsService = new QuestionService(this.deps.boxStore);
+  readonly productsService = new ProductsService(this.deps.boxStore);
+  /** The module's title, for the document title; empty until read or when the module is not stored. */
+  moduleTitle = '';
+
+  override async load(): Promise<void> {
+    const [product] = await Promise.all([this.productsService.getProduct(this.deps.routeArgs.id ?? 0, this.deps.user), super.load()]);
+    this.moduleTitle = product?.postTitle ?? '';
+    this.notify();
+  }
 
   protected moduleChapterIds(): Promise<number[]> {
     return this.chaptersService.getChapterIdsInGivenProduct(this.deps.routeArgs.id ?? 0);
