@@ -103,7 +103,7 @@ describe('contrast and axe on every screen, light and dark', () => {
     await expectReadable(page, 'privacy policy');
   });
 
-  it('the quiz unanswered, answered, with its hint and its finish dialog; the wrong answers and the empty clipboard', async () => {
+  it('the quiz unanswered, answered, with its hint and its finish dialog; the wrong answers, the empty clipboard and the review', async () => {
     const page = await signInAndDownload();
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
@@ -135,6 +135,14 @@ describe('contrast and axe on every screen, light and dark', () => {
     await waitForRoute(page, '/clipboard-screen');
     await shown(text(page, 'Schowek jest pusty'));
     await expectReadable(page, 'empty clipboard');
+
+    await goBackTo(page, '/product-screen');
+    await goBackTo(page, '/quiz-list-screen');
+    await goBackTo(page, '/main-menu');
+    await button(page, 'Powtórka').click();
+    await waitForRoute(page, '/review-screen');
+    await shown(visible(page).getByRole('heading', { level: 1, name: 'Powtórka' }));
+    await expectReadable(page, 'review');
   });
 
   it('the flashcards: question, answer, an empty colour group, the end summary', async () => {
