@@ -20,11 +20,21 @@ export class ChaptersService {
     return this.boxStore.chapterBox.query(Chapter_.postId.equals(chapterPostId)).findFirst();
   }
 
-  async addChapter(chapter: ChapterPayload): Promise<void> {
+  addChapter(chapter: ChapterPayload): Promise<void> {
+    return this.addChapters([chapter]);
+  }
+
+  /** Stores each chapter not stored yet, in one transaction; a post id listed twice is stored once, as first given. */
+  async addChapters(chapters: readonly ChapterPayload[]): Promise<void> {
+    if (chapters.length === 0) return;
     const box = this.boxStore.chapterBox;
     await this.boxStore.store.runInTransaction([box], async () => {
-      if (await box.query(Chapter_.postId.equals(chapter.postId)).findFirst()) return;
-      await box.put(newChapter(chapter));
+      const stored = new Set(await box.query(Chapter_.postId.oneOf(chapters.map((chapter) => chapter.postId))).propertyValues(Chapter_.postId));
+      const added = new Map<number, Chapter>();
+      for (const chapter of chapters) {
+        if (!stored.has(chapter.postId) && !added.has(chapter.postId)) added.set(chapter.postId, newChapter(chapter));
+      }
+      if (added.size > 0) await box.putMany([...added.values()]);
     });
   }
 }

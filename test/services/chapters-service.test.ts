@@ -39,6 +39,23 @@ describe('ChaptersService', () => {
     expect(await store.chapterBox.getAll()).toEqual(before);
   });
 
+  it('stores a batch in one go: only the chapters not stored yet, a post id given twice once, as first given', async () => {
+    await service.addChapter(chapterPayload({ postId: 201, postTitle: 'Stary' }));
+
+    await service.addChapters([
+      chapterPayload({ postId: 201, postTitle: 'Nowy' }),
+      chapterPayload({ postId: 202, postTitle: 'Pierwszy' }),
+      chapterPayload({ postId: 202, postTitle: 'Drugi' }),
+      chapterPayload({ postId: 203 }),
+    ]);
+
+    expect((await store.chapterBox.getAll()).map((chapter) => [chapter.postId, chapter.postTitle])).toEqual([
+      [201, 'Stary'],
+      [202, 'Pierwszy'],
+      [203, 'Układ kostny'],
+    ]);
+  });
+
   it('lists a product\'s chapters and their post ids in the order of first storing', async () => {
     for (const [postId, postParent] of [[203, 100], [201, 100], [300, 101], [202, 100]]) {
       await service.addChapter(chapterPayload({ postId, postParent }));
