@@ -1,6 +1,6 @@
 import type { ContentApi } from '../api/content-api';
 import { ReplyFormatError } from '../api/errors';
-import type { AuthorisedReply, ChapterPayload, ProductPayload } from '../api/payloads';
+import type { AuthorisedReply, ChapterPayload, FlashcardPayload, ProductPayload, QuestionPayload } from '../api/payloads';
 import { QUIZ_POST_TYPE } from '../models/product';
 import type { User } from '../models/user';
 import type { Reachability } from '../platform/reachability';
@@ -10,6 +10,7 @@ import type { ProductsService } from '../services/products-service';
 import type { QuestionService } from '../services/question-service';
 import { checkConnection } from './check-connection';
 import type { CatalogueDownloadReport } from './download-report';
+import { SharedWrites } from './shared-writes';
 import { SingleRun } from './single-run';
 import type { TokenSession } from './token-renewal';
 import { errorText } from '../platform/error-text';
@@ -68,10 +69,7 @@ export function downloadQuizChapterWithQuestions(
   chapterPostId: number,
   deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'questionsService'>,
 ): Promise<ChapterDownloadOutcome> {
-  return storeChapterReply(
-    () => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)),
-    (questions) => deps.questionsService.addQuestions(questions),
-  );
+  return storedAtOnce(requestQuizChapter(user, chapterPostId, deps, (questions) => deps.questionsService.addQuestions(questions)));
 }
 
 export function downloadFlashcardsChapterWithQuestions(
@@ -79,10 +77,7 @@ export function downloadFlashcardsChapterWithQuestions(
   chapterPostId: number,
   deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'flashcardsService'>,
 ): Promise<ChapterDownloadOutcome> {
-  return storeChapterReply(
-    () => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)),
-    (flashcards) => deps.flashcardsService.addFlashcards(flashcards),
-  );
+  return storedAtOnce(requestFlashcardsChapter(user, chapterPostId, deps, (flashcards) => deps.flashcardsService.addFlashcards(flashcards)));
 }
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
@@ -102,41 +97,109 @@ async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, repo
   }
   const { items: products, malformed } = reply.payload;
   for (const error of malformed) tally.missed('a product', error.message);
-  const endings = await Promise.allSettled(products.map((product) => downloadProduct(user, product, deps, report, tally)));
+  const writes = sharedWrites(deps);
+  const endings = await Promise.allSettled(products.map((product) => downloadProduct(user, product, deps, writes, report, tally)));
   endings.forEach((ending, index) => {
     if (ending.status === 'rejected') tally.missed(`product ${products[index].postId}`, ending.reason);
   });
 }
 
+/** The chapters and their items of every product, written together with those of the others (see SharedWrites). */
+interface CatalogueWrites {
+  readonly chapters: SharedWrites<ChapterPayload>;
+  readonly questions: SharedWrites<QuestionPayload>;
+  readonly flashcards: SharedWrites<FlashcardPayload>;
+}
+
+function sharedWrites(deps: CatalogueDownloadDeps): CatalogueWrites {
+  return {
+    chapters: new SharedWrites((chapters) => deps.chaptersService.addChapters(chapters)),
+    questions: new SharedWrites((questions) => deps.questionsService.addQuestions(questions)),
+    flashcards: new SharedWrites((flashcards) => deps.flashcardsService.addFlashcards(flashcards)),
+  };
+}
+
+/**
+ * One product: its chapters one after another, each stored before its items are requested.
+ * A chapter's items are written while the next chapter is stored and requested, one write at
+ * a time; a failed write ends the product when the next reply is in, and the product ends only
+ * once its last write has.
+ */
 async function downloadProduct(
   user: User,
   product: ProductPayload,
   deps: CatalogueDownloadDeps,
+  shared: CatalogueWrites,
   report: CatalogueDownloadReport,
   tally: DownloadTally,
 ): Promise<void> {
   await deps.productsService.addProduct(user, product);
-  for (const [index, chapter] of (product.chapters ?? []).entries()) {
-    report.setChapterCounter(index + 1);
-    await deps.chaptersService.addChapter(chapter);
-    const outcome = await downloadChapter(user, product, chapter, deps);
-    if (outcome.kind === 'refused') tally.refused();
-    // Once the site has refused to renew the token, every further request would be refused too.
-    if (outcome.kind === 'refused' && deps.session.signInNeeded(user)) return;
-    if (outcome.kind === 'unavailable') tally.missed(`chapter ${chapter.postId}`, outcome.reason);
+  const writes = new ItemWrites();
+  try {
+    for (const [index, chapter] of (product.chapters ?? []).entries()) {
+      report.setChapterCounter(index + 1);
+      await shared.chapters.add([chapter]);
+      const reply = await requestChapter(user, product, chapter, deps, shared);
+      await writes.finished();
+      if (reply.kind === 'items') writes.start(reply.store);
+      if (reply.kind === 'refused') tally.refused();
+      // Once the site has refused to renew the token, every further request would be refused too.
+      if (reply.kind === 'refused' && deps.session.signInNeeded(user)) break;
+      if (reply.kind === 'unavailable') tally.missed(`chapter ${chapter.postId}`, reply.reason);
+    }
+    await writes.finished();
+  } finally {
+    await writes.ended();
   }
 }
 
-function downloadChapter(user: User, product: ProductPayload, chapter: ChapterPayload, deps: CatalogueDownloadDeps): Promise<ChapterDownloadOutcome> {
-  return product.postType === QUIZ_POST_TYPE
-    ? downloadQuizChapterWithQuestions(user, chapter.postId, deps)
-    : downloadFlashcardsChapterWithQuestions(user, chapter.postId, deps);
+/** The one write of a product's chapter items under way, if any. */
+class ItemWrites {
+  private running: Promise<void> | null = null;
+
+  start(write: () => Promise<void>): void {
+    const running = write();
+    // Its failure is thrown by finished(); until that is called it must not count as unhandled.
+    running.catch(() => {});
+    this.running = running;
+  }
+
+  /** Waits for the write under way and throws its failure. */
+  async finished(): Promise<void> {
+    const running = this.running;
+    this.running = null;
+    await running;
+  }
+
+  /** Waits for the write under way, whatever its outcome: a product that failed elsewhere still ends after it. */
+  async ended(): Promise<void> {
+    await this.running?.catch(() => {});
+  }
 }
 
-async function storeChapterReply<T>(
-  request: () => Promise<AuthorisedReply<T>>,
-  store: (items: T) => Promise<void>,
-): Promise<ChapterDownloadOutcome> {
+/** A chapter's reply once read: its items ready to store, the token refused, or no usable reply. */
+type ChapterReply =
+  | { readonly kind: 'items'; readonly store: () => Promise<void> }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unavailable'; readonly reason: string };
+
+function requestChapter(user: User, product: ProductPayload, chapter: ChapterPayload, deps: CatalogueDownloadDeps, shared: CatalogueWrites): Promise<ChapterReply> {
+  return product.postType === QUIZ_POST_TYPE
+    ? requestQuizChapter(user, chapter.postId, deps, (questions) => shared.questions.add(questions))
+    : requestFlashcardsChapter(user, chapter.postId, deps, (flashcards) => shared.flashcards.add(flashcards));
+}
+
+type ChapterRequestDeps = Pick<CatalogueDownloadDeps, 'api' | 'session'>;
+
+function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (questions: QuestionPayload[]) => Promise<void>): Promise<ChapterReply> {
+  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)), store);
+}
+
+function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (flashcards: FlashcardPayload[]) => Promise<void>): Promise<ChapterReply> {
+  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)), store);
+}
+
+async function readChapterReply<T>(request: () => Promise<AuthorisedReply<T>>, store: (items: T) => Promise<void>): Promise<ChapterReply> {
   let reply: AuthorisedReply<T>;
   try {
     reply = await request();
@@ -146,13 +209,19 @@ async function storeChapterReply<T>(
   }
   switch (reply.kind) {
     case 'ok':
-      await store(reply.payload);
-      return { kind: 'stored' };
+      return { kind: 'items', store: () => store(reply.payload) };
     case 'refused':
       return { kind: 'refused' };
     case 'other':
       return { kind: 'unavailable', reason: `status ${reply.status}` };
   }
+}
+
+async function storedAtOnce(replied: Promise<ChapterReply>): Promise<ChapterDownloadOutcome> {
+  const reply = await replied;
+  if (reply.kind !== 'items') return reply;
+  await reply.store();
+  return { kind: 'stored' };
 }
 
 /** What one download has to tell at its end; the sign-in notice goes out at the first refusal only. */

@@ -266,15 +266,54 @@ describe.each(PLUGINS)('downloadProducts with the %s token plugin', (plugin) => 
     await setUp([testProduct(1, 'quiz', [11, 12, 13]), testProduct(2, 'quiz', [21, 22])]);
     class FailingQuestions extends QuestionService {
       override addQuestions(list: readonly QuestionPayload[]): Promise<void> {
-        return list[0]?.postParent === 12 ? Promise.reject(new Error('QuotaExceededError')) : super.addQuestions(list);
+        return list.some((question) => question.postParent === 12) ? Promise.reject(new Error('QuotaExceededError')) : super.addQuestions(list);
       }
     }
 
     await run({ questionsService: new FailingQuestions(store) });
 
-    expect(chapterRequests(site.server, 'chapter').filter((id) => id < 20)).toEqual([11, 12]);
+    // Chapter 13 was asked for while chapter 12's items were being written; its items are not stored.
+    expect(chapterRequests(site.server, 'chapter').filter((id) => id < 20)).toEqual([11, 12, 13]);
     expect((await storedCatalogue(store)).questions).toEqual({ 11: [1101, 1102], 21: [2101, 2102], 22: [2201, 2202] });
     expect(report.events.slice(-2)).toEqual(['catalogue:off', 'incomplete']);
+  });
+
+  it("asks for the next chapter while the previous chapter's items are written, and clears the flag only once every write has ended", async () => {
+    await setUp([testProduct(1, 'quiz', [11, 12, 13])]);
+    let releaseWrites!: () => void;
+    const writesHeld = new Promise<void>((resolve) => (releaseWrites = resolve));
+    const requestedWhileWriting: number[] = [];
+    let writing: number | null = null;
+    class SlowQuestions extends QuestionService {
+      override async addQuestions(list: readonly QuestionPayload[]): Promise<void> {
+        writing = list[0].postParent;
+        // Chapter 11's write waits until chapter 12 has been asked for (with a way out for a
+        // download that would wait for the write first); the last one is slow, to be waited for.
+        if (writing === 11) await Promise.race([writesHeld, sleep(5_000)]);
+        if (writing === 13) await sleep(100);
+        await super.addQuestions(list);
+        writing = null;
+      }
+    }
+    const api = observed(async (postId, _endpoint, send) => {
+      if (writing !== null) requestedWhileWriting.push(postId);
+      if (postId === 12) releaseWrites();
+      return send();
+    });
+    let storedAtFlagOff: unknown;
+    const recorded = report;
+    report = Object.assign(recorded, {
+      setCatalogueDownloading(on: boolean) {
+        recorded.events.push(`catalogue:${on ? 'on' : 'off'}`);
+        if (!on) storedAtFlagOff = storedCatalogue(store);
+      },
+    });
+
+    await run({ api, questionsService: new SlowQuestions(store) });
+
+    expect(requestedWhileWriting).toContain(12);
+    expect((await storedAtFlagOff as Awaited<ReturnType<typeof storedCatalogue>>).questions).toEqual({ 11: [1101, 1102], 12: [1201, 1202], 13: [1301, 1302] });
+    expect(report.notices).toEqual([]);
   });
 
   it('processes the products in the order they stand in the reply, names that are numbers included', async () => {
