@@ -1,6 +1,8 @@
 import { IonProgressBar } from '@ionic/react';
 import { barChart, bulb, checkmarkCircle, download, logOut, repeat, time } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
+import type { WatchedValue } from '../lib/watched-value';
+import { useFrameValue } from '../wiring/use-frame-value';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
@@ -24,6 +26,12 @@ const TOASTS: Record<MainMenuNotice, ToastRequest> = {
   historyFailed: { message: 'nie udało się pobrać historii odpowiedzi - spróbuj ponownie', color: 'danger' },
 };
 
+/** The download's chapter counter: repainted on its own, at most once a frame, never the whole menu. */
+function ChapterCounterLine({ counter }: { counter: WatchedValue<number> }) {
+  const chapter = useFrameValue(counter);
+  return <RichTextWidget text={`pobieranie danych z serwera - rozdział:${chapter}`} fontSize={12} />;
+}
+
 /** The hub of a signed-in user: greeting, module counts, the lists, the downloads, sign-out. */
 export function MainMenu({ boxStore }: ScreenProps) {
   const user = useUser();
@@ -35,7 +43,7 @@ export function MainMenu({ boxStore }: ScreenProps) {
     <ScreenPage title="Menu główne" backButton={false}>
       {state.catalogueDownloading && (
         <>
-          <RichTextWidget text={`pobieranie danych z serwera - rozdział:${state.chapterCounter}`} fontSize={12} />
+          <ChapterCounterLine counter={state.chapterCounter} />
           <IonProgressBar type="indeterminate" aria-label="pobieranie danych z serwera" />
         </>
       )}

@@ -1,6 +1,7 @@
 import { logoutUser } from '../lib/credentials';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
+import { WatchedValue } from '../lib/watched-value';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
 import { FlashcardsService } from '../services/flashcards-service';
@@ -41,7 +42,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly reviewPlan: ReviewPlan;
 
   catalogueDownloading = false;
-  chapterCounter = 0;
+  /** Changes at every chapter of every product: only the line that shows it listens, not the whole menu. */
+  readonly chapterCounter = new WatchedValue(0);
   historyDownloading = false;
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
@@ -84,7 +86,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return this.refreshCounts();
   }
 
-  /** Re-reads both module counts; called whenever the screen is shown and after every change. */
+  /** Re-reads both module counts: when the screen is shown, and when a catalogue download has ended. */
   async refreshCounts(): Promise<void> {
     const isLatest = this.beginRead();
     const user = this.deps.user;
@@ -158,19 +160,20 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return this.notices.take();
   }
 
+  /** The download's end is when its writes have all ended: the counts are read again once, then. */
   setCatalogueDownloading(on: boolean): void {
     this.catalogueDownloading = on;
-    this.changed();
+    this.notify();
+    if (!on) void this.refreshCounts();
   }
 
   setChapterCounter(k: number): void {
-    this.chapterCounter = k;
-    this.changed();
+    this.chapterCounter.set(k);
   }
 
   setHistoryDownloading(on: boolean): void {
     this.historyDownloading = on;
-    this.changed();
+    this.notify();
   }
 
   notifyHistoryLoaded(): void {
@@ -204,12 +207,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   private raise(notice: MainMenuNotice): void {
     this.notices.raise(notice);
-    this.changed();
-  }
-
-  /** Every change may follow a store write of a download, so the counts are read again. */
-  private changed(): void {
     this.notify();
-    void this.refreshCounts();
   }
 }

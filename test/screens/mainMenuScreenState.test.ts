@@ -44,9 +44,10 @@ async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][
   });
   /** What the view would show at each rebuild. */
   const frames: { downloading: boolean; buttonsEnabled: boolean; counter: number; history: boolean }[] = [];
-  state.subscribe(() =>
-    frames.push({ downloading: state.catalogueDownloading, buttonsEnabled: state.buttonsEnabled, counter: state.chapterCounter, history: state.historyDownloading }),
-  );
+  const frame = () =>
+    frames.push({ downloading: state.catalogueDownloading, buttonsEnabled: state.buttonsEnabled, counter: state.chapterCounter.value, history: state.historyDownloading });
+  state.subscribe(frame);
+  state.chapterCounter.subscribe(frame);
   return { state, navigation, storage, cookies, boxStore, frames };
 }
 
@@ -83,6 +84,24 @@ describe('main menu state', () => {
     expect(state.buttonsEnabled).toBe(true);
     await vi.waitFor(() => expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]));
     expect(state.takeNotices()).toEqual([]);
+  });
+
+  it('repaints only the counter line at each chapter, and reads the module counts once, when the download has ended', async () => {
+    const { state } = await setUp();
+    await state.refreshCounts();
+    const quizCounts = vi.spyOn(state.productsService, 'getQuizCount');
+    let screenRebuilds = 0;
+    state.subscribe(() => screenRebuilds++);
+    const counters: number[] = [];
+    state.chapterCounter.subscribe(() => counters.push(state.chapterCounter.value));
+
+    await state.downloadProducts();
+
+    await vi.waitFor(() => expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]));
+    expect(counters).toEqual(expect.arrayContaining([1, 2, 3]));
+    // The flag on, the flag off, the counts read.
+    expect(screenRebuilds).toBe(3);
+    expect(quizCounts).toHaveBeenCalledTimes(1);
   });
 
   it('runs one catalogue download for a double press, its flag set from the start to the very end', async () => {
