@@ -1,15 +1,12 @@
 /**
- * The whole catalogue download into real IndexedDB against its lower bound, measured in the
- * same page over the same server: the products request plus the longest product's chapter
- * requests one after another, with nothing stored. The server adds a fixed delay to every
- * reply, so the bound is what the network alone would cost if every product's requests
- * could run at once. A second figure runs the same download storing nothing, which shows
- * what the browser's limit of connections per server leaves of that bound.
+ * The whole catalogue download into real IndexedDB against the same download storing nothing:
+ * the same client, the same server (replying at once), the same products side by side and
+ * chapters one after another, with services that write nothing. The ratio is what the store
+ * adds to the download.
  */
 import Dexie from 'dexie';
 import { BENCH_USER } from '../server/bench-catalogue';
 import { ContentApi } from '../src/api/content-api';
-import type { ProductPayload } from '../src/api/payloads';
 import { User } from '../src/models/user';
 import { FakeReachability } from '../test/support/fake-reachability';
 import { ObjectBox } from '../src/providers/objectbox';
@@ -27,21 +24,6 @@ const ROUNDS = 3;
 
 async function emptyCatalogue(boxStore: ObjectBox): Promise<void> {
   await Promise.all([boxStore.productBox, boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox].map((box) => box.removeAll()));
-}
-
-function longestProduct(products: readonly ProductPayload[]): ProductPayload {
-  return products.reduce((longest, product) => ((product.chapters?.length ?? 0) > (longest.chapters?.length ?? 0) ? product : longest));
-}
-
-/** The network's share alone: one product's chapters fetched one after another, nothing stored. */
-async function fetchSequentially(api: ContentApi, user: User): Promise<void> {
-  const products = await api.fetchProducts(user.token);
-  if (products.kind !== 'ok') throw new Error(`the products request ended with ${products.kind}`);
-  const product = longestProduct(products.payload.items);
-  for (const chapter of product.chapters ?? []) {
-    const reply = product.postType === 'quiz' ? await api.fetchQuizChapter(user.token, chapter.postId) : await api.fetchFlashcardsChapter(user.token, chapter.postId);
-    if (reply.kind !== 'ok') throw new Error(`chapter ${chapter.postId} ended with ${reply.kind}`);
-  }
 }
 
 async function expectWholeCatalogue(boxStore: ObjectBox, api: ContentApi, user: User): Promise<void> {
@@ -62,7 +44,7 @@ function servicesStoringNothing(boxStore: ObjectBox) {
       override async addProduct(): Promise<void> {}
     })(boxStore),
     chaptersService: new (class extends ChaptersService {
-      override async addChapter(): Promise<void> {}
+      override async addChapters(): Promise<void> {}
     })(boxStore),
     questionsService: new (class extends QuestionService {
       override async addQuestions(): Promise<void> {}
@@ -91,14 +73,15 @@ async function* downloadFigures(): AsyncIterable<Figure> {
     questionsService: new QuestionService(boxStore),
     flashcardsService: new FlashcardsService(boxStore),
   };
-  const bound = { run: () => fetchSequentially(api, user) };
-
-  const downloaded = await compareRounds(ROUNDS, { prepare: () => emptyCatalogue(boxStore), run: () => downloadProducts(user, deps, strictReport()) }, bound);
-  await expectWholeCatalogue(boxStore, api, user);
-  yield { name: 'download', ...downloaded };
-
   const withoutStore = { api, session, reachability, ...servicesStoringNothing(boxStore) };
-  yield { name: 'download-network-only', ...(await compareRounds(ROUNDS, { run: () => downloadProducts(user, withoutStore, strictReport()) }, bound)) };
+
+  const times = await compareRounds(
+    ROUNDS,
+    { prepare: () => emptyCatalogue(boxStore), run: () => downloadProducts(user, deps, strictReport()) },
+    { run: () => downloadProducts(user, withoutStore, strictReport()) },
+  );
+  await expectWholeCatalogue(boxStore, api, user);
+  yield { name: 'download', ...times };
 }
 
 void runBenchPage(downloadFigures);

@@ -1,4 +1,4 @@
 import type { ContentServerOptions } from '../server/app';
 
-/** Every reply 20 ms late, as a phone's network would add at least. */
-export default { replyDelayMs: 20 } satisfies ContentServerOptions;
+/** Replies at once, so that the figure is what the client and its store cost, not the network. */
+export default { replyDelayMs: 0 } satisfies ContentServerOptions;
