@@ -24,7 +24,18 @@ function focused(page: Page) {
 
 /** Waits until the focus is on the element, checked by identity in the page. */
 async function expectFocusOn(locator: Locator): Promise<void> {
-  await expect.poll(() => locator.evaluate((element) => element === document.activeElement), { timeout: SETTLE_MS }).toBe(true);
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          // The focus inside a shadow root (an Ionic button's own button) shows on its host.
+          let active = document.activeElement;
+          while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+          return element === active;
+        }),
+      { timeout: SETTLE_MS },
+    )
+    .toBe(true);
 }
 
 /** Activates a control the way a keyboard does: focus it, press Enter. */
@@ -114,8 +125,15 @@ describe('keyboard only', () => {
     await shown(text(page, 'Pytanie 10 z 10'));
     await expectFocusOn(visible(page).getByRole('button', { name: /^A\)/ }));
 
-    // The finish dialog scores this opening; "Zakończ" returns to the module, focus on its heading.
-    await press(visible(page).getByRole('button', { name: 'Zakończ rozdział' }));
+    // The finish dialog scores this opening; "Anuluj" gives the focus back to the check mark.
+    const finish = visible(page).getByRole('button', { name: 'Zakończ rozdział' });
+    await press(finish);
+    await shown(openDialog(page).getByText('0 z 10 poprawnych'));
+    await press(openDialog(page).getByRole('button', { name: 'Anuluj' }));
+    await openDialog(page).waitFor({ state: 'detached', timeout: SETTLE_MS }).catch(() => undefined);
+    await expectFocusOn(finish);
+    // "Zakończ" returns to the module, focus on its heading.
+    await press(finish);
     await shown(openDialog(page).getByText('0 z 10 poprawnych'));
     await press(openDialog(page).getByRole('button', { name: 'Zakończ' }));
     await waitForRoute(page, '/product-screen');
