@@ -35,7 +35,7 @@ import { QuestionHistoryService } from '../src/services/question-history-service
 import { QuestionService } from '../src/services/question-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
 import { navigation } from '../src/wiring/app-services';
-import { NavigationBinder } from '../src/wiring/navigation-binding';
+import { NavigationBinder, startAtBootScreen } from '../src/wiring/navigation-binding';
 import { UserProvider } from '../src/wiring/user-context';
 import { FakeReachability } from '../test/support/fake-reachability';
 import { benchSession, signIn, strictReport } from './support/bench-account';
@@ -106,6 +106,8 @@ function StartPage() {
 
 /** The app's frame with the screens measured here, below an empty start page; resolves once navigation works. */
 function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
+  // As at the app's start-up, so the navigation follows the outlet's transitions.
+  startAtBootScreen();
   window.history.replaceState(null, '', START_ROUTE + location.search);
   setupIonicReact({ animated: false });
   let resolve = () => {};
@@ -156,6 +158,11 @@ function shownPage(): HTMLElement | null {
   return shown.length === 1 ? shown[0] : null;
 }
 
+/** The start page alone is shown and the navigation takes the next push: no page transition is under way. */
+function startShown(): boolean {
+  return location.pathname === START_ROUTE && shownPage()?.dataset.benchStart !== undefined && !navigation.transitions.underWay;
+}
+
 /** The product screen is open once its first chapter shows its total. */
 function productShown(): boolean {
   const total = shownPage()?.querySelector(`.chapter-block__total${FRESH}`);
@@ -181,19 +188,34 @@ const SCREENS: readonly ScreenUnderTest[] = [
   { name: 'screen-clipboard-large', route: ROUTES.clipboardScreen, args: (account) => ({ id: account.quizModule }), shown: reviewShown },
 ];
 
+/**
+ * Pushes the route once the start page alone is shown and no transition is under way, checked
+ * in the same turn as the push: React renders queued in between could start one. Yields when.
+ */
+async function pushFromStartPage(route: RouteName, args: RouteArgs): Promise<number> {
+  const deadline = performance.now() + 60_000;
+  for (;;) {
+    await nextFrame();
+    if (startShown()) {
+      const start = performance.now();
+      navigation.push(route, args);
+      return start;
+    }
+    if (performance.now() > deadline) throw new Error('waited in vain for the start page');
+  }
+}
+
 /** From the push to the first frame after the screen shows its data; then back to the start page. */
 async function openScreen(screen: ScreenUnderTest, account: Account, user: User, afterShown?: () => Promise<void>): Promise<number> {
   user.setUserId(account.user.userId);
   user.setToken(account.user.token);
   for (const element of document.querySelectorAll(DATA_SHOWN)) element.setAttribute('data-stale', '');
-  const start = performance.now();
-  navigation.push(screen.route, screen.args(account));
+  const start = await pushFromStartPage(screen.route, screen.args(account));
   await until(screen.shown, `${screen.name} to show its data`);
   await nextFrame();
   const elapsed = performance.now() - start;
   await afterShown?.();
   navigation.pop();
-  await until(() => shownPage()?.dataset.benchStart !== undefined, 'the start page');
   return elapsed;
 }
 
@@ -248,7 +270,6 @@ async function* screenFigures(): AsyncIterable<Figure> {
 
   const user = new User();
   await mountScreens(boxStore, user);
-  await until(() => shownPage()?.dataset.benchStart !== undefined, 'the start page');
   for (const screen of SCREENS) {
     // One untimed opening of each, so neither side pays for loading code or warming the store.
     await openScreen(screen, large, user, sampleHeap);

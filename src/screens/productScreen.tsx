@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import { eye, eyeOutline, removeCircle, repeat, star, warning } from 'ionicons/icons';
 import type { Chapter } from '../models/chapter';
@@ -9,6 +9,7 @@ import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
+import { VirtualList } from '../widgets/virtual-list';
 import { countText, FLASHCARDS, QUESTIONS } from './shared/count-text';
 import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
@@ -60,17 +61,16 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
   );
 }
 
-/** A module: its description and chapters; follows what the study screens stored when shown again. */
-export function ProductScreen({ boxStore }: ScreenProps) {
-  const state = useScreen(boxStore, (deps) => new ProductScreenState(deps));
-  useNoticeToasts(() => state.takeNotices(), toastsOf(state));
+/** Chapter blocks are about this tall before they are measured. */
+const CHAPTER_BLOCK_HEIGHT = 190;
 
+/**
+ * Everything below the title bar. It changes only with the state: when Ionic keeps the page
+ * hidden below another and re-renders it at each navigation, it is left as it is.
+ */
+const ProductContent = memo(function ProductContent({ state }: { state: ProductScreenState; version: number }) {
   return (
-    <ScreenPage
-      title={state.productTitle}
-      screenName={state.productTitle === '' ? '' : `Moduł: ${state.productTitle}`}
-      backButton={true}
-    >
+    <>
       <StyledButton label="Powtórka" icon={repeat} onClick={() => state.openReview()} />
       {state.dueToday !== null && <p className="module-count">Do powtórki dziś: <strong>{state.dueToday}</strong></p>}
       <HrWidget />
@@ -89,9 +89,28 @@ export function ProductScreen({ boxStore }: ScreenProps) {
       <HrWidget />
       {!state.loaded && <IonProgressBar type="indeterminate" aria-label="wczytywanie rozdziałów" />}
       {state.loaded && state.chapterList.length === 0 && <AlertBox text="Brak zapisanych rozdziałów :-(" />}
-      {state.chapterList.map((chapter) => (
-        <ChapterBlock key={chapter.id} state={state} chapter={chapter} />
-      ))}
+      <VirtualList
+        items={state.chapterList}
+        estimatedRowHeight={CHAPTER_BLOCK_HEIGHT}
+        rowKey={(chapter) => chapter.id}
+        renderRow={(chapter) => <ChapterBlock state={state} chapter={chapter} />}
+      />
+    </>
+  );
+});
+
+/** A module: its description and chapters; follows what the study screens stored when shown again. */
+export function ProductScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new ProductScreenState(deps));
+  useNoticeToasts(() => state.takeNotices(), toastsOf(state));
+
+  return (
+    <ScreenPage
+      title={state.productTitle}
+      screenName={state.productTitle === '' ? '' : `Moduł: ${state.productTitle}`}
+      backButton={true}
+    >
+      <ProductContent state={state} version={state.version} />
     </ScreenPage>
   );
 }

@@ -7,11 +7,11 @@ import { decodeRow, type StoredRow } from './row';
 
 /**
  * With this many keys or more, one read of the range from the first key to the last replaces
- * the look-ups, provided the range holds at most RANGE_SLACK rows per key: a row read in vain
- * costs less than a request of its own.
+ * the look-ups, provided the range holds at most RANGE_SLACK rows per key. Measured in Chromium,
+ * a request of its own costs about as much as reading five rows in one range.
  */
 const RANGE_MIN_KEYS = 8;
-const RANGE_SLACK = 2;
+const RANGE_SLACK = 5;
 
 function byId(a: StoredRow, b: StoredRow): number {
   return a.id - b.id;

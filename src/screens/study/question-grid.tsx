@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { VirtualList } from '../../widgets/virtual-list';
 import type { QuestionReviewState, QuestionResult } from './question-review-state';
 
 const RESULT_NAMES: Record<QuestionResult, string> = {
@@ -6,25 +8,44 @@ const RESULT_NAMES: Record<QuestionResult, string> = {
   none: 'bez odpowiedzi',
 };
 
-/** A round numbered button per question, nine to a row, coloured by its latest result. */
-export function QuestionGrid({ state }: { state: QuestionReviewState }) {
+const PER_ROW = 9;
+/** A row of buttons is about this tall before it is measured. */
+const ROW_HEIGHT = 48;
+
+/**
+ * A round numbered button per question, nine to a row, coloured by its latest result. Only the
+ * rows on screen are rendered, and it changes only with the state: a page Ionic keeps hidden
+ * below another leaves it as it is.
+ */
+export const QuestionGrid = memo(function QuestionGrid({ state }: { state: QuestionReviewState; version: number }) {
+  const rows = Array.from({ length: Math.ceil(state.questionList.length / PER_ROW) }, (_, row) => row * PER_ROW);
   return (
     <nav className="study-grid" aria-label="Lista pytań">
-      {state.questionList.map((question, index) => {
-        const result = state.resultOf(question.postId);
-        return (
-          <button
-            key={question.postId}
-            type="button"
-            className={`study-grid__item study-grid__item--${result}`}
-            aria-label={`Pytanie ${index + 1}: ${RESULT_NAMES[result]}`}
-            aria-current={index === state.currentPosition}
-            onClick={() => state.jumpToQuestion(index)}
-          >
-            {index + 1}
-          </button>
-        );
-      })}
+      <VirtualList
+        items={rows}
+        estimatedRowHeight={ROW_HEIGHT}
+        rowKey={(first) => first}
+        renderRow={(first) => (
+          <div className="study-grid__row">
+            {state.questionList.slice(first, first + PER_ROW).map((question, offset) => {
+              const index = first + offset;
+              const result = state.resultOf(question.postId);
+              return (
+                <button
+                  key={question.postId}
+                  type="button"
+                  className={`study-grid__item study-grid__item--${result}`}
+                  aria-label={`Pytanie ${index + 1}: ${RESULT_NAMES[result]}`}
+                  aria-current={index === state.currentPosition}
+                  onClick={() => state.jumpToQuestion(index)}
+                >
+                  {index + 1}
+                </button>
+              );
+            })}
+          </div>
+        )}
+      />
     </nav>
   );
-}
+});

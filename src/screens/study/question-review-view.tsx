@@ -127,7 +127,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
         controls={hintId}
         onClick={() => state.displayHint(question.postId)}
       />
-      {!single && <QuestionGrid state={state} />}
+      {!single && <QuestionGrid state={state} version={state.version} />}
     </>
   );
 }

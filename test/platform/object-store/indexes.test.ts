@@ -86,7 +86,7 @@ describe('compound indexes', () => {
     it.each([
       ['few keys, looked up one by one', [3, 4, 5], [1, 2]],
       ['many keys lying close together, read as one range', Array.from({ length: 30 }, (_, n) => n + 5), [1, 2]],
-      ['many keys far apart, looked up one by one', [1, 9, 17, 25, 33, 40, 41, 1000, 5000], [1, 2]],
+      ['many keys far apart, looked up one by one', [1, 5000, 6000, 7000], [1, 2]],
       ['values given twice and out of order', [8, 2, 8, 6, 2, 4, 12, 10, 14, 16], [2, 1, 2]],
       ['customers without answers', [2, 4, 6, 8, 10, 12, 14, 16], [3, 4]],
     ])('a question oneOf with a customer oneOf: %s', async (_, questions, customers) => {

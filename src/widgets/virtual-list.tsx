@@ -1,0 +1,93 @@
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** A row's height before it is measured, in pixels. */
+  readonly estimatedRowHeight: number;
+  readonly rowKey: (item: T, index: number) => Key;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+}
+
+/** Rows beyond the screen kept rendered on each side, so Tab always finds the next row in place. */
+const OVERSCAN = 6;
+
+/**
+ * A list of any length inside the page's IonContent that renders only the rows on screen and a
+ * few beyond, each measured once shown. Scrolling is the page's own: the list takes its full
+ * height in it, and a row reached by Tab is scrolled to, so the rows after it are rendered.
+ */
+export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow }: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const content = listRef.current?.closest('ion-content');
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // What lies above the list (a description, the current question) changes its height as it
+  // changes, and elements come and go above it: the list's place in the scrolled content follows.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const content = list?.closest('ion-content');
+    if (!list || !content || !scrollElement) return;
+    const ancestors: Element[] = [];
+    for (let node = list.parentElement; node && node !== content; node = node.parentElement) ancestors.push(node);
+    ancestors.push(content);
+    const measure = () => {
+      setScrollMargin(Math.round(list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop));
+    };
+    const resizes = new ResizeObserver(measure);
+    const observeAbove = () => {
+      resizes.disconnect();
+      for (let node: Element | null = list; node && node !== content; node = node.parentElement) {
+        for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) resizes.observe(sibling);
+      }
+    };
+    const changes = new MutationObserver(() => {
+      observeAbove();
+      measure();
+    });
+    for (const ancestor of ancestors) changes.observe(ancestor, { childList: true });
+    observeAbove();
+    measure();
+    return () => {
+      resizes.disconnect();
+      changes.disconnect();
+    };
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => rowKey(items[index], index),
+    overscan: OVERSCAN,
+    scrollMargin,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  return (
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
