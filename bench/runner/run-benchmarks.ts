@@ -10,10 +10,11 @@ import { benchDir, contentServerOptionsFile, listBenchPages } from './bench-page
 import { startBenchContentServer } from './content-server';
 import { runPage } from './run-page';
 import { serveFolder } from './static-server';
-import { runStartUpBenchmarks } from './start-up';
+import { runAppBenchmarks } from './app-benchmarks';
 
-/** The start-up benchmark is driven from here rather than by a page: it opens the app afresh for every start. */
+/** The app's benchmarks are driven from here rather than by a page: they open the production build afresh. */
 const START_UP = 'start-up';
+const DOWNLOAD_UI = 'download-ui';
 
 const PAGE_TIMEOUT_MS = Number(process.env.BENCH_PAGE_TIMEOUT_MS ?? 600_000);
 /** The screens are measured as a phone shows them. */
@@ -27,8 +28,8 @@ const PHONE_VIEWPORT = { width: 412, height: 915 };
 export async function runBenchmarks(filters: readonly string[]): Promise<number> {
   const picked = (name: string) => filters.length === 0 || filters.some((filter) => name.includes(filter));
   const pages = listBenchPages().filter(picked);
-  const startUp = picked(START_UP);
-  if (pages.length === 0 && !startUp) {
+  const app = { startUp: picked(START_UP), downloadUi: picked(DOWNLOAD_UI) };
+  if (pages.length === 0 && !app.startUp && !app.downloadUi) {
     console.error(`no bench page matches ${filters.join(', ') || '*.bench.html'} in ${benchDir}`);
     return 1;
   }
@@ -55,13 +56,13 @@ export async function runBenchmarks(filters: readonly string[]): Promise<number>
           await contentServer?.close();
         }
       }
-      if (startUp) {
-        console.log(`${START_UP}:`);
+      if (app.startUp || app.downloadUi) {
+        console.log('the app:');
         try {
-          await runStartUpBenchmarks(context);
+          await runAppBenchmarks(context, app);
         } catch (error) {
           failures++;
-          console.error(`${START_UP} failed: ${errorText(error)}`);
+          console.error(`the app's benchmarks failed: ${errorText(error)}`);
         }
       }
     } finally {

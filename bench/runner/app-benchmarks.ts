@@ -8,9 +8,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { ionicBundling } from '../../build/ionic-bundling';
 import { startContentServer, type ContentServer } from '../../server/app';
+import { BENCH_USER, benchCatalogue } from '../../server/bench-catalogue';
+import { demoCatalogue } from '../../server/demo-catalogue';
 import { demoUsers } from '../../server/demo-users';
 import { figureLine, type Figure } from '../support/bench-report';
 import { benchDir } from './bench-pages';
+import { downloadUiFigure } from './download-ui';
 
 const projectDir = join(benchDir, '..');
 const floorDir = join(benchDir, 'start-up', 'floor');
@@ -148,34 +151,47 @@ async function buildFloor(outDir: string): Promise<void> {
   });
 }
 
-/** Signs the demo learner in through the sign-in screen and downloads the catalogue from the main menu. */
-async function signInAndDownload(context: BrowserContext, appUrl: string): Promise<void> {
-  const page: Page = await context.newPage();
-  try {
-    const learner = demoUsers[0];
-    const screen = page.locator('.ion-page:not(.ion-page-hidden)');
-    await page.goto(appUrl);
-    await screen.getByLabel('email').fill(learner.email);
-    await screen.getByLabel('hasło').fill(learner.password);
-    await screen.getByRole('button', { name: 'logowanie' }).click();
-    await page.waitForURL('**/main-menu');
-    await screen.getByRole('button', { name: 'pobierz produkty', exact: true }).click();
-    await screen.getByText('pobieranie danych z serwera').first().waitFor({ state: 'detached', timeout: 120_000 });
-    await screen.locator(COUNTS_SHOWN.selector).nth(1).waitFor();
-  } finally {
-    await page.close();
-  }
+/** The page Ionic shows: it keeps the pages it left in the DOM, hidden. */
+function shown(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Signs the learner in through the sign-in screen and downloads the catalogue from the main menu. */
+async function signInAndDownload(page: Page, learner: { email: string; password: string }): Promise<void> {
+  await shown(page).getByLabel('email').fill(learner.email);
+  await shown(page).getByLabel('hasło').fill(learner.password);
+  await shown(page).getByRole('button', { name: 'logowanie' }).click();
+  await page.waitForURL('**/main-menu');
+  await shown(page).getByRole('button', { name: 'pobierz produkty', exact: true }).click();
+  await shown(page).getByText('pobieranie danych z serwera').first().waitFor({ state: 'detached', timeout: 300_000 });
+  await shown(page).locator(COUNTS_SHOWN.selector).nth(1).waitFor();
+}
+
+/** A tab of the app at the screen the stored credentials lead to. */
+async function openApp(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize(PHONE);
+  await page.goto(appUrl);
+  return page;
+}
+
+/** Which of the app's benchmarks to run. */
+export interface AppBenchmarks {
+  /** initial-js-gzip and the start-up figures. */
+  readonly startUp: boolean;
+  readonly downloadUi: boolean;
 }
 
 /**
- * Start-up against the framework's floor, at full speed and with the CPU slowed 4× as on a
- * mid-range phone: the sign-in field of a fresh start, then the main menu with its module
- * counts once the demo learner is signed in and has downloaded the catalogue. The app is the
- * production build served by the local content server (its service worker included), the
- * floor a page of React and Ionic React alone, built with the same settings and served alike.
- * Also prints the size of the app's initial script. Yields the figures it printed.
+ * The benchmarks of the production build, served by the local content server (its service
+ * worker included) with the demo site and the bench catalogue's learner. Start-up against the
+ * framework's floor, at full speed and with the CPU slowed 4× as on a mid-range phone: the
+ * sign-in field of a fresh start, then the main menu with its module counts once the demo
+ * learner is signed in and has downloaded the catalogue; the floor is a page of React and Ionic
+ * React alone, built with the same settings and served alike. Then the bench catalogue's
+ * download pressed on the main menu (download-ui). Yields the figures it printed.
  */
-export async function runStartUpBenchmarks(context: BrowserContext): Promise<Figure[]> {
+export async function runAppBenchmarks(context: BrowserContext, run: AppBenchmarks): Promise<Figure[]> {
   const [appOut, floorOut] = await Promise.all([mkdtemp(join(tmpdir(), 'trellisant-bench-app-')), mkdtemp(join(tmpdir(), 'trellisant-bench-floor-'))]);
   const servers: ContentServer[] = [];
   const figures: Figure[] = [];
@@ -187,16 +203,33 @@ export async function runStartUpBenchmarks(context: BrowserContext): Promise<Fig
     const port = await freePort();
     const appUrl = `http://127.0.0.1:${port}`;
     const [app] = await Promise.all([buildApp(appOut, appUrl), buildFloor(floorOut)]);
-    print({ name: 'initial-js-gzip', oursMs: initialScriptKb(app), baselineMs: INITIAL_SCRIPT_BUDGET_KB });
-    servers.push(await startContentServer({ port, distDir: appOut }), await startContentServer({ distDir: floorOut }));
-    const floorUrl = servers[1].url;
-    const floor = (cpuRate: number) => () => startTime(context, floorUrl, FIELD_SHOWN, cpuRate);
-    for (const [suffix, cpuRate] of [['', 1], ['-4x', 4]] as const) {
-      print({ name: `start-signin${suffix}`, ...(await compareStarts(() => startTime(context, appUrl, FIELD_SHOWN, cpuRate), floor(cpuRate))) });
-    }
-    await signInAndDownload(context, appUrl);
-    for (const [suffix, cpuRate] of [['', 1], ['-4x', 4]] as const) {
-      print({ name: `start-menu${suffix}`, ...(await compareStarts(() => startTime(context, appUrl, COUNTS_SHOWN, cpuRate), floor(cpuRate))) });
+    const bench = benchCatalogue();
+    servers.push(
+      await startContentServer({ port, distDir: appOut, catalogue: { products: [...demoCatalogue.products, ...bench.catalogue.products] }, users: [...demoUsers, bench.user] }),
+      await startContentServer({ distDir: floorOut }),
+    );
+    const page = await openApp(context, appUrl);
+    try {
+      if (run.startUp) {
+        print({ name: 'initial-js-gzip', oursMs: initialScriptKb(app), baselineMs: INITIAL_SCRIPT_BUDGET_KB });
+        const floorUrl = servers[1].url;
+        const floor = (cpuRate: number) => () => startTime(context, floorUrl, FIELD_SHOWN, cpuRate);
+        for (const [suffix, cpuRate] of [['', 1], ['-4x', 4]] as const) {
+          print({ name: `start-signin${suffix}`, ...(await compareStarts(() => startTime(context, appUrl, FIELD_SHOWN, cpuRate), floor(cpuRate))) });
+        }
+        await signInAndDownload(page, demoUsers[0]);
+        for (const [suffix, cpuRate] of [['', 1], ['-4x', 4]] as const) {
+          print({ name: `start-menu${suffix}`, ...(await compareStarts(() => startTime(context, appUrl, COUNTS_SHOWN, cpuRate), floor(cpuRate))) });
+        }
+        await shown(page).getByRole('button', { name: 'wyloguj się', exact: true }).click();
+        await page.waitForURL('**/login-screen');
+      }
+      if (run.downloadUi) {
+        await signInAndDownload(page, BENCH_USER);
+        print(await downloadUiFigure(page, shown(page).getByRole('button', { name: 'pobierz produkty', exact: true })));
+      }
+    } finally {
+      await page.close();
     }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
