@@ -121,9 +121,10 @@ function sharedWrites(deps: CatalogueDownloadDeps): CatalogueWrites {
 
 /**
  * One product: its chapters one after another, each stored before its items are requested.
- * A chapter's items are written while the next chapter is stored and requested, one write at
- * a time; a failed write ends the product when the next reply is in, and the product ends only
- * once its last write has.
+ * Once a chapter's reply is in, the next chapter's row is written, then the chapter's items,
+ * which are written while the next chapter is requested (one items write at a time); a failed
+ * write ends the product when the next reply is in, and the product ends only once its last
+ * write has.
  */
 async function downloadProduct(
   user: User,
@@ -134,23 +135,36 @@ async function downloadProduct(
   tally: DownloadTally,
 ): Promise<void> {
   await deps.productsService.addProduct(user, product);
+  const chapters = product.chapters ?? [];
   const writes = new ItemWrites();
+  let chapterStored = storeChapter(shared, chapters[0]);
   try {
-    for (const [index, chapter] of (product.chapters ?? []).entries()) {
+    for (const [index, chapter] of chapters.entries()) {
       report.setChapterCounter(index + 1);
-      await shared.chapters.add([chapter]);
+      await chapterStored;
       const reply = await requestChapter(user, product, chapter, deps, shared);
+      // Once the site has refused to renew the token, every further request would be refused too.
+      const stop = reply.kind === 'refused' && deps.session.signInNeeded(user);
+      // The next chapter's row goes to the store before this chapter's items, so its request need not wait for them.
+      chapterStored = stop ? Promise.resolve() : storeChapter(shared, chapters[index + 1]);
       await writes.finished();
       if (reply.kind === 'items') writes.start(reply.store);
       if (reply.kind === 'refused') tally.refused();
-      // Once the site has refused to renew the token, every further request would be refused too.
-      if (reply.kind === 'refused' && deps.session.signInNeeded(user)) break;
+      if (stop) break;
       if (reply.kind === 'unavailable') tally.missed(`chapter ${chapter.postId}`, reply.reason);
     }
     await writes.finished();
   } finally {
-    await writes.ended();
+    await Promise.all([writes.ended(), chapterStored.catch(() => {})]);
   }
+}
+
+/** Stores the chapter's row, if there is a chapter; a failure is the awaiting loop's to see. */
+function storeChapter(shared: CatalogueWrites, chapter: ChapterPayload | undefined): Promise<void> {
+  if (chapter === undefined) return Promise.resolve();
+  const stored = shared.chapters.add([chapter]);
+  stored.catch(() => {});
+  return stored;
 }
 
 /** The one write of a product's chapter items under way, if any. */
