@@ -175,18 +175,18 @@ export const studyLogEntryEntity = defineEntity({
     long(2, 'learner', 1032604184103342642n, queried),
     long(3, 'kind', 7835452963725382750n, queried),
     long(4, 'item', 4646321066823993601n, queried),
-    long(5, 'chapter', 8415467608951049397n, queried),
+    long(5, 'chapter', 8415467608951049397n),
     long(6, 'module', 8277814638846239523n),
     long(7, 'result', 1566007792059268887n),
     long(8, 'time', 5691193374485636748n, queried),
     long(9, 'recordedAt', 8201531786732221558n),
   ],
   indexes: [
-    ['learner', 'chapter'],
-    ['learner', 'kind'],
+    ['learner', 'kind', 'time'],
     ['learner', 'item'],
     ['learner', 'time'],
   ],
+  compoundIndexesOnly: true,
 });
 
 export const reviewScheduleEntity = defineEntity({
@@ -199,7 +199,7 @@ export const reviewScheduleEntity = defineEntity({
     long(2, 'learner', 3253231887714233839n, queried),
     long(3, 'kind', 8138266116516862168n, queried),
     long(4, 'item', 6563378069329337096n, queried),
-    long(5, 'chapter', 1845093071494559700n, queried),
+    long(5, 'chapter', 1845093071494559700n),
     long(6, 'module', 594283275460077801n, queried),
     long(7, 'due', 6439232348027805795n, queried),
     long(8, 'format', 60353508144458734n),
@@ -207,11 +207,10 @@ export const reviewScheduleEntity = defineEntity({
   ],
   indexes: [
     ['learner', 'module', 'due'],
-    ['learner', 'due'],
     ['learner', 'item'],
-    ['learner', 'chapter'],
     ['learner', 'kind'],
   ],
+  compoundIndexesOnly: true,
 });
 
 export const resumePositionEntity = defineEntity({
@@ -227,6 +226,7 @@ export const resumePositionEntity = defineEntity({
     long(5, 'items', 8528520871021914798n),
   ],
   indexes: [['learner', 'chapter']],
+  compoundIndexesOnly: true,
 });
 
 export const reminderSettingEntity = defineEntity({
@@ -249,7 +249,7 @@ export const reminderSettingEntity = defineEntity({
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 4,
+  tablesVersion: 5,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -317,7 +317,6 @@ export const StudyLogEntry_ = {
   learner: integerHandle(studyLogEntryEntity, 'learner'),
   kind: integerHandle(studyLogEntryEntity, 'kind'),
   item: integerHandle(studyLogEntryEntity, 'item'),
-  chapter: integerHandle(studyLogEntryEntity, 'chapter'),
   time: integerHandle(studyLogEntryEntity, 'time'),
 };
 
@@ -325,7 +324,6 @@ export const ReviewSchedule_ = {
   learner: integerHandle(reviewScheduleEntity, 'learner'),
   kind: integerHandle(reviewScheduleEntity, 'kind'),
   item: integerHandle(reviewScheduleEntity, 'item'),
-  chapter: integerHandle(reviewScheduleEntity, 'chapter'),
   module: integerHandle(reviewScheduleEntity, 'module'),
   due: integerHandle(reviewScheduleEntity, 'due'),
 };

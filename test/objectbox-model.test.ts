@@ -56,8 +56,8 @@ describe('model', () => {
     ['FlashcardHistory', FlashcardHistory_, { customer: PROPERTY_TYPE_LONG, question: PROPERTY_TYPE_LONG, color: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
     ['SeenChapter', SeenChapter_, { postId: PROPERTY_TYPE_LONG, customerId: PROPERTY_TYPE_LONG }],
     ['QuestionsClipboard', QuestionsClipboard_, { customer: PROPERTY_TYPE_LONG }],
-    ['StudyLogEntry', StudyLogEntry_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG, time: PROPERTY_TYPE_LONG }],
-    ['ReviewSchedule', ReviewSchedule_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, due: PROPERTY_TYPE_LONG }],
+    ['StudyLogEntry', StudyLogEntry_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, time: PROPERTY_TYPE_LONG }],
+    ['ReviewSchedule', ReviewSchedule_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, due: PROPERTY_TYPE_LONG }],
     ['ResumePosition', ResumePosition_, { learner: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
     ['ReminderSetting', ReminderSetting_, { learner: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {

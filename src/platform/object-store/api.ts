@@ -47,6 +47,11 @@ export interface EntitySchema {
    * one only needs a new `tablesVersion`.
    */
   readonly indexes: readonly (readonly string[])[];
+  /**
+   * The queried properties have no index of their own, only the compound ones: for an entity
+   * whose every condition starts with the same properties, so each write keeps fewer indexes.
+   */
+  readonly compoundIndexesOnly: boolean;
 }
 
 export interface EntityDefinition<T> extends EntitySchema {

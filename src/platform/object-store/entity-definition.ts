@@ -47,6 +47,8 @@ export interface EntityDeclaration<T> {
   readonly properties: readonly PropertyDefinition<T>[];
   /** Compound indexes over queried properties, for the conditions that join them. */
   readonly indexes?: readonly (readonly (keyof T & string)[])[];
+  /** No queried property gets an index of its own; conditions run on the compound indexes' leading properties. */
+  readonly compoundIndexesOnly?: boolean;
 }
 
 function checkDeclaration<T>(declaration: EntityDeclaration<T>): void {
@@ -66,6 +68,10 @@ function checkDeclaration<T>(declaration: EntityDeclaration<T>): void {
     if (index.length < 2 || new Set(index).size !== index.length || !queried) {
       throw new Error(`${name}: a compound index joins two or more distinct queried properties, not ${index.join(' + ')}`);
     }
+  }
+  if (declaration.compoundIndexesOnly) {
+    const unindexed = properties.find((property) => property.queried && !(declaration.indexes ?? []).some((index) => index.includes(property.name)));
+    if (unindexed) throw new Error(`${name}.${unindexed.name} is queried but in no compound index`);
   }
 }
 
@@ -93,6 +99,7 @@ export function defineEntity<T extends { id: number }>(declaration: EntityDeclar
     lastPropertyId: { id: last.id, uid: last.uid },
     properties,
     indexes: declaration.indexes ?? [],
+    compoundIndexesOnly: declaration.compoundIndexesOnly ?? false,
     writer: (object) => ({ id: object.id, record: encode(object as unknown as Record<string, unknown>) }),
     reader: decode,
     getId: (object) => object.id,

@@ -41,9 +41,9 @@ export function compoundIndexName(properties: readonly string[]): string {
   return properties.length === 1 ? properties[0] : `[${properties.join('+')}]`;
 }
 
-/** Every index of the entity's table: one per queried property, then the compound ones. */
+/** Every index of the entity's table: one per queried property (unless it has compound indexes only), then the compound ones. */
 export function tableIndexes(entity: EntitySchema): TableIndex[] {
-  const single = entity.properties.filter((property) => property.queried).map((property) => [property.name]);
+  const single = entity.compoundIndexesOnly ? [] : entity.properties.filter((property) => property.queried).map((property) => [property.name]);
   return [...single, ...entity.indexes].map((properties) => ({ name: compoundIndexName(properties), properties }));
 }
 

@@ -77,7 +77,7 @@ describe('a store written by the first model', () => {
 
     for (const table of oldTables) expect(await rawRows(table.name), table.name).toEqual(table.rows.map(revive));
     for (const table of ['StudyLogEntry', 'ReviewSchedule', 'ResumePosition', 'ReminderSetting']) expect(await rawRows(table)).toEqual([]);
-    expect(await indexNames('ReviewSchedule')).toEqual(expect.arrayContaining(['[learner+module+due]', 'learner', 'due']));
+    expect((await indexNames('ReviewSchedule')).sort()).toEqual(['[learner+item]', '[learner+kind]', '[learner+module+due]']);
     const [stored] = await rawRows('storeModel');
     expect(stored.model).toEqual(toStoredModel(model));
 
@@ -97,7 +97,7 @@ describe('a store written by the first model', () => {
 
     const again = await openObjectBox();
 
-    expect((await again.studyLogBox.query(StudyLogEntry_.learner.equals(7).and(StudyLogEntry_.chapter.equals(200))).find()).map((entry) => entry.item)).toEqual([300]);
+    expect((await again.studyLogBox.query(StudyLogEntry_.learner.equals(7).and(StudyLogEntry_.item.equals(300))).find()).map((entry) => entry.item)).toEqual([300]);
     expect((await rawRows('QuestionHistory')).length).toBe(3);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Chapter } from '../../../src/models/chapter';
 import { Product } from '../../../src/models/product';
 import { QuestionHistory } from '../../../src/models/question-history';
 import { ReviewSchedule } from '../../../src/models/review-schedule';
@@ -151,14 +152,19 @@ describe('query with ranges, order and limit', () => {
     ['an equality on a part of an index, by due', () => ReviewSchedule_.learner.equals(1), byDue, [2, 7, 4, 5, 1, 6]],
     ['the first two by due', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.lessOrEqual(500)), { ...byDue, limit: 2 }, [2, 7]],
     ['the first two by id', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.lessOrEqual(500)), { limit: 2 }, [1, 2]],
-    ['a range alone', () => ReviewSchedule_.due.lessOrEqual(100), {}, [2, 3, 7]],
     ['two modules by due, the first three', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.module.oneOf([11, 10])).and(ReviewSchedule_.due.lessOrEqual(500)), { ...byDue, limit: 3 }, [2, 7, 4]],
-    ['oneOf with a range, by due', () => ReviewSchedule_.module.oneOf([11, 12]).and(ReviewSchedule_.due.greaterThan(0)), byDue, [7, 4]],
+    ['oneOf with a range, by due', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.module.oneOf([11, 12])).and(ReviewSchedule_.due.greaterThan(0)), byDue, [7, 4]],
     ['two ranges', () => ReviewSchedule_.learner.equals(1).and(ReviewSchedule_.due.greaterThan(100)).and(ReviewSchedule_.due.lessOrEqual(500)), {}, [1, 4, 5]],
   ])('finds the ids matching %s', async (_, condition, options, expected) => {
     const query = holder.reviewScheduleBox.query(condition(), options);
     expect(await query.findIds()).toEqual(expected);
     expect((await query.find()).map((schedule) => schedule.id)).toEqual(expected);
+  });
+
+  it('runs a range alone on the property’s own index, and refuses one that only compound indexes hold', async () => {
+    await holder.chapterBox.putMany([30, 10, 20].map((postId) => Object.assign(new Chapter(), { postId })));
+    expect(await holder.chapterBox.query(Chapter_.postId.lessOrEqual(20), { orderBy: Chapter_.postId }).propertyValues(Chapter_.postId)).toEqual([10, 20]);
+    expect(() => holder.reviewScheduleBox.query(ReviewSchedule_.due.lessOrEqual(100))).toThrow('No index serves a condition on due');
   });
 
   it('counts every match of a range, whatever the limit', async () => {
