@@ -4,7 +4,7 @@ import { STUDY_RATING } from '../models/study-log-entry';
 import { FlashcardHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { checkKnowledgeLevel, TOP_KNOWLEDGE_LEVEL } from './progress-values';
-import { clearHistory, recordStudy, restoreHistory, studyBoxes, type ClearedHistory } from './study-record';
+import { clearHistory, readStudyContext, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type StudyEvent } from './study-record';
 
 /** Each user's last self-rating of each flashcard: one record per flashcard and user. */
 export class FlashcardsHistoryService {
@@ -18,14 +18,13 @@ export class FlashcardsHistoryService {
   async addFlashcardHistory(userId: number, chapterPostId: number, flashcardPostId: number, color: number, at: number = Date.now()): Promise<void> {
     checkKnowledgeLevel(color);
     const box = this.boxStore.flashcardsHistoryBox;
+    const rating: StudyEvent = { learner: userId, kind: STUDY_RATING, item: flashcardPostId, chapter: chapterPostId, result: color, time: at };
     await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
-      const stored = await box
-        .query(FlashcardHistory_.question.equals(flashcardPostId).and(FlashcardHistory_.customer.equals(userId)))
-        .findFirst();
+      const mine = FlashcardHistory_.question.equals(flashcardPostId).and(FlashcardHistory_.customer.equals(userId));
+      const [stored, context] = await Promise.all([box.query(mine).findFirst(), readStudyContext(this.boxStore, [rating])]);
       const record = stored ?? newRecord(userId, chapterPostId, flashcardPostId);
       record.color = color;
-      await box.put(record);
-      await recordStudy(this.boxStore, [{ learner: userId, kind: STUDY_RATING, item: flashcardPostId, chapter: chapterPostId, result: color, time: at }], at);
+      await Promise.all([box.put(record), writeStudy(this.boxStore, [rating], context, at)]);
     });
   }
 

@@ -6,7 +6,7 @@ import { QuestionHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
-import { clearHistory, distinct, recordStudy, restoreHistory, studyBoxes, type ClearedHistory, type StudyEvent } from './study-record';
+import { clearHistory, distinct, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
 const REGISTERED_NOW = 'teraz';
@@ -32,13 +32,13 @@ export class QuestionHistoryService {
     checkAnswerResult(isCorrect);
     const box = this.boxStore.questionHistoryBox;
     const answer: StudyEvent = { learner: userId, kind: STUDY_ANSWER, item: questionPostId, chapter: chapterPostId, result: isCorrect, time: at };
+    // The reads go out together, then the three writes: one answer costs two round trips and a commit.
     await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
-      const stored = await box.query(userAnswer(questionPostId, userId)).findFirst();
+      const [stored, context] = await Promise.all([box.query(userAnswer(questionPostId, userId)).findFirst(), readStudyContext(this.boxStore, [answer])]);
       const record = stored ?? newRecord(chapterPostId, userId, questionPostId);
       record.isCorrect = isCorrect;
       if (stored) record.registeredAt = REGISTERED_LATER;
-      await box.put(record);
-      await recordStudy(this.boxStore, [answer], at);
+      await Promise.all([box.put(record), writeStudy(this.boxStore, [answer], context, at)]);
     });
   }
 

@@ -59,23 +59,33 @@ export function modulesOf(chapters: readonly Chapter[]): Map<number, number> {
   return new Map(chapters.map((chapter) => [chapter.postId, chapter.postParent]));
 }
 
+/** What recording events reads first: the module of each of their chapters and their items' schedules. */
+export interface StudyContext {
+  readonly modules: ReadonlyMap<number, number>;
+  readonly schedules: readonly ReviewSchedule[];
+}
+
 /**
- * Logs each event and moves its item's schedule by one review, the events in their order.
- * Await it in the operation of a transaction over the history box and studyBoxes, so the
- * history, the log and the schedule are written together or not at all.
+ * Reads the context of the events, both reads side by side. Call it in the operation of a
+ * transaction over studyBoxes; it returns the store's own promise, so it may run beside the
+ * operation's other reads.
  */
-export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<void> {
-  if (events.length === 0) return;
-  const { chapterBox, studyLogBox, reviewScheduleBox } = boxStore;
-  const chapters = await chapterBox.query(Chapter_.postId.oneOf(distinct(events.map((event) => event.chapter)))).find();
-  const stored = await reviewScheduleBox
-    .query(ReviewSchedule_.learner.oneOf(distinct(events.map((event) => event.learner))).and(ReviewSchedule_.item.oneOf(distinct(events.map((event) => event.item)))))
-    .find();
-  const modules = modulesOf(chapters);
-  const schedules = new Map(stored.map((schedule) => [scheduleKey(schedule.learner, schedule.kind, schedule.item), schedule]));
+export function readStudyContext(boxStore: ObjectBox, events: readonly StudyEvent[]): Promise<StudyContext> {
+  const chapters = boxStore.chapterBox.query(Chapter_.postId.oneOf(distinct(events.map((event) => event.chapter)))).find();
+  const learners = ReviewSchedule_.learner.oneOf(distinct(events.map((event) => event.learner)));
+  const schedules = boxStore.reviewScheduleBox.query(learners.and(ReviewSchedule_.item.oneOf(distinct(events.map((event) => event.item))))).find();
+  return Promise.all([chapters, schedules]).then(([found, stored]) => ({ modules: modulesOf(found), schedules: stored }));
+}
+
+/**
+ * Writes a log entry for each event and moves its item's schedule by one review, the events
+ * in their order, from the context read for them; both writes go out side by side.
+ */
+export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], context: StudyContext, recordedAt: number): Promise<unknown> {
+  const schedules = new Map(context.schedules.map((schedule) => [scheduleKey(schedule.learner, schedule.kind, schedule.item), schedule]));
   const touched = new Set<ReviewSchedule>();
   const entries = events.map((event) => {
-    const entry = logEntry(event, modules.get(event.chapter) ?? 0, recordedAt);
+    const entry = logEntry(event, context.modules.get(event.chapter) ?? 0, recordedAt);
     const key = scheduleKey(entry.learner, entry.kind, entry.item);
     const schedule = schedules.get(key) ?? newSchedule(entry);
     applyReview(schedule, entry);
@@ -83,8 +93,17 @@ export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEve
     touched.add(schedule);
     return entry;
   });
-  await studyLogBox.putMany(entries);
-  await reviewScheduleBox.putMany([...touched]);
+  return Promise.all([boxStore.studyLogBox.putMany(entries), boxStore.reviewScheduleBox.putMany([...touched])]);
+}
+
+/**
+ * Logs each event and moves its item's schedule by one review, the events in their order.
+ * Await it in the operation of a transaction over the history box and studyBoxes, so the
+ * history, the log and the schedule are written together or not at all.
+ */
+export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<void> {
+  if (events.length === 0) return;
+  await writeStudy(boxStore, events, await readStudyContext(boxStore, events), recordedAt);
 }
 
 /** What a clearing removed, as it was stored (ids included), so that it can be put back exactly. */

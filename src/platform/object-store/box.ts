@@ -51,8 +51,10 @@ export class DexieBox<T> implements Box<T> {
       // Encode everything first: an object that cannot be encoded stops the batch before any write.
       const rows = objects.map((object) => this.toRow(object));
       if (rows.length === 0) return Dexie.Promise.resolve<number[]>([]);
-      // bulkPut outside a transaction would keep the rows written before a failing one.
-      const written = this.db.transaction('rw', this.table, () => this.table.bulkPut(rows as StoredRow[], { allKeys: true }));
+      // bulkPut outside a transaction would keep the rows written before a failing one; inside
+      // a read-write transaction over the table it is part of that one already.
+      const write = () => this.table.bulkPut(rows as StoredRow[], { allKeys: true });
+      const written = this.inWriteTransaction() ? write() : this.db.transaction('rw', this.table, write);
       return written.then((ids) => {
         objects.forEach((object, index) => {
           if (rows[index].id !== undefined) return;
@@ -62,6 +64,11 @@ export class DexieBox<T> implements Box<T> {
         return ids;
       });
     });
+  }
+
+  private inWriteTransaction(): boolean {
+    const current = Dexie.currentTransaction;
+    return current !== null && current !== undefined && current.mode === 'readwrite' && current.storeNames.includes(this.table.name);
   }
 
   get(id: number): Promise<T | null> {

@@ -46,6 +46,20 @@ describe('runInTransaction', () => {
     expect(await rawRows('SeenChapter')).toEqual([]);
   });
 
+  it('keeps writes made after reads run side by side inside the transaction', async () => {
+    const holder = await openObjectBox();
+    const { productBox, seenChapterBox } = holder;
+
+    const failing = holder.store.runInTransaction([productBox, seenChapterBox], async () => {
+      await Promise.all([productBox.count(), seenChapterBox.query(SeenChapter_.postId.equals(1)).findFirst()]);
+      await Promise.all([productBox.put(Object.assign(new Product(), { postId: 1 })), seenChapterBox.put(Object.assign(new SeenChapter(), { postId: 1 }))]);
+      throw new Error('stop');
+    });
+
+    await expect(failing).rejects.toThrow('stop');
+    expect([await rawRows('Product'), await rawRows('SeenChapter')]).toEqual([[], []]);
+  });
+
   it('yields the operation’s result and keeps its writes over several boxes', async () => {
     const holder = await openObjectBox();
     const { productBox, seenChapterBox } = holder;
