@@ -1,0 +1,111 @@
+/**
+ * The review schedule against raw Dexie, in one page: the due count of one learner with
+ * 20,000 scheduled items beside another learner's 20,000 (review-due-count), and one answer
+ * with its history record, study log entry and schedule (review-answer). Raw Dexie's tables are
+ * indexed as the store's are, and its rows hold the same fields as plain objects.
+ */
+import Dexie, { type Table } from 'dexie';
+import { Chapter } from '../src/models/chapter';
+import { ReviewSchedule } from '../src/models/review-schedule';
+import { STUDY_ANSWER } from '../src/models/study-log-entry';
+import { questionHistoryEntity, reviewScheduleEntity, studyLogEntryEntity } from '../src/objectbox-model';
+import type { EntitySchema } from '../src/platform/object-store/api';
+import { tableIndexes } from '../src/platform/object-store/query-plan';
+import { ObjectBox } from '../src/providers/objectbox';
+import { QuestionHistoryService } from '../src/services/question-history-service';
+import { ReviewScheduleService } from '../src/services/review-schedule-service';
+import { SCHEDULE_FORMAT } from '../src/services/review-scheduler';
+import { runBenchPage, type Figure } from './support/bench-report';
+import { compareRounds } from './support/timing';
+
+const ITEMS_PER_LEARNER = 20_000;
+const LEARNERS = [1, 2];
+const MODULES = [101, 102, 103, 104];
+const COUNTS = 20;
+const ANSWERS = 200;
+const DAY = 86_400_000;
+const NOW = Date.UTC(2026, 5, 1, 12);
+const CHAPTER = 9_000;
+const CARD = JSON.stringify({ due: NOW, stability: 3.17, difficulty: 5.28, elapsed_days: 0, scheduled_days: 3, learning_steps: 0, reps: 1, lapses: 0, state: 2, last_review: NOW - 3 * DAY });
+
+type PlainRow = Record<string, number | string | undefined> & { id?: number };
+
+/** Half of each learner's items are due by NOW, spread over the days before and after it. */
+function scheduleFields(learner: number, n: number) {
+  return {
+    learner,
+    kind: STUDY_ANSWER,
+    item: 1_000_000 + n,
+    chapter: CHAPTER + (n % 50),
+    module: MODULES[n % MODULES.length],
+    due: NOW + ((n % 60) - 30) * DAY + n,
+    format: SCHEDULE_FORMAT,
+    card: CARD,
+  };
+}
+
+async function repeat(times: number, call: (index: number) => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < times; i++) await call(i);
+}
+
+async function* reviewFigures(): AsyncIterable<Figure> {
+  await Promise.all([Dexie.delete('bench-review'), Dexie.delete('bench-review-baseline')]);
+  const boxStore = await ObjectBox.create({ databaseName: 'bench-review' });
+  const baselineDb = new Dexie('bench-review-baseline');
+  // Raw Dexie's tables carry the same indexes as the store's, so both keep the same index entries per row.
+  const indexedAlike = (entity: EntitySchema) => ['++id', ...tableIndexes(entity).map((index) => index.name)].join(', ');
+  baselineDb.version(1).stores({
+    schedules: indexedAlike(reviewScheduleEntity),
+    history: indexedAlike(questionHistoryEntity),
+    log: indexedAlike(studyLogEntryEntity),
+  });
+  const schedules: Table<PlainRow, number> = baselineDb.table('schedules');
+  const history: Table<PlainRow, number> = baselineDb.table('history');
+  const log: Table<PlainRow, number> = baselineDb.table('log');
+
+  const fields = LEARNERS.flatMap((learner) => Array.from({ length: ITEMS_PER_LEARNER }, (_, n) => scheduleFields(learner, n)));
+  await boxStore.reviewScheduleBox.putMany(fields.map((row) => Object.assign(new ReviewSchedule(), row)));
+  await schedules.bulkAdd(fields.map((row) => ({ ...row })));
+  await boxStore.chapterBox.put(Object.assign(new Chapter(), { postId: CHAPTER, postParent: MODULES[0] }));
+
+  const scheduleService = new ReviewScheduleService(boxStore);
+  const rawDueCount = () =>
+    baselineDb.transaction('r', schedules, () =>
+      Dexie.Promise.all(MODULES.map((module) => schedules.where('[learner+module+due]').between([1, module, Dexie.minKey], [1, module, NOW], true, true).count())).then(
+        (counts) => counts.reduce((sum, count) => sum + count, 0),
+      ),
+    );
+  const [ours, theirs] = [await scheduleService.countDue(1, MODULES, NOW), await rawDueCount()];
+  if (ours !== theirs || ours === 0) throw new Error(`the schedule counts ${ours} due, raw Dexie ${theirs}`);
+
+  const counted = await compareRounds(
+    5,
+    { run: () => repeat(COUNTS, () => scheduleService.countDue(1, MODULES, NOW)) },
+    { run: () => repeat(COUNTS, () => rawDueCount()) },
+  );
+  yield { name: 'review-due-count', ...counted };
+
+  const answers = new QuestionHistoryService(boxStore);
+  // Each answer meets its item's history record and schedule, as an answer in a studied chapter does.
+  for (let i = 0; i < ANSWERS; i++) await answers.addQuestionHistory(CHAPTER, 1, 1_000_000 + i, 1, NOW);
+  let round = 0;
+  const answered = await compareRounds(
+    9,
+    { run: () => repeat(ANSWERS, (i) => answers.addQuestionHistory(CHAPTER, (i + round++) % 2, 1_000_000 + i, 1, NOW + DAY)) },
+    {
+      run: () =>
+        repeat(ANSWERS, (i) =>
+          baselineDb.transaction('rw', [history, log, schedules], () =>
+            Dexie.Promise.all([
+              history.put({ id: i + 1, customer: 1, question: 1_000_000 + i, isCorrect: i % 2, chapter: CHAPTER, registeredAt: 'później' }),
+              log.add({ learner: 1, kind: STUDY_ANSWER, item: 1_000_000 + i, chapter: CHAPTER, module: MODULES[0], result: i % 2, time: NOW + DAY, recordedAt: NOW + DAY }),
+              schedules.put({ id: i + 1, ...scheduleFields(1, i) }),
+            ]),
+          ),
+        ),
+    },
+  );
+  yield { name: 'review-answer', oursMs: answered.oursMs / ANSWERS, baselineMs: answered.baselineMs / ANSWERS };
+}
+
+void runBenchPage(reviewFigures);
