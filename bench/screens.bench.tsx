@@ -21,11 +21,14 @@ import { LARGE_ACCOUNT_USER } from '../server/bench-catalogue';
 import { ContentApi } from '../src/api/content-api';
 import type { HistoryEntryPayload } from '../src/api/payloads';
 import { QuestionsClipboard } from '../src/models/question-clipboard';
+import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry } from '../src/models/study-log-entry';
+import { StudyLogEntry_ } from '../src/objectbox-model';
 import { User } from '../src/models/user';
 import { ObjectBox } from '../src/providers/objectbox';
 import { ROUTES, type RouteArgs, type RouteName } from '../src/routes';
 import { ClipboardScreen } from '../src/screens/clipboardScreen';
 import { ProductScreen } from '../src/screens/productScreen';
+import { StatisticsScreen } from '../src/screens/statisticsScreen';
 import { WrongAnswersScreen } from '../src/screens/wrongAnswersScreen';
 import { formatClipboardQuestions } from '../src/services/clipboard-questions';
 import { ChaptersService } from '../src/services/chapters-service';
@@ -123,6 +126,7 @@ function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
             <Route path={ROUTES.productScreen} element={<ProductScreen boxStore={boxStore} />} />
             <Route path={ROUTES.wrongAnswersScreen} element={<WrongAnswersScreen boxStore={boxStore} />} />
             <Route path={ROUTES.clipboardScreen} element={<ClipboardScreen boxStore={boxStore} />} />
+            <Route path={ROUTES.statisticsScreen} element={<StatisticsScreen boxStore={boxStore} />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
@@ -145,7 +149,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 /** What a screen shows of its data; marked stale before each opening, since Ionic may show a kept page again. */
-const DATA_SHOWN = '.chapter-block__total, .study-grid__item';
+const DATA_SHOWN = '.chapter-block__total, .study-grid__item, .statistics-module';
 const FRESH = ':not([data-stale])';
 
 function visiblePages(): HTMLElement[] {
@@ -173,6 +177,11 @@ function productShown(): boolean {
 function reviewShown(): boolean {
   const page = shownPage();
   return page !== null && page.querySelector(`.study-grid__item${FRESH}`) !== null && /Pytanie 1 z \d+/.test(page.textContent ?? '');
+}
+
+/** The statistics screen is open once its figures are shown, the modules' the last of them. */
+function statisticsShown(): boolean {
+  return shownPage()?.querySelector(`.statistics-module${FRESH}`) !== null && shownPage()?.querySelector('.statistics-due') !== null;
 }
 
 interface ScreenUnderTest {
@@ -203,6 +212,33 @@ async function pushFromStartPage(route: RouteName, args: RouteArgs): Promise<num
     }
     if (performance.now() > deadline) throw new Error('waited in vain for the start page');
   }
+}
+
+const STATISTICS: ScreenUnderTest = { name: 'stats-screen-large', route: ROUTES.statisticsScreen, args: () => ({}), shown: statisticsShown };
+/** The large learner's study log for the statistics: the downloaded history's entries, topped up with answers and ratings of the last 60 days. */
+const STUDY_LOG_ENTRIES = 20_000;
+const LOG_DAYS = 60;
+const DAY_MS = 86_400_000;
+
+async function fillStudyLog(boxStore: ObjectBox, account: Account): Promise<void> {
+  const learner = account.user.userId;
+  const logged = await boxStore.studyLogBox.query(StudyLogEntry_.learner.equals(learner)).count();
+  const now = Date.now();
+  const entries = Array.from({ length: STUDY_LOG_ENTRIES - logged }, (_, index) => {
+    const answer = account.history[index % account.history.length];
+    const rating = index % 4 === 3;
+    return Object.assign(new StudyLogEntry(), {
+      learner,
+      kind: rating ? STUDY_RATING : STUDY_ANSWER,
+      item: answer.question,
+      chapter: answer.chapter,
+      module: account.quizModule,
+      result: rating ? 1 + (index % 5) : index % 3 === 0 ? 0 : 1,
+      time: now - Math.floor(((index * 7919) % (LOG_DAYS * 1000)) * (DAY_MS / 1000)),
+      recordedAt: now,
+    });
+  });
+  await boxStore.studyLogBox.putMany(entries);
 }
 
 /** From the push to the first frame after the screen shows its data; then back to the start page. */
@@ -279,6 +315,15 @@ async function* screenFigures(): AsyncIterable<Figure> {
     );
     yield { name: screen.name, ...times };
   }
+
+  // The statistics of 20,000 log entries against the product screen of the same learner.
+  await fillStudyLog(boxStore, large);
+  const product = SCREENS[0];
+  await openScreen(STATISTICS, large, user, sampleHeap);
+  const statistics = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
+    compareRounds(SCREEN_ROUNDS, { run: () => openScreen(STATISTICS, large, user) }, { run: () => openScreen(product, large, user) }),
+  );
+  yield { name: STATISTICS.name, ...statistics };
 
   const history = new QuestionHistoryService(boxStore);
   const raw = await rawHistory(large.history);
