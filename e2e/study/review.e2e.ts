@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectReadable } from '../support/readability';
 import { QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
 
 const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
@@ -70,6 +71,7 @@ describe('review of what is due', () => {
     await waitForRoute(page, '/review-screen');
     await shown(text(page, 'Powtórka 1 z 4'));
     await expectNoSeriousAxeViolations(page);
+    await expectReadable(page, 'review of what is due');
     for (let item = 1; item <= 4; item++) {
       await shown(text(page, `Powtórka ${item} z 4`));
       if ((await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).count()) > 0) {
@@ -82,6 +84,7 @@ describe('review of what is due', () => {
     }
     await shown(text(page, 'Na dziś wszystko powtórzone.'));
     await shown(visible(page).getByText(/^Najbliższa powtórka: (jutro, )?\d{2}-\d{2}-\d{4}$/));
+    await expectReadable(page, 'review done');
 
     await goBackTo(page, '/main-menu');
     await shown(dueLine(page, 0));

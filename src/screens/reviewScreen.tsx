@@ -18,16 +18,13 @@ export function nextDueText(nextDue: number | null): string {
   return `Najbliższa powtórka: ${isTomorrow(nextDue) ? 'jutro, ' : ''}${format(nextDue, 'dd-MM-yyyy')}`;
 }
 
-function NothingDue({ state, heading }: { state: ReviewScreenState; heading: FocusTargets['summary'] }) {
+function NothingDue({ state }: { state: ReviewScreenState }) {
   return (
-    <section aria-labelledby="review-done-heading">
-      <h2 id="review-done-heading" ref={heading} tabIndex={-1} className="visually-hidden">
-        Koniec powtórki
-      </h2>
+    <>
       <AlertBox text={state.passed > 0 ? 'Na dziś wszystko powtórzone.' : 'Nic do powtórki na dziś.'} tone="neutral" />
       <p className="study-text">{nextDueText(state.nextDue)}</p>
       <StyledButton label="wróć" icon={chevronBack} color="study-grey" onClick={() => state.returnBack()} />
-    </section>
+    </>
   );
 }
 
@@ -40,9 +37,19 @@ export function ReviewScreen({ boxStore }: ScreenProps) {
   return (
     <ScreenPage title="Powtórka" backButton={true}>
       <LoadingBar loaded={state.loaded} />
-      {item?.kind === 'question' && <QuestionReviewView state={state.questions} variant="quiz" single={{ counter, onNext: () => state.next() }} />}
+      {/* Where the focus goes when a rating leads on to a question or to the end of the review. */}
+      <h2 ref={targets.summary} tabIndex={-1} className="visually-hidden">
+        {state.finished ? 'Koniec powtórki' : 'Powtórka'}
+      </h2>
+      {item?.kind === 'question' && (
+        <QuestionReviewView
+          state={state.questions}
+          variant="quiz"
+          single={{ counter, onNext: () => state.next(), focusAfterNext: () => targets.cardText.current ?? targets.summary.current }}
+        />
+      )}
       {item?.kind === 'flashcard' && <CardView study={state} card={item.card} counter={counter} targets={targets} />}
-      {state.finished && <NothingDue state={state} heading={targets.summary} />}
+      {state.finished && <NothingDue state={state} />}
     </ScreenPage>
   );
 }

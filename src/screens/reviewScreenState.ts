@@ -94,8 +94,9 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
     return this.loaded && this.current === undefined;
   }
 
+  /** True when no flashcard is shown: after a rating, the view then leads the focus to what comes next. */
   get endFlag(): boolean {
-    return this.finished;
+    return this.current?.kind !== 'flashcard';
   }
 
   /** Reads what is due today (again after a change of the signed-in user). */

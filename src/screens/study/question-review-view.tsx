@@ -30,7 +30,12 @@ export interface QuestionReviewViewProps {
    * One question of a sequence the screen leads through (the review of what is due): the
    * screen's counter, one "następne" to its next item, and no grid.
    */
-  single?: { readonly counter: string; readonly onNext: () => Promise<void> };
+  single?: {
+    readonly counter: string;
+    readonly onNext: () => Promise<void>;
+    /** Where the focus goes when the next item is no question. */
+    readonly focusAfterNext: () => HTMLElement | null;
+  };
 }
 
 const OUTCOME_NAMES = { correct: ' (prawidłowa)', wrong: ' (nieprawidłowa)' } as const;
@@ -98,7 +103,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
       })}
       <div className="study-steps">
         {single && (
-          <StyledButton label="następne" icon={chevronForward} color="study-blue" onClick={() => void focusAfter(single.onNext, () => firstAnswer.current)} />
+          <StyledButton label="następne" icon={chevronForward} color="study-blue" onClick={() => void focusAfter(single.onNext, () => firstAnswer.current ?? single.focusAfterNext())} />
         )}
         {!single && state.canStepBackward && (
           <StyledButton

@@ -3,7 +3,7 @@ import type { Rating } from './knowledge-scale';
 /** What a card view needs of its screen: the card's position, its sides shown, and its rating. */
 export interface CardStudy {
   readonly currentPosition: number;
-  /** True once the last card has been rated: the focus then goes to the end of the cards. */
+  /** True once a rating leads away from the cards (the last one rated): the focus then goes to `summary`. */
   readonly endFlag: boolean;
   isAnswerShown(position: number): boolean;
   seeAnswer(position: number): void;
