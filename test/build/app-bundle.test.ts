@@ -13,8 +13,16 @@ const ionicComponents = join(projectDir, 'node_modules/@ionic/core/components');
  */
 const KEPT_BY_IONIC_REACT = ['ion-back-button', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs'];
 
-/** The screens the first screen never needs: each must be a chunk of its own. */
-const LATER_SCREENS = ['quizListScreen', 'flashcardsListScreen', 'productScreen', 'quizScreen', 'wrongAnswersScreen', 'clipboardScreen', 'flashcardScreen', 'PrivacyPolicyScreen', 'logoutScreen'];
+/** The screens a start can show first; every other screen must be a chunk of its own. */
+const FIRST_SCREENS = new Set(['bootScreen', 'loginScreen', 'mainMenuScreen']);
+
+/** Every screen's view but the first ones, by file name (src/screens/quizScreen.tsx: quizScreen). */
+function laterScreens(): string[] {
+  return readdirSync(join(projectDir, 'src/screens'))
+    .filter((name) => name.endsWith('Screen.tsx'))
+    .map((name) => name.replace(/\.tsx$/, ''))
+    .filter((screen) => !FIRST_SCREENS.has(screen));
+}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -95,6 +103,8 @@ describe('the app build', () => {
     const initial = [entry, ...(entry?.imports ?? []).map((name) => chunks.find((chunk) => chunk.fileName === name))];
     const modules = initial.flatMap((chunk) => chunk?.moduleIds ?? []);
     expect(modules.some((id) => id.endsWith('/src/screens/mainMenuScreen.tsx'))).toBe(true);
-    expect(LATER_SCREENS.filter((screen) => modules.some((id) => id.endsWith(`/src/screens/${screen}.tsx`)))).toEqual([]);
+    const later = laterScreens();
+    expect(later).toContain('quizScreen');
+    expect(later.filter((screen) => modules.some((id) => id.endsWith(`/src/screens/${screen}.tsx`)))).toEqual([]);
   });
 });
