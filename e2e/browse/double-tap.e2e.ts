@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentPath, openApp, settled, visible, waitForRoute } from '../support/browser';
+import { currentPath, openApp, pressHardwareBack, settled, visible, waitForRoute } from '../support/browser';
 import { ANNA, button, downloadCatalogue, signIn } from '../support/learner';
 import { chapterBlock, finishChapter, QUIZ_MODULE } from '../study/study-flow';
 
@@ -12,6 +12,18 @@ async function menuWithModules(): Promise<Page> {
   await waitForRoute(page, '/login-screen');
   await signIn(page, ANNA);
   await downloadCatalogue(page);
+  return page;
+}
+
+/** The quiz module's product screen, opened from the quiz list, two screens above the menu. */
+async function quizModuleFromItsList(): Promise<Page> {
+  const page = await menuWithModules();
+  await button(page, 'lista quizów').click();
+  await waitForRoute(page, '/quiz-list-screen');
+  await settled(page);
+  await visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }).click();
+  await waitForRoute(page, '/product-screen');
+  await settled(page);
   return page;
 }
 
@@ -57,19 +69,33 @@ describe('double taps', () => {
   });
 
   it('on the back arrow close one screen', async () => {
-    const page = await menuWithModules();
-    await button(page, 'lista quizów').click();
-    await waitForRoute(page, '/quiz-list-screen');
-    await settled(page);
-    await visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }).click();
-    await waitForRoute(page, '/product-screen');
-    await settled(page);
+    const page = await quizModuleFromItsList();
 
     await doubleTap(page, backArrow(page), '/quiz-list-screen');
 
     expect(currentPath(page)).toBe('/quiz-list-screen');
     await visible(page).getByRole('region', { name: QUIZ_MODULE }).waitFor();
     await doubleTap(page, backArrow(page), '/main-menu');
+    expect(currentPath(page)).toBe('/main-menu');
+  });
+
+  it.each([
+    { way: 'the hardware back button', press: pressHardwareBack },
+    { way: 'the browser back button', press: (page: Page) => page.evaluate(() => window.history.back()) },
+    { way: 'the back arrow, then the hardware back button', press: (page: Page, nth: number) => (nth === 0 ? backArrow(page).click() : pressHardwareBack(page)) },
+  ])('on $way close one screen', async ({ press }) => {
+    const page = await quizModuleFromItsList();
+
+    await press(page, 0);
+    await waitForRoute(page, '/quiz-list-screen');
+    await press(page, 1);
+    await settled(page);
+
+    expect(currentPath(page)).toBe('/quiz-list-screen');
+    await visible(page).getByRole('region', { name: QUIZ_MODULE }).waitFor();
+    await press(page, 0);
+    await waitForRoute(page, '/main-menu');
+    await settled(page);
     expect(currentPath(page)).toBe('/main-menu');
   });
 });

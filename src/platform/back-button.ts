@@ -6,6 +6,8 @@ import { errorText } from './error-text';
 export interface BackStack {
   /** True where the app refuses to go back (the main menu). */
   backRefused(): boolean;
+  /** True while a page change is under way, when a press would close a second screen. */
+  betweenPages(): boolean;
   canPop(): boolean;
   pop(): void;
 }
@@ -21,10 +23,11 @@ function leaveApp(): void {
 
 /**
  * The system back button once an open dialog has had its turn: pops the current route, stays
- * where back is refused, and leaves the app from its first route (the sign-in screen).
+ * where back is refused or while the app is between pages, and leaves the app from its first
+ * route (the sign-in screen).
  */
 export function pressBack(stack: BackStack, leave: () => void = leaveApp): void {
-  if (stack.backRefused()) return;
+  if (stack.backRefused() || stack.betweenPages()) return;
   if (stack.canPop()) stack.pop();
   else leave();
 }

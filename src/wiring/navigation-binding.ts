@@ -54,7 +54,8 @@ function isFloor(state: unknown): boolean {
  * inside it, and keeps the user on the main menu whatever asks to go back from there.
  * A push while a page transition is under way, or while a route change waits for its screen's
  * code, is dropped: a double tap on a button that opens a screen would otherwise open it twice,
- * one copy above the other.
+ * one copy above the other. The hardware and the browser back button are held to the same rule,
+ * so a double press closes one screen; the screens' own exits already leave at most once.
  */
 class AppNavigation implements Navigation, BackStack {
   private router: IonRouter | undefined;
@@ -64,9 +65,11 @@ class AppNavigation implements Navigation, BackStack {
   private readiness: ScreenReadiness = () => null;
   /** Route changes waiting for their screen's code, in the order they were asked for. */
   private waiting: Promise<void> | null = null;
+  /** The router steps back through the browser's history: the popstate of `pop()` is its own. */
+  private ownBackStep = false;
 
   push(route: RouteName, args?: RouteArgs): void {
-    if (this.transitions.underWay || this.waiting !== null) return;
+    if (this.betweenPages()) return;
     const path = routePath(route, args);
     this.whenReady(route, () => {
       const router = this.requireRouter();
@@ -84,7 +87,10 @@ class AppNavigation implements Navigation, BackStack {
     this.inOrder(() => {
       if (this.backRefused()) return;
       const router = this.requireRouter();
-      if (router.canGoBack()) router.goBack();
+      if (!router.canGoBack()) return;
+      this.transitions.requested();
+      this.ownBackStep = true;
+      router.goBack();
     });
   }
 
@@ -126,6 +132,7 @@ class AppNavigation implements Navigation, BackStack {
   entered(pathname: string, entry: { state: unknown; url: string }): void {
     this.currentPath = pathname;
     this.currentEntry = entry;
+    this.ownBackStep = false;
   }
 
   canPop(): boolean {
@@ -136,17 +143,35 @@ class AppNavigation implements Navigation, BackStack {
     return this.currentPath === BACK_REFUSED_ON;
   }
 
+  betweenPages(): boolean {
+    return this.transitions.underWay || this.waiting !== null;
+  }
+
+  /** Undoes a browser back step the router has not seen, by showing the current entry again. */
+  private stayOnCurrentEntry(event: PopStateEvent): void {
+    event.stopImmediatePropagation();
+    if (this.currentEntry) window.history.pushState(this.currentEntry.state, '', this.currentEntry.url);
+  }
+
   /**
    * A browser back step from the first app entry lands on the floor entry. On the main menu
    * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
+   * A step while the app is between pages is undone, like a second tap on the back arrow.
    */
   readonly onPopState = (event: PopStateEvent): void => {
-    if (!isFloor(event.state)) return;
-    event.stopImmediatePropagation();
-    if (this.backRefused() && this.currentEntry) {
-      window.history.pushState(this.currentEntry.state, '', this.currentEntry.url);
+    if (isFloor(event.state)) {
+      if (this.backRefused()) {
+        this.stayOnCurrentEntry(event);
+      } else {
+        event.stopImmediatePropagation();
+        window.history.back();
+      }
+    } else if (this.ownBackStep) {
+      this.ownBackStep = false;
+    } else if (this.betweenPages()) {
+      this.stayOnCurrentEntry(event);
     } else {
-      window.history.back();
+      this.transitions.requested();
     }
   };
 
