@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../server/request-log';
-import { baseUrl, expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, waitForRoute } from '../support/browser';
+import { baseUrl, expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, API, button, countLine, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, holdRequests, openRecordedApp, shownToasts, signIn } from './support';
 
 /** This test's installation: the server's token lifetime and revocation apply to it alone, not to other tests' pages. */
@@ -91,5 +91,31 @@ describe('staying signed in', () => {
     await expectMenuButtonsEnabled(page);
     expect(await storedCredentials(page)).toEqual(before);
     expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 0');
+  });
+
+  it('refused while another screen is shown, the sheet waits for the menu', async () => {
+    const device = `${DEVICE}-away`;
+    await control('/__test/token-lifetime', { seconds: 3, device });
+    const page = await openRecordedApp({ secureStorage: { deviceId: device } });
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
+    await control('/__test/revoke-refresh-tokens', { device });
+    await storedTokenExpired(page);
+
+    const renewal = await holdRequests(page, API.token);
+    await button(page, 'pobierz historię').click();
+    await visible(page).getByRole('link', { name: 'Polityka prywatności' }).click();
+    await waitForRoute(page, '/privacy-policy');
+    renewal.release();
+    await expectToastOnce(page, SIGN_IN_AGAIN);
+
+    const sheet = page.locator('ion-modal');
+    expect(await sheet.isVisible()).toBe(false);
+    await goBackTo(page, '/main-menu');
+    await sheet.getByRole('heading', { name: 'Zaloguj się ponownie' }).waitFor({ timeout: SETTLE_MS });
+    await sheet.getByLabel('hasło').fill(ANNA.password);
+    await sheet.getByRole('button', { name: 'logowanie' }).click();
+    await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 });

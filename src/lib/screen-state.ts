@@ -30,6 +30,9 @@ export abstract class ScreenState {
     return Promise.resolve();
   }
 
+  /** Each time the screen goes out of view: another screen covers it or replaces it. */
+  hidden(): void {}
+
   protected notify(): void {
     this._version += 1;
     for (const listener of [...this.listeners]) listener();

@@ -56,6 +56,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly signInAgain: SignInAgainState;
   /** The downloads that a refused renewal ended, to run again once the learner has signed in again. */
   private readonly interrupted = new Set<'catalogue' | 'history'>();
+  /** Another screen covers the menu: the sign-in sheet waits until the menu is shown again. */
+  private away = false;
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'api' | 'reachability' | 'storage' | 'cookies' | 'navigation'>) {
     super();
@@ -81,9 +83,14 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return this.refreshCounts();
   }
 
-  /** Shown again: a download or a study screen may have changed the counts. */
-  override shown(): Promise<void> {
-    return this.refreshCounts();
+  /** Shown again: a download or a study screen may have changed the counts, a download may wait for a sign-in. */
+  override async shown(): Promise<void> {
+    this.away = false;
+    await Promise.all([this.refreshCounts(), this.offerSignInAgain()]);
+  }
+
+  override hidden(): void {
+    this.away = true;
   }
 
   /** Re-reads both module counts: when the screen is shown, and when a catalogue download has ended. */
@@ -114,12 +121,19 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     );
   }
 
-  /** Runs a download; one that ended because the site refused to renew the token opens the sign-in sheet. */
+  /**
+   * Runs a download; one that ended because the site refused to renew the token opens the
+   * sign-in sheet, over the menu only: while another screen is shown, once the menu is back.
+   */
   private async interruptible(download: 'catalogue' | 'history', run: () => Promise<void>): Promise<void> {
     await run();
     if (!this.session.signInNeeded(this.deps.user)) return;
     this.interrupted.add(download);
-    await this.signInAgain.show();
+    await this.offerSignInAgain();
+  }
+
+  private async offerSignInAgain(): Promise<void> {
+    if (!this.away && this.interrupted.size > 0) await this.signInAgain.show();
   }
 
   /** Signed in again: the interrupted downloads start once more, from the beginning, as a new press would. */

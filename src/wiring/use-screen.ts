@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import type { ScreenDeps } from '../lib/screen-deps';
 import type { ScreenState } from '../lib/screen-state';
 import type { ObjectBox } from '../providers/objectbox';
@@ -30,7 +30,7 @@ export function usePerVisit<T>(create: (entry: PageEntry) => T): T {
  * The one way a screen is wired. Its state is created from the app's deps once for each visit
  * of its route (each history entry, even when Ionic shows a kept page again); the view
  * re-renders after each change of it. The state loads when the visit starts and again when the
- * signed-in user changes, and hears each time the page comes into view.
+ * signed-in user changes, and hears each time the page comes into view and goes out of it.
  */
 export function useScreen<S extends ScreenState>(boxStore: ObjectBox, create: (deps: ScreenDeps) => S): S {
   const user = useUser();
@@ -56,6 +56,9 @@ export function useScreen<S extends ScreenState>(boxStore: ObjectBox, create: (d
   }, [state, userId]);
   useIonViewWillEnter(() => {
     void state.shown();
+  }, [state]);
+  useIonViewWillLeave(() => {
+    state.hidden();
   }, [state]);
   return state;
 }

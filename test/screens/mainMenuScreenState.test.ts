@@ -253,6 +253,25 @@ describe('main menu state', () => {
       expect(await world.boxStore.productBox.count()).toBe(0);
     });
 
+    it('waits for the menu when the history download is refused while another screen is shown', async () => {
+      const { state } = await setUp();
+      site!.server.sessions.revokeRefreshTokens();
+      site!.server.faults.set('questionshistory', { status: 401 });
+      const download = state.dowloadQuestionsHistory();
+      state.hidden();
+      await download;
+      site!.server.faults.clear();
+
+      expect(state.takeNotices()).toEqual(['signInAgain']);
+      expect(state.signInAgain.open).toBe(false);
+
+      await state.shown();
+      expect(state.signInAgain).toMatchObject({ open: true, email: LEARNER.email });
+      state.signInAgain._passwordListen(LEARNER.password);
+      await state.signInAgain.signIn();
+      await vi.waitFor(() => expect(state.takeNotices()).toEqual(['historyLoaded']), { timeout: 10_000 });
+    });
+
     it('cancelled, leaves the user, the storage and the store as they were, and resumes nothing', async () => {
       const { state, storage, boxStore } = await refusedRenewal();
       const before = { token: site!.user.token, stored: Object.fromEntries(storage.entries), answers: await answers(boxStore) };
