@@ -10,7 +10,7 @@ export interface VirtualListProps<T> {
 }
 
 /** Rows beyond the screen kept rendered on each side, so Tab always finds the next row in place. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 
 /**
  * A list of any length inside the page's IonContent that renders only the rows on screen and a
@@ -20,7 +20,7 @@ const OVERSCAN = 6;
 export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [scrollMargin, setScrollMargin] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     const content = listRef.current?.closest('ion-content');
@@ -72,8 +72,10 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow }:
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => rowKey(items[index], index),
     overscan: OVERSCAN,
-    scrollMargin,
+    scrollMargin: scrollMargin ?? 0,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Rows are placed once the list's place in the page is known, not first at its top and then again.
+    enabled: scrollMargin !== null,
   });
 
   return (
@@ -83,7 +85,7 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow }:
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - (scrollMargin ?? 0)}px)` }}
         >
           {renderRow(items[row.index], row.index)}
         </div>

@@ -25,8 +25,19 @@ function byColumn(column: string): (a: StoredRow, b: StoredRow) => number {
   return (a, b) => (a[column] as number) - (b[column] as number) || a.id - b.id;
 }
 
+/** Below and above every number and text, as the parts of a compound key are. */
+const LOWEST_KEY = -Infinity;
+const HIGHEST_KEY: IndexableType = [];
+
 function bound(value: number, infinite: IndexableType): IndexableType {
   return Number.isFinite(value) ? value : infinite;
+}
+
+function requestResult<R>(request: IDBRequest<R>): PromiseLike<R> {
+  return new Dexie.Promise<R>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }
 
 /**
@@ -66,6 +77,7 @@ export class DexieQuery<T> implements Query<T> {
     return this.plan.keys.length === 1 && this.plan.order === this.order;
   }
 
+  /** One key's index entries through Dexie, which serves a lone look-up sooner than a transaction of our own. */
   private lookUp(key: IndexKey): Collection<StoredRow, number> {
     const { index, whole, tail } = this.plan;
     const where = this.table.where(index.name);
@@ -81,6 +93,20 @@ export class DexieQuery<T> implements Query<T> {
     return where.between([...prefix, lower], [...prefix, upper], !tail.lowerOpen, !tail.upperOpen);
   }
 
+  /** The index entries of one key of the plan; null for a range that holds nothing. */
+  private keyRange(key: IndexKey): IDBKeyRange | null {
+    const { index, whole, tail } = this.plan;
+    if (whole) return IDBKeyRange.only(key);
+    const prefix = key as TermValue[];
+    if (tail === null) return IDBKeyRange.bound([...prefix, LOWEST_KEY], [...prefix, HIGHEST_KEY]);
+    const single = index.properties.length === 1;
+    const lower = single ? bound(tail.lower, LOWEST_KEY) : [...prefix, bound(tail.lower, LOWEST_KEY)];
+    const upper = single ? bound(tail.upper, HIGHEST_KEY) : [...prefix, bound(tail.upper, HIGHEST_KEY)];
+    const order = indexedDB.cmp(lower, upper);
+    if (order > 0 || (order === 0 && (tail.lowerOpen || tail.upperOpen))) return null;
+    return IDBKeyRange.bound(lower, upper, tail.lowerOpen, tail.upperOpen);
+  }
+
   /** Whether ids and counts can come from the index entries alone, without reading rows. */
   private get fromEntries(): boolean {
     return !this.plan.rest && this.plan.keys.length > 0 && this.order === 'id' && this.limit === undefined;
@@ -90,11 +116,28 @@ export class DexieQuery<T> implements Query<T> {
     if (this.closed) throw new Error(`This query on ${this.entity.name} was closed`);
   }
 
-  /** Runs one read per key in one transaction and yields their results in key order. */
-  private perKey<R>(read: (collection: Collection<StoredRow, number>) => PromiseLike<R>): PromiseLike<R[]> {
+  /**
+   * Runs one read per key and yields their results in key order: a lone key's through Dexie,
+   * several keys' as requests all issued at once in one read transaction to its IndexedDB index
+   * itself, since Dexie's own machinery per call cost as much again as the request.
+   */
+  private perKey<R>(
+    alone: (collection: Collection<StoredRow, number>) => PromiseLike<R>,
+    request: (index: IDBIndex, range: IDBKeyRange) => IDBRequest<R>,
+    none: R,
+  ): PromiseLike<R[]> {
     const { keys } = this.plan;
-    if (keys.length === 1) return read(this.lookUp(keys[0])).then((result) => [result]);
-    return this.db.transaction('r', this.table, () => Dexie.Promise.all(keys.map((key) => read(this.lookUp(key)))));
+    if (keys.length === 1) return alone(this.lookUp(keys[0])).then((result) => [result]);
+    return this.db.transaction('r', this.table, () => {
+      const transaction = (Dexie.currentTransaction as unknown as { idbtrans: IDBTransaction }).idbtrans;
+      const index = transaction.objectStore(this.table.name).index(this.plan.index.name);
+      return Dexie.Promise.all(
+        keys.map((key) => {
+          const range = this.keyRange(key);
+          return range === null ? none : requestResult(request(index, range));
+        }),
+      );
+    });
   }
 
   /** The range from the first key to the last, when reading it costs less than the look-ups. */
@@ -113,7 +156,7 @@ export class DexieQuery<T> implements Query<T> {
     if (rest || order !== this.order || keys.length === 0) return this.matches().then((rows) => rows.slice(0, limit));
     this.checkOpen();
     // Each key's read comes in the order asked for: its first `limit` rows are all it can give.
-    return this.perKey((collection) => collection.limit(limit).toArray()).then((lists) =>
+    return this.perKey((collection) => collection.limit(limit).toArray(), (index, range) => index.getAll(range, limit) as IDBRequest<StoredRow[]>, []).then((lists) =>
       lists.length === 1 ? lists[0] : lists.flat().sort(this.compare).slice(0, limit),
     );
   }
@@ -124,7 +167,7 @@ export class DexieQuery<T> implements Query<T> {
     const { keys, rest, test } = this.plan;
     if (keys.length === 0) return Dexie.Promise.resolve([]);
     const perKey = () =>
-      this.perKey((collection) => collection.toArray()).then((lists) => {
+      this.perKey((collection) => collection.toArray(), (index, range) => index.getAll(range) as IDBRequest<StoredRow[]>, []).then((lists) => {
         const rows = lists.length === 1 ? lists[0] : lists.flat();
         return rest ? rows.filter(rest) : rows;
       });
@@ -170,7 +213,7 @@ export class DexieQuery<T> implements Query<T> {
     return dexieAttempt(() => {
       this.checkOpen();
       if (!this.fromEntries) return this.rows().then((rows) => rows.map((row) => row.id));
-      return this.perKey((collection) => collection.primaryKeys()).then((lists) => (this.single ? lists[0] : lists.flat().sort(ascending)));
+      return this.perKey((collection) => collection.primaryKeys(), (index, range) => index.getAllKeys(range) as IDBRequest<number[]>, []).then((lists) => (this.single ? lists[0] : lists.flat().sort(ascending)));
     });
   }
 
@@ -179,7 +222,7 @@ export class DexieQuery<T> implements Query<T> {
       this.checkOpen();
       const { keys, rest } = this.plan;
       if (rest || keys.length === 0) return this.matches().then((rows) => rows.length);
-      return this.perKey((collection) => collection.count()).then((counts) => counts.reduce((sum, count) => sum + count, 0));
+      return this.perKey((collection) => collection.count(), (index, range) => index.count(range), 0).then((counts) => counts.reduce((sum, count) => sum + count, 0));
     });
   }
 
@@ -206,7 +249,7 @@ export class DexieQuery<T> implements Query<T> {
         });
       }
       this.checkOpen();
-      return this.perKey((collection) => collection.count()).then((counts) => {
+      return this.perKey((collection) => collection.count(), (index, range) => index.count(range), 0).then((counts) => {
         counts.forEach((count, index) => {
           const key = keys[index];
           add((Array.isArray(key) ? key[position] : key) as number, count);
