@@ -80,6 +80,8 @@ describe('the installable web app', () => {
     );
     expect(bundles).toEqual(expect.arrayContaining(loaded));
     expect(cached.paths.filter((path) => path.endsWith('.map'))).toEqual([]);
+    // The privacy policy's viewer loads the pdf.js worker only when opened, offline too.
+    expect(cached.paths.filter((path) => /^\/static\/pdf\.worker[^/]*\.mjs$/.test(path))).toHaveLength(1);
 
     // pdf.js reads larger documents in parts; the worker answers those from the cache too.
     await page.context().setOffline(true);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/study-flow';
-import { goOffline } from './service-worker';
+import { cachedPaths, goOffline } from './service-worker';
 
 const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const WRONG = 'rgb(220, 53, 69)';
@@ -22,6 +22,8 @@ describe('offline start', () => {
   it('starts with no network, studies a downloaded chapter and keeps the answer over the next offline start', async () => {
     const page = await signInAndDownload({ serviceWorker: true });
     await goOffline(page);
+    // The sign-in and the download went to the content server only: none of its replies is kept.
+    expect((await cachedPaths(page)).filter((path) => path.startsWith('/wp-json/'))).toEqual([]);
 
     await restartOffline(page);
     await openModule(page, 'lista quizów', QUIZ_MODULE);

@@ -21,3 +21,11 @@ export async function goOffline(page: Page): Promise<void> {
   await waitForServiceWorker(page);
   await page.context().setOffline(true);
 }
+
+/** The paths of every request the page's caches hold. */
+export function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const requests = await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()));
+    return requests.flat().map((request) => new URL(request.url).pathname);
+  });
+}
