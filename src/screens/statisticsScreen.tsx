@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import { cloudDownload, cloudUpload } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
@@ -29,12 +29,21 @@ function hourText(hour: number): string {
   return `${String(hour).padStart(2, '0')}:00`;
 }
 
+/** One part of the screen under its heading, which names it for screen readers. */
+function Section({ id, heading, children }: { id: string; heading: string; children: ReactNode }) {
+  return (
+    <section className="statistics-section" aria-labelledby={id}>
+      <h2 id={id} className="statistics-section__heading">
+        {heading}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
 function QuizModules({ modules }: { modules: readonly QuizModuleFigures[] }) {
   return (
-    <section className="statistics-section" aria-labelledby="statistics-quizzes">
-      <h2 id="statistics-quizzes" className="statistics-section__heading">
-        Moduły quizowe
-      </h2>
+    <Section id="statistics-quizzes" heading="Moduły quizowe">
       {modules.length === 0 && <p className="statistics-note">Brak pobranych modułów quizowych.</p>}
       {modules.map((module) => {
         const share = module.questions > 0 ? Math.min(1, module.correct / module.questions) : 0;
@@ -63,16 +72,13 @@ function QuizModules({ modules }: { modules: readonly QuizModuleFigures[] }) {
           rows={modules.map((module) => [module.title, module.questions, module.answered, module.correct, masteryText(module.correct, module.questions)] as const)}
         />
       )}
-    </section>
+    </Section>
   );
 }
 
 function FlashcardModules({ modules }: { modules: readonly FlashcardModuleFigures[] }) {
   return (
-    <section className="statistics-section" aria-labelledby="statistics-flashcards">
-      <h2 id="statistics-flashcards" className="statistics-section__heading">
-        Moduły fiszkowe
-      </h2>
+    <Section id="statistics-flashcards" heading="Moduły fiszkowe">
       {modules.length === 0 && <p className="statistics-note">Brak pobranych modułów fiszkowych.</p>}
       {modules.map((module) => {
         const rated = module.levels.reduce((total, count) => total + count, 0);
@@ -87,7 +93,7 @@ function FlashcardModules({ modules }: { modules: readonly FlashcardModuleFigure
           </div>
         );
       })}
-    </section>
+    </Section>
   );
 }
 
@@ -111,10 +117,7 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
     <ScreenPage title="Statystyki" backButton={true}>
       {!state.loaded && <IonProgressBar type="indeterminate" aria-label="wczytywanie statystyk" />}
       {activity !== null && (
-        <section className="statistics-section" aria-labelledby="statistics-days">
-          <h2 id="statistics-days" className="statistics-section__heading">
-            Ostatnie 30 dni
-          </h2>
+        <Section id="statistics-days" heading="Ostatnie 30 dni">
           <p className="statistics-line">
             Seria dni nauki: <strong>{polishPlural(activity.streak, 'dzień', 'dni', 'dni')}</strong>
           </p>
@@ -123,13 +126,10 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
             {polishPlural(activity.days.reduce((total, day) => total + day.ratings, 0), 'ocena fiszki', 'oceny fiszek', 'ocen fiszek')}
           </p>
           <ActivityChart days={activity.days} calendar={state.calendar} />
-        </section>
+        </Section>
       )}
       {due !== null && (
-        <section className="statistics-section" aria-labelledby="statistics-due">
-          <h2 id="statistics-due" className="statistics-section__heading">
-            Do powtórki
-          </h2>
+        <Section id="statistics-due" heading="Do powtórki">
           <dl className="statistics-due">
             <div>
               <dt>Dziś</dt>
@@ -144,14 +144,11 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
               <dd>{due.week}</dd>
             </div>
           </dl>
-        </section>
+        </Section>
       )}
       {state.loaded && <QuizModules modules={state.quizModules} />}
       {state.loaded && <FlashcardModules modules={state.flashcardModules} />}
-      <section className="statistics-section" aria-labelledby="statistics-backup">
-        <h2 id="statistics-backup" className="statistics-section__heading">
-          Kopia postępów
-        </h2>
+      <Section id="statistics-backup" heading="Kopia postępów">
         <p className="statistics-note">
           Odpowiedzi, oceny fiszek, przeczytane rozdziały, schowek i plan powtórek w jednym pliku. Moduły pobierzesz ponownie ze strony.
         </p>
@@ -169,12 +166,9 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
             {restoreOutcome.message}
           </p>
         )}
-      </section>
+      </Section>
       {state.remindersOffered && (
-        <section className="statistics-section" aria-labelledby="statistics-reminder">
-          <h2 id="statistics-reminder" className="statistics-section__heading">
-            Przypomnienie o powtórce
-          </h2>
+        <Section id="statistics-reminder" heading="Przypomnienie o powtórce">
           <label className="statistics-switch">
             <input
               type="checkbox"
@@ -195,7 +189,7 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
             </select>
           </label>
           <p className="statistics-note">Codziennie o tej godzinie, w dni, w które coś czeka na powtórkę.</p>
-        </section>
+        </Section>
       )}
     </ScreenPage>
   );
