@@ -30,8 +30,8 @@ function cutOff(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
-      // Text only screen readers get sits in a 1px clipped box.
-      if (rect.width <= 1 || node.parentElement.getBoundingClientRect().width <= 1) continue;
+      // Text only screen readers get sits in a 1px clipped box (a hidden table's cells, inside it).
+      if (rect.width <= 1 || node.parentElement.closest('.visually-hidden') !== null || node.parentElement.getBoundingClientRect().width <= 1) continue;
       if (rect.left < -1 || rect.right > width + 1) problems.push(`"${content.slice(0, 40)}" runs past the screen (${Math.round(rect.left)}–${Math.round(rect.right)} of ${width})`);
     }
     const scroller = shown?.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
@@ -80,5 +80,14 @@ describe('at 320 px wide and 200 % text', () => {
     await shown(visible(page).getByRole('group', { name: 'Ocena' }));
     await expectNothingCutOff(page, 'flashcard-answer');
     expect(await button(page, 'oceń na 1, Nie znam wcale').count()).toBe(1);
+
+    await page.goBack();
+    await waitForRoute(page, '/product-screen');
+    await goBackTo(page, '/flashcards-list-screen');
+    await goBackTo(page, '/main-menu');
+    await button(page, 'Statystyki').click();
+    await waitForRoute(page, '/statistics-screen');
+    await shown(visible(page).getByRole('heading', { name: 'Moduły fiszkowe' }));
+    await expectNothingCutOff(page, 'statistics');
   });
 });
