@@ -1,19 +1,22 @@
 /**
- * The review schedule against raw Dexie, in one page: the due count of one learner with
- * 20,000 scheduled items beside another learner's 20,000 (review-due-count), and one answer
+ * The review schedule against raw Dexie, in one page: the main menu's due count of one learner
+ * with 20,000 scheduled items beside another learner's 20,000 (review-due-count: the modules
+ * that have not expired, the schedule's upkeep check and the count), and one answer
  * with its history record, study log entry and schedule (review-answer). Raw Dexie's tables are
  * indexed as the store's are, and its rows hold the same fields as plain objects.
  */
 import Dexie, { type Table } from 'dexie';
 import { Chapter } from '../src/models/chapter';
 import { ReviewSchedule } from '../src/models/review-schedule';
-import { STUDY_ANSWER } from '../src/models/study-log-entry';
 import { questionHistoryEntity, reviewScheduleEntity, studyLogEntryEntity } from '../src/objectbox-model';
 import type { EntitySchema } from '../src/platform/object-store/api';
 import { tableIndexes } from '../src/platform/object-store/query-plan';
 import { ObjectBox } from '../src/providers/objectbox';
 import { QuestionHistoryService } from '../src/services/question-history-service';
-import { ReviewScheduleService } from '../src/services/review-schedule-service';
+import { ProductsService } from '../src/services/products-service';
+import { User } from '../src/models/user';
+import { STUDY_ANSWER, StudyLogEntry } from '../src/models/study-log-entry';
+import { ReviewPlan, endOfToday } from '../src/screens/study/review-plan';
 import { SCHEDULE_FORMAT } from '../src/services/review-scheduler';
 import { runBenchPage, type Figure } from './support/bench-report';
 import { compareRounds } from './support/timing';
@@ -68,19 +71,26 @@ async function* reviewFigures(): AsyncIterable<Figure> {
   await schedules.bulkAdd(fields.map((row) => ({ ...row })));
   await boxStore.chapterBox.put(Object.assign(new Chapter(), { postId: CHAPTER, postParent: MODULES[0] }));
 
-  const scheduleService = new ReviewScheduleService(boxStore);
+  const learner = new User();
+  learner.setUserId(1);
+  const products = new ProductsService(boxStore);
+  for (const postId of MODULES) await products.addProduct(learner, { postId, postType: 'quiz', validTo: { date: '2099-12-31 23:59:59' }, postTitle: `Moduł ${postId}`, postContent: null, lastQuestionsUpdate: null });
+  // The learner's log holds an entry, so the count meets a schedule that needs no rebuilding, as on any day.
+  await boxStore.studyLogBox.put(Object.assign(new StudyLogEntry(), { learner: 1, kind: STUDY_ANSWER, item: 1_000_000, chapter: CHAPTER, result: 1, time: NOW, recordedAt: NOW }));
+  const plan = new ReviewPlan(boxStore);
+  const dueToday = () => plan.dueToday(learner, 0, new Date(NOW)).then(({ count }) => count);
   const rawDueCount = () =>
     baselineDb.transaction('r', schedules, () =>
-      Dexie.Promise.all(MODULES.map((module) => schedules.where('[learner+module+due]').between([1, module, Dexie.minKey], [1, module, NOW], true, true).count())).then(
+      Dexie.Promise.all(MODULES.map((module) => schedules.where('[learner+module+due]').between([1, module, Dexie.minKey], [1, module, endOfToday(new Date(NOW))], true, true).count())).then(
         (counts) => counts.reduce((sum, count) => sum + count, 0),
       ),
     );
-  const [ours, theirs] = [await scheduleService.countDue(1, MODULES, NOW), await rawDueCount()];
+  const [ours, theirs] = [await dueToday(), await rawDueCount()];
   if (ours !== theirs || ours === 0) throw new Error(`the schedule counts ${ours} due, raw Dexie ${theirs}`);
 
   const counted = await compareRounds(
     5,
-    { run: () => repeat(COUNTS, () => scheduleService.countDue(1, MODULES, NOW)) },
+    { run: () => repeat(COUNTS, () => dueToday()) },
     { run: () => repeat(COUNTS, () => rawDueCount()) },
   );
   yield { name: 'review-due-count', ...counted };

@@ -56,13 +56,14 @@ export class ReviewScheduleService {
 
   private async upkeep(learner: number): Promise<Upkeep> {
     const { studyLogBox, reviewScheduleBox, questionHistoryBox, flashcardsHistoryBox } = this.boxStore;
-    const logged = await studyLogBox.query(StudyLogEntry_.learner.equals(learner), { limit: 1 }).findFirst();
+    // Any one row will do: one ordered by an index's next property is read from the index alone.
+    const logged = await studyLogBox.query(StudyLogEntry_.learner.equals(learner), { orderBy: StudyLogEntry_.time, limit: 1 }).findFirst();
     if (!logged) {
       const answered = await questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).count();
       const rated = await flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).count();
       return answered + rated > 0 ? 'seed' : 'none';
     }
-    const scheduled = await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner)).findFirst();
+    const scheduled = await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner), { orderBy: ReviewSchedule_.item, limit: 1 }).findFirst();
     return scheduled?.format === SCHEDULE_FORMAT ? 'none' : 'rebuild';
   }
 
