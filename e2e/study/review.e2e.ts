@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { ANNA, PIOTR, downloadCatalogue, signIn } from '../support/learner';
 import { expectReadable } from '../support/readability';
 import { QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
 
@@ -19,7 +20,7 @@ async function rateShownCard(page: Page, rating: string): Promise<void> {
 }
 
 describe('review of what is due', () => {
-  it('reopens a chapter where the learner stopped, counts what falls due, and reviews it until the count falls', async () => {
+  it('reopens a chapter where the learner stopped, counts what falls due for this learner only, and reviews it until the count falls', async () => {
     const page = await signInAndDownload();
     await shown(dueLine(page, 0));
 
@@ -65,6 +66,17 @@ describe('review of what is due', () => {
     await shown(dueLine(page, 2));
     await goBackTo(page, '/quiz-list-screen');
     await goBackTo(page, '/main-menu');
+    await shown(dueLine(page, 4));
+
+    // Another learner on the same device has nothing due; the first one's schedule waits for her.
+    await visible(page).getByRole('button', { name: 'wyloguj się' }).click();
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, PIOTR);
+    await downloadCatalogue(page);
+    await shown(dueLine(page, 0));
+    await visible(page).getByRole('button', { name: 'wyloguj się' }).click();
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
     await shown(dueLine(page, 4));
 
     await visible(page).getByRole('button', { name: 'Powtórka' }).click();
