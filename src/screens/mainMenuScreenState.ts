@@ -44,6 +44,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   catalogueDownloading = false;
   /** Changes at every chapter of every product: only the line that shows it listens, not the whole menu. */
   readonly chapterCounter = new WatchedValue(0);
+  private shownBefore = false;
   historyDownloading = false;
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
@@ -83,29 +84,39 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return this.refreshCounts();
   }
 
-  /** Shown again: a download or a study screen may have changed the counts, a download may wait for a sign-in. */
+  /**
+   * Shown again: a download or a study screen may have changed the counts, a download may wait
+   * for a sign-in. The first showing reads no counts: the visit's load reads them already.
+   */
   override async shown(): Promise<void> {
     this.away = false;
-    await Promise.all([this.refreshCounts(), this.offerSignInAgain()]);
+    const firstShowing = !this.shownBefore;
+    this.shownBefore = true;
+    await Promise.all([firstShowing ? Promise.resolve() : this.refreshCounts(), this.offerSignInAgain()]);
   }
 
   override hidden(): void {
     this.away = true;
   }
 
-  /** Re-reads both module counts: when the screen is shown, and when a catalogue download has ended. */
+  /**
+   * Re-reads the module counts and what is due today: when the screen is shown, and when a
+   * catalogue download has ended. The module counts are shown as soon as they are read, the
+   * due count (a read of the review schedule) once it is.
+   */
   async refreshCounts(): Promise<void> {
     const isLatest = this.beginRead();
     const user = this.deps.user;
-    const [quiz, flashcards, due] = await Promise.allSettled([
-      this.productsService.getQuizCount(user),
-      this.productsService.getFlashcardsCount(user),
-      this.reviewPlan.dueToday(user, 0, new Date()).then(({ count }) => count),
-    ]);
+    const due = this.reviewPlan.dueToday(user, 0, new Date()).then(({ count }) => count);
+    due.catch(() => {});
+    const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
     if (!isLatest()) return;
     this.quizCount = countOf(quiz);
     this.flashcardsCount = countOf(flashcards);
-    this.dueToday = countOf(due);
+    this.notify();
+    const [dueToday] = await Promise.allSettled([due]);
+    if (!isLatest()) return;
+    this.dueToday = countOf(dueToday);
     this.notify();
   }
 

@@ -99,8 +99,8 @@ describe('main menu state', () => {
 
     await vi.waitFor(() => expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]));
     expect(counters).toEqual(expect.arrayContaining([1, 2, 3]));
-    // The flag on, the flag off, the counts read.
-    expect(screenRebuilds).toBe(3);
+    // The flag on, the flag off, the module counts read, the due count read.
+    await vi.waitFor(() => expect(screenRebuilds).toBe(4));
     expect(quizCounts).toHaveBeenCalledTimes(1);
   });
 
