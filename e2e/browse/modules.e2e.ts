@@ -211,7 +211,8 @@ describe('module lists and the product screen', () => {
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).not.toBe('Mistrzostwo 0 %');
+    // Until the chapters' progress is read the line is "Mistrzostwo " alone.
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
     const kept = await mastery(page, FIRST_CHAPTER).textContent();
     await goBackTo(page, '/quiz-list-screen');
 
