@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResumePosition } from '../../src/models/resume-position';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { ChaptersService } from '../../src/services/chapters-service';
@@ -122,6 +122,21 @@ describe('a progress backup', () => {
     expect(first).toEqual({ answers: 3, ratings: 2, seenChapters: 1, clipboard: 2, studyLog: 6, reviewSchedule: 5, resumePositions: 1 });
     expect(await restoring.restoreText(text, ANNA)).toEqual({ answers: 0, ratings: 0, seenChapters: 0, clipboard: 0, studyLog: 0, reviewSchedule: 0, resumePositions: 0 });
     expect(await progressOf(wiped)).toEqual(before);
+  });
+
+  it('is one transaction: a write failing at the end leaves nothing of the restore stored', async () => {
+    await study(store);
+    const file = await service.backup(ANNA);
+    const wiped = await openTestStore();
+    await addChapters(wiped);
+    vi.spyOn(wiped.resumePositionBox, 'putMany').mockRejectedValue(new Error('disk full'));
+
+    await expect(new ProgressBackupService(wiped).restore(file)).rejects.toThrow('disk full');
+
+    expect(await wiped.questionHistoryBox.count()).toBe(0);
+    expect(await wiped.studyLogBox.count()).toBe(0);
+    expect(await wiped.reviewScheduleBox.count()).toBe(0);
+    expect(await wiped.questionsClipboardBox.count()).toBe(0);
   });
 
   it('merges with what is stored: each record once, the later answer or rating kept, seen marks and clipboard united', async () => {
