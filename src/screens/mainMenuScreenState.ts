@@ -44,7 +44,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   catalogueDownloading = false;
   /** Changes at every chapter of every product: only the line that shows it listens, not the whole menu. */
   readonly chapterCounter = new WatchedValue(0);
-  private shownBefore = false;
   historyDownloading = false;
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
@@ -84,15 +83,10 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return this.refreshCounts();
   }
 
-  /**
-   * Shown again: a download or a study screen may have changed the counts, a download may wait
-   * for a sign-in. The first showing reads no counts: the visit's load reads them already.
-   */
+  /** Shown again: a download or a study screen may have changed the counts, a download may wait for a sign-in. */
   override async shown(): Promise<void> {
     this.away = false;
-    const firstShowing = !this.shownBefore;
-    this.shownBefore = true;
-    await Promise.all([firstShowing ? Promise.resolve() : this.refreshCounts(), this.offerSignInAgain()]);
+    await Promise.all([this.refreshCounts(), this.offerSignInAgain()]);
   }
 
   override hidden(): void {
