@@ -107,6 +107,12 @@ export class DexieQuery<T> implements Query<T> {
     return IDBKeyRange.bound(lower, upper, tail.lowerOpen, tail.upperOpen);
   }
 
+  /** Whether the lowest ids are found from the entries' ids alone: the entries are not in id order and no term is left to test. */
+  private get lowestFromEntries(): boolean {
+    const { rest, keys, order } = this.plan;
+    return !rest && keys.length > 0 && this.order === 'id' && order !== 'id';
+  }
+
   /** Whether ids and counts can come from the index entries alone, without reading rows. */
   private get fromEntries(): boolean {
     return !this.plan.rest && this.plan.keys.length > 0 && this.order === 'id' && this.limit === undefined;
@@ -153,11 +159,25 @@ export class DexieQuery<T> implements Query<T> {
     const { limit } = this;
     if (limit === undefined) return this.matches();
     const { keys, rest, order } = this.plan;
+    if (this.lowestFromEntries) return this.lowestIds(limit);
     if (rest || order !== this.order || keys.length === 0) return this.matches().then((rows) => rows.slice(0, limit));
     this.checkOpen();
     // Each key's read comes in the order asked for: its first `limit` rows are all it can give.
     return this.perKey((collection) => collection.limit(limit).toArray(), (index, range) => index.getAll(range, limit) as IDBRequest<StoredRow[]>, []).then((lists) =>
       lists.length === 1 ? lists[0] : lists.flat().sort(this.compare).slice(0, limit),
+    );
+  }
+
+  /**
+   * The rows of the lowest ids among the index entries, when the entries do not come in id order
+   * (a leading part of a compound index): their ids alone are read, then only those rows.
+   */
+  private lowestIds(limit: number): PromiseLike<StoredRow[]> {
+    this.checkOpen();
+    return this.db.transaction('r', this.table, () =>
+      this.perKey((collection) => collection.primaryKeys(), (index, range) => index.getAllKeys(range) as IDBRequest<number[]>, [])
+        .then((lists) => this.table.bulkGet(lists.flat().sort(ascending).slice(0, limit)))
+        .then((rows) => rows.filter((row): row is StoredRow => row !== undefined)),
     );
   }
 
@@ -196,6 +216,7 @@ export class DexieQuery<T> implements Query<T> {
         this.checkOpen();
         return this.lookUp(this.plan.keys[0]).first().then(this.decode);
       }
+      if (this.lowestFromEntries) return this.lowestIds(1).then(([row]) => this.decode(row));
       return this.rows().then((rows) => this.decode(rows[0]));
     });
   }

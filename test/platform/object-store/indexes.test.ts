@@ -107,6 +107,16 @@ describe('compound indexes', () => {
       expect((await box.query(condition).findFirst())?.question).toBe(10);
     });
 
+    it('the lowest ids of a leading part of a compound index, whose entries come by the next property', async () => {
+      const box = await stored();
+      const condition = QuestionHistory_.customer.equals(1).and(QuestionHistory_.chapter.equals(12));
+      const expected = expectedIds((row) => row.customer === 1 && row.chapter === 12);
+
+      expect((await box.query(condition).findFirst())?.id).toBe(expected[0]);
+      expect((await box.query(condition, { limit: 3 }).find()).map((row) => row.id)).toEqual(expected.slice(0, 3));
+      expect(await box.query(QuestionHistory_.customer.equals(1).and(QuestionHistory_.chapter.equals(99))).findFirst()).toBeNull();
+    });
+
     it('how many matches hold each value, from the index entries or from the rows', async () => {
       const box = await stored();
       const tally = (accepts: (row: QuestionHistory) => boolean) => {
