@@ -59,6 +59,8 @@ const HEAP_LIMIT_MB = 150;
 const LARGE_CLIPBOARD_STEP = 20;
 const DEMO_CLIPBOARD_SIZE = 5;
 
+function noop(): void {}
+
 interface Account {
   readonly user: User;
   readonly quizModule: number;
@@ -310,9 +312,10 @@ async function* screenFigures(): AsyncIterable<Figure> {
     // One untimed opening of each, so neither side pays for loading code or warming the store.
     await openScreen(screen, large, user, sampleHeap);
     await openScreen(screen, demo, user);
-    const times = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
-      compareRounds(SCREEN_ROUNDS, { run: () => openScreen(screen, large, user) }, { run: () => openScreen(screen, demo, user) }),
-    );
+    // Each timed opening follows an untimed one on the same account: a page Ionic keeps from the
+    // opening before reloads for the account it is switched to, and that must not share the timing.
+    const side = (account: Account) => ({ prepare: () => openScreen(screen, account, user).then(noop), run: () => openScreen(screen, account, user) });
+    const times = await withCpuSlowedBy(CPU_SLOWDOWN, () => compareRounds(SCREEN_ROUNDS, side(large), side(demo)));
     yield { name: screen.name, ...times };
   }
 
