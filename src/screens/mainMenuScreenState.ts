@@ -1,4 +1,5 @@
 import { logoutUser } from '../lib/credentials';
+import { loadOnce } from '../lib/load-once';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { WatchedValue } from '../lib/watched-value';
@@ -6,7 +7,7 @@ import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
 import { FlashcardsService } from '../services/flashcards-service';
 import { ProductsService } from '../services/products-service';
-import { QuestionHistoryService } from '../services/question-history-service';
+import type { QuestionHistoryService } from '../services/question-history-service';
 import { QuestionService } from '../services/question-service';
 import { downloadProducts } from '../sync/catalogue-download';
 import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
@@ -15,7 +16,7 @@ import { TokenRenewal } from '../sync/token-renewal';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 import { SignInAgainState } from './browse/sign-in-again-state';
-import { ReviewPlan } from './study/review-plan';
+import type { ReviewPlan } from './study/review-plan';
 
 export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';
 
@@ -38,8 +39,13 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly chaptersService: ChaptersService;
   readonly flashcardsService: FlashcardsService;
   readonly questionsService: QuestionService;
-  readonly questionsHistoryService: QuestionHistoryService;
-  readonly reviewPlan: ReviewPlan;
+  /**
+   * The scheduling code behind the due count and the answer-history merge is not needed for the
+   * menu's first paint: it is loaded with the first due count, which the module counts come
+   * before anyway, and at the first history download.
+   */
+  private readonly reviewPlan: () => Promise<ReviewPlan>;
+  private readonly questionsHistoryService: () => Promise<QuestionHistoryService>;
 
   catalogueDownloading = false;
   /** Changes at every chapter of every product: only the line that shows it listens, not the whole menu. */
@@ -65,8 +71,10 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.chaptersService = new ChaptersService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.questionsService = new QuestionService(deps.boxStore);
-    this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
-    this.reviewPlan = new ReviewPlan(deps.boxStore);
+    this.reviewPlan = loadOnce(() => import('./study/review-plan').then(({ ReviewPlan }) => new ReviewPlan(deps.boxStore)));
+    this.questionsHistoryService = loadOnce(() =>
+      import('../services/question-history-service').then(({ QuestionHistoryService }) => new QuestionHistoryService(deps.boxStore)),
+    );
     this.session = new TokenRenewal({ api: deps.api, storage: deps.storage });
     this.signInAgain = new SignInAgainState(deps, {
       changed: () => this.notify(),
@@ -101,7 +109,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   async refreshCounts(): Promise<void> {
     const isLatest = this.beginRead();
     const user = this.deps.user;
-    const due = this.reviewPlan.dueToday(user, 0, new Date()).then(({ count }) => count);
+    const now = new Date();
+    const due = this.reviewPlan().then((plan) => plan.dueToday(user, 0, now).then(({ count }) => count));
     due.catch(() => {});
     const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
     if (!isLatest()) return;

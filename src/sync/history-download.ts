@@ -12,7 +12,8 @@ export interface HistoryDownloadDeps {
   readonly api: ContentApi;
   readonly session: TokenSession;
   readonly reachability: Reachability;
-  readonly questionsHistoryService: QuestionHistoryService;
+  /** Loaded when the merge begins: its code is not part of the initial script. */
+  readonly questionsHistoryService: () => Promise<Pick<QuestionHistoryService, 'addQuestionsHistory'>>;
 }
 
 type HistoryOutcome = 'loaded' | 'refused' | 'failed';
@@ -48,7 +49,8 @@ async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<His
     if (reply.kind === 'refused') return 'refused';
     if (reply.kind === 'other') throw new Error(`status ${reply.status}`);
     const { items, malformed } = reply.payload;
-    const { otherCustomers } = await deps.questionsHistoryService.addQuestionsHistory(items, user.userId);
+    const service = await deps.questionsHistoryService();
+    const { otherCustomers } = await service.addQuestionsHistory(items, user.userId);
     if (otherCustomers > 0) console.warn(`answer-history download skipped ${otherCustomers} entries of other customers`);
     if (malformed.length === 0) return 'loaded';
     console.warn(`answer-history download skipped ${malformed.length} malformed entries, the first: ${malformed[0]!.message}`);

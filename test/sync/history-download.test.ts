@@ -45,7 +45,7 @@ describe.each(PLUGINS)('dowloadQuestionsHistory with the %s token plugin', (plug
   });
 
   const run = (reachability: Reachability = online) =>
-    dowloadQuestionsHistory(site.user, { api: site.api, session: site.session, reachability, questionsHistoryService: service }, report);
+    dowloadQuestionsHistory(site.user, { api: site.api, session: site.session, reachability, questionsHistoryService: () => Promise.resolve(service) }, report);
 
   it('asks for the user\'s history and merges it: matched records take the result, new ones come with "teraz"', async () => {
     await run();
