@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { rescheduleReminders } from '../lib/review-reminders';
 import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import { ROUTES, type RouteName } from '../routes';
@@ -16,10 +15,13 @@ const STUDY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   ROUTES.reviewScreen,
 ]);
 
+/** The reminders read the review schedule, whose code the first screen does not need: it is loaded here. */
 function reschedule(user: User): void {
-  rescheduleReminders({ boxStore: objectBox.value, reminders, user }).catch((error: unknown) => {
-    console.log(`review reminders: ${errorText(error)}`);
-  });
+  import('../lib/review-reminders')
+    .then(({ rescheduleReminders }) => rescheduleReminders({ boxStore: objectBox.value, reminders, user }))
+    .catch((error: unknown) => {
+      console.log(`review reminders: ${errorText(error)}`);
+    });
 }
 
 /**
