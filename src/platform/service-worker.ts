@@ -1,5 +1,5 @@
+import type { Workbox } from 'workbox-window';
 import { Capacitor } from '@capacitor/core';
-import { Workbox } from 'workbox-window';
 import { SERVICE_WORKER_FILE } from './service-worker-file';
 import { errorText } from './error-text';
 
@@ -14,11 +14,19 @@ export type ApplyUpdate = () => void;
  * When a new build has installed and waits, `onUpdateWaiting` is told, with the way to switch to
  * it now; left alone, the new build takes over at the next start. The app looks for a new build
  * at each start and whenever it comes back to the foreground.
+ *
+ * Called once the first screen is shown: the registration's code is loaded only then, outside
+ * the initial script.
  */
 export function registerServiceWorker(onUpdateWaiting: (apply: ApplyUpdate) => void): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
-  const workbox = new Workbox(`${base}${SERVICE_WORKER_FILE}`, { scope: base });
+  import('workbox-window')
+    .then(({ Workbox }) => register(new Workbox(`${base}${SERVICE_WORKER_FILE}`, { scope: base }), onUpdateWaiting))
+    .catch((error: unknown) => console.error(`service worker not registered: ${errorText(error)}`));
+}
+
+function register(workbox: Workbox, onUpdateWaiting: (apply: ApplyUpdate) => void): void {
   const apply: ApplyUpdate = () => {
     workbox.addEventListener('controlling', () => window.location.reload());
     workbox.messageSkipWaiting();
