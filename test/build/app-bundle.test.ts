@@ -16,6 +16,12 @@ const KEPT_BY_IONIC_REACT = ['ion-back-button', 'ion-tab', 'ion-tab-bar', 'ion-t
 /** The screens a start can show first; every other screen must be a chunk of its own. */
 const FIRST_SCREENS = new Set(['bootScreen', 'loginScreen', 'mainMenuScreen']);
 
+/**
+ * Libraries the first screen has no use for before it is shown: the scheduling behind the due
+ * count and the reminders, the dates it reads with, and the service worker's registration.
+ */
+const LATER_LIBRARIES = ['ts-fsrs', 'date-fns', 'workbox-window'];
+
 /** Every screen's view but the first ones, by file name (src/screens/quizScreen.tsx: quizScreen). */
 function laterScreens(): string[] {
   return readdirSync(join(projectDir, 'src/screens'))
@@ -82,11 +88,19 @@ describe('the app build', () => {
 
   beforeAll(async () => {
     process.env.CONTENT_SERVER_URL ??= 'http://127.0.0.1:8080';
-    const output = (await build({
-      configFile: join(projectDir, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { write: false, sourcemap: false },
-    })) as Rolldown.RolldownOutput;
+    // Vitest sets NODE_ENV to "test", which would build the app without its production-only code.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    let output: Rolldown.RolldownOutput;
+    try {
+      output = (await build({
+        configFile: join(projectDir, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { write: false, sourcemap: false },
+      })) as Rolldown.RolldownOutput;
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
     chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
   }, 180_000);
 
@@ -98,13 +112,26 @@ describe('the app build', () => {
     expect(bundled).not.toContain('ion-datetime');
   });
 
-  it('leaves every screen but the first ones out of the initial script', () => {
+  /** The modules of the entry chunk and of the chunks it imports statically. */
+  function initialModules(): string[] {
     const entry = chunks.find((chunk) => chunk.isEntry);
     const initial = [entry, ...(entry?.imports ?? []).map((name) => chunks.find((chunk) => chunk.fileName === name))];
-    const modules = initial.flatMap((chunk) => chunk?.moduleIds ?? []);
+    return initial.flatMap((chunk) => chunk?.moduleIds ?? []);
+  }
+
+  it('leaves every screen but the first ones out of the initial script', () => {
+    const modules = initialModules();
     expect(modules.some((id) => id.endsWith('/src/screens/mainMenuScreen.tsx'))).toBe(true);
     const later = laterScreens();
     expect(later).toContain('quizScreen');
     expect(later.filter((screen) => modules.some((id) => id.endsWith(`/src/screens/${screen}.tsx`)))).toEqual([]);
+  });
+
+  it('leaves the libraries the first screen does not need out of the initial script, yet builds them', () => {
+    const packageOf = (id: string) => /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
+    const bundled = new Set(chunks.flatMap((chunk) => chunk.moduleIds).map(packageOf));
+    expect(LATER_LIBRARIES.filter((library) => !bundled.has(library))).toEqual([]);
+    const initial = new Set(initialModules().map(packageOf));
+    expect(LATER_LIBRARIES.filter((library) => initial.has(library))).toEqual([]);
   });
 });
