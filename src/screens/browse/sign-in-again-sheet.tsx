@@ -8,13 +8,29 @@ import { OTHER_ACCOUNT_TEXT, type SignInAgainState } from './sign-in-again-state
 /** The sheet's title, also its dialog's name: Ionic passes only aria-label on to the dialog inside its shadow root. */
 const TITLE = 'Zaloguj się ponownie';
 const PROBLEM_ID = 'sign-in-again-problem';
+/** Frames after presenting during which the field may still be mounting, or Ionic still moving the focus onto the sheet. */
+const FRAMES_TO_SETTLE = 60;
 
 /**
- * A sheet over the main menu that signs the learner in again when the site no longer renews
- * the token: the account's e-mail, the password, "logowanie". Closing it (button, swipe or
- * Escape) cancels, and leaves everything as it was.
+ * Gives the field the focus once the sheet is presented. The sheet's contents mount as it
+ * presents, so the field may not exist yet when Ionic says it is shown, and Ionic's overlay
+ * focuses the sheet element itself around the same moment. So for a few frames the focus is
+ * given to the field whenever it rests on the sheet element, the page body or what held it
+ * before the sheet opened — never taken from a control the learner chose inside the sheet.
  */
+function focusField(sheet: HTMLElement | null, field: () => HTMLIonInputElement | null): void {
+  if (!sheet) return;
+  const reclaim = (frames: number) => {
+    const target = field();
+    const active = document.activeElement;
+    if (target && (active === null || active === document.body || !sheet.contains(active) || active === sheet)) void target.setFocus();
+    if (frames > 0) requestAnimationFrame(() => reclaim(frames - 1));
+  };
+  reclaim(FRAMES_TO_SETTLE);
+}
+
 export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
+  const modal = useRef<HTMLIonModalElement>(null);
   const email = useRef<HTMLIonInputElement>(null);
   const password = useRef<HTMLIonInputElement>(null);
   const problem = sheet.problem === null ? '' : sheet.problem === 'otherAccount' ? OTHER_ACCOUNT_TEXT : SIGN_IN_PROBLEM_TEXTS[sheet.problem];
@@ -27,12 +43,13 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
 
   return (
     <IonModal
+      ref={modal}
       isOpen={sheet.open}
       // Three quarters high: the menu stays in sight above it, and so does the top toast.
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 1]}
       aria-label={TITLE}
-      onDidPresent={() => void (sheet.emailKnown ? password : email).current?.setFocus()}
+      onDidPresent={() => focusField(modal.current, () => (sheet.emailKnown ? password : email).current)}
       onDidDismiss={() => sheet.cancel()}
     >
       <IonContent className="sign-in-again">
