@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import { barChart, bulb, checkmarkCircle, download, logOut, repeat, time } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import type { WatchedValue } from '../lib/watched-value';
+import { lazyScreen } from '../wiring/lazy-screen';
 import { useFrameValue } from '../wiring/use-frame-value';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
@@ -11,7 +13,7 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
 import { ModuleCountLine } from './browse/module-count-line';
-import { SignInAgainSheet } from './browse/sign-in-again-sheet';
+import type { SignInAgainState } from './browse/sign-in-again-state';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
@@ -25,6 +27,16 @@ const TOASTS: Record<MainMenuNotice, ToastRequest> = {
   downloadIncomplete: { message: 'nie udało się pobrać wszystkich danych - spróbuj ponownie', color: 'danger' },
   historyFailed: { message: 'nie udało się pobrać historii odpowiedzi - spróbuj ponownie', color: 'danger' },
 };
+
+/** Few starts ever need the sheet, and its modal is a large part of Ionic: its code comes when it first opens. */
+const signInAgainSheet = lazyScreen(() => import('./browse/sign-in-again-sheet').then((module) => module.SignInAgainSheet), null);
+
+/** The sign-in sheet, from the moment it first opens; kept then, so that it closes as a sheet does. */
+function SignInAgainSlot({ sheet }: { sheet: SignInAgainState }) {
+  const [opened, setOpened] = useState(false);
+  if (sheet.open && !opened) setOpened(true);
+  return opened || sheet.open ? <signInAgainSheet.Screen sheet={sheet} /> : null;
+}
 
 /** The download's chapter counter: repainted on its own, at most once a frame, never the whole menu. */
 function ChapterCounterLine({ counter }: { counter: WatchedValue<number> }) {
@@ -70,7 +82,7 @@ export function MainMenu({ boxStore }: ScreenProps) {
       <StyledButton label="wyloguj się" icon={logOut} disabled={disabled} onClick={() => void state.logoutUser()} />
       <HrWidget />
       <TextLink label="Polityka prywatności" route={ROUTES.privacyPolicy} />
-      <SignInAgainSheet sheet={state.signInAgain} />
+      <SignInAgainSlot sheet={state.signInAgain} />
     </ScreenPage>
   );
 }
