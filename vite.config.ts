@@ -101,7 +101,7 @@ const serviceWorker = VitePWA({
 export default defineConfig(({ command }) => ({
   // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
   // the web app manifest and its icons, which let a browser install the app.
-  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), preloadPluginCode(), serviceWorker],
+  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), preloadPluginCode(), serviceWorker, ...ionicBundling.plugins],
   resolve: ionicBundling.resolve,
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),

@@ -1,4 +1,4 @@
-import type { Rolldown, UserConfig } from 'vite';
+import type { Plugin, Rolldown, UserConfig } from 'vite';
 
 /**
  * `@ionic/react` has one entry that imports every Ionic component, and `@ionic/core` declares
@@ -20,8 +20,33 @@ const IONIC_TREE_SHAKING = {
  */
 const ONE_ION_ICON = { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' };
 
+/**
+ * Overlays that only code loaded later renders. `@ionic/react` is one module, so the components
+ * its wrappers register come with the initial script wherever the app renders them; for these
+ * the wrapper's registration is emptied and the module that renders one registers it itself
+ * (a build test holds every such module to that).
+ */
+export const LATE_OVERLAYS = ['ion-alert', 'ion-modal'];
+
+function lateOverlays(): Plugin {
+  const registration = new RegExp(`import \\{ defineCustomElement as (\\S+) \\} from '@ionic/core/components/(${LATE_OVERLAYS.join('|')})\\.js';`, 'g');
+  return {
+    name: 'late-ionic-overlays',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const changed = code.replace(registration, (_, name: string) => `const ${name} = () => {};`);
+        const left = LATE_OVERLAYS.filter((tag) => changed.includes(`@ionic/core/components/${tag}.js`));
+        if (left.length > 0) throw new Error(`@ionic/react registers ${left.join(', ')} in a way this build does not know`);
+        return { code: changed, map: null };
+      },
+    },
+  };
+}
+
 /** The build settings that keep only the Ionic code an app uses; the app and the bench pages share them. */
 export const ionicBundling = {
+  plugins: [lateOverlays()],
   resolve: { alias: [ONE_ION_ICON] },
   build: { rolldownOptions: { treeshake: IONIC_TREE_SHAKING } },
 } satisfies UserConfig;

@@ -1,4 +1,5 @@
 import { IonAlert } from '@ionic/react';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { removeCircle } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
@@ -10,6 +11,9 @@ import { formatServerDate } from './shared/server-dates';
 import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { QuizListScreenState, type QuizListNotice } from './quizListScreenState';
 import './shared/screens.css';
+
+// Registered here, with the code that renders it, not with the initial script (see build/ionic-bundling.ts).
+defineAlert();
 
 const DELETED: ToastRequest = { message: 'Usunięto historię odpowiedzi w modułach quizowych', color: 'danger' };
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
+import { LATE_OVERLAYS } from '../../build/ionic-bundling';
 
 const projectDir = fileURLToPath(new URL('../..', import.meta.url));
 const ionicComponents = join(projectDir, 'node_modules/@ionic/core/components');
@@ -83,6 +84,17 @@ function componentTags(code: string): Set<string> {
   return new Set([...code.matchAll(/\[\d+,[`"'](ion-[a-z-]+)[`"'],\{/g)].map((match) => match[1]));
 }
 
+describe('the overlays registered where they are rendered', () => {
+  it('are registered by every module that renders one', () => {
+    const unregistered = sourceFiles(join(projectDir, 'src')).flatMap((file) => {
+      const code = readFileSync(file, 'utf8');
+      const imported = [...code.matchAll(/import\s*{([^}]*)}\s*from\s*'@ionic\/react'/g)].flatMap(([, names]) => names.split(',').map((name) => tagOf(name.trim())));
+      return LATE_OVERLAYS.filter((tag) => imported.includes(tag) && !code.includes(`'@ionic/core/components/${tag}.js'`)).map((tag) => `${file}: ${tag}`);
+    });
+    expect(unregistered).toEqual([]);
+  });
+});
+
 describe('the app build', () => {
   let chunks: Rolldown.OutputChunk[];
 
@@ -112,11 +124,15 @@ describe('the app build', () => {
     expect(bundled).not.toContain('ion-datetime');
   });
 
-  /** The modules of the entry chunk and of the chunks it imports statically. */
-  function initialModules(): string[] {
+  /** The entry chunk and the chunks it imports statically. */
+  function initialChunks(): Rolldown.OutputChunk[] {
     const entry = chunks.find((chunk) => chunk.isEntry);
     const initial = [entry, ...(entry?.imports ?? []).map((name) => chunks.find((chunk) => chunk.fileName === name))];
-    return initial.flatMap((chunk) => chunk?.moduleIds ?? []);
+    return initial.filter((chunk) => chunk !== undefined);
+  }
+
+  function initialModules(): string[] {
+    return initialChunks().flatMap((chunk) => chunk.moduleIds);
   }
 
   it('leaves every screen but the first ones out of the initial script', () => {
@@ -133,5 +149,12 @@ describe('the app build', () => {
     expect(LATER_LIBRARIES.filter((library) => !bundled.has(library))).toEqual([]);
     const initial = new Set(initialModules().map(packageOf));
     expect(LATER_LIBRARIES.filter((library) => initial.has(library))).toEqual([]);
+  });
+
+  it('leaves the overlays that only later code renders out of the initial script', () => {
+    const bundled = componentTags(chunks.map((chunk) => chunk.code).join('\n'));
+    const initial = componentTags(initialChunks().map((chunk) => chunk.code).join('\n'));
+    expect(LATE_OVERLAYS.filter((tag) => !bundled.has(tag))).toEqual([]);
+    expect(LATE_OVERLAYS.filter((tag) => initial.has(tag))).toEqual([]);
   });
 });

@@ -1,9 +1,13 @@
 import type { FormEvent } from 'react';
 import { useRef } from 'react';
 import { IonButton, IonContent, IonModal, IonProgressBar } from '@ionic/react';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { EmailField, PasswordField } from '../shared/sign-in-fields';
 import { SIGN_IN_PROBLEM_TEXTS } from '../shared/sign-in-problems';
 import { OTHER_ACCOUNT_TEXT, type SignInAgainState } from './sign-in-again-state';
+
+// Registered here, with the code that renders it, not with the initial script (see build/ionic-bundling.ts).
+defineModal();
 
 /** The sheet's title, also its dialog's name: Ionic passes only aria-label on to the dialog inside its shadow root. */
 const TITLE = 'Zaloguj się ponownie';

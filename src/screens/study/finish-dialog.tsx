@@ -1,6 +1,10 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmark } from 'ionicons/icons';
 import type { FinishDialogState } from './finish-dialog-state';
+
+// Registered here, with the code that renders it, not with the initial script (see build/ionic-bundling.ts).
+defineAlert();
 
 /** The title-bar check mark that opens the finish dialog. */
 export function FinishAction({ onOpen }: { onOpen: () => void }) {
