@@ -2,7 +2,9 @@ import type { FlashcardPayload } from '../api/payloads';
 import { Flashcard } from '../models/flashcard';
 import { Flashcard_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
+import { STUDY_RATING } from '../models/study-log-entry';
 import { mergeBatch } from './batch-merge';
+import { downloadedItemBoxes, scheduleDownloadedItems } from './study-record';
 import { storedText } from './payload-text';
 
 /** Flashcards, shared by all users, one per post id. */
@@ -30,6 +32,7 @@ export class FlashcardsService {
       keyOfStored: (flashcard) => flashcard.postId,
       keyOfItem: (item) => item.postId,
       apply: applyFlashcard,
+      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_RATING, list) },
     });
   }
 }

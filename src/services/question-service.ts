@@ -2,7 +2,9 @@ import type { QuestionPayload } from '../api/payloads';
 import { Question } from '../models/question';
 import { Question_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
+import { STUDY_ANSWER } from '../models/study-log-entry';
 import { mergeBatch } from './batch-merge';
+import { downloadedItemBoxes, scheduleDownloadedItems } from './study-record';
 import { storedText } from './payload-text';
 
 /** Quiz questions, shared by all users, one per post id. */
@@ -33,6 +35,7 @@ export class QuestionService {
       keyOfStored: (question) => question.postId,
       keyOfItem: (item) => item.postId,
       apply: applyQuestion,
+      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_ANSWER, list) },
     });
   }
 }

@@ -2,10 +2,11 @@ import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Gra
 import { STUDY_ANSWER, type StudyKind } from '../models/study-log-entry';
 
 /**
- * The version of the scheduling rules below (parameters and grade mapping). A stored
- * schedule of another version is rebuilt from the study log, so raise it with any change.
+ * The version of the scheduling rules (the parameters and grade mapping below, and which
+ * schedules are reviewed: 2 keeps out those of items not stored). A stored schedule of
+ * another version is rebuilt from the study log, so raise it with any change.
  */
-export const SCHEDULE_FORMAT = 1;
+export const SCHEDULE_FORMAT = 2;
 
 /**
  * FSRS as ts-fsrs implements it, with its default weights and retention. Intervals are whole

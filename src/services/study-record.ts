@@ -1,8 +1,8 @@
 import type { Box, BoxInTransaction, Condition, IntegerQueryHandle } from '../platform/object-store/api';
 import type { Chapter } from '../models/chapter';
 import { ReviewSchedule } from '../models/review-schedule';
-import { StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
-import { Chapter_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
+import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
+import { Chapter_, Flashcard_, Product_, Question_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { decodeCard, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
 
@@ -19,7 +19,7 @@ export interface StudyEvent {
 
 /** The boxes that recording and forgetting touch besides the history box they go with. */
 export function studyBoxes(boxStore: ObjectBox): BoxInTransaction[] {
-  return [boxStore.chapterBox, boxStore.studyLogBox, boxStore.reviewScheduleBox];
+  return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.reviewScheduleBox];
 }
 
 export function distinct(values: readonly number[]): number[] {
@@ -28,6 +28,28 @@ export function distinct(values: readonly number[]): number[] {
 
 function scheduleKey(learner: number, kind: number, item: number): string {
   return `${learner}/${kind}/${item}`;
+}
+
+function itemKey(kind: number, item: number): string {
+  return `${kind}/${item}`;
+}
+
+/** Which of the items (kind and post id) are stored, as itemKey texts; two index reads side by side. */
+export function storedItems(boxStore: ObjectBox, items: readonly { kind: number; item: number }[]): Promise<ReadonlySet<string>> {
+  const ids = (kind: StudyKind) => distinct(items.filter((item) => item.kind === kind).map((item) => item.item));
+  const [questions, cards] = [ids(STUDY_ANSWER), ids(STUDY_RATING)];
+  return Promise.all([
+    questions.length === 0 ? [] : boxStore.questionBox.query(Question_.postId.oneOf(questions)).propertyValues(Question_.postId),
+    cards.length === 0 ? [] : boxStore.flashcardBox.query(Flashcard_.postId.oneOf(cards)).propertyValues(Flashcard_.postId),
+  ]).then(([storedQuestions, storedCards]) => new Set([...storedQuestions.map((id) => itemKey(STUDY_ANSWER, id)), ...storedCards.map((id) => itemKey(STUDY_RATING, id))]));
+}
+
+/**
+ * The module an item's schedule is reviewed in: its chapter's, only while the item itself is
+ * stored, since a review can show no other. 0 keeps it out of every count and review.
+ */
+export function reviewedModule(entry: Pick<StudyLogEntry, 'kind' | 'item' | 'module'>, stored: ReadonlySet<string>): number {
+  return stored.has(itemKey(entry.kind, entry.item)) ? entry.module : 0;
 }
 
 /** The review time of an entry: when it was given or, not known, when this device learnt of it. */
@@ -43,11 +65,11 @@ function logEntry(event: StudyEvent, module: number, recordedAt: number): StudyL
  * Moves the schedule by one review. A review dated before the card's last one (a clock set
  * back) counts as given at that last review, so the schedule never runs backwards.
  */
-export function applyReview(schedule: ReviewSchedule, entry: StudyLogEntry): void {
+export function applyReview(schedule: ReviewSchedule, entry: StudyLogEntry, module: number): void {
   const card = schedule.card === undefined ? null : decodeCard(schedule.card);
   const at = Math.max(reviewTime(entry), card?.last_review?.getTime() ?? -Infinity);
   const next = reviewCard(card, gradeOf(entry.kind as StudyKind, entry.result), at);
-  Object.assign(schedule, { chapter: entry.chapter, module: entry.module, due: next.due.getTime(), format: SCHEDULE_FORMAT, card: encodeCard(next) });
+  Object.assign(schedule, { chapter: entry.chapter, module, due: next.due.getTime(), format: SCHEDULE_FORMAT, card: encodeCard(next) });
 }
 
 export function newSchedule(entry: StudyLogEntry): ReviewSchedule {
@@ -59,9 +81,10 @@ export function modulesOf(chapters: readonly Chapter[]): Map<number, number> {
   return new Map(chapters.map((chapter) => [chapter.postId, chapter.postParent]));
 }
 
-/** What recording events reads first: the module of each of their chapters and their items' schedules. */
+/** What recording events reads first: the module of each of their chapters, which of their items are stored, and their schedules. */
 export interface StudyContext {
   readonly modules: ReadonlyMap<number, number>;
+  readonly stored: ReadonlySet<string>;
   readonly schedules: readonly ReviewSchedule[];
 }
 
@@ -74,7 +97,7 @@ export function readStudyContext(boxStore: ObjectBox, events: readonly StudyEven
   const chapters = boxStore.chapterBox.query(Chapter_.postId.oneOf(distinct(events.map((event) => event.chapter)))).find();
   const learners = ReviewSchedule_.learner.oneOf(distinct(events.map((event) => event.learner)));
   const schedules = boxStore.reviewScheduleBox.query(learners.and(ReviewSchedule_.item.oneOf(distinct(events.map((event) => event.item))))).find();
-  return Promise.all([chapters, schedules]).then(([found, stored]) => ({ modules: modulesOf(found), schedules: stored }));
+  return Promise.all([chapters, storedItems(boxStore, events), schedules]).then(([found, stored, scheduled]) => ({ modules: modulesOf(found), stored, schedules: scheduled }));
 }
 
 /**
@@ -88,7 +111,7 @@ export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], c
     const entry = logEntry(event, context.modules.get(event.chapter) ?? 0, recordedAt);
     const key = scheduleKey(entry.learner, entry.kind, entry.item);
     const schedule = schedules.get(key) ?? newSchedule(entry);
-    applyReview(schedule, entry);
+    applyReview(schedule, entry, reviewedModule(entry, context.stored));
     schedules.set(key, schedule);
     touched.add(schedule);
     return entry;
@@ -104,6 +127,28 @@ export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], c
 export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<void> {
   if (events.length === 0) return;
   await writeStudy(boxStore, events, await readStudyContext(boxStore, events), recordedAt);
+}
+
+/** The boxes that scheduleDownloadedItems reads and writes besides the items' own box. */
+export function downloadedItemBoxes(boxStore: ObjectBox): BoxInTransaction[] {
+  return [boxStore.chapterBox, boxStore.productBox, boxStore.reviewScheduleBox];
+}
+
+/**
+ * Brings the schedules of newly stored items into review: each one kept out (module 0) while
+ * its item was not stored takes its chapter's module, for every learner who holds one of the
+ * items' modules. Await it in a transaction over the items' box and downloadedItemBoxes.
+ */
+export async function scheduleDownloadedItems(boxStore: ObjectBox, kind: StudyKind, items: readonly { postId: number; postParent: number }[]): Promise<void> {
+  const { chapterBox, productBox, reviewScheduleBox } = boxStore;
+  const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(items.map((item) => item.postParent)))).find());
+  if (modules.size === 0) return;
+  const learners = distinct(await productBox.query(Product_.postId.oneOf(distinct([...modules.values()]))).propertyValues(Product_.userId));
+  if (learners.length === 0) return;
+  const condition = ReviewSchedule_.learner.oneOf(learners).and(ReviewSchedule_.item.oneOf(distinct(items.map((item) => item.postId))));
+  const waiting = (await reviewScheduleBox.query(condition).find()).filter((schedule) => schedule.kind === kind && schedule.module === 0 && modules.has(schedule.chapter));
+  for (const schedule of waiting) schedule.module = modules.get(schedule.chapter) ?? 0;
+  if (waiting.length > 0) await reviewScheduleBox.putMany(waiting);
 }
 
 /** What a clearing removed, as it was stored (ids included), so that it can be put back exactly. */

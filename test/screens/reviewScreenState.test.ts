@@ -4,10 +4,12 @@ import type { RouteArgs } from '../../src/routes';
 import { ReviewScreenState } from '../../src/screens/reviewScreenState';
 import { ReviewPlan } from '../../src/screens/study/review-plan';
 import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
+import { FlashcardsService } from '../../src/services/flashcards-service';
 import { ProductsService } from '../../src/services/products-service';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { QuestionService } from '../../src/services/question-service';
 import { ReviewScheduleService } from '../../src/services/review-schedule-service';
-import { historyEntry, productPayload, signedInUser } from '../services/fixtures';
+import { flashcardPayload, historyEntry, productPayload, questionPayload, signedInUser } from '../services/fixtures';
 import { type StudyFixture, USER_ID, openStudyFixture, storeFlashcardChapter, storeQuizModule } from '../support/study-fixtures';
 
 const QUIZ = 100;
@@ -91,6 +93,22 @@ describe('the review of what is due', () => {
     expect(shown(await openReview(30, QUIZ))).toEqual([101]);
     expect(shown(await openReview(30, EXPIRED))).toEqual([]);
     expect(shown(await openReview(30))).toEqual([101, 301]);
+  });
+
+  it('counts exactly the items it shows: one whose question or flashcard is not stored is left out of both until it is downloaded', async () => {
+    await answers.addQuestionHistory(10, 0, 101, USER_ID, T0);
+    await answers.addQuestionsHistory([historyEntry({ customer: USER_ID, chapter: 10, question: 104, isCorrect: 0 })], USER_ID, T0);
+    await ratings.addFlashcardHistory(USER_ID, 30, 302, 1, T0);
+    const dueIn = async (postId?: number) => {
+      const review = await openReview(30, postId);
+      return [review.dueCount, shown(review)];
+    };
+
+    expect([await dueIn(), await dueIn(QUIZ), await dueIn(CARDS)]).toEqual([[1, [101]], [1, [101]], [0, []]]);
+
+    await new QuestionService(fixture.boxStore).addQuestions([questionPayload({ postId: 104, postParent: 10 })]);
+    await new FlashcardsService(fixture.boxStore).addFlashcards([flashcardPayload({ postId: 302, postParent: 30 })]);
+    expect([await dueIn(), await dueIn(CARDS)]).toEqual([[3, [101, 104, 302]], [1, [302]]]);
   });
 
   it('shows another learner nothing of the first one’s schedule', async () => {

@@ -4,9 +4,11 @@ import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME } from '../../src/models/study
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { ChaptersService } from '../../src/services/chapters-service';
 import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
+import { FlashcardsService } from '../../src/services/flashcards-service';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
+import { QuestionService } from '../../src/services/question-service';
 import { ReviewScheduleService } from '../../src/services/review-schedule-service';
-import { chapterPayload, historyEntry, openTestStore } from './fixtures';
+import { chapterPayload, flashcardPayload, historyEntry, openTestStore, questionPayload } from './fixtures';
 
 const ANNA = 7;
 const PIOTR = 8;
@@ -129,6 +131,8 @@ describe('downloaded history', () => {
 
 describe('what is due', () => {
   beforeEach(async () => {
+    await new QuestionService(store).addQuestions([300, 301, 302].map((postId) => questionPayload({ postId, postParent: QUIZ_CHAPTER })));
+    await new FlashcardsService(store).addFlashcards([flashcardPayload({ postId: 400, postParent: CARD_CHAPTER })]);
     await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0);
     await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 301, ANNA, T0 + 1);
     await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 1, T0 + 2);

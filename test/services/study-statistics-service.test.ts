@@ -9,6 +9,7 @@ import { FlashcardsService } from '../../src/services/flashcards-service';
 import { ProductsService } from '../../src/services/products-service';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
+import { SCHEDULE_FORMAT } from '../../src/services/review-scheduler';
 import { ACTIVITY_DAYS, StudyStatisticsService } from '../../src/services/study-statistics-service';
 import { chapterPayload, flashcardPayload, openTestStore, productPayload, questionPayload, signedInUser } from './fixtures';
 
@@ -104,7 +105,7 @@ describe('per module', () => {
 
   it('counts what falls due today (overdue included), tomorrow, and within seven days, by the learner\'s midnight', async () => {
     await store.reviewScheduleBox.removeAll();
-    const schedule = (learner: number, module: number, due: number, item: number) => Object.assign(new ReviewSchedule(), { learner, kind: STUDY_ANSWER, item, module, due, format: 1 });
+    const schedule = (learner: number, module: number, due: number, item: number) => Object.assign(new ReviewSchedule(), { learner, kind: STUDY_ANSWER, item, module, due, format: SCHEDULE_FORMAT });
     await store.reviewScheduleBox.putMany([
       schedule(ANNA, 100, NOW - 3 * 24 * HOUR, 1),
       schedule(ANNA, 101, warsaw.at(TODAY, 23), 2),
