@@ -3,7 +3,7 @@ import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME, type StudyLogEntry } from '..
 import { Chapter_, FlashcardHistory_, QuestionHistory_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { SCHEDULE_FORMAT } from './review-scheduler';
-import { applyReview, distinct, modulesOf, newSchedule, recordStudy, reviewedModule, reviewTime, storedItems, studyBoxes, type StudyEvent } from './study-record';
+import { applyReview, distinct, modulesOf, newSchedule, recordStudy, reviewedModule, readStoredItems, reviewTime, storedKeys, studyBoxes, type StudyEvent } from './study-record';
 
 /** What a learner's schedule needs before it can be read. */
 type Upkeep = 'none' | 'seed' | 'rebuild';
@@ -81,7 +81,8 @@ export class ReviewScheduleService {
     const { chapterBox, studyLogBox, reviewScheduleBox } = this.boxStore;
     const entries = await studyLogBox.query(StudyLogEntry_.learner.equals(learner)).find();
     const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(entries.map((entry) => entry.chapter)))).find());
-    const stored = await storedItems(this.boxStore, entries);
+    const [questions, cards] = readStoredItems(this.boxStore, entries);
+    const stored = storedKeys(await questions, await cards);
     const schedules = new Map<string, ReviewSchedule>();
     for (const entry of [...entries].sort(byReviewTime)) {
       const key = `${entry.kind}/${entry.item}`;

@@ -34,14 +34,22 @@ function itemKey(kind: number, item: number): string {
   return `${kind}/${item}`;
 }
 
-/** Which of the items (kind and post id) are stored, as itemKey texts; two index reads side by side. */
-export function storedItems(boxStore: ObjectBox, items: readonly { kind: number; item: number }[]): Promise<ReadonlySet<string>> {
+/**
+ * Reads which of the items (kind and post id) are stored: the store's own promises of the
+ * stored question and flashcard post ids, to be awaited beside a transaction's other reads
+ * and then joined by storedKeys.
+ */
+export function readStoredItems(boxStore: ObjectBox, items: readonly { kind: number; item: number }[]): [Promise<number[]>, Promise<number[]>] {
   const ids = (kind: StudyKind) => distinct(items.filter((item) => item.kind === kind).map((item) => item.item));
-  const [questions, cards] = [ids(STUDY_ANSWER), ids(STUDY_RATING)];
-  return Promise.all([
-    questions.length === 0 ? [] : boxStore.questionBox.query(Question_.postId.oneOf(questions)).propertyValues(Question_.postId),
-    cards.length === 0 ? [] : boxStore.flashcardBox.query(Flashcard_.postId.oneOf(cards)).propertyValues(Flashcard_.postId),
-  ]).then(([storedQuestions, storedCards]) => new Set([...storedQuestions.map((id) => itemKey(STUDY_ANSWER, id)), ...storedCards.map((id) => itemKey(STUDY_RATING, id))]));
+  return [
+    boxStore.questionBox.query(Question_.postId.oneOf(ids(STUDY_ANSWER))).propertyValues(Question_.postId),
+    boxStore.flashcardBox.query(Flashcard_.postId.oneOf(ids(STUDY_RATING))).propertyValues(Flashcard_.postId),
+  ];
+}
+
+/** The stored items as itemKey texts, from what readStoredItems read. */
+export function storedKeys(questions: readonly number[], cards: readonly number[]): ReadonlySet<string> {
+  return new Set([...questions.map((id) => itemKey(STUDY_ANSWER, id)), ...cards.map((id) => itemKey(STUDY_RATING, id))]);
 }
 
 /**
@@ -97,7 +105,11 @@ export function readStudyContext(boxStore: ObjectBox, events: readonly StudyEven
   const chapters = boxStore.chapterBox.query(Chapter_.postId.oneOf(distinct(events.map((event) => event.chapter)))).find();
   const learners = ReviewSchedule_.learner.oneOf(distinct(events.map((event) => event.learner)));
   const schedules = boxStore.reviewScheduleBox.query(learners.and(ReviewSchedule_.item.oneOf(distinct(events.map((event) => event.item))))).find();
-  return Promise.all([chapters, storedItems(boxStore, events), schedules]).then(([found, stored, scheduled]) => ({ modules: modulesOf(found), stored, schedules: scheduled }));
+  return Promise.all([chapters, ...readStoredItems(boxStore, events), schedules]).then(([found, questions, cards, scheduled]) => ({
+    modules: modulesOf(found),
+    stored: storedKeys(questions, cards),
+    schedules: scheduled,
+  }));
 }
 
 /**
