@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { expectFocusOn, openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { ANNA, MENU_BUTTONS, button } from '../support/learner';
 import { API, holdRequests } from '../browse/support';
 import { QUIZ_MODULE, chapterBlock, openDialog, shown, text } from '../study/study-flow';
@@ -20,22 +20,6 @@ function focused(page: Page) {
       body: element === document.body || element === null,
     };
   });
-}
-
-/** Waits until the focus is on the element, checked by identity in the page. */
-async function expectFocusOn(locator: Locator): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        locator.evaluate((element) => {
-          // The focus inside a shadow root (an Ionic button's own button) shows on its host.
-          let active = document.activeElement;
-          while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-          return element === active;
-        }),
-      { timeout: SETTLE_MS },
-    )
-    .toBe(true);
 }
 
 /** Activates a control the way a keyboard does: focus it, press Enter. */

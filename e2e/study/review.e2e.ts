@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, PIOTR, downloadCatalogue, signIn } from '../support/learner';
 import { expectReadable } from '../support/readability';
 import { QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
@@ -84,9 +84,14 @@ describe('review of what is due', () => {
     await shown(text(page, 'Powtórka 1 z 4'));
     await expectNoSeriousAxeViolations(page);
     await expectReadable(page, 'review of what is due');
+    const kinds: string[] = [];
     for (let item = 1; item <= 4; item++) {
       await shown(text(page, `Powtórka ${item} z 4`));
-      if ((await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).count()) > 0) {
+      const card = (await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).count()) > 0;
+      // Each item done hands the focus to what the learner sees next: a question's first answer, a card's text.
+      if (item > 1) await expectFocusOn(card ? visible(page).locator('p.study-text[tabindex="-1"]') : answer(page, 'A'));
+      kinds.push(card ? 'card' : 'question');
+      if (card) {
         await rateShownCard(page, 'oceń na 5, Znam znakomicie');
       } else {
         await answer(page, 'A').click();
@@ -95,6 +100,9 @@ describe('review of what is due', () => {
       }
     }
     await shown(text(page, 'Na dziś wszystko powtórzone.'));
+    await expectFocusOn(text(page, 'Na dziś wszystko powtórzone.'));
+    // The items came in an order that leads from a rated card to a question.
+    expect(kinds.join(' ')).toContain('card question');
     await shown(visible(page).getByText(/^Najbliższa powtórka: (jutro, )?\d{2}-\d{2}-\d{4}$/));
     await expectReadable(page, 'review done');
 

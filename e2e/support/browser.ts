@@ -147,3 +147,19 @@ export async function goBackTo(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route);
   await settled(page);
 }
+
+/** Waits until the focus is on the element, checked by identity in the page. */
+export async function expectFocusOn(locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          // The focus inside a shadow root (an Ionic button's own button) shows on its host.
+          let active = document.activeElement;
+          while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+          return element === active;
+        }),
+      { timeout: SETTLE_MS },
+    )
+    .toBe(true);
+}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { refresh, removeCircle } from 'ionicons/icons';
 import { AlertBox } from '../widgets/alert-box';
 import { focusAfter } from '../widgets/focus-after';
@@ -23,7 +23,8 @@ import { FlashcardScreenState } from './flashcardScreenState';
 /** The flashcards of one chapter: question side, answer side, a rating, the next card. */
 export function FlashcardScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new FlashcardScreenState(deps));
-  const targets: FocusTargets = { cardText: useRef(null), summary: useRef(null) };
+  const summary = useRef<HTMLHeadingElement>(null);
+  const targets: FocusTargets = { cardText: useRef(null), afterCards: () => summary.current };
   const hasCards = state.flashcardList.length > 0;
   const noCardsMessage = state.returnNoFlashcardWidget(state.activeFilter);
   const toCard = () => targets.cardText.current;
@@ -59,7 +60,7 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
             <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => state.rewindFlashcards()} />
           )}
           {state.endFlag ? (
-            <OpeningSummary state={state} heading={targets.summary} />
+            <OpeningSummary state={state} heading={summary} />
           ) : (
             state.currentCard && (
               <CardView study={state} card={state.currentCard} counter={`Fiszka ${state.currentPosition + 1} z ${state.displayedList.length}`} targets={targets} />
@@ -85,7 +86,7 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
 }
 
 /** At the end of the cards: how many were rated at each level in this opening. */
-function OpeningSummary({ state, heading }: { state: FlashcardScreenState; heading: FocusTargets['summary'] }) {
+function OpeningSummary({ state, heading }: { state: FlashcardScreenState; heading: RefObject<HTMLHeadingElement | null> }) {
   const summary = state.openingSummary();
   const rated = RATINGS.reduce((sum, rating) => sum + summary[rating], 0);
   return (

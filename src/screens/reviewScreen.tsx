@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { format, isTomorrow } from 'date-fns';
 import { chevronBack } from 'ionicons/icons';
 import { AlertBox } from '../widgets/alert-box';
@@ -9,7 +9,6 @@ import { CardView, type FocusTargets } from './study/flashcards/card-view';
 import { LoadingBar } from './study/loading-bar';
 import { QuestionReviewView } from './study/question-review-view';
 import { ReviewScreenState } from './reviewScreenState';
-import '../widgets/visually-hidden.css';
 import './study/study.css';
 
 /** "Najbliższa powtórka: jutro, 21-12-2026", or what to do when nothing is scheduled at all. */
@@ -18,10 +17,10 @@ export function nextDueText(nextDue: number | null): string {
   return `Najbliższa powtórka: ${isTomorrow(nextDue) ? 'jutro, ' : ''}${format(nextDue, 'dd-MM-yyyy')}`;
 }
 
-function NothingDue({ state }: { state: ReviewScreenState }) {
+function NothingDue({ state, message }: { state: ReviewScreenState; message: RefObject<HTMLParagraphElement | null> }) {
   return (
     <>
-      <AlertBox text={state.passed > 0 ? 'Na dziś wszystko powtórzone.' : 'Nic do powtórki na dziś.'} tone="neutral" />
+      <AlertBox text={state.passed > 0 ? 'Na dziś wszystko powtórzone.' : 'Nic do powtórki na dziś.'} tone="neutral" ref={message} />
       <p className="study-text">{nextDueText(state.nextDue)}</p>
       <StyledButton label="wróć" icon={chevronBack} color="study-grey" onClick={() => state.returnBack()} />
     </>
@@ -31,25 +30,25 @@ function NothingDue({ state }: { state: ReviewScreenState }) {
 /** What is due today, most overdue first: questions as in the quiz, flashcards as in the flashcard screen. */
 export function ReviewScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new ReviewScreenState(deps));
-  const targets: FocusTargets = { cardText: useRef(null), summary: useRef(null) };
+  const firstAnswer = useRef<HTMLButtonElement>(null);
+  const endMessage = useRef<HTMLParagraphElement>(null);
+  // When an item is done, the focus goes to what the learner looks at next: the next question's first answer, the next card's text, or the end's message.
+  const nextItem = () => firstAnswer.current ?? targets.cardText.current ?? endMessage.current;
+  const targets: FocusTargets = { cardText: useRef(null), afterCards: nextItem };
   const item = state.current;
   const counter = `Powtórka ${state.passed + 1} z ${Math.max(state.dueCount, state.passed + 1)}`;
   return (
     <ScreenPage title="Powtórka" backButton={true}>
       <LoadingBar loaded={state.loaded} />
-      {/* Where the focus goes when a rating leads on to a question or to the end of the review. */}
-      <h2 ref={targets.summary} tabIndex={-1} className="visually-hidden">
-        {state.finished ? 'Koniec powtórki' : 'Powtórka'}
-      </h2>
       {item?.kind === 'question' && (
         <QuestionReviewView
           state={state.questions}
           variant="quiz"
-          single={{ counter, onNext: () => state.next(), focusAfterNext: () => targets.cardText.current ?? targets.summary.current }}
+          single={{ counter, onNext: () => state.next(), focusAfterNext: nextItem, firstAnswer }}
         />
       )}
       {item?.kind === 'flashcard' && <CardView study={state} card={item.card} counter={counter} targets={targets} />}
-      {state.finished && <NothingDue state={state} />}
+      {state.finished && <NothingDue state={state} message={endMessage} />}
     </ScreenPage>
   );
 }

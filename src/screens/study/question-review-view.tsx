@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useId, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bulb, checkmarkCircle, chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
@@ -35,6 +35,8 @@ export interface QuestionReviewViewProps {
     readonly onNext: () => Promise<void>;
     /** Where the focus goes when the next item is no question. */
     readonly focusAfterNext: () => HTMLElement | null;
+    /** The screen's hold on the first answer, so that it can lead the focus there from an item before. */
+    readonly firstAnswer: RefObject<HTMLButtonElement | null>;
   };
 }
 
@@ -59,7 +61,8 @@ function OwnAnswerMark({ colour }: { colour: AnswerColour }) {
 /** The current question of a question screen, its answers, hint and steps, then the numbered grid. */
 export function QuestionReviewView({ state, variant, beforeCounter, afterRule, single }: QuestionReviewViewProps) {
   const result = useRef<HTMLDivElement>(null);
-  const firstAnswer = useRef<HTMLButtonElement>(null);
+  const ownFirstAnswer = useRef<HTMLButtonElement>(null);
+  const firstAnswer = single?.firstAnswer ?? ownFirstAnswer;
   const hintId = useId();
   const question = state.currentQuestion;
   if (!question) return null;

@@ -9,16 +9,17 @@ import { answerSideText, questionSideText } from './card-sides';
 import type { CardStudy } from './card-study';
 import { RatingBlocks } from './rating-blocks';
 
-/** Where the focus goes after an action that takes its control away: the card's text or the end of the cards. */
+/** Where the focus goes after an action that takes its control away: the card's text, or what follows the cards. */
 export interface FocusTargets {
   cardText: RefObject<HTMLParagraphElement | null>;
-  summary: RefObject<HTMLHeadingElement | null>;
+  /** What a rating leads to when no card follows it (the study's endFlag). */
+  afterCards: () => HTMLElement | null;
 }
 
 /** One flashcard: its question side with "zobacz odpowiedź", then its answer side with the rating blocks. */
 export function CardView({ study, card, counter, targets }: { study: CardStudy; card: Flashcard; counter: string; targets: FocusTargets }) {
   const position = study.currentPosition;
-  const afterRating = () => (study.endFlag ? targets.summary.current : targets.cardText.current);
+  const afterRating = () => (study.endFlag ? targets.afterCards() : targets.cardText.current);
   return (
     <>
       <RichTextWidget text={counter} fontSize={16} heading={2} />
