@@ -6,7 +6,8 @@ import { QuestionHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
-import { clearHistory, distinct, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type StudyEvent } from './study-record';
+import { distinct } from './schedule-modules';
+import { clearHistory, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
 const REGISTERED_NOW = 'teraz';

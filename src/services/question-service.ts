@@ -4,7 +4,7 @@ import { Question_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { STUDY_ANSWER } from '../models/study-log-entry';
 import { mergeBatch } from './batch-merge';
-import { downloadedItemBoxes, scheduleDownloadedItems } from './study-record';
+import { downloadedItemBoxes, scheduleDownloadedItems } from './schedule-modules';
 import { storedText } from './payload-text';
 
 /** Quiz questions, shared by all users, one per post id. */

@@ -3,7 +3,8 @@ import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME, type StudyLogEntry } from '..
 import { Chapter_, FlashcardHistory_, QuestionHistory_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { SCHEDULE_FORMAT } from './review-scheduler';
-import { applyReview, distinct, modulesOf, newSchedule, recordStudy, reviewedModule, readStoredItems, reviewTime, storedKeys, studyBoxes, type StudyEvent } from './study-record';
+import { distinct, modulesOf } from './schedule-modules';
+import { applyReview, newSchedule, recordStudy, reviewedModule, readStoredItems, reviewTime, storedKeys, studyBoxes, type StudyEvent } from './study-record';
 
 /** What a learner's schedule needs before it can be read. */
 type Upkeep = 'none' | 'seed' | 'rebuild';

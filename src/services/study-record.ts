@@ -1,9 +1,9 @@
 import type { Box, BoxInTransaction, Condition, IntegerQueryHandle } from '../platform/object-store/api';
-import type { Chapter } from '../models/chapter';
 import { ReviewSchedule } from '../models/review-schedule';
 import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
-import { Chapter_, Flashcard_, Product_, Question_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
+import { Chapter_, Flashcard_, Question_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
+import { distinct, modulesOf } from './schedule-modules';
 import { decodeCard, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
 
 /** One answer or rating to be logged and scheduled. */
@@ -22,9 +22,6 @@ export function studyBoxes(boxStore: ObjectBox): BoxInTransaction[] {
   return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.reviewScheduleBox];
 }
 
-export function distinct(values: readonly number[]): number[] {
-  return [...new Set(values)];
-}
 
 function scheduleKey(learner: number, kind: number, item: number): string {
   return `${learner}/${kind}/${item}`;
@@ -84,10 +81,6 @@ export function newSchedule(entry: StudyLogEntry): ReviewSchedule {
   return Object.assign(new ReviewSchedule(), { learner: entry.learner, kind: entry.kind, item: entry.item });
 }
 
-/** The product post id of each stored chapter among the post ids. */
-export function modulesOf(chapters: readonly Chapter[]): Map<number, number> {
-  return new Map(chapters.map((chapter) => [chapter.postId, chapter.postParent]));
-}
 
 /** What recording events reads first: the module of each of their chapters, which of their items are stored, and their schedules. */
 export interface StudyContext {
@@ -139,28 +132,6 @@ export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], c
 export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<void> {
   if (events.length === 0) return;
   await writeStudy(boxStore, events, await readStudyContext(boxStore, events), recordedAt);
-}
-
-/** The boxes that scheduleDownloadedItems reads and writes besides the items' own box. */
-export function downloadedItemBoxes(boxStore: ObjectBox): BoxInTransaction[] {
-  return [boxStore.chapterBox, boxStore.productBox, boxStore.reviewScheduleBox];
-}
-
-/**
- * Brings the schedules of newly stored items into review: each one kept out (module 0) while
- * its item was not stored takes its chapter's module, for every learner who holds one of the
- * items' modules. Await it in a transaction over the items' box and downloadedItemBoxes.
- */
-export async function scheduleDownloadedItems(boxStore: ObjectBox, kind: StudyKind, items: readonly { postId: number; postParent: number }[]): Promise<void> {
-  const { chapterBox, productBox, reviewScheduleBox } = boxStore;
-  const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(items.map((item) => item.postParent)))).find());
-  if (modules.size === 0) return;
-  const learners = distinct(await productBox.query(Product_.postId.oneOf(distinct([...modules.values()]))).propertyValues(Product_.userId));
-  if (learners.length === 0) return;
-  const condition = ReviewSchedule_.learner.oneOf(learners).and(ReviewSchedule_.item.oneOf(distinct(items.map((item) => item.postId))));
-  const waiting = (await reviewScheduleBox.query(condition).find()).filter((schedule) => schedule.kind === kind && schedule.module === 0 && modules.has(schedule.chapter));
-  for (const schedule of waiting) schedule.module = modules.get(schedule.chapter) ?? 0;
-  if (waiting.length > 0) await reviewScheduleBox.putMany(waiting);
 }
 
 /** What a clearing removed, as it was stored (ids included), so that it can be put back exactly. */

@@ -1,0 +1,38 @@
+import type { Chapter } from '../models/chapter';
+import type { StudyKind } from '../models/study-log-entry';
+import { Chapter_, Product_, ReviewSchedule_ } from '../objectbox-model';
+import type { BoxInTransaction } from '../platform/object-store/api';
+import type { ObjectBox } from '../providers/objectbox';
+
+// Kept apart from the scheduler, so that storing downloaded items does not load the scheduling library.
+
+export function distinct(values: readonly number[]): number[] {
+  return [...new Set(values)];
+}
+
+/** The product post id of each stored chapter among the post ids. */
+export function modulesOf(chapters: readonly Chapter[]): Map<number, number> {
+  return new Map(chapters.map((chapter) => [chapter.postId, chapter.postParent]));
+}
+
+/** The boxes that scheduleDownloadedItems reads and writes besides the items' own box. */
+export function downloadedItemBoxes(boxStore: ObjectBox): BoxInTransaction[] {
+  return [boxStore.chapterBox, boxStore.productBox, boxStore.reviewScheduleBox];
+}
+
+/**
+ * Brings the schedules of newly stored items into review: each one kept out (module 0) while
+ * its item was not stored takes its chapter's module, for every learner who holds one of the
+ * items' modules. Await it in a transaction over the items' box and downloadedItemBoxes.
+ */
+export async function scheduleDownloadedItems(boxStore: ObjectBox, kind: StudyKind, items: readonly { postId: number; postParent: number }[]): Promise<void> {
+  const { chapterBox, productBox, reviewScheduleBox } = boxStore;
+  const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(items.map((item) => item.postParent)))).find());
+  if (modules.size === 0) return;
+  const learners = distinct(await productBox.query(Product_.postId.oneOf(distinct([...modules.values()]))).propertyValues(Product_.userId));
+  if (learners.length === 0) return;
+  const condition = ReviewSchedule_.learner.oneOf(learners).and(ReviewSchedule_.item.oneOf(distinct(items.map((item) => item.postId))));
+  const waiting = (await reviewScheduleBox.query(condition).find()).filter((schedule) => schedule.kind === kind && schedule.module === 0 && modules.has(schedule.chapter));
+  for (const schedule of waiting) schedule.module = modules.get(schedule.chapter) ?? 0;
+  if (waiting.length > 0) await reviewScheduleBox.putMany(waiting);
+}
