@@ -35,14 +35,17 @@ describe('main menu', () => {
     await expect.poll(() => countLine(page, 'quizowych').locator('strong').textContent()).toBe('0');
     await expectNoSeriousAxeViolations(page);
 
-    // The first quiz chapter's reply is held back, so the running download can be looked at.
-    const held = await holdRequests(page, API.chapter);
+    // Every product's first chapter reply is held back, so the running download can be looked at: with the
+    // flashcard chapters let through, the flashcard module ran on and the counter showed its chapter instead.
+    const heldQuestions = await holdRequests(page, API.chapter);
+    const heldFlashcards = await holdRequests(page, API.flashcardsChapter);
     await button(page, 'pobierz produkty').click();
     await menu.getByText('pobieranie danych z serwera - rozdział:1', { exact: true }).waitFor({ timeout: SETTLE_MS });
     expect(await menu.getByRole('progressbar', { name: 'pobieranie danych z serwera' }).count()).toBe(1);
     for (const name of MENU_BUTTONS) expect(await button(page, name).isDisabled()).toBe(true);
     expect(await menu.getByRole('link', { name: 'Polityka prywatności' }).isVisible()).toBe(true);
-    held.release();
+    heldQuestions.release();
+    heldFlashcards.release();
 
     await expectMenuButtonsEnabled(page);
     await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Ilość aktywnych modułów quizowych: 2');
