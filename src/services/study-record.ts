@@ -145,7 +145,7 @@ export interface ClearedHistory<T> {
  * Removes the learner's log entries and schedules of one kind of item, of the given items
  * or, with null, of all, and returns them. Await it in the operation of a transaction over studyBoxes.
  */
-export async function forgetStudy(
+async function forgetStudy(
   boxStore: ObjectBox,
   learner: number,
   kind: StudyKind,
@@ -158,8 +158,8 @@ export async function forgetStudy(
   const ofItems = <T>(condition: Condition<T>, item: { oneOf(values: readonly number[]): Condition<T> }) => (items === null ? condition : condition.and(item.oneOf(items)));
   const log = await studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).find();
   const forgotten = await reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).find();
-  await studyLogBox.removeMany(await studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).findIds());
-  await reviewScheduleBox.removeMany(await reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).findIds());
+  await studyLogBox.removeMany(log.map((entry) => entry.id));
+  await reviewScheduleBox.removeMany(forgotten.map((schedule) => schedule.id));
   return { log, schedules: forgotten };
 }
 
