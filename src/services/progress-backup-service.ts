@@ -19,7 +19,7 @@ import type { ObjectBox } from '../providers/objectbox';
 import { formatClipboardQuestions, parseClipboardQuestions } from './clipboard-questions';
 import { BACKUP_FORMAT, BACKUP_VERSION, readBackupFile, type BackupFile, type BackupItemKind } from './progress-backup-file';
 import { decodeCard } from './review-scheduler';
-import { reviewTime } from './study-record';
+import { itemKey, reviewTime } from './study-record';
 
 /** How many records a restore added or replaced, per kind; all zero when the file held nothing new. */
 export interface RestoreSummary {
@@ -34,10 +34,6 @@ export interface RestoreSummary {
 
 const KIND_OF: Readonly<Record<number, BackupItemKind>> = { [STUDY_ANSWER]: 'answer', [STUDY_RATING]: 'rating' };
 const STUDY_KIND: Readonly<Record<BackupItemKind, number>> = { answer: STUDY_ANSWER, rating: STUDY_RATING };
-
-function itemKey(kind: number, item: number): string {
-  return `${kind}/${item}`;
-}
 
 function logKey(entry: Pick<StudyLogEntry, 'kind' | 'item' | 'chapter' | 'result' | 'time' | 'recordedAt'>): string {
   return [entry.kind, entry.item, entry.chapter, entry.result, entry.time, entry.recordedAt].join('/');

@@ -4,7 +4,7 @@ import { Chapter_, FlashcardHistory_, QuestionHistory_, ReviewSchedule_, StudyLo
 import type { ObjectBox } from '../providers/objectbox';
 import { SCHEDULE_FORMAT } from './review-scheduler';
 import { distinct, modulesOf } from './schedule-modules';
-import { applyReview, newSchedule, recordStudy, reviewedModule, readStoredItems, reviewTime, storedKeys, studyBoxes, type StudyEvent } from './study-record';
+import { applyReview, itemKey, newSchedule, recordStudy, reviewedModule, readStoredItems, reviewTime, storedKeys, studyBoxes, type StudyEvent } from './study-record';
 
 /** What a learner's schedule needs before it can be read. */
 type Upkeep = 'none' | 'seed' | 'rebuild';
@@ -86,7 +86,7 @@ export class ReviewScheduleService {
     const stored = storedKeys(await questions, await cards);
     const schedules = new Map<string, ReviewSchedule>();
     for (const entry of [...entries].sort(byReviewTime)) {
-      const key = `${entry.kind}/${entry.item}`;
+      const key = itemKey(entry.kind, entry.item);
       const schedule = schedules.get(key) ?? newSchedule(entry);
       applyReview(schedule, entry, reviewedModule({ ...entry, module: modules.get(entry.chapter) ?? entry.module }, stored));
       schedules.set(key, schedule);

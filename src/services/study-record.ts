@@ -27,7 +27,8 @@ function scheduleKey(learner: number, kind: number, item: number): string {
   return `${learner}/${kind}/${item}`;
 }
 
-function itemKey(kind: number, item: number): string {
+/** One item of one kind, as a Map or Set key. */
+export function itemKey(kind: number, item: number): string {
   return `${kind}/${item}`;
 }
 
