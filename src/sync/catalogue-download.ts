@@ -56,12 +56,7 @@ async function downloadCatalogue(user: User, deps: CatalogueDownloadDeps, report
 }
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
-  // A token about to expire is renewed first, so the download does not begin with a wave of refusals.
-  if (!(await deps.session.renewIfExpiring(user))) {
-    tally.refused();
-    return;
-  }
-  const reply = await deps.session.authorised(user, (token) => deps.api.fetchProducts(token));
+  const reply = await deps.session.authorisedFresh(user, (token) => deps.api.fetchProducts(token));
   if (reply.kind === 'refused') {
     tally.refused();
     return;

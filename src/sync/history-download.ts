@@ -44,8 +44,7 @@ async function downloadHistory(user: User, deps: HistoryDownloadDeps, report: Hi
 
 async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<HistoryOutcome> {
   try {
-    if (!(await deps.session.renewIfExpiring(user))) return 'refused';
-    const reply = await deps.session.authorised(user, (token) => deps.api.fetchQuestionsHistory(token, user.userId));
+    const reply = await deps.session.authorisedFresh(user, (token) => deps.api.fetchQuestionsHistory(token, user.userId));
     if (reply.kind === 'refused') return 'refused';
     if (reply.kind === 'other') throw new Error(`status ${reply.status}`);
     const { items, malformed } = reply.payload;

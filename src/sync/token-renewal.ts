@@ -18,10 +18,11 @@ export interface TokenSession {
    */
   authorised<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>>;
   /**
-   * Renews a token that has expired or expires within a minute. False when that renewal was
-   * refused and the token has expired: nothing can be sent without signing in again.
+   * As `authorised`, but a token that has expired or expires within a minute is renewed before
+   * the request is sent, so a download does not begin with a wave of refusals. Refused without
+   * sending when that renewal was refused and the token has expired.
    */
-  renewIfExpiring(user: User): Promise<boolean>;
+  authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>>;
   /** Whether the site refused to renew the user's token: only signing in again helps. */
   signInNeeded(user: User): boolean;
   /** The learner has signed in again: no earlier refusal holds for the new token. */
@@ -53,7 +54,12 @@ export class TokenRenewal implements TokenSession {
     return renewed === null ? reply : send(renewed);
   }
 
-  async renewIfExpiring(user: User): Promise<boolean> {
+  async authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
+    return (await this.renewIfExpiring(user)) ? this.authorised(user, send) : { kind: 'refused' };
+  }
+
+  /** False when the renewal of an expiring token was refused and the token has expired. */
+  private async renewIfExpiring(user: User): Promise<boolean> {
     const expiresAt = tokenExpiresAt(user.token);
     const now = (this.deps.now ?? Date.now)();
     if (expiresAt === null || expiresAt - now > RENEWAL_MARGIN_MS) return true;
