@@ -146,6 +146,16 @@ export class DexieQuery<T> implements Query<T> {
     });
   }
 
+  /** The ids of each key's index entries, without reading a row. */
+  private idsPerKey(): PromiseLike<number[][]> {
+    return this.perKey((collection) => collection.primaryKeys(), (index, range) => index.getAllKeys(range) as IDBRequest<number[]>, []);
+  }
+
+  /** The number of each key's index entries, without reading a row. */
+  private countsPerKey(): PromiseLike<number[]> {
+    return this.perKey((collection) => collection.count(), (index, range) => index.count(range), 0);
+  }
+
   /** The range from the first key to the last, when reading it costs less than the look-ups. */
   private spanningRange(): PromiseLike<Collection<StoredRow, number> | null> {
     const { keys, whole, index } = this.plan;
@@ -175,7 +185,7 @@ export class DexieQuery<T> implements Query<T> {
   private lowestIds(limit: number): PromiseLike<StoredRow[]> {
     this.checkOpen();
     return this.db.transaction('r', this.table, () =>
-      this.perKey((collection) => collection.primaryKeys(), (index, range) => index.getAllKeys(range) as IDBRequest<number[]>, [])
+      this.idsPerKey()
         .then((lists) => this.table.bulkGet(lists.flat().sort(ascending).slice(0, limit)))
         .then((rows) => rows.filter((row): row is StoredRow => row !== undefined)),
     );
@@ -234,7 +244,7 @@ export class DexieQuery<T> implements Query<T> {
     return dexieAttempt(() => {
       this.checkOpen();
       if (!this.fromEntries) return this.rows().then((rows) => rows.map((row) => row.id));
-      return this.perKey((collection) => collection.primaryKeys(), (index, range) => index.getAllKeys(range) as IDBRequest<number[]>, []).then((lists) => (this.single ? lists[0] : lists.flat().sort(ascending)));
+      return this.idsPerKey().then((lists) => (this.single ? lists[0] : lists.flat().sort(ascending)));
     });
   }
 
@@ -243,7 +253,7 @@ export class DexieQuery<T> implements Query<T> {
       this.checkOpen();
       const { keys, rest } = this.plan;
       if (rest || keys.length === 0) return this.matches().then((rows) => rows.length);
-      return this.perKey((collection) => collection.count(), (index, range) => index.count(range), 0).then((counts) => counts.reduce((sum, count) => sum + count, 0));
+      return this.countsPerKey().then((counts) => counts.reduce((sum, count) => sum + count, 0));
     });
   }
 
@@ -270,7 +280,7 @@ export class DexieQuery<T> implements Query<T> {
         });
       }
       this.checkOpen();
-      return this.perKey((collection) => collection.count(), (index, range) => index.count(range), 0).then((counts) => {
+      return this.countsPerKey().then((counts) => {
         counts.forEach((count, index) => {
           const key = keys[index];
           add((Array.isArray(key) ? key[position] : key) as number, count);
