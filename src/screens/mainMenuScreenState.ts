@@ -91,10 +91,14 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return this.refreshCounts();
   }
 
-  /** Shown again: a download or a study screen may have changed the counts, a download may wait for a sign-in. */
+  /**
+   * Shown again: a download or a study screen may have changed the counts, a download may wait
+   * for a sign-in. At the first showing the visit's load is already reading the counts.
+   */
   override async shown(): Promise<void> {
     this.away = false;
-    await Promise.all([this.refreshCounts(), this.offerSignInAgain()]);
+    const counted = this.quizCount.kind !== 'pending';
+    await Promise.all([counted ? this.refreshCounts() : undefined, this.offerSignInAgain()]);
   }
 
   override hidden(): void {

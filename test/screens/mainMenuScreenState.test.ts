@@ -61,6 +61,18 @@ describe('main menu state', () => {
     expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(0), readyCount(0)]);
   });
 
+  it('reads the counts once when the visit starts, and again each time the menu is shown afresh', async () => {
+    const { state } = await setUp();
+    const quizCounts = vi.spyOn(state.productsService, 'getQuizCount');
+
+    await Promise.all([state.load(), state.shown()]);
+    expect(quizCounts).toHaveBeenCalledTimes(1);
+
+    state.hidden();
+    await state.shown();
+    expect(quizCounts).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a count that cannot be read as its error, and the other count as usual', async () => {
     const { state } = await setUp();
     vi.spyOn(state.productsService, 'getQuizCount').mockRejectedValueOnce(new Error('store closed'));

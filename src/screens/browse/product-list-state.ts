@@ -43,9 +43,12 @@ export abstract class ProductListState extends ScreenState {
     this.notify();
   }
 
-  /** The list is read again each time it comes into view: a study screen or a download may have changed it. */
+  /**
+   * The list is read again each time it comes back into view: a study screen or a download may
+   * have changed it. At the first showing the visit's load is already reading it.
+   */
   override shown(): Promise<void> {
-    return this.load();
+    return this.loaded ? this.load() : Promise.resolve();
   }
 
   isExpired(product: Product, now: Date = new Date()): boolean {

@@ -43,6 +43,20 @@ describe('module list states', () => {
     expect([quiz.loaded, quiz.loading, quiz.loadFailed]).toEqual([true, false, false]);
   });
 
+  it('read the list once when the visit starts, and again each time the list is shown afresh', async () => {
+    const { quiz } = lists();
+    const reads = vi.spyOn(quiz.productsService, 'getQuizProducts');
+
+    await Promise.all([quiz.load(), quiz.shown()]);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await new ProductsService(boxStore).addProduct(ANNA, productPayload({ postId: 6, postType: 'quiz', postTitle: 'Nowy' }));
+    quiz.hidden();
+    await quiz.shown();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(quiz.products.map((product) => product.postTitle)).toContain('Nowy');
+  });
+
   it('open a module that is valid or has no readable date, and leave an expired one closed', async () => {
     const { quiz, navigation } = lists();
     await quiz.load();
