@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { UpdatePromptState } from '../lib/update-prompt-state';
 import './update-prompt.css';
 
-export const UPDATE_PROMPT_TEXT = 'Dostępna nowa wersja – odśwież';
+const UPDATE_PROMPT_TEXT = 'Dostępna nowa wersja – odśwież';
 
 /**
  * A small prompt at the foot of every screen while a new build waits: one tap switches to it.
