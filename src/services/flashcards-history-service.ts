@@ -42,7 +42,7 @@ export class FlashcardsHistoryService {
   /** Clears the user's ratings of the chapter, with their log entries and schedules, and returns all of it for an undo. */
   clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<ClearedHistory<FlashcardHistory>> {
     const matching = userChapter(chapterPostId, userId);
-    return clearHistory(this.boxStore, this.boxStore.flashcardsHistoryBox, matching, FlashcardHistory_.question, { id: userId, kind: STUDY_RATING, everyItem: false });
+    return clearHistory(this.boxStore, this.boxStore.flashcardsHistoryBox, matching, { id: userId, kind: STUDY_RATING, everyItem: false });
   }
 
   /** Undoes a clearing: the user's removed ratings return under their ids, unless a card was rated again since. */

@@ -107,7 +107,7 @@ export class QuestionHistoryService {
   }
 
   private clearHistory(condition: Condition<QuestionHistory>, userId: number, everyItem: boolean): Promise<ClearedHistory<QuestionHistory>> {
-    return clearHistory(this.boxStore, this.boxStore.questionHistoryBox, condition, QuestionHistory_.question, { id: userId, kind: STUDY_ANSWER, everyItem });
+    return clearHistory(this.boxStore, this.boxStore.questionHistoryBox, condition, { id: userId, kind: STUDY_ANSWER, everyItem });
   }
 
   /** Undoes a clearing: the user's removed records return under their ids, unless a question was answered again since. */

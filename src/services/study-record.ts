@@ -1,4 +1,4 @@
-import type { Box, BoxInTransaction, Condition, IntegerQueryHandle } from '../platform/object-store/api';
+import type { Box, BoxInTransaction, Condition } from '../platform/object-store/api';
 import { ReviewSchedule } from '../models/review-schedule';
 import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
 import { Chapter_, Flashcard_, Question_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
@@ -169,18 +169,16 @@ async function forgetStudy(
  * and schedules of the same items (of every item of the kind, with `everyItem`), and returns
  * all of it for an undo.
  */
-export async function clearHistory<T>(
+export async function clearHistory<T extends { id: number; question: number }>(
   boxStore: ObjectBox,
   box: Box<T>,
   matching: Condition<T>,
-  item: IntegerQueryHandle<T>,
   learner: { readonly id: number; readonly kind: StudyKind; readonly everyItem: boolean },
 ): Promise<ClearedHistory<T>> {
   return boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
-    const query = box.query(matching);
-    const history = await query.find();
-    const items = await query.propertyValues(item);
-    await box.removeMany(await query.findIds());
+    const history = await box.query(matching).find();
+    await box.removeMany(history.map((record) => record.id));
+    const items = history.map((record) => record.question);
     const study = await forgetStudy(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
     return { history, ...study };
   });
