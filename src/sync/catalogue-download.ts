@@ -25,6 +25,15 @@ export interface CatalogueDownloadDeps {
   readonly flashcardsService: FlashcardsService;
 }
 
+/**
+ * How one chapter's request ended: its items stored, the token refused, or no usable reply
+ * (another status, or a reply of the wrong shape). Transport and store failures are thrown.
+ */
+export type ChapterDownloadOutcome =
+  | { readonly kind: 'stored' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unavailable'; readonly reason: string };
+
 /** Every catalogue download writes the same store, so only one runs at a time. */
 const catalogueDownload = new SingleRun();
 
@@ -53,6 +62,22 @@ async function downloadCatalogue(user: User, deps: CatalogueDownloadDeps, report
     report.setCatalogueDownloading(false);
     if (tally.incomplete) report.notifyDownloadIncomplete();
   }
+}
+
+export function downloadQuizChapterWithQuestions(
+  user: User,
+  chapterPostId: number,
+  deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'questionsService'>,
+): Promise<ChapterDownloadOutcome> {
+  return storedAtOnce(requestQuizChapter(user, chapterPostId, deps, (questions) => deps.questionsService.addQuestions(questions)));
+}
+
+export function downloadFlashcardsChapterWithQuestions(
+  user: User,
+  chapterPostId: number,
+  deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'flashcardsService'>,
+): Promise<ChapterDownloadOutcome> {
+  return storedAtOnce(requestFlashcardsChapter(user, chapterPostId, deps, (flashcards) => deps.flashcardsService.addFlashcards(flashcards)));
 }
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
@@ -168,10 +193,19 @@ type ChapterReply =
   | { readonly kind: 'unavailable'; readonly reason: string };
 
 function requestChapter(user: User, product: ProductPayload, chapter: ChapterPayload, deps: CatalogueDownloadDeps, shared: CatalogueWrites): Promise<ChapterReply> {
-  const { postId } = chapter;
   return product.postType === QUIZ_POST_TYPE
-    ? readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, postId)), (questions) => shared.questions.add(questions))
-    : readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, postId)), (flashcards) => shared.flashcards.add(flashcards));
+    ? requestQuizChapter(user, chapter.postId, deps, (questions) => shared.questions.add(questions))
+    : requestFlashcardsChapter(user, chapter.postId, deps, (flashcards) => shared.flashcards.add(flashcards));
+}
+
+type ChapterRequestDeps = Pick<CatalogueDownloadDeps, 'api' | 'session'>;
+
+function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (questions: QuestionPayload[]) => Promise<void>): Promise<ChapterReply> {
+  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)), store);
+}
+
+function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (flashcards: FlashcardPayload[]) => Promise<void>): Promise<ChapterReply> {
+  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)), store);
 }
 
 async function readChapterReply<T>(request: () => Promise<AuthorisedReply<T>>, store: (items: T) => Promise<void>): Promise<ChapterReply> {
@@ -190,6 +224,13 @@ async function readChapterReply<T>(request: () => Promise<AuthorisedReply<T>>, s
     case 'other':
       return { kind: 'unavailable', reason: `status ${reply.status}` };
   }
+}
+
+async function storedAtOnce(replied: Promise<ChapterReply>): Promise<ChapterDownloadOutcome> {
+  const reply = await replied;
+  if (reply.kind !== 'items') return reply;
+  await reply.store();
+  return { kind: 'stored' };
 }
 
 /** What one download has to tell at its end; the sign-in notice goes out at the first refusal only. */
