@@ -10,6 +10,7 @@ import { FlashcardsService } from '../services/flashcards-service';
 import { QuestionService } from '../services/question-service';
 import type { CardStudy } from './study/flashcards/card-study';
 import type { Rating } from './study/flashcards/knowledge-scale';
+import { firstByPostId } from './study/first-by-post-id';
 import { QuestionReviewState, type ReviewContent } from './study/question-review-state';
 import { endOfToday, ReviewPlan } from './study/review-plan';
 
@@ -191,10 +192,4 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
   returnBack(): void {
     this.exit.pop();
   }
-}
-
-function firstByPostId<T extends { postId: number }>(objects: readonly T[]): Map<number, T> {
-  const byPostId = new Map<number, T>();
-  for (const object of objects) if (!byPostId.has(object.postId)) byPostId.set(object.postId, object);
-  return byPostId;
 }

@@ -1,5 +1,6 @@
 import type { Question } from '../../models/question';
 import type { QuestionService } from '../../services/question-service';
+import { firstByPostId } from './first-by-post-id';
 
 /**
  * The stored questions for the given post ids, in that order, keeping only those
@@ -12,11 +13,7 @@ export async function questionsOfModule(
   moduleChapterIds: readonly number[],
 ): Promise<Question[]> {
   const chapters = new Set(moduleChapterIds);
-  const byPostId = new Map<number, Question>();
-  // In ascending id order: a question stored twice is taken as its first copy, as a look-up of its post id finds it.
-  for (const question of await questionsService.getQuestions(questionPostIds)) {
-    if (!byPostId.has(question.postId)) byPostId.set(question.postId, question);
-  }
+  const byPostId = firstByPostId(await questionsService.getQuestions(questionPostIds));
   const listed = new Set<number>();
   const questions: Question[] = [];
   for (const postId of questionPostIds) {
