@@ -3,11 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { expectFocusOn, openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { ANNA, MENU_BUTTONS, button } from '../support/learner';
 import { API, holdRequests } from '../browse/support';
-import { QUIZ_MODULE, chapterBlock, openDialog, shown, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, chapterBlock, openDialog, shown, text } from '../study/study-flow';
 
-const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
-const FLASHCARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
-const FLASHCARD_CHAPTER = 'Stosowanie i wykładnia prawa';
 
 /** What holds the focus: its tag, role, accessible text and whether it is the page's body. */
 function focused(page: Page) {

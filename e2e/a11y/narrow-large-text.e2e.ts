@@ -5,11 +5,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
-import { QUIZ_MODULE, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 
-const LONG_QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
-const FLASHCARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
-const FLASHCARD_CHAPTER = 'Stosowanie i wykładnia prawa';
 const SCREENSHOTS = join(tmpdir(), 'trellisant-320px-200pct');
 
 /** What is cut off on the shown page: a title that does not fit its bar, text beyond the screen's edges, a page wider than the screen. */
@@ -57,7 +54,7 @@ describe('at 320 px wide and 200 % text', () => {
 
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await expectNothingCutOff(page, 'product-screen');
-    await openChapter(page, LONG_QUIZ_CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
     await shown(text(page, 'Pytanie 1 z 10'));
     await expectNothingCutOff(page, 'quiz');
     await visible(page).getByRole('button', { name: /^A\)/ }).click();

@@ -4,11 +4,8 @@ import { goBackTo, openApp, SETTLE_MS, visible, waitForRoute } from '../support/
 import { ANNA, button, downloadCatalogue } from '../support/learner';
 import { contrastFailures, expectReadable } from '../support/readability';
 import { API, holdRequests } from '../browse/support';
-import { QUIZ_MODULE, answer, chapterBlock, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 
-const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
-const FLASHCARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
-const FLASHCARD_CHAPTER = 'Stosowanie i wykładnia prawa';
 
 /** Keeps the shown toast on screen while it is checked: focus inside a toast holds its time. */
 async function holdToast(page: Page, message: string): Promise<void> {

@@ -2,9 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentPath, openApp, pressHardwareBack, settled, visible, waitForRoute } from '../support/browser';
 import { ANNA, button, downloadCatalogue, signIn } from '../support/learner';
-import { chapterBlock, finishChapter, QUIZ_MODULE } from '../study/study-flow';
+import { chapterBlock, finishChapter, QUIZ_CHAPTER, QUIZ_MODULE } from '../study/study-flow';
 
-const FIRST_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 
 /** Signed in with the modules downloaded, page transitions animated as on a phone. */
 async function menuWithModules(): Promise<Page> {
@@ -48,7 +47,7 @@ describe('double taps', () => {
     const forward: [Locator, string][] = [
       [button(page, 'lista quizów'), '/quiz-list-screen'],
       [visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }), '/product-screen'],
-      [chapterBlock(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }), '/quiz-screen'],
+      [chapterBlock(page, QUIZ_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }), '/quiz-screen'],
     ];
     for (const [target, route] of forward) {
       const before = await historyLength(page);

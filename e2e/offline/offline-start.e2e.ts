@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/study-flow';
+import { QUIZ_CHAPTER, QUIZ_MODULE, backgroundColour, openChapter, openModule, shown, signInAndDownload } from '../study/study-flow';
 import { cachedPaths, goOffline } from './service-worker';
 
-const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const WRONG = 'rgb(220, 53, 69)';
 
 function firstQuestion(page: Page, result: string) {
@@ -27,14 +26,14 @@ describe('offline start', () => {
 
     await restartOffline(page);
     await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await openChapter(page, CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
     await shown(firstQuestion(page, 'bez odpowiedzi'));
     await visible(page).getByRole('button', { name: /^A\)/ }).click();
     await shown(firstQuestion(page, 'nieprawidłowa odpowiedź'));
 
     await restartOffline(page);
     await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await openChapter(page, CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
     const stored = firstQuestion(page, 'nieprawidłowa odpowiedź');
     await shown(stored);
     expect(await backgroundColour(stored)).toBe(WRONG);

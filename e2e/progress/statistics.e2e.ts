@@ -4,14 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { goBackTo, SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
 import { expectReadable } from '../support/readability';
-import { QUIZ_MODULE, answer, chapterBlock, finishChapter, openChapter, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+import { QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, finishChapter, openChapter, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 
-const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 
 /** Answers the chapter's first question (A is wrong, B right) and finishes the chapter, back on the product screen. */
 async function answerFirstQuestion(page: Page, letter: 'A' | 'B'): Promise<void> {
   await openModule(page, 'lista quizów', QUIZ_MODULE);
-  await openChapter(page, CHAPTER, '/quiz-screen');
+  await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
   await shown(text(page, 'Pytanie 1 z 10'));
   await answer(page, letter).click();
   await shown(text(page, letter === 'B' ? 'Prawidłowa odpowiedź' : 'Nieprawidłowa odpowiedź'));
@@ -25,7 +24,7 @@ async function openStatistics(page: Page): Promise<void> {
 }
 
 function mastery(page: Page) {
-  return chapterBlock(page, CHAPTER).getByText(/^Mistrzostwo /);
+  return chapterBlock(page, QUIZ_CHAPTER).getByText(/^Mistrzostwo /);
 }
 
 /** The cells of a hidden table's row, by the row's position (the last one with -1). */
@@ -98,7 +97,7 @@ describe('statistics', () => {
     await goBackTo(wiped, '/main-menu');
     await openModule(wiped, 'lista quizów', QUIZ_MODULE);
     await expect.poll(() => mastery(wiped).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 10 %');
-    expect(await chapterBlock(wiped, CHAPTER).getByRole('button', { name: /^zobacz ponownie/ }).count()).toBe(1);
+    expect(await chapterBlock(wiped, QUIZ_CHAPTER).getByRole('button', { name: /^zobacz ponownie/ }).count()).toBe(1);
     expect(uncaughtErrors(wiped)).toEqual([]);
   });
 });

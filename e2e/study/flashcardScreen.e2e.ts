@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations, uncaughtErrors, visible } from '../support/browser';
 import {
+  FLASHCARD_CHAPTER,
+  FLASHCARD_MODULE,
   chapterBlock,
   finishChapter,
   openChapter,
@@ -12,8 +14,6 @@ import {
   title,
 } from './study-flow';
 
-const MODULE = 'Paremie i łacińskie zwroty prawnicze';
-const CHAPTER = 'Stosowanie i wykładnia prawa';
 const CARDS = 11;
 const FIRST_CARD = 'Lex posterior derogat legi priori';
 const FIRST_ANSWER = 'Ustawa późniejsza uchyla ustawę wcześniejszą – przy sprzeczności przepisów tej samej rangi stosuje się nowszy.';
@@ -53,10 +53,10 @@ async function rate(page: Page, rating: string): Promise<void> {
 describe('flashcard screen', () => {
   it('rates cards, filters them by rating, restarts, and the ratings drive the chapter\'s mastery', async () => {
     const page = await signInAndDownload({ prepare: withMarkupInFourthCard });
-    await openModule(page, 'lista fiszek', MODULE);
-    await openChapter(page, CHAPTER, '/flashcard-screen');
+    await openModule(page, 'lista fiszek', FLASHCARD_MODULE);
+    await openChapter(page, FLASHCARD_CHAPTER, '/flashcard-screen');
 
-    await expect.poll(() => title(page).textContent()).toBe(CHAPTER);
+    await expect.poll(() => title(page).textContent()).toBe(FLASHCARD_CHAPTER);
     await shown(text(page, 'kliknij na jeden z bloków aby przefiltrować listę:'));
     await expect.poll(() => counters(page)).toEqual([CARDS, 0, 0, 0, 0, 0]);
     // All six blocks fit on a phone's screen, the last one included.
@@ -121,7 +121,7 @@ describe('flashcard screen', () => {
 
     // One card of eleven rated 5: the product screen shows the chapter seen at 9 %.
     await finishChapter(page);
-    const block = chapterBlock(page, CHAPTER);
+    const block = chapterBlock(page, FLASHCARD_CHAPTER);
     await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
     await shown(block.getByText('Mistrzostwo 9 %'));
     expect(uncaughtErrors(page)).toEqual([]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SETTLE_MS, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
+  QUIZ_CHAPTER,
   QUIZ_MODULE,
   answer,
   gridButton,
@@ -13,7 +14,6 @@ import {
   title,
 } from './study-flow';
 
-const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';
 const QUESTION_1 = 'Co należy zrobić w pierwszej kolejności po dotarciu na miejsce zdarzenia?';
 const QUESTION_2 = 'Jaki jest jednolity europejski numer alarmowy?';
@@ -36,7 +36,7 @@ describe('wrong-answers and clipboard screens', () => {
   it('list what the quiz saved and answered wrong, take new answers, and follow the downloaded history', async () => {
     const page = await signInAndDownload();
     await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await openChapter(page, CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
 
     // Save question 3, then question 1; answer questions 1 and 2 wrong; leave without finishing.
     await gridButton(page, 'Pytanie 3: bez odpowiedzi').click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
+  QUIZ_CHAPTER,
   QUIZ_MODULE,
   answer,
   backgroundColour,
@@ -18,7 +19,6 @@ import {
   title,
 } from './study-flow';
 
-const CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const QUESTION_1 = 'Co należy zrobić w pierwszej kolejności po dotarciu na miejsce zdarzenia?';
 const QUESTION_2 = 'Jaki jest jednolity europejski numer alarmowy?';
 const OTHER_CHAPTER = 'Resuscytacja krążeniowo-oddechowa osoby dorosłej';
@@ -36,9 +36,9 @@ describe('quiz screen', () => {
   it('answers a chapter wrong and right, finishes it, and shows the stored results on the next opening', async () => {
     const page = await signInAndDownload();
     await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await openChapter(page, CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
 
-    await expect.poll(() => title(page).textContent()).toBe(CHAPTER);
+    await expect.poll(() => title(page).textContent()).toBe(QUIZ_CHAPTER);
     await shown(text(page, 'Pytanie 1 z 10'));
     await shown(text(page, QUESTION_1));
     expect(await visible(page).getByRole('button', { name: 'Wstecz' }).count()).toBe(0);
@@ -93,12 +93,12 @@ describe('quiz screen', () => {
     await dialog.waitFor({ state: 'hidden' });
     expect(new URL(page.url()).pathname).toBe('/quiz-screen');
     await finishChapter(page);
-    const block = chapterBlock(page, CHAPTER);
+    const block = chapterBlock(page, QUIZ_CHAPTER);
     await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
     await shown(block.getByText('Mistrzostwo 10 %'));
 
     // The next opening colours the grid from the stored answers and shows no alert.
-    await openChapter(page, CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
     await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
     await shown(gridButton(page, 'Pytanie 2: prawidłowa odpowiedź'));
     expect(await text(page, 'Nieprawidłowa odpowiedź').count()).toBe(0);
@@ -117,7 +117,7 @@ describe('quiz screen', () => {
   it('shows markup from the server as text, shuffles once in "nauka" and flips the clipboard button at each press', async () => {
     const page = await signInAndDownload({ prepare: withMarkupInFirstQuestion });
     await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await openChapter(page, CHAPTER, '/quiz-screen');
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
 
     await shown(text(page, MARKUP_QUESTION));
     expect(await answer(page, 'A').textContent()).toBe('A)<img src=x onerror="window.injected = 2"> tekst');

@@ -3,11 +3,8 @@ import type { Page } from 'playwright-core';
 import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, PIOTR, downloadCatalogue, signIn } from '../support/learner';
 import { expectReadable } from '../support/readability';
-import { QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
 
-const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
-const CARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
-const CARD_CHAPTER = 'Stosowanie i wykładnia prawa';
 const DAY = 86_400_000;
 
 function dueLine(page: Page, count: number) {
@@ -47,8 +44,8 @@ describe('review of what is due', () => {
     await goBackTo(page, '/main-menu');
 
     // Two rated flashcards.
-    await openModule(page, 'lista fiszek', CARD_MODULE);
-    await openChapter(page, CARD_CHAPTER, '/flashcard-screen');
+    await openModule(page, 'lista fiszek', FLASHCARD_MODULE);
+    await openChapter(page, FLASHCARD_CHAPTER, '/flashcard-screen');
     await rateShownCard(page, 'oceń na 5, Znam znakomicie');
     await shown(text(page, 'Fiszka 2 z 11'));
     await rateShownCard(page, 'oceń na 2');

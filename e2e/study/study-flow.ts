@@ -2,7 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { SETTLE_MS, openApp, visible, waitForRoute, type OpenAppOptions } from '../support/browser';
 import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
+/** The demo site's modules and chapters the browser tests study in. */
 export const QUIZ_MODULE = 'Pierwsza pomoc w praktyce';
+export const QUIZ_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
+export const FLASHCARD_MODULE = 'Paremie i łacińskie zwroty prawnicze';
+export const FLASHCARD_CHAPTER = 'Stosowanie i wykładnia prawa';
 
 /** Waits until the locator is shown; the app settles slowly on a shared machine. */
 export async function shown(locator: Locator): Promise<void> {
