@@ -1,16 +1,17 @@
-import type { FormEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
 import { IonButton, IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import type { ToastRequest } from '../lib/toast-request';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
+import { focusAfter } from '../widgets/focus-after';
 import { HrWidget } from '../widgets/hr-widget';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { useScreenHeading } from '../wiring/use-screen-heading';
 import { LoginScreenState, type LoginNotice } from './loginScreenState';
-import { EmailField, PasswordField } from './shared/sign-in-fields';
+import { EmailField, nativeInput, PasswordField } from './shared/sign-in-fields';
 import { SIGN_IN_PROBLEM_TEXTS } from './shared/sign-in-problems';
 import '../widgets/visually-hidden.css';
 import './shared/screens.css';
@@ -26,6 +27,7 @@ export function LoginScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new LoginScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   const heading = useScreenHeading('Logowanie');
+  const password = useRef<HTMLIonInputElement>(null);
 
   if (state.credentialsPresent) {
     return (
@@ -41,7 +43,8 @@ export function LoginScreen({ boxStore }: ScreenProps) {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (state.buttonEnabled) void state._loginPressed(user);
+    // The button is unavailable while signing in, so a failure gives the focus to the password field, which is marked.
+    if (state.buttonEnabled) void focusAfter(() => state._loginPressed(user), () => (state.problem === null ? null : nativeInput(password.current)));
   };
 
   return (
@@ -55,7 +58,7 @@ export function LoginScreen({ boxStore }: ScreenProps) {
           {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
           <form className="login-screen__form" onSubmit={submit} noValidate>
             <EmailField className={fieldClass} describedBy={problemId} value={state.userName} onText={state._emailListen} />
-            <PasswordField className={fieldClass} describedBy={problemId} value={state.password} onText={state._passwordListen} />
+            <PasswordField inputRef={password} className={fieldClass} describedBy={problemId} value={state.password} onText={state._passwordListen} />
             <IonButton className="login-screen__button" type="submit" expand="block" disabled={!state.buttonEnabled}>
               logowanie
             </IonButton>

@@ -2,7 +2,8 @@ import type { FormEvent } from 'react';
 import { useRef } from 'react';
 import { IonButton, IonContent, IonModal, IonProgressBar } from '@ionic/react';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { EmailField, PasswordField } from '../shared/sign-in-fields';
+import { focusAfter } from '../../widgets/focus-after';
+import { EmailField, nativeInput, PasswordField } from '../shared/sign-in-fields';
 import { SIGN_IN_PROBLEM_TEXTS } from '../shared/sign-in-problems';
 import { OTHER_ACCOUNT_TEXT, type SignInAgainState } from './sign-in-again-state';
 
@@ -42,7 +43,8 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void sheet.signIn();
+    // The button is unavailable while signing in, so a failure gives the focus to the password field.
+    void focusAfter(() => sheet.signIn(), () => (sheet.problem === null ? null : nativeInput(password.current)));
   };
 
   return (

@@ -10,6 +10,11 @@ interface FieldProps {
   readonly inputRef?: Ref<HTMLIonInputElement>;
 }
 
+/** The text field inside an Ionic input, the element that takes the focus. */
+export function nativeInput(field: HTMLIonInputElement | null): HTMLInputElement | null {
+  return field?.querySelector('input') ?? null;
+}
+
 /** The password's text stays in its field: copying and cutting it are refused. */
 function refuse(event: ClipboardEvent) {
   event.preventDefault();
