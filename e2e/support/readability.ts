@@ -129,10 +129,12 @@ export async function expectReadable(page: Page, label: string): Promise<void> {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
     await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(theme === 'dark');
-    // Colours change with a theme through transitions (Ionic's, inside shadow roots too): wait for them to end.
+    // Colours change with a theme through transitions, and an overlay fades in through Ionic's own animations (inside
+    // shadow roots too): wait for every one that ends; a spinner's or progress bar's never does.
     await page.evaluate(async () => {
       await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-      await Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((transition) => transition.finished.catch(() => undefined)));
+      const ending = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     });
     expect(await contrastFailures(page), `contrast, ${label}, ${theme} theme`).toEqual([]);
     await expectNoAxeViolations(page, `${label}, ${theme} theme`);
