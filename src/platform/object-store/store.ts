@@ -39,16 +39,23 @@ function declareTables(db: Dexie, model: ModelDefinition): void {
  * Records the model in a new database, or checks it against the one an existing database
  * was created with; a database of an earlier model that this one extends takes the new model.
  * A database without its model row is new only while it holds no object.
+ *
+ * Nearly every opening finds the model it expects: a read of the model row alone settles that,
+ * without locking every table for writing. Anything else is decided again inside a read-write
+ * transaction, which sees the row as it is then.
  */
 async function recordOrCheckModel(db: Dexie, databaseName: string, model: ModelDefinition): Promise<void> {
   const expected = toStoredModel(model);
+  const expectedText = JSON.stringify(expected);
   const table = db.table<{ key: string; model: unknown }, string>(MODEL_TABLE);
+  const current = await table.get(MODEL_KEY);
+  if (current && JSON.stringify(current.model) === expectedText) return;
   const entityTables = model.entities.map((entity) => db.table(entity.name));
   await db.transaction('rw', [table, ...entityTables], async () => {
     const stored = await table.get(MODEL_KEY);
     if (stored) checkStoredModel(databaseName, stored.model, expected);
     else if (await anyRow(entityTables)) modelMissing(databaseName);
-    if (!stored || JSON.stringify(stored.model) !== JSON.stringify(expected)) await table.put({ key: MODEL_KEY, model: expected });
+    if (!stored || JSON.stringify(stored.model) !== expectedText) await table.put({ key: MODEL_KEY, model: expected });
   });
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SeenChapter } from '../../../src/models/seen-chapter';
 import { model, productEntity, seenChapterEntity } from '../../../src/objectbox-model';
 import { ObjectBox } from '../../../src/providers/objectbox';
@@ -121,6 +121,40 @@ describe('model check', () => {
 
     expect(await storedModel()).toBeDefined();
     expect(await reopened.seenChapterBox.count()).toBe(0);
+  });
+
+  describe('opening a database that holds the current model', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The tables of every read-write IndexedDB transaction begun while `run` runs. */
+    async function writesDuring(run: () => Promise<unknown>): Promise<string[][]> {
+      const begin = IDBDatabase.prototype.transaction;
+      const writes: string[][] = [];
+      vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, names, mode, options) {
+        if (mode === 'readwrite') writes.push([names].flat());
+        return begin.call(this, names, mode, options);
+      });
+      await run();
+      return writes;
+    }
+
+    it('locks no table for writing', async () => {
+      await createDatabaseWithOneObject();
+      const before = await rawRows('storeModel');
+
+      expect(await writesDuring(async () => (await openObjectBox()).store.close())).toEqual([]);
+      expect(await rawRows('storeModel')).toEqual(before);
+    });
+
+    it('still writes the model when it was recorded by a model this one extends', async () => {
+      await createDatabaseWith({ ...model, entities: model.entities.filter((entity) => entity.name !== 'ReminderSetting'), lastEntityId: { id: 11, uid: 1n } });
+
+      const writes = await writesDuring(async () => (await openObjectBox()).store.close());
+
+      expect(writes).toHaveLength(1);
+      expect(writes[0]).toContain('storeModel');
+      expect(JSON.stringify(await storedModel())).toContain('"ReminderSetting"');
+    });
   });
 
   it('refuses an entity definition that is not the model’s own', async () => {
