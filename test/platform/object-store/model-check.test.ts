@@ -131,7 +131,7 @@ describe('model check', () => {
       const begin = IDBDatabase.prototype.transaction;
       const writes: string[][] = [];
       vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, names, mode, options) {
-        if (mode === 'readwrite') writes.push([names].flat());
+        if (mode === 'readwrite') writes.push(typeof names === 'string' ? [names] : [...names]);
         return begin.call(this, names, mode, options);
       });
       await run();
