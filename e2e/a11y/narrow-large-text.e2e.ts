@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goBackTo, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { goBackTo, pressBrowserBack, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
-import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, leaveChapter, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 
 const SCREENSHOTS = join(tmpdir(), 'trellisant-320px-200pct');
 
@@ -66,8 +66,7 @@ describe('at 320 px wide and 200 % text', () => {
     await openDialog(page).getByRole('button', { name: 'Anuluj' }).click();
     await openDialog(page).waitFor({ state: 'detached', timeout: SETTLE_MS }).catch(() => undefined);
 
-    await page.goBack();
-    await waitForRoute(page, '/product-screen');
+    await leaveChapter(page, pressBrowserBack);
     await goBackTo(page, '/quiz-list-screen');
     await expectNothingCutOff(page, 'quiz-list');
     await goBackTo(page, '/main-menu');
@@ -78,8 +77,7 @@ describe('at 320 px wide and 200 % text', () => {
     await expectNothingCutOff(page, 'flashcard-answer');
     expect(await button(page, 'oceń na 1, Nie znam wcale').count()).toBe(1);
 
-    await page.goBack();
-    await waitForRoute(page, '/product-screen');
+    await leaveChapter(page, pressBrowserBack);
     await goBackTo(page, '/flashcards-list-screen');
     await goBackTo(page, '/main-menu');
     await button(page, 'Statystyki').click();

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTLE_MS, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, expectNoSeriousAxeViolations, goBackTo, pressBrowserBack, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
   answer,
   gridButton,
+  leaveChapter,
   openChapter,
   openModule,
   shown,
@@ -49,8 +50,7 @@ describe('wrong-answers and clipboard screens', () => {
     await visible(page).getByRole('button', { name: 'następne' }).click();
     await answer(page, 'A').click();
     await shown(gridButton(page, 'Pytanie 2: nieprawidłowa odpowiedź'));
-    await page.goBack();
-    await waitForRoute(page, '/product-screen');
+    await leaveChapter(page, pressBrowserBack);
 
     // The clipboard in the order saved, coloured by the history; answering leaves it as it is.
     await openReview(page, 'schowek', '/clipboard-screen');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectNoSeriousAxeViolations, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectNoSeriousAxeViolations, pressBrowserBack, uncaughtErrors, visible } from '../support/browser';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
@@ -9,6 +9,7 @@ import {
   chapterBlock,
   finishChapter,
   gridButton,
+  leaveChapter,
   openChapter,
   openDialog,
   openModule,
@@ -106,8 +107,7 @@ describe('quiz screen', () => {
     await shown(text(page, 'Pytanie 1 z 10'));
 
     // Another chapter opens as itself, from its first question.
-    await page.goBack();
-    await waitForRoute(page, '/product-screen');
+    await leaveChapter(page, pressBrowserBack);
     await openChapter(page, OTHER_CHAPTER, '/quiz-screen');
     await expect.poll(() => title(page).textContent()).toBe(OTHER_CHAPTER);
     await shown(text(page, OTHER_CHAPTER_QUESTION_1));

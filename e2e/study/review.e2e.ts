@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, PIOTR, downloadCatalogue, signIn } from '../support/learner';
 import { expectReadable } from '../support/readability';
-import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, leaveChapter, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
 
 const DAY = 86_400_000;
 
@@ -21,7 +21,7 @@ describe('review of what is due', () => {
     const page = await signInAndDownload();
     await shown(dueLine(page, 0));
 
-    // Two right answers in a quiz chapter; left by the back gesture, the chapter reopens at the second question.
+    // Two right answers in a quiz chapter; left unfinished by the back gesture, the chapter reopens at the second question.
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
     await answer(page, 'B').click();
@@ -29,17 +29,13 @@ describe('review of what is due', () => {
     await visible(page).getByRole('button', { name: 'następne' }).click();
     await answer(page, 'C').click();
     await shown(text(page, 'Prawidłowa odpowiedź'));
-    await pressHardwareBack(page);
-    await waitForRoute(page, '/product-screen');
-    await settled(page);
+    await leaveChapter(page);
     await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
     await shown(text(page, 'Pytanie 2 z 10'));
     await shown(text(page, 'Wznowiono od pytania 2.'));
     await visible(page).getByRole('button', { name: 'zacznij od początku' }).click();
     await shown(text(page, 'Pytanie 1 z 10'));
-    await pressHardwareBack(page);
-    await waitForRoute(page, '/product-screen');
-    await settled(page);
+    await leaveChapter(page);
     await goBackTo(page, '/quiz-list-screen');
     await goBackTo(page, '/main-menu');
 
@@ -50,9 +46,7 @@ describe('review of what is due', () => {
     await shown(text(page, 'Fiszka 2 z 11'));
     await rateShownCard(page, 'oceń na 2');
     await shown(text(page, 'Fiszka 3 z 11'));
-    await pressHardwareBack(page);
-    await waitForRoute(page, '/product-screen');
-    await settled(page);
+    await leaveChapter(page);
     await goBackTo(page, '/flashcards-list-screen');
     await goBackTo(page, '/main-menu');
     await shown(dueLine(page, 0));

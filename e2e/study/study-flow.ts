@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { SETTLE_MS, openApp, visible, waitForRoute, type OpenAppOptions } from '../support/browser';
+import { SETTLE_MS, openApp, pressHardwareBack, settled, visible, waitForRoute, type OpenAppOptions } from '../support/browser';
 import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
 /** The demo site's modules and chapters the browser tests study in. */
@@ -17,7 +17,7 @@ export async function shown(locator: Locator): Promise<void> {
  * A fresh app, signed in as the demo learner, with the modules downloaded through the main menu.
  * `prepare` may install request handlers first, e.g. to alter a chapter's reply.
  */
-export async function signInAndDownload(options: Pick<OpenAppOptions, 'prepare' | 'serviceWorker'> = {}): Promise<Page> {
+export async function signInAndDownload(options: Pick<OpenAppOptions, 'prepare' | 'serviceWorker' | 'animated'> = {}): Promise<Page> {
   const page = await openApp('/', options);
   await waitForRoute(page, '/login-screen');
   await signIn(page, ANNA);
@@ -73,6 +73,14 @@ export async function finishChapter(page: Page): Promise<void> {
   await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
   await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
   await waitForRoute(page, '/product-screen');
+}
+
+/** Leaves a chapter unfinished by a back button (the hardware one unless told) and "Wyjdź", back to the product screen. */
+export async function leaveChapter(page: Page, press: (page: Page) => Promise<void> = pressHardwareBack): Promise<void> {
+  await press(page);
+  await openDialog(page).getByRole('button', { name: 'Wyjdź' }).click();
+  await waitForRoute(page, '/product-screen');
+  await settled(page);
 }
 
 /** An answer of the shown question by its letter; its name begins with "A)", "B)" or "C)". */

@@ -114,6 +114,11 @@ export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** The browser's back button, without waiting for a navigation: a screen may answer it in place. */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+}
+
 /**
  * Fails with the list of serious or critical accessibility violations in `scope`, by default
  * the page the user sees (hidden pages are aria-hidden and left out).

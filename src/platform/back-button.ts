@@ -8,6 +8,8 @@ export interface BackStack {
   backRefused(): boolean;
   /** True while a page change is under way, when a press would close a second screen. */
   betweenPages(): boolean;
+  /** Gives the press to the screen shown when it answers the back button itself; true if it did. */
+  screenTakesBack(): boolean;
   canPop(): boolean;
   pop(): void;
 }
@@ -22,12 +24,12 @@ function leaveApp(): void {
 }
 
 /**
- * The system back button once an open dialog has had its turn: pops the current route, stays
- * where back is refused or while the app is between pages, and leaves the app from its first
- * route (the sign-in screen).
+ * The system back button once an open dialog has had its turn: stays where back is refused or
+ * while the app is between pages, lets a screen that asks before closing ask, pops the current
+ * route, and leaves the app from its first route (the sign-in screen).
  */
 export function pressBack(stack: BackStack, leave: () => void = leaveApp): void {
-  if (stack.backRefused() || stack.betweenPages()) return;
+  if (stack.backRefused() || stack.betweenPages() || stack.screenTakesBack()) return;
   if (stack.canPop()) stack.pop();
   else leave();
 }

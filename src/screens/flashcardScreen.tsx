@@ -34,6 +34,7 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
       screenName={state.chapterTitle === '' ? '' : `Fiszki: ${state.chapterTitle}`}
       backButton={false}
       actions={hasCards ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
+      onSystemBack={hasCards ? () => state.finishDialog.systemBack() : undefined}
     >
       <LoadingBar loaded={state.loaded} />
       {state.loaded && !hasCards && (

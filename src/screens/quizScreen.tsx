@@ -20,6 +20,7 @@ export function QuizScreen({ boxStore }: ScreenProps) {
       screenName={state.chapterTitle === '' ? '' : `Quiz: ${state.chapterTitle}`}
       backButton={false}
       actions={hasQuestions ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
+      onSystemBack={hasQuestions ? () => state.finishDialog.systemBack() : undefined}
     >
       <LoadingBar loaded={state.loaded} />
       {state.loaded && !hasQuestions && (

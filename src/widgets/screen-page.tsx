@@ -5,6 +5,7 @@ import { ScreenExit } from '../lib/screen-exit';
 import { navigation } from '../wiring/navigation-binding';
 import { usePerVisit } from '../wiring/use-screen';
 import { useScreenHeading } from '../wiring/use-screen-heading';
+import { useSystemBack } from '../wiring/use-system-back';
 
 export interface ScreenPageProps {
   title: string;
@@ -14,6 +15,8 @@ export interface ScreenPageProps {
   backButton: boolean;
   /** The exit the back arrow shares with the screen's own closing buttons; else one of its own. */
   exit?: ScreenExit;
+  /** What the hardware and the browser back button do instead of closing the screen. */
+  onSystemBack?: () => void;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
   children?: ReactNode;
@@ -23,10 +26,11 @@ export interface ScreenPageProps {
  * The frame of every titled screen: a centred white title on orange above scrolling content.
  * A long title wraps in the bar rather than being cut off.
  */
-export function ScreenPage({ title, screenName = title, backButton, exit, actions, children }: ScreenPageProps) {
+export function ScreenPage({ title, screenName = title, backButton, exit, onSystemBack, actions, children }: ScreenPageProps) {
   const ownExit = usePerVisit(() => new ScreenExit(navigation));
   const back = exit ?? ownExit;
   const heading = useScreenHeading(screenName);
+  useSystemBack(onSystemBack);
   return (
     <IonPage>
       <IonHeader>

@@ -67,6 +67,8 @@ class AppNavigation implements Navigation, BackStack {
   private waiting: Promise<void> | null = null;
   /** The router steps back through the browser's history: the popstate of `pop()` is its own. */
   private ownBackStep = false;
+  /** The shown screens' own answers to the back button; the last one is the screen in view. */
+  private backAnswers: (() => boolean)[] = [];
 
   push(route: RouteName, args?: RouteArgs): void {
     if (this.betweenPages()) return;
@@ -147,6 +149,21 @@ class AppNavigation implements Navigation, BackStack {
     return this.transitions.underWay || this.waiting !== null;
   }
 
+  /**
+   * While a screen is in view, the hardware and the browser back button ask `answer` first; it
+   * returns false to let the screen close as usual. Returns the release for when it leaves view.
+   */
+  answerBack(answer: () => boolean): () => void {
+    this.backAnswers.push(answer);
+    return () => {
+      this.backAnswers = this.backAnswers.filter((held) => held !== answer);
+    };
+  }
+
+  screenTakesBack(): boolean {
+    return this.backAnswers.at(-1)?.() ?? false;
+  }
+
   /** Undoes a browser back step the router has not seen, by showing the current entry again. */
   private stayOnCurrentEntry(event: PopStateEvent): void {
     event.stopImmediatePropagation();
@@ -156,7 +173,8 @@ class AppNavigation implements Navigation, BackStack {
   /**
    * A browser back step from the first app entry lands on the floor entry. On the main menu
    * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
-   * A step while the app is between pages is undone, like a second tap on the back arrow.
+   * A step while the app is between pages is undone, like a second tap on the back arrow, and so
+   * is one that the screen in view answers itself.
    */
   readonly onPopState = (event: PopStateEvent): void => {
     if (isFloor(event.state)) {
@@ -168,7 +186,7 @@ class AppNavigation implements Navigation, BackStack {
       }
     } else if (this.ownBackStep) {
       this.ownBackStep = false;
-    } else if (this.betweenPages()) {
+    } else if (this.betweenPages() || this.screenTakesBack()) {
       this.stayOnCurrentEntry(event);
     } else {
       this.transitions.requested();

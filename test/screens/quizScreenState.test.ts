@@ -262,4 +262,23 @@ describe('finishing the chapter', () => {
     expect(state.finishDialog.isOpen).toBe(false);
     expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
+  it('the system back button asks with "Wyjdź" beside "Zakończ", a second press keeps the quiz, "Wyjdź" leaves once and marks nothing', async () => {
+    const state = await openQuiz();
+    state.showAlertDialog();
+    expect(state.finishDialog.offersLeave).toBe(false);
+    state.finishDialog.dismiss();
+
+    state.finishDialog.systemBack();
+    expect([state.finishDialog.isOpen, state.finishDialog.offersLeave]).toEqual([true, true]);
+    state.finishDialog.systemBack();
+    expect(state.finishDialog.isOpen).toBe(false);
+    expect(fixture.navigation.steps).toEqual([]);
+
+    state.finishDialog.systemBack();
+    state.finishDialog.leave();
+    state.finishDialog.leave();
+    expect(state.finishDialog.isOpen).toBe(false);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
+    expect(await new SeenChapterService(fixture.boxStore).getSeenChapters(USER_ID)).toEqual([]);
+  });
 });

@@ -1,9 +1,12 @@
 /**
  * The "Komunikat" dialog that ends a quiz or flashcard chapter: "Zakończ" marks
- * the chapter as seen, closes the dialog, then closes the screen.
+ * the chapter as seen, closes the dialog, then closes the screen. Opened by the system
+ * back button, it also offers "Wyjdź": the screen closes with nothing marked, and the
+ * chapter reopens where the learner left it.
  */
 export class FinishDialogState {
   private _isOpen = false;
+  private _offersLeave = false;
   private finishing = false;
 
   constructor(
@@ -16,15 +19,30 @@ export class FinishDialogState {
     return this._isOpen;
   }
 
+  /** Whether the open dialog lets the learner leave without finishing the chapter. */
+  get offersLeave(): boolean {
+    return this._offersLeave;
+  }
+
   open(): void {
-    this._isOpen = true;
-    this.changed();
+    this.show(false);
+  }
+
+  /** The system back button: asks before leaving, and a second press closes the question again. */
+  systemBack(): void {
+    if (this._isOpen) this.dismiss();
+    else this.show(true);
   }
 
   dismiss(): void {
     if (!this._isOpen) return;
     this._isOpen = false;
     this.changed();
+  }
+
+  leave(): void {
+    this.dismiss();
+    this.closeScreen();
   }
 
   async finish(): Promise<void> {
@@ -35,8 +53,12 @@ export class FinishDialogState {
     } finally {
       this.finishing = false;
     }
-    this._isOpen = false;
+    this.leave();
+  }
+
+  private show(offersLeave: boolean): void {
+    this._isOpen = true;
+    this._offersLeave = offersLeave;
     this.changed();
-    this.closeScreen();
   }
 }

@@ -16,7 +16,8 @@ export function FinishAction({ onOpen }: { onOpen: () => void }) {
 }
 
 /**
- * "Komunikat": "Anuluj" closes it; "Zakończ" marks the chapter as seen and closes the screen.
+ * "Komunikat": "Anuluj" closes it; "Zakończ" marks the chapter as seen and closes the screen;
+ * "Wyjdź", offered when the system back button opened it, closes the screen with nothing marked.
  * `result`, when given, stands above the text: what this opening achieved.
  */
 export function FinishDialog({ dialog, result }: { dialog: FinishDialogState; result?: string }) {
@@ -28,6 +29,7 @@ export function FinishDialog({ dialog, result }: { dialog: FinishDialogState; re
       message="Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany"
       buttons={[
         { text: 'Anuluj', role: 'cancel' },
+        ...(dialog.offersLeave ? [{ text: 'Wyjdź', handler: () => dialog.leave() }] : []),
         {
           text: 'Zakończ',
           handler: () => {

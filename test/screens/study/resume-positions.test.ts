@@ -114,6 +114,27 @@ describe('the quiz', () => {
   });
 });
 
+describe('leaving by the system back button', () => {
+  it.each([
+    { screen: 'the quiz', open: () => openQuiz() },
+    { screen: 'the flashcards', open: openCards },
+  ])('through "Wyjdź" keeps the place in $screen, through "Zakończ" starts it over', async ({ open }) => {
+    const first = await open();
+    first.stepForward();
+    first.stepForward();
+    first.finishDialog.systemBack();
+    first.finishDialog.leave();
+    await leave(first);
+
+    const again = await open();
+    expect(again.currentPosition).toBe(2);
+    again.finishDialog.systemBack();
+    await again.finishDialog.finish();
+    await leave(again);
+    expect((await open()).currentPosition).toBe(0);
+  });
+});
+
 describe('the flashcards', () => {
   it('reopen at the card the learner left in the whole chapter, not in a colour group', async () => {
     const first = await openCards();
