@@ -60,6 +60,9 @@ describe('staying signed in', () => {
 
     const held = await holdRequests(page, API.chapter);
     await sheet.getByLabel('hasło').fill(ANNA.password);
+    // Every control of the sheet speaks Polish, Ionic's drag handle and clear button included.
+    await sheet.getByRole('button', { name: 'wyczyść pole' }).waitFor({ timeout: SETTLE_MS });
+    expect(await sheet.getByRole('button', { name: /reset|activate/i }).count()).toBe(0);
     await sheet.getByRole('button', { name: 'logowanie' }).click();
 
     await page.getByText('pobieranie danych z serwera - rozdział:', { exact: false }).first().waitFor({ timeout: SETTLE_MS });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectFocusOn, expectNoSeriousAxeViolations, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, answerWith, API, button, expectToastOnce, NO_CONNECTION, shownToasts, signIn, signInScreen } from './support';
 
 const FAILED = 'błąd logowania';
 
 describe('sign-in screen', () => {
-  it('enables "logowanie" only while both fields hold text, and the clear buttons empty them', async () => {
+  it('enables "logowanie" only while both fields hold text, and the Polish-named clear buttons empty them', async () => {
     const page = await signInScreen();
     const screen = visible(page);
     const login = button(page, 'logowanie');
@@ -16,8 +16,14 @@ describe('sign-in screen', () => {
     await screen.getByLabel('hasło').fill('b');
     await expect.poll(() => login.isEnabled()).toBe(true);
 
-    await screen.locator('ion-input').filter({ has: page.getByLabel('hasło') }).getByRole('button').click();
+    // Each filled field has a clear button named in Polish; it empties its field and leaves the focus there.
+    const clear = screen.getByRole('button', { name: 'wyczyść pole' });
+    await expect.poll(() => clear.count()).toBe(2);
+    expect(await page.getByRole('button', { name: 'reset' }).count()).toBe(0);
+    await screen.locator('ion-input').filter({ has: page.getByLabel('hasło') }).getByRole('button', { name: 'wyczyść pole' }).click();
     expect(await screen.getByLabel('hasło').inputValue()).toBe('');
+    await expectFocusOn(screen.getByLabel('hasło'));
+    await expect.poll(() => clear.count()).toBe(1);
     await expect.poll(() => login.isDisabled()).toBe(true);
     await expectNoSeriousAxeViolations(page);
   });

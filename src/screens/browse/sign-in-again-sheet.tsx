@@ -54,11 +54,14 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
       // Three quarters high: the menu stays in sight above it, and so does the top toast.
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 1]}
+      // Ionic names its drag handle in English only; the sheet draws its own, silent one.
+      handle={false}
       aria-label={TITLE}
       onDidPresent={() => focusField(modal.current, () => (sheet.emailKnown ? password : email).current)}
       onDidDismiss={() => sheet.cancel()}
     >
       <IonContent className="sign-in-again">
+        <div className="sign-in-again__grabber" aria-hidden="true" />
         <form className="sign-in-again__form" onSubmit={submit} noValidate>
           <h2 className="sign-in-again__title">{TITLE}</h2>
           <p className="sign-in-again__text">Strona nie przedłużyła logowania. Podaj hasło, a pobieranie zacznie się od nowa.</p>

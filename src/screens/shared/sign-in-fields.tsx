@@ -1,5 +1,6 @@
-import type { ClipboardEvent, Ref } from 'react';
-import { IonInput } from '@ionic/react';
+import type { ClipboardEvent, MouseEvent, Ref } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
 
 interface FieldProps {
   readonly value: string;
@@ -21,6 +22,30 @@ function refuse(event: ClipboardEvent) {
 }
 
 /**
+ * Empties its field and gives the field the focus. It stands in for Ionic's own clear button,
+ * whose name is fixed to the English "reset" with no way to set another.
+ */
+function ClearButton({ onText }: { readonly onText: (text: string) => void }) {
+  const clear = (event: MouseEvent<HTMLIonButtonElement>) => {
+    onText('');
+    void event.currentTarget.closest('ion-input')?.setFocus();
+  };
+  return (
+    <IonButton
+      slot="end"
+      fill="clear"
+      className="sign-in-field__clear"
+      aria-label="wyczyść pole"
+      // A tap keeps the focus, and the phone's keyboard, in the field.
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={clear}
+    >
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/**
  * The e-mail field of a sign-in: a text field with an e-mail keyboard, since type="email" would
  * strip outer spaces and refuse a lone space, and the text goes out as typed.
  */
@@ -38,11 +63,12 @@ export function EmailField({ value, onText, className, describedBy, inputRef, re
       autocomplete="username"
       autocapitalize="off"
       spellcheck={false}
-      clearInput={!readonly}
       readonly={readonly}
       value={value}
       onIonInput={(event) => onText(event.detail.value ?? '')}
-    />
+    >
+      {!readonly && value !== '' && <ClearButton onText={onText} />}
+    </IonInput>
   );
 }
 
@@ -58,12 +84,13 @@ export function PasswordField({ value, onText, className, describedBy, inputRef 
       fill="outline"
       type="password"
       autocomplete="current-password"
-      clearInput
       clearOnEdit={false}
       value={value}
       onIonInput={(event) => onText(event.detail.value ?? '')}
       onCopy={refuse}
       onCut={refuse}
-    />
+    >
+      {value !== '' && <ClearButton onText={onText} />}
+    </IonInput>
   );
 }
