@@ -38,7 +38,7 @@ import { QuestionHistoryService } from '../src/services/question-history-service
 import { QuestionService } from '../src/services/question-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
 import { navigation } from '../src/wiring/app-services';
-import { NavigationBinder, startAtBootScreen } from '../src/wiring/navigation-binding';
+import { listenForNavigation, NavigationBinder, startAt } from '../src/wiring/navigation-binding';
 import { UserProvider } from '../src/wiring/user-context';
 import { FakeReachability } from '../test/support/fake-reachability';
 import { benchSession, signIn, strictReport } from './support/bench-account';
@@ -112,7 +112,8 @@ function StartPage() {
 /** The app's frame with the screens measured here, below an empty start page; resolves once navigation works. */
 function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
   // As at the app's start-up, so the navigation follows the outlet's transitions.
-  startAtBootScreen();
+  startAt(ROUTES.bootScreen);
+  listenForNavigation();
   window.history.replaceState(null, '', START_ROUTE + location.search);
   setupIonicReact({ animated: false });
   let resolve = () => {};

@@ -40,6 +40,27 @@ describe('start-up', () => {
   });
 
   it.each([
+    { start: 'a fresh start', stored: undefined, route: '/login-screen', heading: 'Logowanie' },
+    { start: 'a signed-in start', stored: SIGNED_IN, route: '/main-menu', heading: 'Menu główne' },
+  ])('$start mounts its first screen as the only page, with no boot page shown and replaced before it', async ({ stored, route, heading }) => {
+    const page = await openApp('/', {
+      secureStorage: stored,
+      prepare: (tab) =>
+        tab.addInitScript(() => {
+          const mounted: Element[] = [];
+          (window as unknown as { pagesMounted: Element[] }).pagesMounted = mounted;
+          new MutationObserver(() => {
+            for (const page of document.querySelectorAll('ion-router-outlet > .ion-page')) if (!mounted.includes(page)) mounted.push(page);
+          }).observe(document, { subtree: true, childList: true });
+        }),
+    });
+
+    await waitForRoute(page, route);
+    await visible(page).getByRole('heading', { name: heading }).waitFor({ timeout: SETTLE_MS });
+    expect(await page.evaluate(() => (window as unknown as { pagesMounted: Element[] }).pagesMounted.length)).toBe(1);
+  });
+
+  it.each([
     { name: 'damaged', reply: { status: 200, body: '-----BEGIN CERTIFICATE-----\nnot base64!\n-----END CERTIFICATE-----\n' }, reason: 'plik certyfikatu jest uszkodzony' },
     { name: 'missing', reply: { status: 404, body: 'not found' }, reason: 'nie można wczytać pliku certyfikatu' },
   ])('a $name certificate asset shows the start-up error instead of the app', async ({ reply, reason }) => {

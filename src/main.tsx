@@ -16,10 +16,12 @@ import './theme/shell.css';
 import { MyApp } from './app';
 import { User } from './models/user';
 import { errorText } from './platform/error-text';
-import { startAtBootScreen } from './wiring/navigation-binding';
+import { listenForNavigation, startAt } from './wiring/navigation-binding';
 import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
-import { objectBox } from './wiring/app-services';
+import { objectBox, secureStorage } from './wiring/app-services';
+import { firstScreenShown } from './wiring/first-screen';
+import { decideFirstScreen } from './lib/boot-decision';
 import type { ObjectBox } from './providers/objectbox';
 import { UserProvider } from './wiring/user-context';
 import { UpdatePromptState } from './lib/update-prompt-state';
@@ -61,7 +63,10 @@ async function trustCertificate(): Promise<void> {
  * Start-up. The store and the trusted certificate are ready before the root view exists, and
  * the view only then; the steps that do not wait for each other run side by side from the
  * moment the script runs (see early-start.ts): the store's opening, the certificate's loading,
- * and the read of the stored credentials that the boot screen will ask for.
+ * and the read of the stored credentials. The boot decision is made from that read before the
+ * first render, so the first screen (the main menu or the sign-in screen) is the first page
+ * the router mounts, not a replacement of an empty boot page. What that screen does not need
+ * waits until it is shown.
  */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -72,11 +77,12 @@ async function main(): Promise<void> {
       // Page transitions are motion the learner may have asked the system to spare them.
       const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
       setupIonicReact({ hardwareBackButton: true, ...(reducedMotion ? { animated: false } : {}) });
-      startAtBootScreen();
+      listenForNavigation();
     });
     const [holder] = await allInOrder<[ObjectBox, void]>([step('nie można otworzyć bazy danych', () => earlySteps.store), trustCertificate()]);
     objectBox.value = holder;
     const user = new User();
+    startAt(await decideFirstScreen({ storage: secureStorage, user }));
     const updatePrompt = new UpdatePromptState();
     root.render(
       <UserProvider user={user}>
@@ -84,7 +90,7 @@ async function main(): Promise<void> {
         <UpdatePrompt state={updatePrompt} />
       </UserProvider>,
     );
-    registerServiceWorker((apply) => updatePrompt.offer(apply));
+    void firstScreenShown.then(() => registerServiceWorker((apply) => updatePrompt.offer(apply)));
   } catch (error) {
     console.error(errorText(error));
     const reason = error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd';

@@ -53,10 +53,11 @@ export async function planReminders(boxStore: ObjectBox, user: User, hour: numbe
  * reminder off, or notifications not allowed. Where there are no local notifications it does
  * nothing. Run at start-up, on a change of learner or setting and after each study session.
  */
-export async function rescheduleReminders(deps: ReminderDeps, now: number = Date.now(), calendar: Calendar = new Calendar()): Promise<void> {
+export async function rescheduleReminders(deps: ReminderDeps, now: number = Date.now(), calendar?: Calendar): Promise<void> {
   const { boxStore, reminders, user } = deps;
   if (!reminders.available) return;
   const choice = user.userId === 0 ? null : await new ReminderSettingsService(boxStore).getReminder(user.userId);
   const on = choice !== null && choice.enabled && (await reminders.permitted());
-  await reminders.replace(on ? await planReminders(boxStore, user, choice.hour, now, calendar) : []);
+  // The device's calendar costs a first use of the platform's time-zone data: only a plan needs it.
+  await reminders.replace(on ? await planReminders(boxStore, user, choice.hour, now, calendar ?? new Calendar()) : []);
 }

@@ -1,5 +1,6 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../platform/error-text';
+import { firstScreenShown } from './first-screen';
 
 /** A screen whose code is a chunk of its own, loaded when first needed. */
 export interface LazyScreen<P extends object> {
@@ -79,14 +80,24 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Loads the screens' code when the browser is next idle, so the screen now shown is not slowed.
- * Yields the cancel; a failed load is only logged here, the route's own visit tries again.
+ * Loads the screens' code when the browser is next idle once the first screen is shown, so the
+ * screen now shown is not slowed. Yields the cancel; a failed load is only logged here, the
+ * route's own visit tries again.
  */
 export function preloadWhenIdle(screens: readonly Pick<LazyScreen<never>, 'load'>[]): () => void {
   if (screens.length === 0) return () => {};
-  return whenIdle(() => {
-    for (const screen of screens) {
-      screen.load()?.catch((error: unknown) => console.log(`screen code not preloaded: ${errorText(error)}`));
-    }
+  let cancel = () => {};
+  let cancelled = false;
+  void firstScreenShown.then(() => {
+    if (cancelled) return;
+    cancel = whenIdle(() => {
+      for (const screen of screens) {
+        screen.load()?.catch((error: unknown) => console.log(`screen code not preloaded: ${errorText(error)}`));
+      }
+    });
   });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }

@@ -207,13 +207,8 @@ class AppNavigation implements Navigation, BackStack {
 
 export const navigation = new AppNavigation();
 
-/**
- * Start-up: whatever path the browser was on, the app starts at the boot screen, above a floor
- * entry that lets the navigation layer see a back step out of the first screen.
- */
-export function startAtBootScreen(): void {
-  window.history.replaceState({ [FLOOR_MARK]: true }, '', ROUTES.bootScreen);
-  window.history.pushState(null, '', ROUTES.bootScreen);
+/** Start-up: the navigation layer hears back steps, the hardware back button and Ionic's page transitions. */
+export function listenForNavigation(): void {
   // Capture listeners on the target run before the router's own popstate listener.
   window.addEventListener('popstate', navigation.onPopState, { capture: true });
   document.addEventListener('ionBackButton', navigation.onHardwareBack);
@@ -221,6 +216,15 @@ export function startAtBootScreen(): void {
   document.addEventListener('ionNavWillChange', navigation.transitions.started, { capture: true });
   document.addEventListener('ionNavDidChange', navigation.transitions.ended, { capture: true });
   takeOverBackButton();
+}
+
+/**
+ * Start-up: whatever path the browser was on, the app starts at `route`, above a floor entry
+ * that lets the navigation layer see a back step out of the first screen.
+ */
+export function startAt(route: RouteName): void {
+  window.history.replaceState({ [FLOOR_MARK]: true }, '', route);
+  window.history.pushState(null, '', route);
 }
 
 /** Mounted once inside the router: connects `navigation` to it and follows the location. */

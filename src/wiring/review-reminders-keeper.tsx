@@ -4,6 +4,7 @@ import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import { ROUTES, type RouteName } from '../routes';
 import { objectBox, reminders } from './app-services';
+import { firstScreenShown } from './first-screen';
 import { useUser } from './user-context';
 
 /** The screens a study session happens on: leaving one ends a session. */
@@ -25,8 +26,9 @@ function reschedule(user: User): void {
 }
 
 /**
- * Mounted inside the router: sets the review reminders anew at start-up, whenever the signed-in
- * learner changes (another learner's reminders go) and after every study session.
+ * Mounted inside the router: sets the review reminders anew at start-up (once the first screen is
+ * shown), whenever the signed-in learner changes (another learner's reminders go) and after every
+ * study session.
  */
 export function ReviewRemindersKeeper(): null {
   const user = useUser();
@@ -35,7 +37,13 @@ export function ReviewRemindersKeeper(): null {
   const userId = user.userId;
 
   useEffect(() => {
-    reschedule(user);
+    let current = true;
+    void firstScreenShown.then(() => {
+      if (current) reschedule(user);
+    });
+    return () => {
+      current = false;
+    };
   }, [user, userId]);
 
   useEffect(() => {

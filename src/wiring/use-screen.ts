@@ -5,6 +5,7 @@ import type { ScreenState } from '../lib/screen-state';
 import type { ObjectBox } from '../providers/objectbox';
 import { contentApi, fileSaver, navigation, reachability, reminders, secureStorage, siteCookies } from './app-services';
 import { parseRouteArgs } from '../platform/navigation';
+import { screenLoaded } from './first-screen';
 import { usePageEntry, type PageEntry } from './navigation-binding';
 import { useUser } from './user-context';
 
@@ -52,7 +53,7 @@ export function useScreen<S extends ScreenState>(boxStore: ObjectBox, create: (d
   const userId = user.userId;
   // A failing store call goes to the platform's handler of unhandled errors.
   useEffect(() => {
-    void state.load();
+    void state.load().finally(screenLoaded);
   }, [state, userId]);
   useIonViewWillEnter(() => {
     void state.shown();

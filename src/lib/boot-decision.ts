@@ -1,0 +1,58 @@
+import type { User } from '../models/user';
+import { errorText } from '../platform/error-text';
+import type { SecureStorage } from '../platform/secure-storage';
+import { ROUTES } from '../routes';
+import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken } from './credentials';
+
+const DECIMAL_ID = /^\d+$/;
+
+/** Where the boot leads: the main menu for a restored user, else the sign-in screen. */
+export type FirstScreen = typeof ROUTES.mainMenu | typeof ROUTES.loginScreen;
+
+export interface BootDeps {
+  readonly storage: SecureStorage;
+  readonly user: User;
+}
+
+/** The stored user id as a whole number, or null when it is absent or not decimal digits. */
+function parseUserId(text: string | undefined): number | null {
+  if (text === undefined || !DECIMAL_ID.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+async function forget(storage: SecureStorage): Promise<void> {
+  try {
+    await removeUserToken(storage);
+  } catch (error) {
+    console.log(`boot: incomplete credentials cannot be deleted: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Decides whether the user is still signed in: restores the user from the stored entries and
+ * yields the main menu, or yields the sign-in screen when nothing is stored. Entries left
+ * incomplete by an interrupted sign-in or logout (no token, or a user id that is not a whole
+ * number) are deleted, and the user signs in again; so does a user whose storage cannot be read.
+ */
+export async function decideFirstScreen({ storage, user }: BootDeps): Promise<FirstScreen> {
+  let entries: Record<string, string>;
+  try {
+    entries = await getUserToken(storage);
+  } catch (error) {
+    console.log(`boot: stored credentials cannot be read, signing in again: ${errorText(error)}`);
+    return ROUTES.loginScreen;
+  }
+  if (!holdsCredentials(entries)) return ROUTES.loginScreen;
+  const userId = parseUserId(entries[CREDENTIAL_KEYS.userId]);
+  const token = entries[CREDENTIAL_KEYS.token];
+  if (userId === null || token === undefined) {
+    console.log('boot: stored credentials are incomplete, deleting them');
+    await forget(storage);
+    return ROUTES.loginScreen;
+  }
+  user.setUserName(entries[CREDENTIAL_KEYS.userName]);
+  user.setUserId(userId);
+  user.setToken(token);
+  return ROUTES.mainMenu;
+}
