@@ -28,12 +28,14 @@ const ONE_ION_ICON = { find: /^ionicons\/components\/ion-icon\.js$/, replacement
  */
 export const LATE_OVERLAYS = ['ion-alert', 'ion-modal'];
 
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
 function lateOverlays(): Plugin {
   const registration = new RegExp(`import \\{ defineCustomElement as (\\S+) \\} from '@ionic/core/components/(${LATE_OVERLAYS.join('|')})\\.js';`, 'g');
   return {
     name: 'late-ionic-overlays',
     transform: {
-      filter: { id: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      filter: { id: IONIC_REACT },
       handler(code) {
         const changed = code.replace(registration, (_, name: string) => `const ${name} = () => {};`);
         const left = LATE_OVERLAYS.filter((tag) => changed.includes(`@ionic/core/components/${tag}.js`));
@@ -44,9 +46,41 @@ function lateOverlays(): Plugin {
   };
 }
 
+/**
+ * `@ionic/react` defines its tabs, tab bar and back button as subclasses of `React.Component`
+ * and wraps its tab bar in an unannotated `React.memo`. Reading a member of an import may have
+ * side effects as far as the bundler knows, so it kept them, and the components they register,
+ * in every app. The same classes built on React's named exports, and the `memo` call marked
+ * pure, go where unused.
+ */
+function pureDefinitions(): Plugin {
+  return {
+    name: 'pure-ionic-react-definitions',
+    transform: {
+      filter: { id: IONIC_REACT },
+      handler(code) {
+        let subclasses = 0;
+        let memos = 0;
+        const changed = code
+          .replace(/\bextends React\.(Component|PureComponent)\b/g, (_, base: string) => {
+            subclasses++;
+            return `extends React$${base}`;
+          })
+          .replace(/^(const \w+ = )React\.memo\(/gm, (_, declaration: string) => {
+            memos++;
+            return `${declaration}/*@__PURE__*/ React.memo(`;
+          });
+        if (subclasses === 0 || memos === 0) throw new Error('@ionic/react defines its components in a way this build does not know');
+        // Added last, so the lines before keep their places for the source map.
+        return { code: `${changed}\nimport { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n`, map: null };
+      },
+    },
+  };
+}
+
 /** The build settings that keep only the Ionic code an app uses; the app and the bench pages share them. */
 export const ionicBundling = {
-  plugins: [lateOverlays()],
+  plugins: [lateOverlays(), pureDefinitions()],
   resolve: { alias: [ONE_ION_ICON] },
   build: { rolldownOptions: { treeshake: IONIC_TREE_SHAKING } },
 } satisfies UserConfig;

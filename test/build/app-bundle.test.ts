@@ -8,20 +8,15 @@ import { LATE_OVERLAYS } from '../../build/ionic-bundling';
 const projectDir = fileURLToPath(new URL('../..', import.meta.url));
 const ionicComponents = join(projectDir, 'node_modules/@ionic/core/components');
 
-/**
- * Tags that `@ionic/react` itself keeps whatever an app renders: its own tab and back-button
- * classes extend `React.Component`, which a bundler cannot prove free of side effects.
- */
-const KEPT_BY_IONIC_REACT = ['ion-back-button', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs'];
-
 /** The screens a start can show first; every other screen must be a chunk of its own. */
 const FIRST_SCREENS = new Set(['bootScreen', 'loginScreen', 'mainMenuScreen']);
 
 /**
  * Libraries the first screen has no use for before it is shown: the scheduling behind the due
- * count and the reminders, the dates it reads with, and the service worker's registration.
+ * count and the reminders, the dates it reads with, the service worker's registration, and the
+ * schema library, which only a store of another model needs at start.
  */
-const LATER_LIBRARIES = ['ts-fsrs', 'date-fns', 'workbox-window'];
+const LATER_LIBRARIES = ['ts-fsrs', 'date-fns', 'workbox-window', 'valibot'];
 
 /** Every screen's view but the first ones, by file name (src/screens/quizScreen.tsx: quizScreen). */
 function laterScreens(): string[] {
@@ -118,10 +113,12 @@ describe('the app build', () => {
 
   it('holds no Ionic component that the app never renders', () => {
     const bundled = componentTags(chunks.map((chunk) => chunk.code).join('\n'));
-    const allowed = new Set([...withInnerComponents(renderedTags()), ...KEPT_BY_IONIC_REACT]);
+    const allowed = withInnerComponents(renderedTags());
     expect(bundled).toContain('ion-input');
     expect([...bundled].filter((tag) => !allowed.has(tag)).sort()).toEqual([]);
     expect(bundled).not.toContain('ion-datetime');
+    expect(bundled).not.toContain('ion-tabs');
+    expect(bundled).not.toContain('ion-back-button');
   });
 
   /** The entry chunk and the chunks it imports statically. */
