@@ -1,4 +1,5 @@
-import { readStoredModel, type StoredEntity, type StoredIdUid, type StoredModel, type StoredProperty } from './stored-model';
+import type { StoredEntity, StoredIdUid, StoredModel, StoredProperty } from './stored-model';
+import { readStoredModel } from './stored-model-schema';
 
 /**
  * The database was created with another model, or its stored model is damaged or gone while

@@ -3,7 +3,6 @@ import type { Box, BoxInTransaction, EntityDefinition, EntitySchema, ModelDefini
 import { DexieBox } from './box';
 import { EscapedWriteCheck } from './escaped-write-check';
 import { beginTransactionScope, takeBackIds, TRANSACTION_RULE, TransactionMisuseError, type TransactionScope } from './transaction-scope';
-import { checkStoredModel, modelMissing } from './model-check';
 import { requestPersistentStorage } from './persistence';
 import { tableIndexes } from './query-plan';
 import type { StoredRow } from './row';
@@ -50,6 +49,8 @@ async function recordOrCheckModel(db: Dexie, databaseName: string, model: ModelD
   const table = db.table<{ key: string; model: unknown }, string>(MODEL_TABLE);
   const current = await table.get(MODEL_KEY);
   if (current && JSON.stringify(current.model) === expectedText) return;
+  // Only this path needs the checker and its schema library, so they are loaded here.
+  const { checkStoredModel, modelMissing } = await import('./model-check');
   const entityTables = model.entities.map((entity) => db.table(entity.name));
   await db.transaction('rw', [table, ...entityTables], async () => {
     const stored = await table.get(MODEL_KEY);
