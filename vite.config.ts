@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateContentServerUrl } from './src/api/base-url.ts';
 import { ionicBundling } from './build/ionic-bundling.ts';
+import { iconsWhereUsed } from './build/icons-where-used.ts';
 import { preloadPluginCode } from './build/preload-plugin-code.ts';
 
 const projectDir = fileURLToPath(new URL('.', import.meta.url));
@@ -101,7 +102,7 @@ const serviceWorker = VitePWA({
 export default defineConfig(({ command }) => ({
   // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
   // the web app manifest and its icons, which let a browser install the app.
-  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), preloadPluginCode(), serviceWorker, ...ionicBundling.plugins],
+  plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), preloadPluginCode(), iconsWhereUsed(), serviceWorker, ...ionicBundling.plugins],
   resolve: ionicBundling.resolve,
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),

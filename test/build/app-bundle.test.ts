@@ -18,6 +18,9 @@ const FIRST_SCREENS = new Set(['bootScreen', 'loginScreen', 'mainMenuScreen']);
  */
 const LATER_LIBRARIES = ['ts-fsrs', 'date-fns', 'workbox-window', 'valibot'];
 
+/** The app's own modules that a start has no use for: the stored model's checker, for a store of another model. */
+const LATER_MODULES = ['src/platform/object-store/model-check.ts'];
+
 /** Every screen's view but the first ones, by file name (src/screens/quizScreen.tsx: quizScreen). */
 function laterScreens(): string[] {
   return readdirSync(join(projectDir, 'src/screens'))
@@ -146,6 +149,25 @@ describe('the app build', () => {
     expect(LATER_LIBRARIES.filter((library) => !bundled.has(library))).toEqual([]);
     const initial = new Set(initialModules().map(packageOf));
     expect(LATER_LIBRARIES.filter((library) => initial.has(library))).toEqual([]);
+  });
+
+  it('leaves the model checker out of the initial script, yet builds it', () => {
+    const builtOnly = (ids: string[]) => LATER_MODULES.filter((module) => !ids.some((id) => id.endsWith(`/${module}`)));
+    expect(builtOnly(chunks.flatMap((chunk) => chunk.moduleIds))).toEqual([]);
+    expect(builtOnly(initialModules())).toEqual(LATER_MODULES);
+  });
+
+  it('carries in the initial script only the icons that its own modules show', () => {
+    const initial = new Set(initialModules());
+    const iconsOf = (files: string[]) =>
+      new Set(files.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/import\s*{([^}]*)}\s*from\s*'ionicons\/icons'/g)].flatMap(([, names]) => names.split(',').map((name) => name.trim()))));
+    const [shownFirst, shownLater] = [true, false].map((first) => iconsOf(sourceFiles(join(projectDir, 'src')).filter((file) => initial.has(file) === first)));
+    const laterOnly = [...shownLater].filter((icon) => !shownFirst.has(icon));
+    expect(laterOnly).toContain('chevronForward');
+    const iconModules = (ids: Iterable<string>) => new Set([...ids].flatMap((id) => /^\0ionicon:(\w+)$/.exec(id)?.[1] ?? []));
+    const built = iconModules(chunks.flatMap((chunk) => chunk.moduleIds));
+    expect(laterOnly.filter((icon) => !built.has(icon))).toEqual([]);
+    expect([...iconModules(initial)].sort()).toEqual([...shownFirst].sort());
   });
 
   it('leaves the overlays that only later code renders out of the initial script', () => {
