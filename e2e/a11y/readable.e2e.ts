@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goBackTo, openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { ANNA, button, downloadCatalogue } from '../support/learner';
@@ -176,4 +176,37 @@ describe('reduced motion', () => {
     const link = visible(page).getByRole('link', { name: 'polityka prywatności' });
     expect(await link.evaluate((element) => [getComputedStyle(element).transitionDuration, getComputedStyle(element).animationDuration])).toEqual(['1e-05s', '1e-05s']);
   });
+
+  it('keeps progress bars and spinners on screen and announced, standing still', async () => {
+    const page = await openApp('/', { prepare: (tab) => tab.emulateMedia({ reducedMotion: 'reduce' }) });
+    await waitForRoute(page, '/login-screen');
+    const signingIn = await holdRequests(page, API.token);
+    await visible(page).getByLabel('email').fill(ANNA.email);
+    await visible(page).getByLabel('hasło').fill(ANNA.password);
+    await button(page, 'logowanie').click();
+    await expectStill(page, visible(page).getByRole('progressbar', { name: 'logowanie w toku' }));
+    signingIn.release();
+    await waitForRoute(page, '/main-menu');
+
+    const opening = await holdRequests(page, '**/privacy_policy_kiv.pdf');
+    await visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
+    await waitForRoute(page, '/privacy-policy');
+    await expectStill(page, visible(page).getByRole('progressbar', { name: 'otwieranie dokumentu' }));
+    opening.release();
+  });
 });
+
+/** Waits until the indicator is shown, then checks that it looks the same some frames later. */
+async function expectStill(page: Page, indicator: Locator): Promise<void> {
+  await shown(indicator);
+  const before = await indicator.screenshot();
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let frames = 20;
+        const next = () => (--frames === 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  expect((await indicator.screenshot()).equals(before)).toBe(true);
+}

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { BusySpinner } from '../widgets/busy-spinner';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/screen-page';
@@ -24,7 +24,7 @@ export function PrivacyPolicyScreen({ boxStore }: ScreenProps) {
       {state.failed && <AlertBox text={CANNOT_OPEN} />}
       {!state.failed && state.loading && (
         <div className="centred-spinner">
-          <IonSpinner aria-label="wczytywanie" />
+          <BusySpinner label="wczytywanie" />
         </div>
       )}
       {!state.failed && !state.loading && Viewer !== undefined && (

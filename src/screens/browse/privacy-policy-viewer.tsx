@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { BusySpinner } from '../../widgets/busy-spinner';
 import { Document, Page, pdfjs } from 'react-pdf';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import 'react-pdf/dist/Page/TextLayer.css';
@@ -39,7 +39,7 @@ export function PdfViewer({ file, label, onFailed }: PdfViewerProps) {
         onLoadSuccess={({ numPages }) => setPages(numPages)}
         onLoadError={onFailed}
         onSourceError={onFailed}
-        loading={<IonSpinner className="pdf-viewer__spinner" aria-label="otwieranie dokumentu" />}
+        loading={<BusySpinner className="pdf-viewer__spinner" label="otwieranie dokumentu" />}
         error=""
       >
         {width !== undefined &&
