@@ -37,6 +37,38 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * What is wrong with the charts' labels on the shown page: a label smaller than three quarters of
+ * the page's text size (it did not follow the text size), or one that overlaps another or a bar.
+ */
+function chartLabelProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const textSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    for (const chart of shown?.querySelectorAll('.statistics-chart') ?? []) {
+      const labels: { text: string; rect: DOMRect }[] = [];
+      const walker = document.createTreeWalker(chart, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (text === '' || node.parentElement?.closest('.visually-hidden, .statistics-legend')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        labels.push({ text, rect: range.getBoundingClientRect() });
+      }
+      const bars = [...chart.querySelectorAll('rect, .level-chart__bar')].map((bar) => bar.getBoundingClientRect()).filter((rect) => rect.height > 0);
+      labels.forEach(({ text, rect }, index) => {
+        if (rect.height < textSize * 0.75) problems.push(`"${text}" is ${Math.round(rect.height)}px high at a ${textSize}px text size`);
+        if (labels.slice(index + 1).some((other) => overlap(rect, other.rect))) problems.push(`"${text}" overlaps another label`);
+        if (bars.some((bar) => overlap(rect, bar))) problems.push(`"${text}" overlaps a bar`);
+      });
+      if (labels.length === 0) problems.push('a chart without labels');
+    }
+    return problems;
+  });
+}
+
 async function expectNothingCutOff(page: Page, label: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${label}.png`) });
   expect(await cutOff(page), label).toEqual([]);
@@ -84,5 +116,6 @@ describe('at 320 px wide and 200 % text', () => {
     await waitForRoute(page, '/statistics-screen');
     await shown(visible(page).getByRole('heading', { name: 'Moduły fiszkowe' }));
     await expectNothingCutOff(page, 'statistics');
+    expect(await chartLabelProblems(page)).toEqual([]);
   });
 });

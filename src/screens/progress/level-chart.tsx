@@ -2,43 +2,35 @@ import { KNOWLEDGE_SCALE, RATINGS } from '../study/flashcards/knowledge-scale';
 import { scaleColour } from '../study/flashcards/scale-colour';
 import { FiguresTable } from './figures-table';
 
-const WIDTH = 300;
-const HEIGHT = 120;
-const TOP = 16;
-const BOTTOM = 18;
-const PLOT = HEIGHT - TOP - BOTTOM;
+/** The height of the highest bar, in CSS pixels (the columns' height in the stylesheet makes room for it): a drawing, so it keeps its size at any text size. */
+const PLOT_PX = 96;
 
 function levelName(level: (typeof RATINGS)[number]): string {
   const label = KNOWLEDGE_SCALE[level].label;
   return label === undefined ? `Poziom ${level}` : `Poziom ${level} (${label})`;
 }
 
-/** A module's flashcards at each knowledge level: one bar per level in the scale's colour, its count above it and its level below. */
+/**
+ * A module's flashcards at each knowledge level: one bar per level in the scale's colour, its
+ * count above it and its level below. Bars and labels are page boxes in one column per level,
+ * so the labels grow with the learner's text size and each stays in its own column.
+ */
 export function LevelChart({ title, levels, unrated }: { title: string; levels: readonly number[]; unrated: number }) {
   const highest = Math.max(1, ...levels);
-  const step = WIDTH / RATINGS.length;
   return (
     <figure className="statistics-chart">
-      <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true" focusable="false">
-        <line className="statistics-chart__axis" x1={0} x2={WIDTH} y1={TOP + PLOT} y2={TOP + PLOT} />
+      <div className="level-chart" aria-hidden="true">
         {RATINGS.map((level, index) => {
           const count = levels[index] ?? 0;
-          const height = (count / highest) * PLOT;
-          const x = index * step + step * 0.2;
-          const middle = index * step + step / 2;
           return (
-            <g key={level}>
-              <rect x={x} width={step * 0.6} y={TOP + PLOT - height} height={height} fill={scaleColour(level)} />
-              <text className="statistics-chart__text" x={middle} y={TOP + PLOT - height - 3} textAnchor="middle">
-                {count}
-              </text>
-              <text className="statistics-chart__text" x={middle} y={HEIGHT - 4} textAnchor="middle">
-                {level}
-              </text>
-            </g>
+            <div key={level} className="level-chart__column">
+              <span className="statistics-chart__label">{count}</span>
+              <span className="level-chart__bar" style={{ height: `${(count / highest) * PLOT_PX}px`, background: scaleColour(level) }} />
+              <span className="statistics-chart__label level-chart__level">{level}</span>
+            </div>
           );
         })}
-      </svg>
+      </div>
       <FiguresTable
         caption={`Fiszki według poziomu wiedzy: ${title}`}
         columns={['Poziom wiedzy', 'Fiszki']}
