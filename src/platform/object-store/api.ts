@@ -98,9 +98,12 @@ export interface TextQueryHandle<T> {
 export interface QueryOptions<T> {
   /** Matches come in ascending order of this property, and of id where it is equal. */
   readonly orderBy?: IntegerQueryHandle<T>;
-  /** At most this many matches from find, findIds and propertyValues; count counts them all. */
+  /** At most this many matches from find, findIds, propertyValues and columns; count counts them all. */
   readonly limit?: number;
 }
+
+/** A match's id and the values of the properties asked for, under the names they were asked by. */
+export type ColumnRow<K extends string> = { readonly id: number } & { readonly [P in K]: number };
 
 export interface Query<T> {
   /** All matches in ascending id order (or in the order asked for). */
@@ -112,6 +115,11 @@ export interface Query<T> {
   count(): Promise<number>;
   /** The property's value for every match, in ascending id order of the matches. */
   propertyValues(handle: IntegerQueryHandle<T>): Promise<number[]>;
+  /**
+   * The id and the named properties' values of every match, in the order of find, taken from
+   * the columns stored beside the records: no record is decoded.
+   */
+  columns<K extends string>(handles: Readonly<Record<K, IntegerQueryHandle<T>>>): Promise<ColumnRow<K>[]>;
   /**
    * How many matches hold each value of the property; values no match holds are left out.
    * When the condition fixes the property through an index, only the index entries are counted.

@@ -1,5 +1,5 @@
 import Dexie, { type Collection, type IndexableType, type Table } from 'dexie';
-import type { EntityDefinition, IntegerQueryHandle, Query, QueryOptions } from './api';
+import type { ColumnRow, EntityDefinition, IntegerQueryHandle, Query, QueryOptions } from './api';
 import type { TermCondition, TermValue } from './conditions';
 import { dexieAttempt } from './dexie-promise';
 import { planQuery, type IndexKey, type QueryPlan, type TableIndex } from './query-plan';
@@ -33,10 +33,23 @@ function bound(value: number, infinite: IndexableType): IndexableType {
   return Number.isFinite(value) ? value : infinite;
 }
 
-function requestResult<R>(request: IDBRequest<R>): PromiseLike<R> {
-  return new Dexie.Promise<R>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+/**
+ * The results of requests issued together, in their order (`none` where no request was needed),
+ * settled by one promise: one promise per request cost as much again as a request's own work.
+ */
+function allResults<R>(requests: readonly (IDBRequest<R> | null)[], none: R): PromiseLike<R[]> {
+  return new Dexie.Promise<R[]>((resolve, reject) => {
+    const results = requests.map((request) => (request === null ? none : undefined)) as R[];
+    let pending = requests.filter((request) => request !== null).length;
+    if (pending === 0) resolve(results);
+    requests.forEach((request, position) => {
+      if (request === null) return;
+      request.onsuccess = () => {
+        results[position] = request.result;
+        if (--pending === 0) resolve(results);
+      };
+      request.onerror = () => reject(request.error);
+    });
   });
 }
 
@@ -137,11 +150,12 @@ export class DexieQuery<T> implements Query<T> {
     return this.db.transaction('r', this.table, () => {
       const transaction = (Dexie.currentTransaction as unknown as { idbtrans: IDBTransaction }).idbtrans;
       const index = transaction.objectStore(this.table.name).index(this.plan.index.name);
-      return Dexie.Promise.all(
+      return allResults(
         keys.map((key) => {
           const range = this.keyRange(key);
-          return range === null ? none : requestResult(request(index, range));
+          return range === null ? null : request(index, range);
         }),
+        none,
       );
     });
   }
@@ -261,6 +275,19 @@ export class DexieQuery<T> implements Query<T> {
     return dexieAttempt(() => {
       const name = this.checkProperty(handle);
       return this.rows().then((rows) => rows.map((row) => row[name] as number));
+    });
+  }
+
+  columns<K extends string>(handles: Readonly<Record<K, IntegerQueryHandle<T>>>): Promise<ColumnRow<K>[]> {
+    return dexieAttempt(() => {
+      const named = (Object.entries(handles) as [K, IntegerQueryHandle<T>][]).map(([key, handle]) => [key, this.checkProperty(handle)] as const);
+      return this.rows().then((rows) =>
+        rows.map((row) => {
+          const columns: Record<string, number> = { id: row.id };
+          for (const [key, name] of named) columns[key] = row[name] as number;
+          return columns as ColumnRow<K>;
+        }),
+      );
     });
   }
 

@@ -82,6 +82,22 @@ describe('query', () => {
     expect(await holder.questionHistoryBox.query(QuestionHistory_.question.oneOf([30, 20])).propertyValues(QuestionHistory_.chapter)).toEqual([5, 6, 6]);
   });
 
+  it('yields each match\'s id and columns under the names asked, as find orders them, whatever else the record holds', async () => {
+    const box = holder.questionHistoryBox;
+    await box.put(Object.assign(new QuestionHistory(), { customer: 1, question: 40, isCorrect: 0, chapter: 7, registeredAt: 'teraz' }));
+    const wrong = box.query(QuestionHistory_.customer.equals(1).and(QuestionHistory_.isCorrect.equals(0)));
+    expect(await wrong.columns({ question: QuestionHistory_.question, chapter: QuestionHistory_.chapter })).toEqual([
+      { id: 2, question: 10, chapter: 5 },
+      { id: 4, question: 30, chapter: 6 },
+      { id: 7, question: 40, chapter: 7 },
+    ]);
+    const byQuestion = box.query(QuestionHistory_.customer.equals(1), { orderBy: QuestionHistory_.question, limit: 2 });
+    expect(await byQuestion.columns({ result: QuestionHistory_.isCorrect })).toEqual([
+      { id: 6, result: 1 },
+      { id: 2, result: 0 },
+    ]);
+  });
+
   it('compares texts case-sensitively and never matches an absent text', async () => {
     const box = holder.productBox;
     await box.putMany(
