@@ -13,7 +13,7 @@ import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 /** The quiz over one chapter: one question at a time, answered once per opening. */
 export function QuizScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new QuizScreenState(deps));
-  const hasQuestions = state.questionList.length > 0;
+  const hasQuestions = state.questionCount > 0;
   return (
     <ScreenPage
       title={state.chapterTitle}

@@ -62,6 +62,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     const postIds = questions.map((question) => question.postId);
     const answered = new Set(history.map((record) => record.question));
     return {
+      questionIds: postIds,
       questions,
       history,
       chapterTitle: chapter?.postTitle ?? '',
@@ -78,7 +79,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     this.clipboardList = content.clipboardList;
     this.currentPosition = content.openingPosition;
     this.resumed = content.openingPosition > 0;
-    this.resume.track(content.chapterId, content.questions.map((question) => question.postId));
+    this.resume.track(content.chapterId, content.questionIds);
   }
 
   protected override moved(): void {
@@ -88,7 +89,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
   /** Back to the first question of the list as it is now shown. */
   startOver(): void {
     this.resumed = false;
-    this.jumpToQuestion(0);
+    void this.jumpToQuestion(0);
   }
 
   get canStartOver(): boolean {
@@ -110,7 +111,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
 
   private shuffleOnce(): void {
     if (this.shuffled) return;
-    shuffleInPlace(this.questionList, this.random);
+    shuffleInPlace(this.questionIds, this.random);
     this.shuffled = true;
   }
 

@@ -25,10 +25,10 @@ export const REVIEW_PAGE = 50;
  * under the question's own chapter, with its history, log entry and schedule).
  */
 class ReviewQuestions extends QuestionReviewState {
-  private content: ReviewContent = { questions: [], history: [] };
+  private content: ReviewContent = { questionIds: [], questions: [], history: [] };
 
   show(questions: readonly Question[]): Promise<void> {
-    this.content = { questions, history: [] };
+    this.content = { questionIds: questions.map((question) => question.postId), questions, history: [] };
     return this.load();
   }
 
@@ -163,7 +163,7 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
   private showQuestion(): void {
     const item = this.current;
     if (item?.kind !== 'question') return;
-    this.questions.jumpToQuestion(this.questions.questionList.indexOf(item.question));
+    void this.questions.jumpToQuestion(this.questions.questionIds.indexOf(item.question.postId));
   }
 
   isAnswerShown(position: number): boolean {

@@ -1,20 +1,12 @@
-import type { ReviewContent } from './study/question-review-state';
-import { ModuleReviewState } from './study/moduleReviewScreenState';
+import { ModuleReviewState, type ModuleReviewContent } from './study/moduleReviewScreenState';
 import { questionsOfModule } from './study/module-questions';
 
 /** Every question of one module whose latest recorded answer is wrong, to answer again. */
 export class WrongAnswersScreenState extends ModuleReviewState {
-  protected async fetchContent(userId: number): Promise<ReviewContent> {
-    const [wrongRecords, chapterIds] = await Promise.all([
-      this.questionsHistoryService.getQuestionsWrongAnswersForGivenUser(userId),
-      this.moduleChapterIds(),
-    ]);
-    const questions = await questionsOfModule(
-      this.questionsService,
-      wrongRecords.map((record) => record.question),
-      chapterIds,
-    );
-    return { questions, history: questions.map((question) => ({ question: question.postId, isCorrect: 0 })) };
+  protected async fetchContent(userId: number): Promise<ModuleReviewContent> {
+    const [wrongIds, chapterIds] = await Promise.all([this.questionsHistoryService.getWrongAnswerQuestionIds(userId), this.moduleChapterIds()]);
+    const listed = await questionsOfModule(this.questionsService, wrongIds, chapterIds);
+    return { ...listed, questions: [], history: listed.questionIds.map((question) => ({ question, isCorrect: 0 })) };
   }
 
   /** The question's record exists already, so its chapter stays as stored. */

@@ -83,10 +83,20 @@ export class QuestionHistoryService {
     return this.boxStore.questionHistoryBox.query(userChapter(chapterPostId, userId)).find();
   }
 
-  getQuestionsWrongAnswersForGivenUser(userId: number): Promise<QuestionHistory[]> {
+  /** The question post ids of the user's wrong answers, in record order, from the stored columns alone. */
+  getWrongAnswerQuestionIds(userId: number): Promise<number[]> {
+    return this.boxStore.questionHistoryBox.query(userWrongAnswers(userId)).propertyValues(QuestionHistory_.question);
+  }
+
+  /** The user's results of the given questions, in one query, from the stored columns alone. */
+  getResultsOfQuestions(questionPostIds: readonly number[], userId: number): Promise<Pick<QuestionHistory, 'question' | 'isCorrect'>[]> {
     return this.boxStore.questionHistoryBox
-      .query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.isCorrect.equals(0)))
-      .find();
+      .query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.question.oneOf(questionPostIds)))
+      .columns({ question: QuestionHistory_.question, isCorrect: QuestionHistory_.isCorrect });
+  }
+
+  getQuestionsWrongAnswersForGivenUser(userId: number): Promise<QuestionHistory[]> {
+    return this.boxStore.questionHistoryBox.query(userWrongAnswers(userId)).find();
   }
 
   /** The user's correct answers in each of the chapters, from the index alone; a chapter without any is left out. */
@@ -120,6 +130,10 @@ export class QuestionHistoryService {
 
 function userAnswer(questionPostId: number, userId: number): Condition<QuestionHistory> {
   return QuestionHistory_.question.equals(questionPostId).and(QuestionHistory_.customer.equals(userId));
+}
+
+function userWrongAnswers(userId: number): Condition<QuestionHistory> {
+  return QuestionHistory_.customer.equals(userId).and(QuestionHistory_.isCorrect.equals(0));
 }
 
 function userChapter(chapterPostId: number, userId: number): Condition<QuestionHistory> {

@@ -7,6 +7,12 @@ import { mergeBatch } from './batch-merge';
 import { downloadedItemBoxes, scheduleDownloadedItems } from './schedule-modules';
 import { storedText } from './payload-text';
 
+/** Where a stored question is: its object id and its chapter's post id. */
+export interface QuestionPlace {
+  readonly id: number;
+  readonly postParent: number;
+}
+
 /** Quiz questions, shared by all users, one per post id. */
 export class QuestionService {
   constructor(readonly boxStore: ObjectBox) {}
@@ -23,6 +29,24 @@ export class QuestionService {
   /** The stored questions of the post ids, in one query and in ascending id order; a question stored twice comes twice. */
   getQuestions(questionPostIds: readonly number[]): Promise<Question[]> {
     return this.boxStore.questionBox.query(Question_.postId.oneOf(questionPostIds)).find();
+  }
+
+  /**
+   * Where the stored questions of the post ids are, from the stored columns alone: each one's
+   * first copy (the lowest id, as a look-up of its post id finds it) and that copy's chapter.
+   */
+  async getQuestionPlaces(questionPostIds: readonly number[]): Promise<Map<number, QuestionPlace>> {
+    const copies = await this.boxStore.questionBox.query(Question_.postId.oneOf(questionPostIds)).columns({ postId: Question_.postId, postParent: Question_.postParent });
+    const places = new Map<number, QuestionPlace>();
+    for (const { id, postId, postParent } of copies) if (!places.has(postId)) places.set(postId, { id, postParent });
+    return places;
+  }
+
+  /** The questions of the object ids, in that order; an id no longer stored is left out. */
+  async getQuestionsById(ids: readonly number[]): Promise<Question[]> {
+    const box = this.boxStore.questionBox;
+    const found = await Promise.all(ids.map((id) => box.get(id)));
+    return found.filter((question): question is Question => question !== null);
   }
 
   /**

@@ -4,7 +4,7 @@ import { QuestionClipboardService } from '../../src/services/question-clioboard-
 import { SeenChapterService } from '../../src/services/seen-chapters-service';
 import { QuizScreenState } from '../../src/screens/quizScreenState';
 import type { AnswerNumber } from '../../src/screens/study/answer-labels';
-import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from '../support/study-fixtures';
+import { type StudyFixture, USER_ID, listedQuestions, openStudyFixture, storeQuizModule } from '../support/study-fixtures';
 
 const PRODUCT = 100;
 const CHAPTER = 10;
@@ -26,7 +26,7 @@ async function openQuiz(options: { chapter?: number; random?: () => number } = {
 }
 
 function shown(state: QuizScreenState): number[] {
-  return state.questionList.map((question) => question.postId);
+  return state.questionIds;
 }
 
 async function storedRecords(questionPostId: number) {
@@ -50,8 +50,8 @@ describe('opening the quiz', () => {
     await history.addQuestionHistory(CHAPTER, 0, 103, USER_ID + 1);
     const state = await openQuiz();
     expect(QUESTIONS.map((id) => state.resultOf(id))).toEqual(['correct', 'wrong', 'none', 'none']);
-    expect(state.questionList.map((question) => state.answerAlert(question))).toEqual(['none', 'none', 'none', 'none']);
-    expect(state.questionList.map((question) => state.answerColour(question, 2))).toEqual([
+    expect(listedQuestions(state).map((question) => state.answerAlert(question))).toEqual(['none', 'none', 'none', 'none']);
+    expect(listedQuestions(state).map((question) => state.answerColour(question, 2))).toEqual([
       'neutral',
       'neutral',
       'neutral',
@@ -65,7 +65,7 @@ describe('opening the quiz', () => {
   ])('%s shows the empty view and "wróć do modułu" pops once', async (_case, chapter) => {
     await storeQuizModule(fixture.boxStore, PRODUCT, { 12: [] });
     const state = await openQuiz({ chapter });
-    expect(state.questionList).toEqual([]);
+    expect(listedQuestions(state)).toEqual([]);
     expect(state.currentQuestion).toBeUndefined();
     state.returnToModule();
     state.returnToModule();
@@ -93,7 +93,7 @@ describe('answering', () => {
   ])('%s', async (_case, storedResult, k, isCorrect, result) => {
     if (storedResult !== undefined) await history.addQuestionHistory(CHAPTER, storedResult, 101, USER_ID);
     const state = await openQuiz();
-    const question = state.questionList[0];
+    const question = listedQuestions(state)[0];
 
     await state.answerQuestion(question, k);
 
@@ -113,7 +113,7 @@ describe('answering', () => {
     await history.addQuestionHistory(CHAPTER, 1, 104, USER_ID);
     const state = await openQuiz();
     expect(state.openingScore).toEqual({ correct: 0, total: 4 });
-    const [first, second, third] = state.questionList;
+    const [first, second, third] = listedQuestions(state);
     await state.answerQuestion(first, 2);
     await state.answerQuestion(second, 1);
     await state.answerQuestion(third, 2);
@@ -124,7 +124,7 @@ describe('answering', () => {
 
   it('takes one answer per question and opening: later taps write nothing, even while the first is stored', async () => {
     const state = await openQuiz();
-    const question = state.questionList[0];
+    const question = listedQuestions(state)[0];
     await Promise.all([state.answerQuestion(question, 1), state.answerQuestion(question, 2)]);
     await state.answerQuestion(question, 2);
 
@@ -135,12 +135,12 @@ describe('answering', () => {
 
   it('starts every opening unanswered: the next opening may answer again and shows the stored colour', async () => {
     const first = await openQuiz();
-    await first.answerQuestion(first.questionList[0], 1);
+    await first.answerQuestion(listedQuestions(first)[0], 1);
 
     const second = await openQuiz();
     expect(second.resultOf(101)).toBe('wrong');
-    expect(second.answerAlert(second.questionList[0])).toBe('none');
-    await second.answerQuestion(second.questionList[0], 2);
+    expect(second.answerAlert(listedQuestions(second)[0])).toBe('none');
+    await second.answerQuestion(listedQuestions(second)[0], 2);
     expect(await storedRecords(101)).toEqual([expect.objectContaining({ isCorrect: 1, registeredAt: 'później' })]);
     expect(second.resultOf(101)).toBe('correct');
   });
@@ -230,7 +230,7 @@ describe('hint and clipboard', () => {
   it('toggles the question in the stored clipboard and in the button at each press', async () => {
     const clipboard = new QuestionClipboardService(fixture.boxStore);
     const state = await openQuiz();
-    const [first, , third] = state.questionList;
+    const [first, , third] = listedQuestions(state);
     await state.clipboardAction(third);
     await state.clipboardAction(first);
     expect([state.isInClipboard(103), state.isInClipboard(101)]).toEqual([true, true]);

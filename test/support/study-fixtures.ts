@@ -6,6 +6,8 @@ import { ChaptersService } from '../../src/services/chapters-service';
 import { FlashcardsService } from '../../src/services/flashcards-service';
 import { QuestionService } from '../../src/services/question-service';
 import type { ScreenDeps } from '../../src/lib/screen-deps';
+import type { Question } from '../../src/models/question';
+import type { QuestionReviewState } from '../../src/screens/study/question-review-state';
 import { chapterPayload, openTestStore, signedInUser } from '../services/fixtures';
 import { RecordingNavigation } from './recording-navigation';
 
@@ -75,4 +77,13 @@ export async function storeFlashcardChapter(
     answer: `Odpowiedź fiszki ${postId}`,
   }));
   await new FlashcardsService(boxStore).addFlashcards(cards);
+}
+
+/** The listed questions of a screen that holds them all read, as the quiz does its chapter's. */
+export function listedQuestions(state: QuestionReviewState): Question[] {
+  return state.questionIds.map((postId, position) => {
+    const question = state.questionAt(position);
+    if (!question) throw new Error(`question ${postId} is listed but not read`);
+    return question;
+  });
 }

@@ -1,26 +1,29 @@
-import type { Question } from '../../models/question';
 import type { QuestionService } from '../../services/question-service';
-import { firstByPostId } from './first-by-post-id';
+
+/** The questions a module-wide review lists: their post ids in order, and each one's stored object. */
+export interface ModuleQuestions {
+  readonly questionIds: readonly number[];
+  /** The object id of each listed question's first copy, by post id. */
+  readonly objectIds: ReadonlyMap<number, number>;
+}
 
 /**
- * The stored questions for the given post ids, in that order, keeping only those
- * of the module's chapters. Ids whose question is no longer stored are skipped,
- * and a question is listed once even when its id comes twice.
+ * The stored questions for the given post ids, in that order, keeping only those of the
+ * module's chapters, judged by each question's first copy. Ids whose question is no longer
+ * stored are skipped, and a question is listed once even when its id comes twice. No question
+ * is read whole: the screen reads those it shows.
  */
 export async function questionsOfModule(
   questionsService: QuestionService,
   questionPostIds: readonly number[],
   moduleChapterIds: readonly number[],
-): Promise<Question[]> {
+): Promise<ModuleQuestions> {
   const chapters = new Set(moduleChapterIds);
-  const byPostId = firstByPostId(await questionsService.getQuestions(questionPostIds));
-  const listed = new Set<number>();
-  const questions: Question[] = [];
+  const places = await questionsService.getQuestionPlaces(questionPostIds);
+  const objectIds = new Map<number, number>();
   for (const postId of questionPostIds) {
-    const question = byPostId.get(postId);
-    if (!question || !chapters.has(question.postParent) || listed.has(postId)) continue;
-    listed.add(postId);
-    questions.push(question);
+    const place = places.get(postId);
+    if (place && chapters.has(place.postParent) && !objectIds.has(postId)) objectIds.set(postId, place.id);
   }
-  return questions;
+  return { questionIds: [...objectIds.keys()], objectIds };
 }

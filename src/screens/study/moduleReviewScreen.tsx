@@ -18,7 +18,7 @@ export function ModuleReviewScreen({ boxStore, title, emptyMessage, create }: Mo
   return (
     <ScreenPage title={title} screenName={state.moduleTitle === '' ? title : `${title}: ${state.moduleTitle}`} backButton exit={state.exit}>
       <LoadingBar loaded={state.loaded} />
-      {state.loaded && state.questionList.length === 0 && (
+      {state.loaded && state.questionCount === 0 && (
         <EmptyStudyView message={emptyMessage} tone="neutral" onReturn={() => state.returnToModule()} />
       )}
       <QuestionReviewView state={state} variant="review" />

@@ -1,13 +1,18 @@
+import type { Question } from '../../models/question';
 import { ChaptersService } from '../../services/chapters-service';
 import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
-import { QuestionReviewState } from './question-review-state';
+import type { ModuleQuestions } from './module-questions';
+import { QuestionReviewState, type ReviewContent } from './question-review-state';
+
+export type ModuleReviewContent = ReviewContent & ModuleQuestions;
 
 /**
  * Base of the two module-wide reviews (wrong answers, clipboard): the route
  * argument "id" is the module's post id, and they share its chapter look-up.
+ * They list questions by post id and read each one when the learner comes near it.
  */
-export abstract class ModuleReviewState extends QuestionReviewState {
+export abstract class ModuleReviewState extends QuestionReviewState<ModuleReviewContent> {
   readonly chaptersService = new ChaptersService(this.deps.boxStore);
   readonly questionsService = new QuestionService(this.deps.boxStore);
   readonly productsService = new ProductsService(this.deps.boxStore);
@@ -22,6 +27,10 @@ export abstract class ModuleReviewState extends QuestionReviewState {
 
   protected moduleChapterIds(): Promise<number[]> {
     return this.chaptersService.getChapterIdsInGivenProduct(this.deps.routeArgs.id ?? 0);
+  }
+
+  protected override readQuestions(content: ModuleReviewContent, postIds: readonly number[]): Promise<readonly Question[]> {
+    return this.questionsService.getQuestionsById(postIds.flatMap((postId) => content.objectIds.get(postId) ?? []));
   }
 
   /** "wróć do modułu" of an empty list. */

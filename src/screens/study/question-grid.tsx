@@ -18,7 +18,7 @@ const ROW_HEIGHT = 48;
  * below another leaves it as it is.
  */
 export const QuestionGrid = memo(function QuestionGrid({ state }: { state: QuestionReviewState; version: number }) {
-  const rows = Array.from({ length: Math.ceil(state.questionList.length / PER_ROW) }, (_, row) => row * PER_ROW);
+  const rows = Array.from({ length: Math.ceil(state.questionCount / PER_ROW) }, (_, row) => row * PER_ROW);
   return (
     <nav className="study-grid" aria-label="Lista pytań">
       <VirtualList
@@ -27,17 +27,17 @@ export const QuestionGrid = memo(function QuestionGrid({ state }: { state: Quest
         rowKey={(first) => first}
         renderRow={(first) => (
           <div className="study-grid__row">
-            {state.questionList.slice(first, first + PER_ROW).map((question, offset) => {
+            {state.questionIds.slice(first, first + PER_ROW).map((postId, offset) => {
               const index = first + offset;
-              const result = state.resultOf(question.postId);
+              const result = state.resultOf(postId);
               return (
                 <button
-                  key={question.postId}
+                  key={postId}
                   type="button"
                   className={`study-grid__item study-grid__item--${result}`}
                   aria-label={`Pytanie ${index + 1}: ${RESULT_NAMES[result]}`}
                   aria-current={index === state.currentPosition}
-                  onClick={() => state.jumpToQuestion(index)}
+                  onClick={() => void state.jumpToQuestion(index)}
                 >
                   {index + 1}
                 </button>

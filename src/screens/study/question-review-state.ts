@@ -9,20 +9,36 @@ import type { ScreenDeps } from '../../lib/screen-deps';
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
 
-/** What a question screen loads: its questions and the answer records that colour them. */
+/**
+ * What a question screen loads: the post ids of its questions in the order listed, the
+ * questions read so far (all of them, or those shown first), and the answer records that
+ * colour them.
+ */
 export interface ReviewContent {
+  readonly questionIds: readonly number[];
   readonly questions: readonly Question[];
   readonly history: readonly Pick<QuestionHistory, 'question' | 'isCorrect'>[];
 }
+
+/** Questions on each side of the one shown that are read ahead, so stepping never waits. */
+const READ_AHEAD = 1;
 
 /**
  * Shared state of the three question screens (quiz, wrong answers, clipboard):
  * the question list, the correct, wrong, answered and hint sets, the current
  * position, and answering once per opening. Each screen says what it loads and
- * which chapter an answer is recorded under.
+ * which chapter an answer is recorded under. A screen may list more questions than it
+ * has read: it reads the others as the learner comes near them, and a move to one not
+ * read yet takes place once it is.
  */
 export abstract class QuestionReviewState<C extends ReviewContent = ReviewContent> extends ScreenState {
-  questionList: Question[] = [];
+  /** The listed questions' post ids, in the order shown. */
+  questionIds: number[] = [];
+  /** The listed questions read so far, by post id. */
+  private questions = new Map<number, Question>();
+  /** Reads of questions under way, by post id, so that none is read twice at once. */
+  private questionReads = new Map<number, Promise<void>>();
+  private shownContent: C | null = null;
   readonly correctSet = new Set<number>();
   readonly wrongSet = new Set<number>();
   readonly answeredSet = new Set<number>();
@@ -50,7 +66,17 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   }
 
   get currentQuestion(): Question | undefined {
-    return this.questionList[this.currentPosition];
+    return this.questionAt(this.currentPosition);
+  }
+
+  /** The listed question at the position, once it has been read. */
+  questionAt(position: number): Question | undefined {
+    const postId = this.questionIds[position];
+    return postId === undefined ? undefined : this.questions.get(postId);
+  }
+
+  get questionCount(): number {
+    return this.questionIds.length;
   }
 
   /** Loads (or, after a change of user, reloads) everything; a superseded load is dropped. */
@@ -59,11 +85,21 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     const content = await this.fetchContent(this.userId);
     if (!isLatest()) return;
     this.applyContent(content);
+    await this.readAt(this.withNeighbours(this.currentPosition));
+    if (!isLatest()) return;
     this.loaded = true;
     this.notify();
   }
 
   protected abstract fetchContent(userId: number): Promise<C>;
+
+  /**
+   * The listed questions of the post ids, read from the store; those no longer stored are left
+   * out. A screen whose content holds all its questions never needs it.
+   */
+  protected readQuestions(_content: C, _postIds: readonly number[]): Promise<readonly Question[]> {
+    return Promise.resolve([]);
+  }
 
   /** Called after each move to another question; a screen that keeps where the learner is says so here. */
   protected moved(): void {}
@@ -72,11 +108,54 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   protected abstract chapterForAnswer(question: Question): number;
 
   protected applyContent(content: C): void {
-    this.questionList = [...content.questions];
+    this.shownContent = content;
+    this.questionIds = [...content.questionIds];
+    this.questions = new Map(content.questions.map((question) => [question.postId, question]));
+    this.questionReads = new Map();
     for (const set of [this.correctSet, this.wrongSet, this.answeredSet, this.hintSet]) set.clear();
     this.chosenAnswers = new Map();
     this.currentPosition = 0;
     for (const record of content.history) this.sortResult(record.question, record.isCorrect === 1 ? 1 : 0);
+  }
+
+  /** Reads the listed questions at the positions that have not been read yet. */
+  private readAt(positions: readonly number[]): Promise<void> {
+    const content = this.shownContent;
+    const questions = this.questions;
+    const postIds = positions.map((position) => this.questionIds[position]).filter((postId) => postId !== undefined && !questions.has(postId));
+    const reads = this.questionReads;
+    const missing = postIds.filter((postId) => !reads.has(postId));
+    if (content !== null && missing.length > 0) {
+      const read = this.readQuestions(content, missing).then((found) => {
+        for (const question of found) questions.set(question.postId, question);
+      });
+      for (const postId of missing) reads.set(postId, read);
+      void read.finally(() => missing.forEach((postId) => reads.delete(postId)));
+    }
+    return Promise.all(postIds.map((postId) => reads.get(postId))).then(() => undefined);
+  }
+
+  /** The position and those on each side of it that are read ahead. */
+  private withNeighbours(position: number): number[] {
+    const positions = [position];
+    for (let offset = 1; offset <= READ_AHEAD; offset++) positions.push(position - offset, position + offset);
+    return positions.filter((at) => at >= 0 && at < this.questionIds.length);
+  }
+
+  /**
+   * Moves to the position, at once when its question has been read, else once it is; a later
+   * move drops an earlier one still waiting. Then reads ahead around it.
+   */
+  private async moveTo(position: number): Promise<void> {
+    const isLatest = this.beginRead('move');
+    if (this.questionAt(position) === undefined) {
+      await this.readAt([position]);
+      if (!isLatest() || this.questionAt(position) === undefined) return;
+    }
+    this.currentPosition = position;
+    this.moved();
+    this.notify();
+    void this.readAt(this.withNeighbours(position));
   }
 
   /** A tap on answer k of a question: judged and recorded once per opening of the screen. */
@@ -121,11 +200,9 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     return this.hintSet.has(postId);
   }
 
-  jumpToQuestion(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.questionList.length) return;
-    this.currentPosition = index;
-    this.moved();
-    this.notify();
+  jumpToQuestion(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.questionIds.length) return Promise.resolve();
+    return this.moveTo(index);
   }
 
   get canStepBackward(): boolean {
@@ -133,21 +210,15 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   }
 
   get canStepForward(): boolean {
-    return this.currentPosition < this.questionList.length - 1;
+    return this.currentPosition < this.questionIds.length - 1;
   }
 
-  stepForward(): void {
-    if (!this.canStepForward) return;
-    this.currentPosition += 1;
-    this.moved();
-    this.notify();
+  stepForward(): Promise<void> {
+    return this.canStepForward ? this.moveTo(this.currentPosition + 1) : Promise.resolve();
   }
 
-  stepBackward(): void {
-    if (!this.canStepBackward) return;
-    this.currentPosition -= 1;
-    this.moved();
-    this.notify();
+  stepBackward(): Promise<void> {
+    return this.canStepBackward ? this.moveTo(this.currentPosition - 1) : Promise.resolve();
   }
 
   isAnswered(postId: number): boolean {
@@ -162,7 +233,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   /** Right answers given in this opening, and the number of questions: "7 z 10 poprawnych". */
   get openingScore(): { correct: number; total: number } {
     const correct = [...this.answeredSet].filter((postId) => this.correctSet.has(postId)).length;
-    return { correct, total: this.questionList.length };
+    return { correct, total: this.questionIds.length };
   }
 
   /** Black until answered in this opening; then the right answer green and the other two red. */

@@ -72,15 +72,16 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
 
   const answer = (k: AnswerNumber) => void focusAfter(() => state.answerQuestion(question, k), () => result.current);
   // A step button that disappears (first or last question) hands the focus to the question's first answer.
-  const step = (move: () => void, stillThere: () => boolean) => {
-    move();
-    if (!stillThere()) void focusAfter(() => undefined, () => firstAnswer.current);
+  const step = (move: () => Promise<void>, stillThere: () => boolean) => {
+    void move().then(() => {
+      if (!stillThere()) void focusAfter(() => undefined, () => firstAnswer.current);
+    });
   };
 
   return (
     <>
       {beforeCounter}
-      <RichTextWidget text={single?.counter ?? `Pytanie ${state.currentPosition + 1} z ${state.questionList.length}`} fontSize={16} />
+      <RichTextWidget text={single?.counter ?? `Pytanie ${state.currentPosition + 1} z ${state.questionCount}`} fontSize={16} />
       <HrWidget />
       {afterRule?.(question)}
       <ResultAlert key={question.postId} ref={result} result={state.answerAlert(question)} />

@@ -4,6 +4,7 @@ import { QuestionHistoryService } from '../../../src/services/question-history-s
 import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
 import { ClipboardScreenState } from '../../../src/screens/clipboardScreenState';
 import { WrongAnswersScreenState } from '../../../src/screens/wrongAnswersScreenState';
+import type { ModuleReviewState } from '../../../src/screens/study/moduleReviewScreenState';
 import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from '../../support/study-fixtures';
 
 /** Module 100 has chapters 10 and 11; module 200 has chapter 20. Every correct answer is B. */
@@ -22,8 +23,26 @@ beforeEach(async () => {
   await storeQuizModule(fixture.boxStore, OTHER_MODULE, { 20: [201] });
 });
 
-function listed(state: { questionList: Question[] }): number[] {
-  return state.questionList.map((question) => question.postId);
+function listed(state: ModuleReviewState): number[] {
+  return state.questionIds;
+}
+
+/** Every listed question, read as the learner steps through them from the first. */
+async function stepThrough(state: ModuleReviewState): Promise<Question[]> {
+  const questions: Question[] = [];
+  for (let position = 0; position < state.questionCount; position++) {
+    await state.jumpToQuestion(position);
+    expect(state.currentPosition).toBe(position);
+    questions.push(shown(state));
+  }
+  await state.jumpToQuestion(0);
+  return questions;
+}
+
+function shown(state: ModuleReviewState): Question {
+  const question = state.currentQuestion;
+  if (!question) throw new Error(`question ${state.currentPosition + 1} is not shown`);
+  return question;
 }
 
 async function recordOf(questionPostId: number) {
@@ -52,8 +71,8 @@ describe('wrong answers', () => {
     const state = await openWrongAnswers();
 
     expect(listed(state)).toEqual([112, 102]);
-    expect(state.questionList.map((question) => state.resultOf(question.postId))).toEqual(['wrong', 'wrong']);
-    expect(state.questionList.map((question) => state.answerAlert(question))).toEqual(['none', 'none']);
+    expect(state.questionIds.map((postId) => state.resultOf(postId))).toEqual(['wrong', 'wrong']);
+    expect((await stepThrough(state)).map((question) => state.answerAlert(question))).toEqual(['none', 'none']);
   });
 
   it('takes a question stored twice as its first copy, as a look-up of its post id finds it', async () => {
@@ -63,7 +82,8 @@ describe('wrong answers', () => {
 
     const inModule = await openWrongAnswers();
 
-    expect(inModule.questionList.map(({ id, postId }) => [id, postId])).toEqual([[first.id, 102]]);
+    expect(listed(inModule)).toEqual([102]);
+    expect((await stepThrough(inModule)).map(({ id, postId }) => [id, postId])).toEqual([[first.id, 102]]);
     expect(listed(await openWrongAnswers(OTHER_MODULE))).toEqual([]);
   });
 
@@ -73,6 +93,21 @@ describe('wrong answers', () => {
     expect(listed(await openWrongAnswers())).toEqual([102]);
   });
 
+  it('reads a question as the learner comes near it, and a later move drops a jump still waiting for its question', async () => {
+    for (const postId of [101, 102, 103, 111, 112]) await history.addQuestionHistory(0, 0, postId, USER_ID);
+    const state = await openWrongAnswers();
+    expect([0, 1, 2, 4].map((position) => state.questionAt(position)?.postId)).toEqual([101, 102, undefined, undefined]);
+
+    const far = state.jumpToQuestion(4);
+    await state.stepForward();
+    await far;
+    expect([state.currentPosition, shown(state).postId]).toEqual([1, 102]);
+
+    await state.jumpToQuestion(4);
+    expect([state.currentPosition, shown(state).postId, state.canStepForward]).toEqual([4, 112, false]);
+    expect((await stepThrough(state)).map((question) => question.postId)).toEqual([101, 102, 103, 111, 112]);
+  });
+
   it.each<[string, 1 | 2 | 3, 0 | 1, 'correct' | 'wrong']>([
     ['right', 2, 1, 'correct'],
     ['wrong again', 3, 0, 'wrong'],
@@ -80,11 +115,11 @@ describe('wrong answers', () => {
     await history.addQuestionHistory(11, 0, 112, USER_ID);
     const state = await openWrongAnswers();
 
-    await state.answerQuestion(state.questionList[0], k);
+    await state.answerQuestion(shown(state), k);
 
     expect(await recordOf(112)).toMatchObject({ isCorrect, chapter: 11, registeredAt: 'później' });
     expect(listed(state)).toEqual([112]);
-    expect([state.resultOf(112), state.answerAlert(state.questionList[0])]).toEqual([result, result]);
+    expect([state.resultOf(112), state.answerAlert(shown(state))]).toEqual([result, result]);
     expect(listed(await openWrongAnswers())).toEqual(isCorrect === 1 ? [] : [112]);
   });
 
@@ -95,7 +130,8 @@ describe('wrong answers', () => {
   ])('%s: the empty view, whose button pops once', async (_case, answers) => {
     for (const [postId, isCorrect] of answers) await history.addQuestionHistory(0, isCorrect, postId, USER_ID);
     const state = await openWrongAnswers();
-    expect(state.questionList).toEqual([]);
+    expect(state.questionIds).toEqual([]);
+    expect(state.currentQuestion).toBeUndefined();
     state.returnToModule();
     state.returnToModule();
     expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
@@ -135,7 +171,7 @@ describe('clipboard', () => {
     await saveToClipboard(111, 101);
     await history.addQuestionHistory(10, 0, 101, USER_ID);
     const state = await openClipboard();
-    const [first, second] = state.questionList;
+    const [first, second] = await stepThrough(state);
 
     await state.answerQuestion(first, 3);
     await state.answerQuestion(second, 2);
@@ -152,7 +188,8 @@ describe('clipboard', () => {
   ])('%s: the empty view, whose button replaces the screen by the quiz list once', async (_case, toggles) => {
     await saveToClipboard(...toggles);
     const state = await openClipboard();
-    expect(state.questionList).toEqual([]);
+    expect(state.questionIds).toEqual([]);
+    expect(state.currentQuestion).toBeUndefined();
     state.returnToModule();
     state.returnToModule();
     expect(fixture.navigation.steps).toEqual([{ mode: 'replace', route: '/quiz-list-screen' }]);

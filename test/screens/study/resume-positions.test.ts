@@ -6,7 +6,7 @@ import { QuizScreenState } from '../../../src/screens/quizScreenState';
 import { itemsFingerprint, resumeIndex } from '../../../src/services/resume-position-service';
 import { QuestionHistoryService } from '../../../src/services/question-history-service';
 import { QuestionService } from '../../../src/services/question-service';
-import { questionPayload, type StudyFixture, USER_ID, openStudyFixture, storeFlashcardChapter, storeQuizModule } from '../../support/study-fixtures';
+import { listedQuestions, questionPayload, type StudyFixture, USER_ID, openStudyFixture, storeFlashcardChapter, storeQuizModule } from '../../support/study-fixtures';
 
 const CHAPTER = 10;
 const QUESTIONS = [101, 102, 103, 104, 105];
@@ -85,7 +85,7 @@ describe('the quiz', () => {
     await leave(first);
 
     const again = await openQuiz();
-    expect(again.questionList.map((question) => question.postId)).toEqual(QUESTIONS);
+    expect(again.questionIds).toEqual(QUESTIONS);
     expect(again.currentQuestion?.postId).toBe(left);
   });
 
@@ -94,7 +94,7 @@ describe('the quiz', () => {
     const first = await openQuiz();
     for (const position of [0, 1]) {
       first.jumpToQuestion(position);
-      await first.answerQuestion(first.questionList[position], 2);
+      await first.answerQuestion(listedQuestions(first)[position], 2);
     }
     first.jumpToQuestion(4);
     await leave(first);
