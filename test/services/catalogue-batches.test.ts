@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
 import type { Box } from '../../src/platform/object-store/api';
 import type { ObjectBox } from '../../src/providers/objectbox';
@@ -81,6 +81,22 @@ describe.each(kinds)('downloaded $kind', ({ box, add, item, count, list }) => {
     expect(await titles()).toEqual([
       [5, 'second'],
       [6, 'other'],
+    ]);
+  });
+
+  it('are written again only where a later download changes them', async () => {
+    await add(store, [item(1, 'a'), item(2, 'b')]);
+    const putMany = vi.spyOn(box(store), 'putMany');
+
+    await add(store, [item(1, 'a'), item(2, 'b')]);
+    expect(putMany).not.toHaveBeenCalled();
+
+    await add(store, [item(1, 'a'), item(2, 'b2'), item(3, 'c')]);
+    expect(putMany.mock.calls.map(([objects]) => objects.map((object) => object.postId))).toEqual([[2, 3]]);
+    expect(await titles()).toEqual([
+      [1, 'a'],
+      [2, 'b2'],
+      [3, 'c'],
     ]);
   });
 
