@@ -6,12 +6,14 @@ import { planQuery, type IndexKey, type QueryPlan, type TableIndex } from './que
 import { decodeRow, type StoredRow } from './row';
 
 /**
- * With this many keys or more, one read of the range from the first key to the last replaces
- * the look-ups, provided the range holds at most RANGE_SLACK rows per key. Measured in Chromium,
- * a request of its own costs about as much as reading five rows in one range.
+ * A run of this many keys or more, each within RANGE_GAP of the next, is read as one range from
+ * its first key to its last, provided the range holds at most RANGE_SLACK rows per key; keys
+ * further apart are read apart, since the rows between them could outnumber the look-ups saved.
+ * Measured in Chromium, a request of its own costs about as much as reading five rows in one range.
  */
 const RANGE_MIN_KEYS = 8;
 const RANGE_SLACK = 5;
+const RANGE_GAP = RANGE_MIN_KEYS * RANGE_SLACK;
 
 function byId(a: StoredRow, b: StoredRow): number {
   return a.id - b.id;
@@ -28,6 +30,40 @@ function byColumn(column: string): (a: StoredRow, b: StoredRow) => number {
 /** Below and above every number and text, as the parts of a compound key are. */
 const LOWEST_KEY = -Infinity;
 const HIGHEST_KEY: IndexableType = [];
+
+/**
+ * How far apart two neighbouring keys lie: the difference of two numbers, or of the last parts
+ * of two compound keys alike but for it; other keys count as infinitely far apart.
+ */
+function distance(lower: IndexKey, upper: IndexKey): number {
+  if (typeof lower === 'number' && typeof upper === 'number') return upper - lower;
+  if (!Array.isArray(lower) || !Array.isArray(upper) || lower.length !== upper.length) return Infinity;
+  const last = lower.length - 1;
+  if (lower.some((part, index) => index < last && part !== upper[index])) return Infinity;
+  const [below, above] = [lower[last], upper[last]];
+  return typeof below === 'number' && typeof above === 'number' ? above - below : Infinity;
+}
+
+/** The sorted keys cut into runs, where neighbouring keys lie more than RANGE_GAP apart. */
+function runsOf(keys: readonly IndexKey[]): IndexKey[][] {
+  const runs: IndexKey[][] = [];
+  let run: IndexKey[] = [];
+  for (const key of keys) {
+    if (run.length > 0 && distance(run[run.length - 1], key) > RANGE_GAP) {
+      runs.push(run);
+      run = [];
+    }
+    run.push(key);
+  }
+  if (run.length > 0) runs.push(run);
+  return runs;
+}
+
+/** How a run of keys is read: as ranges, each from its first key to its last, and keys looked up alone. */
+interface ReadPlan {
+  readonly ranges: Collection<StoredRow, number>[];
+  readonly alone: IndexKey[];
+}
 
 function bound(value: number, infinite: IndexableType): IndexableType {
   return Number.isFinite(value) ? value : infinite;
@@ -144,8 +180,9 @@ export class DexieQuery<T> implements Query<T> {
     alone: (collection: Collection<StoredRow, number>) => PromiseLike<R>,
     request: (index: IDBIndex, range: IDBKeyRange) => IDBRequest<R>,
     none: R,
+    keys: readonly IndexKey[] = this.plan.keys,
   ): PromiseLike<R[]> {
-    const { keys } = this.plan;
+    if (keys.length === 0) return Dexie.Promise.resolve([]);
     if (keys.length === 1) return alone(this.lookUp(keys[0])).then((result) => [result]);
     return this.db.transaction('r', this.table, () => {
       const transaction = (Dexie.currentTransaction as unknown as { idbtrans: IDBTransaction }).idbtrans;
@@ -170,12 +207,24 @@ export class DexieQuery<T> implements Query<T> {
     return this.perKey((collection) => collection.count(), (index, range) => index.count(range), 0);
   }
 
-  /** The range from the first key to the last, when reading it costs less than the look-ups. */
-  private spanningRange(): PromiseLike<Collection<StoredRow, number> | null> {
-    const { keys, whole, index } = this.plan;
-    if (!whole) return Dexie.Promise.resolve(null);
-    const range = this.table.where(index.name).between(keys[0], keys[keys.length - 1], true, true);
-    return range.count().then((rows) => (rows <= keys.length * RANGE_SLACK ? range : null));
+  /**
+   * How to read the sorted keys: each run of keys lying close together (the questions of one
+   * chapter, say, among those of several modules) as one range when that costs less than its
+   * look-ups, every other key by itself.
+   */
+  private readPlan(keys: readonly IndexKey[]): PromiseLike<ReadPlan> {
+    if (!this.plan.whole) return Dexie.Promise.resolve({ ranges: [], alone: [...keys] });
+    const runs = runsOf(keys);
+    return Dexie.Promise.all(
+      runs.map((run) => {
+        if (run.length < RANGE_MIN_KEYS) return null;
+        const range = this.table.where(this.plan.index.name).between(run[0], run[run.length - 1], true, true);
+        return range.count().then((rows) => (rows <= run.length * RANGE_SLACK ? range : null));
+      }),
+    ).then((ranges) => ({
+      ranges: ranges.filter((range) => range !== null),
+      alone: runs.filter((_, index) => ranges[index] === null).flat(),
+    }));
   }
 
   /** The matches in the order asked for, cut to the limit. */
@@ -210,16 +259,18 @@ export class DexieQuery<T> implements Query<T> {
     this.checkOpen();
     const { keys, rest, test } = this.plan;
     if (keys.length === 0) return Dexie.Promise.resolve([]);
-    const perKey = () =>
-      this.perKey((collection) => collection.toArray(), (index, range) => index.getAll(range) as IDBRequest<StoredRow[]>, []).then((lists) => {
+    const perKey = (some: readonly IndexKey[]) =>
+      this.perKey((collection) => collection.toArray(), (index, range) => index.getAll(range) as IDBRequest<StoredRow[]>, [], some).then((lists) => {
         const rows = lists.length === 1 ? lists[0] : lists.flat();
         return rest ? rows.filter(rest) : rows;
       });
     const read =
       keys.length < RANGE_MIN_KEYS
-        ? perKey()
+        ? perKey(keys)
         : this.db.transaction('r', this.table, () =>
-            this.spanningRange().then((range) => (range ? range.toArray().then((rows) => rows.filter(test)) : perKey())),
+            this.readPlan(keys).then(({ ranges, alone }) =>
+              Dexie.Promise.all([...ranges.map((range) => range.toArray().then((rows) => rows.filter(test))), perKey(alone)]).then((lists) => lists.flat()),
+            ),
           );
     return read.then((rows) => (this.single ? rows : rows.sort(this.compare)));
   }

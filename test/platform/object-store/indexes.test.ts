@@ -1,8 +1,9 @@
 import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { QuestionHistory } from '../../../src/models/question-history';
+import { Question } from '../../../src/models/question';
 import { SeenChapter } from '../../../src/models/seen-chapter';
-import { model, QuestionHistory_, questionHistoryEntity, SeenChapter_, seenChapterEntity } from '../../../src/objectbox-model';
+import { model, Question_, QuestionHistory_, questionHistoryEntity, SeenChapter_, seenChapterEntity } from '../../../src/objectbox-model';
 import type { EntityDefinition, ModelDefinition } from '../../../src/platform/object-store/api';
 import { openStore } from '../../../src/platform/object-store/store';
 import { openObjectBox, resetDatabaseBeforeEach, TEST_DATABASE } from '../../support/test-store';
@@ -132,5 +133,26 @@ describe('compound indexes', () => {
       expect(await box.query(correctOfCustomer1).valueCounts(QuestionHistory_.chapter)).toEqual(tally((row) => row.customer === 1 && row.isCorrect === 1));
       expect(await box.query(QuestionHistory_.customer.equals(3)).valueCounts(QuestionHistory_.chapter)).toEqual(new Map());
     });
+  });
+});
+
+describe('a oneOf of many keys, where the range they span holds many more rows', () => {
+  const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, n) => first + n);
+
+  it.each([
+    ['in two clusters far apart', [...span(1, 10), ...span(291, 300)]],
+    ['in two clusters with a key alone between them', [...span(291, 300), 150, ...span(1, 10)]],
+    ['spread evenly', span(0, 22).map((n) => 1 + 13 * n)],
+    ['some of them not stored', [...span(1, 10), ...span(295, 320)]],
+  ])('finds every match once: %s', async (_, postIds) => {
+    const holder = await openObjectBox();
+    // Post ids 300…1 stored in this order, so that ids run against post ids.
+    await holder.questionBox.putMany(span(1, 300).reverse().map((postId) => Object.assign(new Question(), { postId, postParent: postId % 7 })));
+
+    const found = await holder.questionBox.query(Question_.postId.oneOf(postIds)).find();
+
+    const expected = postIds.filter((postId) => postId <= 300).sort((a, b) => b - a);
+    expect(found.map((question) => question.postId)).toEqual(expected);
+    expect(found.map((question) => question.id)).toEqual(expected.map((postId) => 301 - postId));
   });
 });
