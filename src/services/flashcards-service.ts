@@ -4,7 +4,7 @@ import { Flashcard_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { STUDY_RATING } from '../models/study-log-entry';
 import { mergeBatch } from './batch-merge';
-import { downloadedItemBoxes, scheduleDownloadedItems } from './schedule-modules';
+import { downloadedItemBoxes, downloadedItemModules, scheduleDownloadedItems } from './schedule-modules';
 import { storedText } from './payload-text';
 
 /** Flashcards, shared by all users, one per post id. */
@@ -27,12 +27,14 @@ export class FlashcardsService {
 
   /** Stores a chapter's downloaded flashcards in one write, all or nothing; each one's custom order restarts at 0. */
   async addFlashcards(list: readonly FlashcardPayload[]): Promise<void> {
+    if (list.length === 0) return;
+    const modules = await downloadedItemModules(this.boxStore, list);
     await mergeBatch(this.boxStore.store, this.boxStore.flashcardBox, list, {
       candidates: Flashcard_.postId.oneOf(list.map((item) => item.postId)),
       keyOfStored: (flashcard) => flashcard.postId,
       keyOfItem: (item) => item.postId,
       apply: applyFlashcard,
-      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_RATING, list) },
+      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_RATING, list, modules) },
     });
   }
 }

@@ -4,7 +4,7 @@ import { Question_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { STUDY_ANSWER } from '../models/study-log-entry';
 import { mergeBatch } from './batch-merge';
-import { downloadedItemBoxes, scheduleDownloadedItems } from './schedule-modules';
+import { downloadedItemBoxes, downloadedItemModules, scheduleDownloadedItems } from './schedule-modules';
 import { storedText } from './payload-text';
 
 /** Where a stored question is: its object id and its chapter's post id. */
@@ -54,12 +54,14 @@ export class QuestionService {
    * keeps its id and `free` and takes every downloaded field anew.
    */
   async addQuestions(list: readonly QuestionPayload[]): Promise<void> {
+    if (list.length === 0) return;
+    const modules = await downloadedItemModules(this.boxStore, list);
     await mergeBatch(this.boxStore.store, this.boxStore.questionBox, list, {
       candidates: Question_.postId.oneOf(list.map((item) => item.postId)),
       keyOfStored: (question) => question.postId,
       keyOfItem: (item) => item.postId,
       apply: applyQuestion,
-      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_ANSWER, list) },
+      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_ANSWER, list, modules) },
     });
   }
 }

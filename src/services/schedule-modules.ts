@@ -15,9 +15,28 @@ export function modulesOf(chapters: readonly Chapter[]): Map<number, number> {
   return new Map(chapters.map((chapter) => [chapter.postId, chapter.postParent]));
 }
 
-/** The boxes that scheduleDownloadedItems reads and writes besides the items' own box. */
+/** The schedule box, which scheduleDownloadedItems reads and writes besides the items' own box. */
 export function downloadedItemBoxes(boxStore: ObjectBox): BoxInTransaction[] {
-  return [boxStore.chapterBox, boxStore.productBox, boxStore.reviewScheduleBox];
+  return [boxStore.reviewScheduleBox];
+}
+
+/** The module of each stored chapter of downloaded items, and the learners who hold one of those modules. */
+export interface DownloadedItemModules {
+  readonly modules: ReadonlyMap<number, number>;
+  readonly learners: readonly number[];
+}
+
+/**
+ * Read before the items' write, in reads of their own: a chapter never changes once stored and
+ * a module once held stays held, so the write need not hold the chapter and product boxes, on
+ * which a download's next chapter waits to be stored.
+ */
+export async function downloadedItemModules(boxStore: ObjectBox, items: readonly { postParent: number }[]): Promise<DownloadedItemModules> {
+  const { chapterBox, productBox } = boxStore;
+  const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(items.map((item) => item.postParent)))).find());
+  if (modules.size === 0) return { modules, learners: [] };
+  const learners = distinct(await productBox.query(Product_.postId.oneOf(distinct([...modules.values()]))).propertyValues(Product_.userId));
+  return { modules, learners };
 }
 
 /**
@@ -25,12 +44,14 @@ export function downloadedItemBoxes(boxStore: ObjectBox): BoxInTransaction[] {
  * its item was not stored takes its chapter's module, for every learner who holds one of the
  * items' modules. Await it in a transaction over the items' box and downloadedItemBoxes.
  */
-export async function scheduleDownloadedItems(boxStore: ObjectBox, kind: StudyKind, items: readonly { postId: number; postParent: number }[]): Promise<void> {
-  const { chapterBox, productBox, reviewScheduleBox } = boxStore;
-  const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(items.map((item) => item.postParent)))).find());
-  if (modules.size === 0) return;
-  const learners = distinct(await productBox.query(Product_.postId.oneOf(distinct([...modules.values()]))).propertyValues(Product_.userId));
+export async function scheduleDownloadedItems(
+  boxStore: ObjectBox,
+  kind: StudyKind,
+  items: readonly { postId: number }[],
+  { modules, learners }: DownloadedItemModules,
+): Promise<void> {
   if (learners.length === 0) return;
+  const { reviewScheduleBox } = boxStore;
   const condition = ReviewSchedule_.learner.oneOf(learners).and(ReviewSchedule_.item.oneOf(distinct(items.map((item) => item.postId))));
   const waiting = (await reviewScheduleBox.query(condition).find()).filter((schedule) => schedule.kind === kind && schedule.module === 0 && modules.has(schedule.chapter));
   for (const schedule of waiting) schedule.module = modules.get(schedule.chapter) ?? 0;

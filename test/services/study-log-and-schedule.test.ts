@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Grade } from 'ts-fsrs';
 import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME } from '../../src/models/study-log-entry';
 import type { ObjectBox } from '../../src/providers/objectbox';
+import { FLASHCARDS_POST_TYPE, QUIZ_POST_TYPE } from '../../src/models/product';
 import { ChaptersService } from '../../src/services/chapters-service';
 import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
 import { FlashcardsService } from '../../src/services/flashcards-service';
+import { ProductsService } from '../../src/services/products-service';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
 import { ReviewScheduleService } from '../../src/services/review-schedule-service';
-import { chapterPayload, flashcardPayload, historyEntry, openTestStore, questionPayload } from './fixtures';
+import { chapterPayload, flashcardPayload, historyEntry, openTestStore, productPayload, questionPayload, signedInUser } from './fixtures';
 
 const ANNA = 7;
 const PIOTR = 8;
@@ -126,6 +128,59 @@ describe('downloaded history', () => {
       [ANNA, 300, 1, T0],
       [ANNA, 300, 0, UNKNOWN_TIME],
     ]);
+  });
+});
+
+describe('downloaded items', () => {
+  /** A chapter not stored when the learners answer or rate its item, downloaded later. */
+  const LATER_CHAPTER = 205;
+  const ITEM = 500;
+
+  const kinds = [
+    {
+      kind: 'a question',
+      study: STUDY_ANSWER,
+      module: QUIZ,
+      postType: QUIZ_POST_TYPE,
+      record: (learner: number) => answers.addQuestionHistory(LATER_CHAPTER, 1, ITEM, learner, T0),
+      add: (postParents: readonly (number | null)[]) =>
+        new QuestionService(store).addQuestions(postParents.map((postParent, index) => questionPayload({ postId: ITEM + index, postParent: postParent as number }))),
+    },
+    {
+      kind: 'a flashcard',
+      study: STUDY_RATING,
+      module: CARDS,
+      postType: FLASHCARDS_POST_TYPE,
+      record: (learner: number) => ratings.addFlashcardHistory(learner, LATER_CHAPTER, ITEM, 4, T0),
+      add: (postParents: readonly (number | null)[]) =>
+        new FlashcardsService(store).addFlashcards(postParents.map((postParent, index) => flashcardPayload({ postId: ITEM + index, postParent: postParent as number }))),
+    },
+  ];
+
+  async function keptOutUntilDownloaded(module: number, postType: string, record: (learner: number) => Promise<void>): Promise<void> {
+    await new ProductsService(store).addProduct(signedInUser(ANNA), productPayload({ postId: module, postType }));
+    await record(ANNA);
+    await record(PIOTR);
+    await new ChaptersService(store).addChapter(chapterPayload({ postId: LATER_CHAPTER, postParent: module }));
+  }
+
+  const modules = (study: number) => Promise.all([ANNA, PIOTR].map(async (learner) => (await schedule.getSchedule(learner, study, ITEM))?.module));
+
+  it.each(kinds)('bring the schedules kept out of review while unstored into their module, for the learners holding it: $kind', async ({ study, module, postType, record, add }) => {
+    await keptOutUntilDownloaded(module, postType, record);
+    expect(await modules(study)).toEqual([0, 0]);
+
+    await add([LATER_CHAPTER]);
+
+    expect(await modules(study)).toEqual([module, 0]);
+  });
+
+  it.each(kinds)('that fail to be stored leave those schedules kept out: $kind', async ({ study, module, postType, record, add }) => {
+    await keptOutUntilDownloaded(module, postType, record);
+
+    await expect(add([LATER_CHAPTER, null])).rejects.toThrow();
+
+    expect(await modules(study)).toEqual([0, 0]);
   });
 });
 
