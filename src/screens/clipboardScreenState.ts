@@ -10,11 +10,12 @@ export class ClipboardScreenState extends ModuleReviewState {
   readonly questionsClipboardsService = new QuestionClipboardService(this.deps.boxStore);
 
   protected async fetchContent(userId: number): Promise<ModuleReviewContent> {
-    const [chapterIds, clipboard] = await Promise.all([this.moduleChapterIds(), this.questionsClipboardsService.getClipboard(userId)]);
-    const entries = clipboardEntries(clipboard);
+    const chapterIds = this.moduleChapterIds();
+    const entries = this.questionsClipboardsService.getClipboard(userId).then(clipboardEntries);
     const [listed, history] = await Promise.all([
-      questionsOfModule(this.questionsService, entries, chapterIds),
-      this.questionsHistoryService.getResultsOfQuestions(entries, userId),
+      entries.then((postIds) => questionsOfModule(this.questionsService, postIds, chapterIds)),
+      entries.then((postIds) => this.questionsHistoryService.getResultsOfQuestions(postIds, userId)),
+      chapterIds,
     ]);
     return { ...listed, questions: [], history };
   }

@@ -11,15 +11,16 @@ export interface ModuleQuestions {
  * The stored questions for the given post ids, in that order, keeping only those of the
  * module's chapters, judged by each question's first copy. Ids whose question is no longer
  * stored are skipped, and a question is listed once even when its id comes twice. No question
- * is read whole: the screen reads those it shows.
+ * is read whole: the screen reads those it shows. The questions are looked up while the
+ * module's chapters are still being read.
  */
 export async function questionsOfModule(
   questionsService: QuestionService,
   questionPostIds: readonly number[],
-  moduleChapterIds: readonly number[],
+  moduleChapterIds: PromiseLike<readonly number[]>,
 ): Promise<ModuleQuestions> {
-  const chapters = new Set(moduleChapterIds);
-  const places = await questionsService.getQuestionPlaces(questionPostIds);
+  const [places, chapterIds] = await Promise.all([questionsService.getQuestionPlaces(questionPostIds), moduleChapterIds]);
+  const chapters = new Set(chapterIds);
   const objectIds = new Map<number, number>();
   for (const postId of questionPostIds) {
     const place = places.get(postId);
