@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Plugin, Rolldown, UserConfig } from 'vite';
 
 /**
@@ -78,9 +80,64 @@ function pureDefinitions(): Plugin {
   };
 }
 
+/**
+ * Components of the first screens that the first paint can do without, in chunks of their own:
+ * the sign-in field, which a signed-in start never shows, and the spinner of the privacy
+ * policy. `@ionic/react` registers a component when it creates the component's wrapper, as the
+ * script starts; for these, that registration loads the component, so it arrives beside the
+ * store's opening, well before a screen shows it. Until then the wrapper tells the component's
+ * properties from its attributes by a stand-in class that lists them, and the component takes
+ * over the properties set on it before it was defined.
+ */
+export const LATE_COMPONENTS = ['ion-input', 'ion-spinner'];
+
+const requireFromHere = createRequire(import.meta.url);
+
+/** The members (properties, states and methods) that a component's registration declares. */
+function componentMembers(tag: string): string[] {
+  const file = requireFromHere.resolve(`@ionic/core/components/${tag}.js`);
+  const own = readFileSync(file, 'utf8');
+  const shared = [...own.matchAll(/from\s*"\.\/(p-[^"]+\.js)"/g)].map((match) => readFileSync(file.replace(/[^\\/]+$/, match[1]), 'utf8'));
+  const declared = new RegExp(`\\[\\d+,"${tag}",\\{([^}]*)\\}`).exec([own, ...shared].join('\n'));
+  if (declared === null) throw new Error(`no member list of ${tag} found in @ionic/core`);
+  return [...declared[1].matchAll(/(?:^|,)(\w+):\[/g)].map((match) => match[1]);
+}
+
+const STAND_IN = `
+function lateComponentClass$(name, members) {
+  const standIn = { [name]: class extends HTMLElement {} }[name];
+  for (const member of members) Object.defineProperty(standIn.prototype, member, { value: undefined });
+  return standIn;
+}
+`;
+
+function lateComponents(): Plugin {
+  const registration = new RegExp(
+    `import \\{ (\\w+) as (\\S+), defineCustomElement as (\\S+) \\} from '@ionic/core/components/(${LATE_COMPONENTS.join('|')})\\.js';`,
+    'g',
+  );
+  return {
+    name: 'late-ionic-components',
+    transform: {
+      filter: { id: IONIC_REACT },
+      handler(code) {
+        const changed = code.replace(registration, (_, className: string, local: string, define: string, tag: string) =>
+          [
+            `const ${local} = /*@__PURE__*/ lateComponentClass$(${JSON.stringify(className)}, ${JSON.stringify(componentMembers(tag))});`,
+            `const ${define} = () => { void import('@ionic/core/components/${tag}.js').then((component) => component.defineCustomElement()); };`,
+          ].join(' '),
+        );
+        const left = LATE_COMPONENTS.filter((tag) => !changed.includes(`import('@ionic/core/components/${tag}.js')`));
+        if (left.length > 0) throw new Error(`@ionic/react registers ${left.join(', ')} in a way this build does not know`);
+        return { code: changed + STAND_IN, map: null };
+      },
+    },
+  };
+}
+
 /** The build settings that keep only the Ionic code an app uses; the app and the bench pages share them. */
 export const ionicBundling = {
-  plugins: [lateOverlays(), pureDefinitions()],
+  plugins: [lateOverlays(), lateComponents(), pureDefinitions()],
   resolve: { alias: [ONE_ION_ICON] },
   build: { rolldownOptions: { treeshake: IONIC_TREE_SHAKING } },
 } satisfies UserConfig;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
-import { LATE_OVERLAYS } from '../../build/ionic-bundling';
+import { LATE_COMPONENTS, LATE_OVERLAYS } from '../../build/ionic-bundling';
 
 const projectDir = fileURLToPath(new URL('../..', import.meta.url));
 const ionicComponents = join(projectDir, 'node_modules/@ionic/core/components');
@@ -170,10 +170,19 @@ describe('the app build', () => {
     expect([...iconModules(initial)].sort()).toEqual([...shownFirst].sort());
   });
 
-  it('leaves the overlays that only later code renders out of the initial script', () => {
+  it.each([
+    ['the overlays that only later code renders', LATE_OVERLAYS],
+    ['the components that come after the first paint', LATE_COMPONENTS],
+  ])('leaves %s out of the initial script, yet builds them', (_what, tags) => {
     const bundled = componentTags(chunks.map((chunk) => chunk.code).join('\n'));
     const initial = componentTags(initialChunks().map((chunk) => chunk.code).join('\n'));
-    expect(LATE_OVERLAYS.filter((tag) => !bundled.has(tag))).toEqual([]);
-    expect(LATE_OVERLAYS.filter((tag) => initial.has(tag))).toEqual([]);
+    expect(tags.filter((tag) => !bundled.has(tag))).toEqual([]);
+    expect(tags.filter((tag) => initial.has(tag))).toEqual([]);
+  });
+
+  it('has the start-up script load the components that come after the first paint', () => {
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    const loaded = new Set((entry?.dynamicImports ?? []).flatMap((name) => [...componentTags(chunks.find((chunk) => chunk.fileName === name)?.code ?? '')]));
+    expect(LATE_COMPONENTS.filter((tag) => !loaded.has(tag))).toEqual([]);
   });
 });
