@@ -135,9 +135,46 @@ function lateComponents(): Plugin {
   };
 }
 
+/**
+ * `@ionic/react` registers the components that can act as links (ion-button among them) by
+ * their class alone, not through their own registration, which also registers the ripple
+ * effect they show on a tap: unless another component happened to register the ripple, a tap
+ * on a button threw. Each of these registers itself with what it renders inside, as every
+ * other component does.
+ */
+function routingComponentsWithInner(): Plugin {
+  const classImport = /import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';/g;
+  const creation = /createRoutingComponent\(('ion-[a-z-]+'), (Ion\w+\$1)\)/g;
+  const factory = 'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);';
+  return {
+    name: 'ionic-routing-components-with-inner',
+    transform: {
+      filter: { id: IONIC_REACT },
+      handler(code) {
+        let imports = 0;
+        let creations = 0;
+        const changed = code
+          .replace(classImport, (_, name: string, local: string, from: string) => {
+            imports++;
+            return `import { ${name} as ${local}, defineCustomElement as ${local}define } from '${from}';`;
+          })
+          .replace(creation, (_, tag: string, local: string) => {
+            creations++;
+            return `createRoutingComponent(${tag}, ${local}, ${local}define)`;
+          })
+          .replace(factory, 'const createRoutingComponent = (tagName, customElement, define) => {\n    define();');
+        if (imports === 0 || imports !== creations || changed.includes(factory)) {
+          throw new Error('@ionic/react registers its routing components in a way this build does not know');
+        }
+        return { code: changed, map: null };
+      },
+    },
+  };
+}
+
 /** The build settings that keep only the Ionic code an app uses; the app and the bench pages share them. */
 export const ionicBundling = {
-  plugins: [lateOverlays(), lateComponents(), pureDefinitions()],
+  plugins: [lateOverlays(), lateComponents(), pureDefinitions(), routingComponentsWithInner()],
   resolve: { alias: [ONE_ION_ICON] },
   build: { rolldownOptions: { treeshake: IONIC_TREE_SHAKING } },
 } satisfies UserConfig;
