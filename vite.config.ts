@@ -99,11 +99,18 @@ const serviceWorker = VitePWA({
   },
 });
 
+/**
+ * Dexie's package hands bundlers a wrapper over its CommonJS build, which guards against two
+ * copies of Dexie in one page; the app bundles one copy only, and Dexie's own ES module build
+ * (ES2021, below the build's target) is 1.6 kB gzip smaller in the start-up script.
+ */
+const DEXIE_MODULE = { find: /^dexie$/, replacement: resolve(projectDir, 'node_modules/dexie/dist/modern/dexie.mjs') };
+
 export default defineConfig(({ command }) => ({
   // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
   // the web app manifest and its icons, which let a browser install the app.
   plugins: [react(), bundledFolder('assets', 'assets/'), bundledFolder('resources/web', ''), preloadPluginCode(), iconsWhereUsed(), serviceWorker, ...ionicBundling.plugins],
-  resolve: ionicBundling.resolve,
+  resolve: { alias: [...ionicBundling.resolve.alias, DEXIE_MODULE] },
   define: {
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),
   },
