@@ -81,15 +81,16 @@ function pureDefinitions(): Plugin {
 }
 
 /**
- * Components of the first screens that the first paint can do without, in chunks of their own:
- * the sign-in field, which a signed-in start never shows, and the spinner of the privacy
- * policy. `@ionic/react` registers a component when it creates the component's wrapper, as the
- * script starts; for these, that registration loads the component, so it arrives beside the
- * store's opening, well before a screen shows it. Until then the wrapper tells the component's
- * properties from its attributes by a stand-in class that lists them, and the component takes
- * over the properties set on it before it was defined.
+ * Components that the first paint can do without, in chunks of their own: the sign-in field,
+ * which a signed-in start never shows, the progress bar, which the first screens show only
+ * while something is pending, and the spinner of the privacy policy. `@ionic/react` registers
+ * a component when it creates the component's wrapper, as the script starts; for these, that
+ * registration loads the component, so it arrives beside the store's opening, before a screen
+ * shows it. Until then the wrapper tells the component's properties from its attributes by a
+ * stand-in class that lists them, and the component takes over the properties set on it
+ * before it was defined.
  */
-export const LATE_COMPONENTS = ['ion-input', 'ion-spinner'];
+export const LATE_COMPONENTS = ['ion-input', 'ion-spinner', 'ion-progress-bar'];
 
 const requireFromHere = createRequire(import.meta.url);
 
