@@ -41,10 +41,22 @@ export function useScreenHeading(screenName: string): RefObject<HTMLHeadingEleme
 /** Frames to wait for the entering page to be displayed: Ionic shows it only as its transition starts. */
 const FRAMES_TO_SHOW = 60;
 
+/**
+ * Ionic keeps each of its components hidden until it has rendered once, and a hidden heading
+ * cannot take the focus. Asking the element's classes costs nothing, where a focus attempt makes
+ * the browser work out the styles of a page that is still being built, at every frame.
+ */
+function insideUnrenderedComponent(element: Element): boolean {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    if (at.tagName.startsWith('ION-') && !at.classList.contains('hydrated')) return true;
+  }
+  return false;
+}
+
 /** Focuses the heading as soon as its page is displayed (a hidden element cannot take the focus). */
 function focusWhenShown(heading: RefObject<HTMLHeadingElement | null>, frames = FRAMES_TO_SHOW): void {
   const element = heading.current;
   if (!element) return;
-  element.focus({ preventScroll: true });
+  if (!insideUnrenderedComponent(element)) element.focus({ preventScroll: true });
   if (document.activeElement !== element && frames > 0) requestAnimationFrame(() => focusWhenShown(heading, frames - 1));
 }
