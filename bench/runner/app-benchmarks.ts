@@ -44,12 +44,14 @@ declare global {
 /**
  * Runs in the page before its own scripts: notes the time since navigation start of the first
  * frame in which the screen is usable. Ionic keeps pages in the DOM while they are invisible
- * (entering) or hidden (left), so those do not count. A text, not a function: the runner's
- * compiler would wrap a function's inner functions in helpers the page does not have.
+ * (entering) or hidden (left), so those do not count. The page's class is looked at first: the
+ * element's boxes cost a layout, which the watch must not force on every change of the page it
+ * measures. A text, not a function: the runner's compiler would wrap a function's inner
+ * functions in helpers the page does not have.
  */
 function noteWhenUsable({ selector, count }: ReadyWhen): string {
   return `{
-    const shown = (element) => element.getClientRects().length > 0 && element.closest('.ion-page-invisible, .ion-page-hidden') === null;
+    const shown = (element) => element.closest('.ion-page-invisible, .ion-page-hidden') === null && element.getClientRects().length > 0;
     const observer = new MutationObserver(() => {
       if ([...document.querySelectorAll(${JSON.stringify(selector)})].filter(shown).length < ${count}) return;
       observer.disconnect();
