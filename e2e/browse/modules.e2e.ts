@@ -4,6 +4,13 @@ import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, uncaughtErrors, visi
 import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, shownToasts, signIn } from './support';
 
 const FIRST_AID = 'Pierwsza pomoc w praktyce';
+const FIRST_AID_CHAPTERS = [
+  'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy',
+  'Resuscytacja krążeniowo-oddechowa osoby dorosłej',
+  'Defibrylacja z użyciem AED',
+  'Zadławienie, krwotoki i oparzenia',
+  'Nagłe stany chorobowe',
+];
 const EU_LAW = 'Prawo Unii Europejskiej – podstawy';
 const FIRST_CHAPTER = 'Bezpieczeństwo, ocena poszkodowanego i wezwanie pomocy';
 const CLEARED = 'Usunięto historię pytań w rozdziale';
@@ -110,6 +117,22 @@ describe('module lists and the product screen', () => {
     await visible(page).getByRole('heading', { name: FIRST_AID }).waitFor({ timeout: SETTLE_MS });
   });
 
+  it('names the chapter list and gives each chapter its place and the list\'s length, however few are rendered', async () => {
+    const page = await menuWithModules();
+    await openQuizModule(page, FIRST_AID);
+    // A short screen: only the chapters near the top are rendered.
+    await page.setViewportSize({ width: 390, height: 300 });
+    const chapters = visible(page).getByRole('list', { name: 'Lista rozdziałów' });
+    await chapterEntry(page, FIRST_AID_CHAPTERS[0]).waitFor({ timeout: SETTLE_MS });
+    await expect.poll(() => chapters.getByRole('listitem').count(), { timeout: SETTLE_MS }).toBeLessThan(FIRST_AID_CHAPTERS.length);
+
+    const items = await chapters.getByRole('listitem').evaluateAll((rows) =>
+      rows.map((row) => [row.querySelector('h3, [role="heading"]')?.textContent, row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]),
+    );
+    expect(items.length).toBeLessThan(FIRST_AID_CHAPTERS.length);
+    expect(items).toEqual(FIRST_AID_CHAPTERS.slice(0, items.length).map((title, index) => [title, String(index + 1), String(FIRST_AID_CHAPTERS.length)]));
+  });
+
   it('shows the description as formatted text, with scripts, handlers, javascript: links and comments dropped', async () => {
     const page = await menuWithModules((tab) =>
       rewriteProducts(tab, (product) => {
@@ -122,7 +145,8 @@ describe('module lists and the product screen', () => {
     await screen.getByRole('heading', { name: 'O kursie', level: 2 }).waitFor({ timeout: SETTLE_MS });
     const paragraph = screen.getByText('Kurs pierwszej pomocy & ratownictwa.');
     expect(await paragraph.getByText('pierwszej').evaluate((node) => node.tagName)).toBe('STRONG');
-    expect(await screen.getByRole('listitem').allTextContents()).toEqual(['ocena poszkodowanego', 'resuscytacja']);
+    // The description's own list, not the list of chapters below it.
+    expect(await screen.locator('.formatted-text-widget').getByRole('listitem').allTextContents()).toEqual(['ocena poszkodowanego', 'resuscytacja']);
     const link = screen.getByRole('link', { name: 'strona kursu' });
     expect(await link.evaluate((node) => [node.getAttribute('href'), node.getAttribute('target'), node.getAttribute('rel')])).toEqual([
       'https://example.com/kurs',

@@ -48,6 +48,12 @@ describe('quiz screen', () => {
     expect(await answer(page, 'A').textContent()).toBe('A) Natychmiast rozpocząć uciskanie klatki piersiowej.');
     expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
     await expectNoSeriousAxeViolations(page);
+    // The numbered buttons are one list of the questions: each heard with its place and the list's length.
+    const grid = visible(page).getByRole('navigation', { name: 'Lista pytań' });
+    const places = await grid.getByRole('list').getByRole('listitem').evaluateAll((items) =>
+      items.map((item) => `${item.textContent} ${item.getAttribute('aria-posinset')}/${item.getAttribute('aria-setsize')}`),
+    );
+    expect(places).toEqual(Array.from({ length: 10 }, (_, index) => `${index + 1} ${index + 1}/10`));
 
     // A wrong answer: the right one shows green, the others red; a second tap changes nothing.
     await answer(page, 'A').click();

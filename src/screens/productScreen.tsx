@@ -92,6 +92,7 @@ const ProductContent = memo(function ProductContent({ state }: { state: ProductS
       <VirtualList
         items={state.chapterList}
         estimatedRowHeight={CHAPTER_BLOCK_HEIGHT}
+        label="Lista rozdziałów"
         rowKey={(chapter) => chapter.id}
         renderRow={(chapter) => <ChapterBlock state={state} chapter={chapter} />}
       />

@@ -7,6 +7,21 @@ export interface VirtualListProps<T> {
   readonly estimatedRowHeight: number;
   readonly rowKey: (item: T, index: number) => Key;
   readonly renderRow: (item: T, index: number) => ReactNode;
+  /** The list's name for screen readers. */
+  readonly label?: string;
+  /**
+   * True (the default) when each row is one item of the list; false when a row holds several,
+   * which `renderRow` marks itself with `listItemPosition`.
+   */
+  readonly rowsAreItems?: boolean;
+}
+
+/**
+ * Marks an item of a list that renders only some of its items: screen readers hear its place
+ * and the whole list's length ("3 of 40"), not its place among the items rendered.
+ */
+export function listItemPosition(index: number, total: number) {
+  return { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': total } as const;
 }
 
 /** Rows beyond the screen kept rendered on each side, so Tab always finds the next row in place. */
@@ -17,7 +32,7 @@ const OVERSCAN = 3;
  * few beyond, each measured once shown. Scrolling is the page's own: the list takes its full
  * height in it, and a row reached by Tab is scrolled to, so the rows after it are rendered.
  */
-export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, label, rowsAreItems = true }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState<number | null>(null);
@@ -79,12 +94,13 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow }:
   });
 
   return (
-    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
+          {...(rowsAreItems ? listItemPosition(row.index, items.length) : {})}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - (scrollMargin ?? 0)}px)` }}
         >
           {renderRow(items[row.index], row.index)}
