@@ -8,7 +8,8 @@ import { decodeRow, type StoredRow } from './row';
 /**
  * A run of this many keys or more, each within RANGE_GAP of the next, is read as one range from
  * its first key to its last, provided the range holds at most RANGE_SLACK rows per key; keys
- * further apart are read apart, since the rows between them could outnumber the look-ups saved.
+ * further apart (numbers, or the last parts of compound keys alike but for it) are read apart,
+ * since the rows between them could outnumber the look-ups saved.
  * Measured in Chromium, a request of its own costs about as much as reading five rows in one range.
  */
 const RANGE_MIN_KEYS = 8;
@@ -33,23 +34,25 @@ const HIGHEST_KEY: IndexableType = [];
 
 /**
  * How far apart two neighbouring keys lie: the difference of two numbers, or of the last parts
- * of two compound keys alike but for it; other keys count as infinitely far apart.
+ * of two compound keys alike but for it; null for keys that differ otherwise, whose distance
+ * says nothing about the rows between them.
  */
-function distance(lower: IndexKey, upper: IndexKey): number {
+function distance(lower: IndexKey, upper: IndexKey): number | null {
   if (typeof lower === 'number' && typeof upper === 'number') return upper - lower;
-  if (!Array.isArray(lower) || !Array.isArray(upper) || lower.length !== upper.length) return Infinity;
+  if (!Array.isArray(lower) || !Array.isArray(upper) || lower.length !== upper.length) return null;
   const last = lower.length - 1;
-  if (lower.some((part, index) => index < last && part !== upper[index])) return Infinity;
+  if (lower.some((part, index) => index < last && part !== upper[index])) return null;
   const [below, above] = [lower[last], upper[last]];
-  return typeof below === 'number' && typeof above === 'number' ? above - below : Infinity;
+  return typeof below === 'number' && typeof above === 'number' ? above - below : null;
 }
 
-/** The sorted keys cut into runs, where neighbouring keys lie more than RANGE_GAP apart. */
+/** The sorted keys cut into runs where neighbouring keys lie more than RANGE_GAP apart. */
 function runsOf(keys: readonly IndexKey[]): IndexKey[][] {
   const runs: IndexKey[][] = [];
   let run: IndexKey[] = [];
   for (const key of keys) {
-    if (run.length > 0 && distance(run[run.length - 1], key) > RANGE_GAP) {
+    const gap = run.length > 0 ? distance(run[run.length - 1], key) : null;
+    if (gap !== null && gap > RANGE_GAP) {
       runs.push(run);
       run = [];
     }
