@@ -126,11 +126,12 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     const reads = this.questionReads;
     const missing = postIds.filter((postId) => !reads.has(postId));
     if (content !== null && missing.length > 0) {
-      const read = this.readQuestions(content, missing).then((found) => {
-        for (const question of found) questions.set(question.postId, question);
-      });
+      const read = this.readQuestions(content, missing)
+        .then((found) => {
+          for (const question of found) questions.set(question.postId, question);
+        })
+        .finally(() => missing.forEach((postId) => reads.delete(postId)));
       for (const postId of missing) reads.set(postId, read);
-      void read.finally(() => missing.forEach((postId) => reads.delete(postId)));
     }
     return Promise.all(postIds.map((postId) => reads.get(postId))).then(() => undefined);
   }
@@ -155,7 +156,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.currentPosition = position;
     this.moved();
     this.notify();
-    void this.readAt(this.withNeighbours(position));
+    // A read ahead that fails is tried again when its question is moved to, and fails there.
+    this.readAt(this.withNeighbours(position)).catch(() => undefined);
   }
 
   /** A tap on answer k of a question: judged and recorded once per opening of the screen. */

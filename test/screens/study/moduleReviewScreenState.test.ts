@@ -108,6 +108,15 @@ describe('wrong answers', () => {
     expect((await stepThrough(state)).map((question) => question.postId)).toEqual([101, 102, 103, 111, 112]);
   });
 
+  it('stays at the question shown when the question jumped to cannot be read', async () => {
+    for (const postId of [101, 102, 103, 111]) await history.addQuestionHistory(0, 0, postId, USER_ID);
+    const state = await openWrongAnswers();
+    fixture.boxStore.store.close();
+
+    await expect(state.jumpToQuestion(3)).rejects.toThrow();
+    expect([state.currentPosition, shown(state).postId]).toEqual([0, 101]);
+  });
+
   it.each<[string, 1 | 2 | 3, 0 | 1, 'correct' | 'wrong']>([
     ['right', 2, 1, 'correct'],
     ['wrong again', 3, 0, 'wrong'],
