@@ -15,6 +15,9 @@ import { decodeRow, type StoredRow } from './row';
 const RANGE_MIN_KEYS = 8;
 const RANGE_SLACK = 5;
 const RANGE_GAP = RANGE_MIN_KEYS * RANGE_SLACK;
+/** A range of thousands of rows is read in parts of about this many, at most RANGE_MAX_PARTS. */
+const RANGE_PART_ROWS = 1000;
+const RANGE_MAX_PARTS = 8;
 
 function byId(a: StoredRow, b: StoredRow): number {
   return a.id - b.id;
@@ -222,12 +225,28 @@ export class DexieQuery<T> implements Query<T> {
       runs.map((run) => {
         if (run.length < RANGE_MIN_KEYS) return null;
         const range = this.table.where(this.plan.index.name).between(run[0], run[run.length - 1], true, true);
-        return range.count().then((rows) => (rows <= run.length * RANGE_SLACK ? range : null));
+        return range.count().then((rows) => (rows <= run.length * RANGE_SLACK ? this.rangeParts(run, rows) : null));
       }),
     ).then((ranges) => ({
-      ranges: ranges.filter((range) => range !== null),
+      ranges: ranges.filter((range) => range !== null).flat(),
       alone: runs.filter((_, index) => ranges[index] === null).flat(),
     }));
+  }
+
+  /**
+   * A run's range as consecutive parts of about RANGE_PART_ROWS rows each, read side by side:
+   * the page decodes one part's rows while the next part is still being read.
+   */
+  private rangeParts(run: readonly IndexKey[], rows: number): Collection<StoredRow, number>[] {
+    const parts = Math.min(RANGE_MAX_PARTS, Math.ceil(rows / RANGE_PART_ROWS));
+    const size = Math.ceil(run.length / parts);
+    const index = this.table.where(this.plan.index.name);
+    const ranges: Collection<StoredRow, number>[] = [];
+    for (let first = 0; first < run.length; first += size) {
+      const part = run.slice(first, first + size);
+      ranges.push(index.between(part[0], part[part.length - 1], true, true));
+    }
+    return ranges;
   }
 
   /** The matches in the order asked for, cut to the limit. */

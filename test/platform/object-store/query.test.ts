@@ -177,6 +177,15 @@ describe('query with ranges, order and limit', () => {
     expect((await query.find()).map((schedule) => schedule.id)).toEqual(expected);
   });
 
+  it('reads oneOf of thousands of close keys exactly: no row between the keys, none lost where the range is cut in parts', async () => {
+    const box = holder.chapterBox;
+    await box.putMany(Array.from({ length: 5000 }, (_, index) => Object.assign(new Chapter(), { postId: 1 + index, postParent: index % 7 })));
+    const wanted = Array.from({ length: 5000 }, (_, index) => 1 + index).filter((postId) => postId % 3 !== 0 || postId === 4998);
+    const found = await box.query(Chapter_.postId.oneOf([...wanted].reverse())).columns({ postId: Chapter_.postId });
+    expect(found.map((row) => row.postId)).toEqual(wanted);
+    expect(found.map((row) => row.id)).toEqual(wanted);
+  });
+
   it('runs a range alone on the property’s own index, and refuses one that only compound indexes hold', async () => {
     await holder.chapterBox.putMany([30, 10, 20].map((postId) => Object.assign(new Chapter(), { postId })));
     expect(await holder.chapterBox.query(Chapter_.postId.lessOrEqual(20), { orderBy: Chapter_.postId }).propertyValues(Chapter_.postId)).toEqual([10, 20]);
