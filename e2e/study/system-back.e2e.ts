@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentPath, pressBrowserBack, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { currentPath, expectFocusOn, pressBrowserBack, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { chapterBlock, FLASHCARD_CHAPTER, FLASHCARD_MODULE, openChapter, openDialog, openModule, QUIZ_CHAPTER, QUIZ_MODULE, shown, signInAndDownload } from './study-flow';
 
 describe('the system back button on a chapter', () => {
@@ -21,6 +21,7 @@ describe('the system back button on a chapter', () => {
     await press(page);
     await dialog.waitFor({ state: 'hidden' });
     expect(currentPath(page)).toBe(route);
+    await expectFocusOn(visible(page).getByRole('heading', { level: 1 }));
     await shown(visible(page).getByText(/^(Pytanie|Fiszka) 1 z/));
 
     await press(page);
@@ -30,6 +31,7 @@ describe('the system back button on a chapter', () => {
     await waitForRoute(page, '/product-screen');
     await settled(page);
     await shown(visible(page).getByRole('heading', { name: module }));
+    await expectFocusOn(visible(page).getByRole('heading', { name: module, level: 1 }));
     expect(currentPath(page)).toBe('/product-screen');
     await shown(chapterBlock(page, chapter).getByRole('button', { name: 'zobacz', exact: true }));
     expect(uncaughtErrors(page)).toEqual([]);
