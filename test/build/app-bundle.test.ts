@@ -124,6 +124,13 @@ describe('the app build', () => {
     expect(bundled).not.toContain('ion-back-button');
   });
 
+  it('starts with every Ionic component of the first screens and those they render inside', () => {
+    const initial = componentTags(initialChunks().map((chunk) => chunk.code).join('\n'));
+    const started = new Set([...initial, ...LATE_COMPONENTS]);
+    expect(started).toContain('ion-button');
+    expect([...withInnerComponents(started)].filter((tag) => !started.has(tag)).sort()).toEqual([]);
+  });
+
   /** The entry chunk and the chunks it imports statically. */
   function initialChunks(): Rolldown.OutputChunk[] {
     const entry = chunks.find((chunk) => chunk.isEntry);
