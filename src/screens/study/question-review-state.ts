@@ -4,6 +4,7 @@ import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answer-labels';
 import { ScreenExit } from '../../lib/screen-exit';
+import { firstByPostId } from './first-by-post-id';
 import type { ScreenDeps } from '../../lib/screen-deps';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
@@ -110,7 +111,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   protected applyContent(content: C): void {
     this.shownContent = content;
     this.questionIds = [...content.questionIds];
-    this.questions = new Map(content.questions.map((question) => [question.postId, question]));
+    this.questions = firstByPostId(content.questions);
     this.questionReads = new Map();
     for (const set of [this.correctSet, this.wrongSet, this.answeredSet, this.hintSet]) set.clear();
     this.chosenAnswers = new Map();
