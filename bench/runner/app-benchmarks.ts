@@ -35,19 +35,18 @@ const FIELD_SHOWN: ReadyWhen = { selector: 'ion-input input', count: 1 };
 /** Both module counts of the main menu, read from the store. */
 const COUNTS_SHOWN: ReadyWhen = { selector: '.module-count strong', count: 2 };
 
-declare global {
-  interface Window {
-    benchUsableAtMs?: number;
-  }
-}
+/** What the page logs when the screen became usable, then the time in milliseconds. */
+const USABLE_LOG = 'bench-usable-at-ms ';
 
 /**
  * Runs in the page before its own scripts: notes the time since navigation start of the first
- * frame in which the screen is usable. Ionic keeps pages in the DOM while they are invisible
- * (entering) or hidden (left), so those do not count. The page's class is looked at first: the
- * element's boxes cost a layout, which the watch must not force on every change of the page it
- * measures. A text, not a function: the runner's compiler would wrap a function's inner
- * functions in helpers the page does not have.
+ * frame in which the screen is usable, and logs it: the runner hears the log through the
+ * DevTools protocol, where polling the page would run the runner's own scripts in it while it
+ * starts. Ionic keeps pages in the DOM while they are invisible (entering) or hidden (left), so
+ * those do not count. The page's class is looked at first: the element's boxes cost a layout,
+ * which the watch must not force on every change of the page it measures. A text, not a
+ * function: the runner's compiler would wrap a function's inner functions in helpers the page
+ * does not have.
  */
 function noteWhenUsable({ selector, count }: ReadyWhen): string {
   return `{
@@ -55,9 +54,7 @@ function noteWhenUsable({ selector, count }: ReadyWhen): string {
     const observer = new MutationObserver(() => {
       if ([...document.querySelectorAll(${JSON.stringify(selector)})].filter(shown).length < ${count}) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        window.benchUsableAtMs = performance.now();
-      });
+      requestAnimationFrame(() => console.debug(${JSON.stringify(USABLE_LOG)} + performance.now()));
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   }`;
@@ -71,9 +68,8 @@ async function startTime(context: BrowserContext, url: string, ready: ReadyWhen,
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(noteWhenUsable(ready));
-    await page.goto(url);
-    const usableAt = await page.waitForFunction(() => window.benchUsableAtMs, undefined, { timeout: 60_000 });
-    return (await usableAt.jsonValue()) as number;
+    const [usable] = await Promise.all([page.waitForEvent('console', { predicate: (message) => message.text().startsWith(USABLE_LOG), timeout: 60_000 }), page.goto(url)]);
+    return Number(usable.text().slice(USABLE_LOG.length));
   } finally {
     await page.close();
   }
