@@ -53,10 +53,16 @@ function insideUnrenderedComponent(element: Element): boolean {
   return false;
 }
 
-/** Focuses the heading as soon as its page is displayed (a hidden element cannot take the focus). */
+/**
+ * Focuses the heading as soon as its page is displayed (a hidden element cannot take the focus).
+ * Each attempt is made in an animation frame: the styles a focus needs are worked out there for
+ * the frame anyway, where an attempt between the page's other updates would work them out twice.
+ */
 function focusWhenShown(heading: RefObject<HTMLHeadingElement | null>, frames = FRAMES_TO_SHOW): void {
-  const element = heading.current;
-  if (!element) return;
-  if (!insideUnrenderedComponent(element)) element.focus({ preventScroll: true });
-  if (document.activeElement !== element && frames > 0) requestAnimationFrame(() => focusWhenShown(heading, frames - 1));
+  requestAnimationFrame(() => {
+    const element = heading.current;
+    if (!element) return;
+    if (!insideUnrenderedComponent(element)) element.focus({ preventScroll: true });
+    if (document.activeElement !== element && frames > 0) focusWhenShown(heading, frames - 1);
+  });
 }
