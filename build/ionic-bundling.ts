@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown, UserConfig } from 'vite';
 
 /**
@@ -88,11 +89,13 @@ function pureDefinitions(): Plugin {
  * registration loads the component, so it arrives beside the store's opening, before a screen
  * shows it. Until then the wrapper tells the component's properties from its attributes by a
  * stand-in class that lists them, and the component takes over the properties set on it
- * before it was defined.
+ * before it was defined. A load that fails is the app's to show (src/wiring/late-components.ts).
  */
 export const LATE_COMPONENTS = ['ion-input', 'ion-spinner', 'ion-progress-bar'];
 
 const requireFromHere = createRequire(import.meta.url);
+
+const DEFINE_LATE_COMPONENT = fileURLToPath(new URL('../src/wiring/late-components.ts', import.meta.url));
 
 /** The members (properties, states and methods) that a component's registration declares. */
 function componentMembers(tag: string): string[] {
@@ -125,12 +128,13 @@ function lateComponents(): Plugin {
         const changed = code.replace(registration, (_, className: string, local: string, define: string, tag: string) =>
           [
             `const ${local} = /*@__PURE__*/ lateComponentClass$(${JSON.stringify(className)}, ${JSON.stringify(componentMembers(tag))});`,
-            `const ${define} = () => { void import('@ionic/core/components/${tag}.js').then((component) => component.defineCustomElement()); };`,
+            `const ${define} = () => defineLateComponent$(${JSON.stringify(tag)}, () => import('@ionic/core/components/${tag}.js'));`,
           ].join(' '),
         );
         const left = LATE_COMPONENTS.filter((tag) => !changed.includes(`import('@ionic/core/components/${tag}.js')`));
         if (left.length > 0) throw new Error(`@ionic/react registers ${left.join(', ')} in a way this build does not know`);
-        return { code: changed + STAND_IN, map: null };
+        const imported = `import { defineLateComponent as defineLateComponent$ } from ${JSON.stringify(DEFINE_LATE_COMPONENT)};\n`;
+        return { code: changed + STAND_IN + imported, map: null };
       },
     },
   };

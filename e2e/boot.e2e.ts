@@ -60,6 +60,21 @@ describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { pagesMounted: Element[] }).pagesMounted.length)).toBe(1);
   });
 
+  it('a sign-in field whose code does not arrive is reported in Polish, and "Spróbuj ponownie" starts the app again with it', async () => {
+    const page = await openApp('/', {
+      prepare: (tab) => tab.route('**/ion-input-*.js', (route) => route.abort('internetdisconnected'), { times: 1 }),
+    });
+    const notice = page.getByRole('alert').filter({ hasText: 'Nie można otworzyć tego ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.' });
+    await notice.waitFor({ timeout: SETTLE_MS });
+    expect(await visible(page).getByLabel('email').count()).toBe(0);
+    await expectNoSeriousAxeViolations(page, '.foot-prompt[role="alert"]');
+
+    await notice.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+
+    await visible(page).getByLabel('email').waitFor({ timeout: SETTLE_MS });
+    expect(await notice.count()).toBe(0);
+  });
+
   it.each([
     { name: 'damaged', reply: { status: 200, body: '-----BEGIN CERTIFICATE-----\nnot base64!\n-----END CERTIFICATE-----\n' }, reason: 'plik certyfikatu jest uszkodzony' },
     { name: 'missing', reply: { status: 404, body: 'not found' }, reason: 'nie można wczytać pliku certyfikatu' },

@@ -12,12 +12,13 @@ import { BootScreen } from './screens/bootScreen';
 import { LoginScreen } from './screens/loginScreen';
 import { MainMenu } from './screens/mainMenuScreen';
 import { AlertBox } from './widgets/alert-box';
+import { CANNOT_OPEN_TEXT } from './widgets/late-component-failure';
 import { ScreenPage } from './widgets/screen-page';
 
 /** In place of a screen whose code could not be loaded (offline before the app was kept, say). */
 const CANNOT_OPEN = (
   <ScreenPage title="Błąd" backButton={true}>
-    <AlertBox text="Nie można otworzyć tego ekranu. Sprawdź połączenie z internetem i spróbuj ponownie." />
+    <AlertBox text={CANNOT_OPEN_TEXT} />
   </ScreenPage>
 );
 

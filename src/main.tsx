@@ -23,6 +23,7 @@ import { decideFirstScreen } from './lib/boot-decision';
 import type { ObjectBox } from './providers/objectbox';
 import { UserProvider } from './wiring/user-context';
 import { UpdatePromptState } from './lib/update-prompt-state';
+import { LateComponentFailure } from './widgets/late-component-failure';
 import { StartupError } from './widgets/startup-error';
 import { UpdatePrompt } from './widgets/update-prompt';
 
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
       <UserProvider user={user}>
         <MyApp />
         <UpdatePrompt state={updatePrompt} />
+        <LateComponentFailure />
       </UserProvider>,
     );
     void firstScreenShown.then(() => registerServiceWorker((apply) => updatePrompt.offer(apply)));

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { UpdatePromptState } from '../lib/update-prompt-state';
-import './update-prompt.css';
+import './foot-prompt.css';
 
 const UPDATE_PROMPT_TEXT = 'Dostępna nowa wersja – odśwież';
 
@@ -11,9 +11,9 @@ const UPDATE_PROMPT_TEXT = 'Dostępna nowa wersja – odśwież';
 export function UpdatePrompt({ state }: { state: UpdatePromptState }) {
   useSyncExternalStore(state.subscribe, () => state.version);
   return (
-    <div className="update-prompt" role="status">
+    <div className="foot-prompt" role="status">
       {state.available && (
-        <button type="button" className="update-prompt__button" disabled={state.accepted} onClick={() => state.accept()}>
+        <button type="button" className="foot-prompt__button" disabled={state.accepted} onClick={() => state.accept()}>
           {UPDATE_PROMPT_TEXT}
         </button>
       )}
