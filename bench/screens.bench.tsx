@@ -270,25 +270,37 @@ interface PlainHistory {
 async function rawHistory(entries: readonly HistoryEntryPayload[]): Promise<Table<PlainHistory, number>> {
   await Dexie.delete(BASELINE_DATABASE);
   const db = new Dexie(BASELINE_DATABASE);
-  db.version(1).stores({ history: '++id, customer, question, isCorrect, chapter, [customer+question]' });
+  // The same indexes as the app's answer records, so both sides write as many index entries per row.
+  db.version(1).stores({ history: '++id, customer, question, isCorrect, chapter, [customer+question], [customer+chapter+isCorrect], [customer+isCorrect]' });
   const table: Table<PlainHistory, number> = db.table('history');
   await table.bulkAdd(entries.map(({ customer, question, chapter, isCorrect }) => ({ customer, question, chapter, isCorrect })));
   return table;
 }
 
-/** The same merge in raw Dexie: the learner's stored answers read by index, each matched one updated, all written at once. */
+/**
+ * The same merge in raw Dexie: the learner's stored answers read by index, each matched one
+ * updated, and what is new or changed written at once, as our merge writes only those.
+ */
 async function rawMerge(table: Table<PlainHistory, number>, entries: readonly HistoryEntryPayload[], customer: number): Promise<void> {
   await table.db.transaction('rw', table, async () => {
     const keys = entries.map((entry) => [customer, entry.question]);
     const stored = await table.where('[customer+question]').anyOf(keys).toArray();
     const byQuestion = new Map(stored.map((row) => [row.question, row]));
-    const written = entries.map((entry) => {
-      const row = byQuestion.get(entry.question) ?? { customer, question: entry.question, chapter: entry.chapter, isCorrect: entry.isCorrect };
-      row.isCorrect = entry.isCorrect;
-      return row;
-    });
+    const written: PlainHistory[] = [];
+    for (const entry of entries) {
+      const row = byQuestion.get(entry.question);
+      if (row?.isCorrect === entry.isCorrect) continue;
+      written.push(row ? { ...row, isCorrect: entry.isCorrect } : { customer, question: entry.question, chapter: entry.chapter, isCorrect: entry.isCorrect });
+    }
     await table.bulkPut(written);
   });
+}
+
+/** Merges the history with every result turned over at the first call, back as it was at the second, and so on. */
+function alternating(entries: readonly HistoryEntryPayload[], merge: (entries: readonly HistoryEntryPayload[]) => Promise<unknown>): () => Promise<unknown> {
+  const turned = entries.map((entry) => ({ ...entry, isCorrect: 1 - entry.isCorrect }));
+  let calls = 0;
+  return () => merge(calls++ % 2 === 0 ? turned : entries);
 }
 
 async function* screenFigures(): AsyncIterable<Figure> {
@@ -331,15 +343,18 @@ async function* screenFigures(): AsyncIterable<Figure> {
 
   const history = new QuestionHistoryService(boxStore);
   const raw = await rawHistory(large.history);
-  const merged = await compareRounds(
-    MERGE_ROUNDS,
-    { run: () => history.addQuestionsHistory(large.history, large.user.userId) },
-    { run: () => rawMerge(raw, large.history, large.user.userId) },
-  );
+  const mergeOurs = (entries: readonly HistoryEntryPayload[]) => history.addQuestionsHistory(entries, large.user.userId);
+  const mergeRaw = (entries: readonly HistoryEntryPayload[]) => rawMerge(raw, entries, large.user.userId);
+  // The history as stored, as a daily download brings it: both sides read every row and write none.
+  const unchanged = await compareRounds(MERGE_ROUNDS, { run: () => mergeOurs(large.history) }, { run: () => mergeRaw(large.history) });
+  yield { name: 'history-merge-large', ...unchanged };
+  // Every round turns each answer's result over, so both sides rewrite all 10,000 records, and ours
+  // also logs each changed answer and moves its review schedule, as a learner's answer does.
+  const changed = await compareRounds(MERGE_ROUNDS, { run: alternating(large.history, mergeOurs) }, { run: alternating(large.history, mergeRaw) });
+  yield { name: 'history-merge-large-changed', ...changed };
   if ((await history.getQuestionsHistory(large.user.userId)).length !== large.history.length || (await raw.count()) !== large.history.length) {
     throw new Error('a merge of the same history added records');
   }
-  yield { name: 'history-merge-large', ...merged };
   raw.db.close();
 
   await sampleHeap();
