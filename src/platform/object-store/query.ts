@@ -7,7 +7,7 @@ import { decodeRow, type StoredRow } from './row';
 
 /**
  * A run of this many keys or more, each within RANGE_GAP of the next, is read as one range from
- * its first key to its last, provided the range holds at most RANGE_SLACK rows per key; keys
+ * its first key to its last, unless the range holds more than RANGE_SLACK rows per key; keys
  * further apart (numbers, or the last parts of compound keys alike but for it) are read apart,
  * since the rows between them could outnumber the look-ups saved.
  * Measured in Chromium, a request of its own costs about as much as reading five rows in one range.
@@ -15,7 +15,7 @@ import { decodeRow, type StoredRow } from './row';
 const RANGE_MIN_KEYS = 8;
 const RANGE_SLACK = 5;
 const RANGE_GAP = RANGE_MIN_KEYS * RANGE_SLACK;
-/** A range of thousands of rows is read in parts of about this many, at most RANGE_MAX_PARTS. */
+/** A run of keys whose range may hold thousands of rows is read in parts of about this many, at most RANGE_MAX_PARTS. */
 const RANGE_PART_ROWS = 1000;
 const RANGE_MAX_PARTS = 8;
 
@@ -65,10 +65,13 @@ function runsOf(keys: readonly IndexKey[]): IndexKey[][] {
   return runs;
 }
 
-/** How a run of keys is read: as ranges, each from its first key to its last, and keys looked up alone. */
-interface ReadPlan {
-  readonly ranges: Collection<StoredRow, number>[];
-  readonly alone: IndexKey[];
+/** A run of keys as consecutive parts, each of whose ranges may hold up to about RANGE_PART_ROWS rows. */
+function partsOf(run: readonly IndexKey[]): IndexKey[][] {
+  const parts = Math.min(RANGE_MAX_PARTS, Math.ceil((run.length * RANGE_SLACK) / RANGE_PART_ROWS));
+  const size = Math.ceil(run.length / parts);
+  const cut: IndexKey[][] = [];
+  for (let first = 0; first < run.length; first += size) cut.push(run.slice(first, first + size));
+  return cut;
 }
 
 function bound(value: number, infinite: IndexableType): IndexableType {
@@ -214,39 +217,27 @@ export class DexieQuery<T> implements Query<T> {
   }
 
   /**
-   * How to read the sorted keys: each run of keys lying close together (the questions of one
-   * chapter, say, among those of several modules) as one range when that costs less than its
-   * look-ups, every other key by itself.
+   * The rows of the sorted keys: each run of keys lying close together (the questions of one
+   * chapter, say, among those of several modules) read as one range, in one request that stops
+   * past RANGE_SLACK rows per key; a run whose range holds more, and every shorter run, key by
+   * key. A run found too full has cost those few rows more than its look-ups alone. A long run
+   * is read in parts side by side, so the page decodes one part's rows while the next is read.
    */
-  private readPlan(keys: readonly IndexKey[]): PromiseLike<ReadPlan> {
-    if (!this.plan.whole) return Dexie.Promise.resolve({ ranges: [], alone: [...keys] });
-    const runs = runsOf(keys);
-    return Dexie.Promise.all(
-      runs.map((run) => {
-        if (run.length < RANGE_MIN_KEYS) return null;
-        const range = this.table.where(this.plan.index.name).between(run[0], run[run.length - 1], true, true);
-        return range.count().then((rows) => (rows <= run.length * RANGE_SLACK ? this.rangeParts(run, rows) : null));
-      }),
-    ).then((ranges) => ({
-      ranges: ranges.filter((range) => range !== null).flat(),
-      alone: runs.filter((_, index) => ranges[index] === null).flat(),
-    }));
-  }
-
-  /**
-   * A run's range as consecutive parts of about RANGE_PART_ROWS rows each, read side by side:
-   * the page decodes one part's rows while the next part is still being read.
-   */
-  private rangeParts(run: readonly IndexKey[], rows: number): Collection<StoredRow, number>[] {
-    const parts = Math.min(RANGE_MAX_PARTS, Math.ceil(rows / RANGE_PART_ROWS));
-    const size = Math.ceil(run.length / parts);
-    const index = this.table.where(this.plan.index.name);
-    const ranges: Collection<StoredRow, number>[] = [];
-    for (let first = 0; first < run.length; first += size) {
-      const part = run.slice(first, first + size);
-      ranges.push(index.between(part[0], part[part.length - 1], true, true));
-    }
-    return ranges;
+  private runRows(keys: readonly IndexKey[], perKey: (some: readonly IndexKey[]) => PromiseLike<StoredRow[]>): PromiseLike<StoredRow[]> {
+    const { whole, index, test } = this.plan;
+    const runs = whole ? runsOf(keys) : [[...keys]];
+    const ranged = (run: readonly IndexKey[]) => whole && run.length >= RANGE_MIN_KEYS;
+    const readRange = (run: readonly IndexKey[]) => {
+      const most = run.length * RANGE_SLACK;
+      return this.table
+        .where(index.name)
+        .between(run[0], run[run.length - 1], true, true)
+        .limit(most + 1)
+        .toArray()
+        .then((rows) => (rows.length > most ? perKey(run) : rows.filter(test)));
+    };
+    const ranges = runs.filter(ranged).flatMap(partsOf).map(readRange);
+    return Dexie.Promise.all([perKey(runs.filter((run) => !ranged(run)).flat()), ...ranges]).then((lists) => lists.flat());
   }
 
   /** The matches in the order asked for, cut to the limit. */
@@ -279,7 +270,7 @@ export class DexieQuery<T> implements Query<T> {
   /** Every match, in the order asked for. */
   private matches(): PromiseLike<StoredRow[]> {
     this.checkOpen();
-    const { keys, rest, test } = this.plan;
+    const { keys, rest } = this.plan;
     if (keys.length === 0) return Dexie.Promise.resolve([]);
     const perKey = (some: readonly IndexKey[]) =>
       this.perKey((collection) => collection.toArray(), (index, range) => index.getAll(range) as IDBRequest<StoredRow[]>, [], some).then((lists) => {
@@ -289,11 +280,7 @@ export class DexieQuery<T> implements Query<T> {
     const read =
       keys.length < RANGE_MIN_KEYS
         ? perKey(keys)
-        : this.db.transaction('r', this.table, () =>
-            this.readPlan(keys).then(({ ranges, alone }) =>
-              Dexie.Promise.all([...ranges.map((range) => range.toArray().then((rows) => rows.filter(test))), perKey(alone)]).then((lists) => lists.flat()),
-            ),
-          );
+        : this.db.transaction('r', this.table, () => this.runRows(keys, perKey));
     return read.then((rows) => (this.single ? rows : rows.sort(this.compare)));
   }
 
