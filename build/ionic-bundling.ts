@@ -97,12 +97,17 @@ const requireFromHere = createRequire(import.meta.url);
 
 const DEFINE_LATE_COMPONENT = fileURLToPath(new URL('../src/wiring/late-components.ts', import.meta.url));
 
-/** The members (properties, states and methods) that a component's registration declares. */
-function componentMembers(tag: string): string[] {
+/** A component's module of `@ionic/core` and the shared modules it imports, where its registration may sit. */
+export function componentSource(tag: string): string {
   const file = requireFromHere.resolve(`@ionic/core/components/${tag}.js`);
   const own = readFileSync(file, 'utf8');
   const shared = [...own.matchAll(/from\s*"\.\/(p-[^"]+\.js)"/g)].map((match) => readFileSync(file.replace(/[^\\/]+$/, match[1]), 'utf8'));
-  const declared = new RegExp(`\\[\\d+,"${tag}",\\{([^}]*)\\}`).exec([own, ...shared].join('\n'));
+  return [own, ...shared].join('\n');
+}
+
+/** The members (properties, states and methods) that a component's registration declares. */
+function componentMembers(tag: string): string[] {
+  const declared = new RegExp(`\\[\\d+,"${tag}",\\{([^}]*)\\}`).exec(componentSource(tag));
   if (declared === null) throw new Error(`no member list of ${tag} found in @ionic/core`);
   return [...declared[1].matchAll(/(?:^|,)(\w+):\[/g)].map((match) => match[1]);
 }

@@ -3,10 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
-import { LATE_COMPONENTS, LATE_OVERLAYS } from '../../build/ionic-bundling';
+import { componentSource, LATE_COMPONENTS, LATE_OVERLAYS } from '../../build/ionic-bundling';
 
 const projectDir = fileURLToPath(new URL('../..', import.meta.url));
-const ionicComponents = join(projectDir, 'node_modules/@ionic/core/components');
 
 /** The screens a start can show first; every other screen must be a chunk of its own. */
 const FIRST_SCREENS = new Set(['bootScreen', 'loginScreen', 'mainMenuScreen']);
@@ -57,13 +56,6 @@ function renderedTags(): Set<string> {
     }
   }
   return tags;
-}
-
-/** A component's module and the shared modules it imports, where its registration may sit. */
-function componentSource(tag: string): string {
-  const own = readFileSync(join(ionicComponents, `${tag}.js`), 'utf8');
-  const shared = [...own.matchAll(/from\s*"\.\/(p-[^"]+\.js)"/g)].map((match) => readFileSync(join(ionicComponents, match[1]), 'utf8'));
-  return [own, ...shared].join('\n');
 }
 
 /** A component registers the components it renders inside itself along with its own tag. */
