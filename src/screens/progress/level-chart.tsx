@@ -2,9 +2,6 @@ import { KNOWLEDGE_SCALE, RATINGS } from '../study/flashcards/knowledge-scale';
 import { scaleColour } from '../study/flashcards/scale-colour';
 import { FiguresTable } from './figures-table';
 
-/** The height of the highest bar, in CSS pixels (the columns' height in the stylesheet makes room for it): a drawing, so it keeps its size at any text size. */
-const PLOT_PX = 96;
-
 function levelName(level: (typeof RATINGS)[number]): string {
   const label = KNOWLEDGE_SCALE[level].label;
   return label === undefined ? `Poziom ${level}` : `Poziom ${level} (${label})`;
@@ -25,7 +22,7 @@ export function LevelChart({ title, levels, unrated }: { title: string; levels: 
           return (
             <div key={level} className="level-chart__column">
               <span className="statistics-chart__label">{count}</span>
-              <span className="level-chart__bar" style={{ height: `${(count / highest) * PLOT_PX}px`, background: scaleColour(level) }} />
+              <span className="level-chart__bar" style={{ height: `calc(var(--level-chart-plot) * ${count / highest})`, background: scaleColour(level) }} />
               <span className="statistics-chart__label level-chart__level">{level}</span>
             </div>
           );
