@@ -10,7 +10,10 @@ export interface BatchMerge<T, P> {
   readonly keyOfItem: (item: P) => MergeKey;
   /** Updates the matched object, or creates one when there is none. */
   readonly apply: (item: P, match: T | undefined) => T;
-  /** Writes to other boxes that go with the merge, made in its transaction after it. */
+  /**
+   * Writes to other boxes that go with the merge, made in its transaction beside its write, from
+   * what `apply` has seen: they neither read nor write the merged box.
+   */
   readonly alongside?: { readonly boxes: readonly BoxInTransaction[]; write(): Promise<void> };
 }
 
@@ -26,8 +29,8 @@ export async function mergeBatch<T, P>(store: Store, box: Box<T>, items: readonl
   await store.runInTransaction([box, ...(alongside?.boxes ?? [])], async () => {
     const stored = await box.query(merge.candidates).find();
     const touched = mergedObjects(stored, items, merge);
-    if (touched.length > 0) await box.putMany(touched);
-    if (alongside) await alongside.write();
+    // Side by side, the alongside reads need not wait for the write's round trip.
+    await Promise.all([touched.length > 0 ? box.putMany(touched) : undefined, alongside?.write()]);
   });
 }
 
