@@ -41,8 +41,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly questionsService: QuestionService;
   /**
    * The scheduling code behind the due count and the answer-history merge is not needed for the
-   * menu's first paint: it is loaded with the first due count, which the module counts come
-   * before anyway, and at the first history download.
+   * menu's first paint: it is loaded with the first due count, once the module counts are
+   * read, and at the first history download.
    */
   private readonly reviewPlan: () => Promise<ReviewPlan>;
   private readonly questionsHistoryService: () => Promise<QuestionHistoryService>;
@@ -107,21 +107,20 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   /**
    * Re-reads the module counts and what is due today: when the screen is shown, and when a
-   * catalogue download has ended. The module counts are shown as soon as they are read, the
-   * due count (a read of the review schedule) once it is.
+   * catalogue download has ended. The module counts are shown as soon as they are read; the
+   * due count (the scheduling code, at the first time, then a read of the review schedule) is
+   * begun only then, so that it does not hold up the module counts.
    */
   async refreshCounts(): Promise<void> {
     const isLatest = this.beginRead();
     const user = this.deps.user;
     const now = new Date();
-    const due = this.reviewPlan().then((plan) => plan.dueToday(user, 0, now).then(({ count }) => count));
-    due.catch(() => {});
     const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
     if (!isLatest()) return;
     this.quizCount = countOf(quiz);
     this.flashcardsCount = countOf(flashcards);
     this.notify();
-    const [dueToday] = await Promise.allSettled([due]);
+    const [dueToday] = await Promise.allSettled([this.reviewPlan().then((plan) => plan.dueToday(user, 0, now).then(({ count }) => count))]);
     if (!isLatest()) return;
     this.dueToday = countOf(dueToday);
     this.notify();
