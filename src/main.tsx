@@ -20,6 +20,9 @@ import { addTrustedCertificate } from './platform/trust';
 import { objectBox, secureStorage } from './wiring/app-services';
 import { firstScreenShown } from './wiring/first-screen';
 import { decideFirstScreen } from './lib/boot-decision';
+import { ROUTES } from './routes';
+import { ProductsService } from './services/products-service';
+import { countsAtStart, readModuleCounts } from './screens/mainMenuScreenState';
 import type { ObjectBox } from './providers/objectbox';
 import { UserProvider } from './wiring/user-context';
 import { UpdatePromptState } from './lib/update-prompt-state';
@@ -64,8 +67,8 @@ async function trustCertificate(): Promise<void> {
  * moment the script runs (see early-start.ts): the store's opening, the certificate's loading,
  * and the read of the stored credentials. The boot decision is made from that read before the
  * first render, so the first screen (the main menu or the sign-in screen) is the first page
- * the router mounts, not a replacement of an empty boot page. What that screen does not need
- * waits until it is shown.
+ * the router mounts, not a replacement of an empty boot page; a main menu is drawn with its
+ * module counts already read. What that screen does not need waits until it is shown.
  */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -81,7 +84,9 @@ async function main(): Promise<void> {
     const [holder] = await allInOrder<[ObjectBox, void]>([step('nie można otworzyć bazy danych', () => earlySteps.store), trustCertificate()]);
     objectBox.value = holder;
     const user = new User();
-    startAt(await decideFirstScreen({ storage: secureStorage, user }));
+    const first = await decideFirstScreen({ storage: secureStorage, user });
+    if (first === ROUTES.mainMenu) countsAtStart.keep(await readModuleCounts(new ProductsService(holder), user));
+    startAt(first);
     const updatePrompt = new UpdatePromptState();
     root.render(
       <UserProvider user={user}>

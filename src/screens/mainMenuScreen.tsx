@@ -17,7 +17,7 @@ import type { SignInAgainState } from './browse/sign-in-again-state';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
-import { MainMenuState, type MainMenuNotice } from './mainMenuScreenState';
+import { countsAtStart, MainMenuState, type MainMenuNotice } from './mainMenuScreenState';
 import './shared/screens.css';
 
 const TOASTS: Record<MainMenuNotice, ToastRequest> = {
@@ -47,7 +47,7 @@ function ChapterCounterLine({ counter }: { counter: WatchedValue<number> }) {
 /** The hub of a signed-in user: greeting, module counts, the lists, the downloads, sign-out. */
 export function MainMenu({ boxStore }: ScreenProps) {
   const user = useUser();
-  const state = useScreen(boxStore, (deps) => new MainMenuState(deps));
+  const state = useScreen(boxStore, (deps) => new MainMenuState(deps, countsAtStart.take()));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   const disabled = !state.buttonsEnabled;
 

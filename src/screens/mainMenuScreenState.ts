@@ -1,5 +1,7 @@
 import { logoutUser } from '../lib/credentials';
+import type { User } from '../models/user';
 import { loadOnce } from '../lib/load-once';
+import { TakeOnce } from '../lib/take-once';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { WatchedValue } from '../lib/watched-value';
@@ -33,6 +35,24 @@ function countOf(result: PromiseSettledResult<number>): ModuleCount {
   return { kind: 'failed', message: errorText(result.reason) };
 }
 
+/** The learner's quiz and flashcard module counts, as the menu shows them. */
+export interface ModuleCounts {
+  readonly quiz: ModuleCount;
+  readonly flashcards: ModuleCount;
+}
+
+/**
+ * The module counts of the menu's first visit when start-up opens the menu: read before the menu
+ * is first drawn, so it shows them at once and its first load reads only the due count.
+ */
+export const countsAtStart = new TakeOnce<ModuleCounts>();
+
+/** Reads both module counts side by side; a count that cannot be read is shown as its error. */
+export async function readModuleCounts(products: ProductsService, user: User): Promise<ModuleCounts> {
+  const [quiz, flashcards] = await Promise.allSettled([products.getQuizCount(user), products.getFlashcardsCount(user)]);
+  return { quiz: countOf(quiz), flashcards: countOf(flashcards) };
+}
+
 /** The hub: greets the user, counts their modules and runs the two downloads and sign-out. */
 export class MainMenuState extends ScreenState implements CatalogueDownloadReport, HistoryDownloadReport {
   readonly productsService: ProductsService;
@@ -64,9 +84,21 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   private readonly interrupted = new Set<'catalogue' | 'history'>();
   /** Another screen covers the menu: the sign-in sheet waits until the menu is shown again. */
   private away = false;
+  private firstShowing = true;
+  /** The module counts this visit starts with, read before the menu was first drawn; the first load reads only the due count. */
+  private countedAhead: boolean;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'api' | 'reachability' | 'storage' | 'cookies' | 'navigation'>) {
+  /** `counted`: the module counts when they were read for this visit before it began (at start-up). */
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'api' | 'reachability' | 'storage' | 'cookies' | 'navigation'>,
+    counted: ModuleCounts | null = null,
+  ) {
     super();
+    this.countedAhead = counted !== null;
+    if (counted !== null) {
+      this.quizCount = counted.quiz;
+      this.flashcardsCount = counted.flashcards;
+    }
     this.productsService = new ProductsService(deps.boxStore);
     this.chaptersService = new ChaptersService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);
@@ -93,12 +125,13 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   /**
    * Shown again: a download or a study screen may have changed the counts, a download may wait
-   * for a sign-in. At the first showing the visit's load is already reading the counts.
+   * for a sign-in. At the first showing the visit's load reads the counts.
    */
   override async shown(): Promise<void> {
     this.away = false;
-    const counted = this.quizCount.kind !== 'pending';
-    await Promise.all([counted ? this.refreshCounts() : undefined, this.offerSignInAgain()]);
+    const again = !this.firstShowing;
+    this.firstShowing = false;
+    await Promise.all([again ? this.refreshCounts() : undefined, this.offerSignInAgain()]);
   }
 
   override hidden(): void {
@@ -115,11 +148,15 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     const isLatest = this.beginRead();
     const user = this.deps.user;
     const now = new Date();
-    const [quiz, flashcards] = await Promise.allSettled([this.productsService.getQuizCount(user), this.productsService.getFlashcardsCount(user)]);
-    if (!isLatest()) return;
-    this.quizCount = countOf(quiz);
-    this.flashcardsCount = countOf(flashcards);
-    this.notify();
+    if (this.countedAhead) {
+      this.countedAhead = false;
+    } else {
+      const counts = await readModuleCounts(this.productsService, user);
+      if (!isLatest()) return;
+      this.quizCount = counts.quiz;
+      this.flashcardsCount = counts.flashcards;
+      this.notify();
+    }
     const [dueToday] = await Promise.allSettled([this.reviewPlan().then((plan) => plan.dueToday(user, 0, now).then(({ count }) => count))]);
     if (!isLatest()) return;
     this.dueToday = countOf(dueToday);

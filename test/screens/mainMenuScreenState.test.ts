@@ -5,7 +5,7 @@ import { PLUGINS } from '../server/helpers';
 import type { Endpoint, Fault } from '../../server/faults';
 import { FakeReachability } from '../support/fake-reachability';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
-import { MainMenuState, type MainMenuNotice } from '../../src/screens/mainMenuScreenState';
+import { MainMenuState, type MainMenuNotice, type ModuleCounts } from '../../src/screens/mainMenuScreenState';
 import { openTestStore } from '../services/fixtures';
 import type { TokenPlugin } from '../../server/settings';
 import { LEARNER, TEST_DEVICE, startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
@@ -22,7 +22,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][]; tokenLifetimeSeconds?: number; plugin?: TokenPlugin } = {}) {
+async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][]; tokenLifetimeSeconds?: number; plugin?: TokenPlugin; counted?: ModuleCounts } = {}) {
   site = await startTestSite(CATALOGUE, {
     history: [{ question: 100101, chapter: 1001, isCorrect: 1 }],
     ...(options.tokenLifetimeSeconds !== undefined && { tokenLifetimeSeconds: options.tokenLifetimeSeconds }),
@@ -41,7 +41,7 @@ async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][
     storage,
     cookies,
     navigation,
-  });
+  }, options.counted ?? null);
   /** What the view would show at each rebuild. */
   const frames: { downloading: boolean; buttonsEnabled: boolean; counter: number; history: boolean }[] = [];
   const frame = () =>
@@ -51,7 +51,7 @@ async function setUp(options: { reachable?: boolean; faults?: [Endpoint, Fault][
   return { state, navigation, storage, cookies, boxStore, frames };
 }
 
-const readyCount = (count: number) => ({ kind: 'ready', count });
+const readyCount = (count: number) => ({ kind: 'ready', count }) as const;
 
 describe('main menu state', () => {
   it('counts no modules for a new user', async () => {
@@ -71,6 +71,21 @@ describe('main menu state', () => {
     state.hidden();
     await state.shown();
     expect(quizCounts).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts a visit with the counts read before it, reads only the due count at its first load, and counts afresh when shown again', async () => {
+    const { state } = await setUp({ counted: { quiz: readyCount(7), flashcards: readyCount(8) } });
+    const quizCounts = vi.spyOn(state.productsService, 'getQuizCount');
+
+    expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(7), readyCount(8)]);
+    await Promise.all([state.load(), state.shown()]);
+    expect(quizCounts).not.toHaveBeenCalled();
+    expect(state.dueToday).toEqual(readyCount(0));
+
+    state.hidden();
+    await state.shown();
+    expect(quizCounts).toHaveBeenCalledTimes(1);
+    expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(0), readyCount(0)]);
   });
 
   it('shows a count that cannot be read as its error, and the other count as usual', async () => {
