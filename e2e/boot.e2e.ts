@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  expectFocusOn,
   expectNoSeriousAxeViolations,
+  goBackTo,
   openApp,
   pressHardwareBack,
   SETTLE_MS,
@@ -13,6 +15,12 @@ import {
 import { QUIZ_MODULE, openModule, signInAndDownload, title } from './study/study-flow';
 
 const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';
+const CANNOT_OPEN = 'Nie można otworzyć tego ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.';
+/** The main menu's link to the privacy policy, a screen of its own chunk that no screen loads ahead. */
+function openPrivacyPolicy(page: Page): Promise<void> {
+  return visible(page).getByRole('link', { name: 'polityka prywatności' }).click();
+}
+
 const SIGNED_IN = { userName: 'Anna Kowalska', token: 'header.payload.signature', userId: '101' };
 
 describe('start-up', () => {
@@ -64,15 +72,48 @@ describe('start-up', () => {
     const page = await openApp('/', {
       prepare: (tab) => tab.route('**/ion-input-*.js', (route) => route.abort('internetdisconnected'), { times: 1 }),
     });
-    const notice = page.getByRole('alert').filter({ hasText: 'Nie można otworzyć tego ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.' });
+    const notice = page.getByRole('alert').filter({ hasText: CANNOT_OPEN });
     await notice.waitFor({ timeout: SETTLE_MS });
     expect(await visible(page).getByLabel('email').count()).toBe(0);
+    expect(uncaughtErrors(page)).toEqual([]);
     await expectNoSeriousAxeViolations(page, '.foot-prompt[role="alert"]');
 
     await notice.getByRole('button', { name: 'Spróbuj ponownie' }).click();
 
     await visible(page).getByLabel('email').waitFor({ timeout: SETTLE_MS });
     expect(await notice.count()).toBe(0);
+  });
+
+  it.each([
+    {
+      recovery: 'the next visit of the route loads it',
+      recover: (page: Page) => goBackTo(page, '/main-menu').then(() => openPrivacyPolicy(page)),
+      shown: (page: Page) => visible(page).getByRole('heading', { name: 'Polityka prywatności' }),
+    },
+    {
+      recovery: '"Spróbuj ponownie" starts the app again',
+      recover: (page: Page) => visible(page).getByRole('button', { name: 'Spróbuj ponownie' }).click(),
+      shown: (page: Page) => visible(page).getByRole('heading', { name: 'Menu główne' }),
+    },
+  ])('a screen whose code does not arrive says so in Polish, asking for it once; $recovery', async ({ recover, shown }) => {
+    const page = await openApp('/', { secureStorage: SIGNED_IN });
+    await visible(page).getByRole('heading', { name: 'Menu główne' }).waitFor({ timeout: SETTLE_MS });
+    const chunk = '**/PrivacyPolicyScreen-*.js';
+    let requests = 0;
+    await page.route(chunk, (route) => {
+      requests++;
+      return route.abort('internetdisconnected');
+    });
+
+    await openPrivacyPolicy(page);
+    await visible(page).getByText(CANNOT_OPEN).waitFor({ timeout: SETTLE_MS });
+    await expectFocusOn(visible(page).getByRole('heading', { name: 'Błąd' }));
+    expect(requests).toBe(1);
+    await page.unroute(chunk);
+    await recover(page);
+
+    await shown(page).waitFor({ timeout: SETTLE_MS });
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 
   it.each([

@@ -11,14 +11,13 @@ import { ROUTES, type RouteName } from './routes';
 import { BootScreen } from './screens/bootScreen';
 import { LoginScreen } from './screens/loginScreen';
 import { MainMenu } from './screens/mainMenuScreen';
-import { AlertBox } from './widgets/alert-box';
-import { CANNOT_OPEN_TEXT } from './widgets/late-component-failure';
+import { CannotOpenNotice } from './widgets/cannot-open-notice';
 import { ScreenPage } from './widgets/screen-page';
 
 /** In place of a screen whose code could not be loaded (offline before the app was kept, say). */
 const CANNOT_OPEN = (
   <ScreenPage title="Błąd" backButton={true}>
-    <AlertBox text={CANNOT_OPEN_TEXT} />
+    <CannotOpenNotice />
   </ScreenPage>
 );
 

@@ -1,6 +1,7 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../platform/error-text';
 import { firstScreenShown } from './first-screen';
+import { usePerVisit } from './use-screen';
 
 /** A screen whose code is a chunk of its own, loaded when first needed. */
 export interface LazyScreen<P extends object> {
@@ -10,9 +11,22 @@ export interface LazyScreen<P extends object> {
   load(): Promise<void> | null;
 }
 
-/** Shows `failed` in place of a screen whose code could not be loaded. */
-class LoadFailure extends Component<{ failed: ReactNode; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+interface LoadFailureProps {
+  /** The visit of the route: Ionic shows a kept page again for a new visit, which tries again. */
+  visit: string;
+  failed: ReactNode;
+  /** Told once `failed` is on screen. */
+  onShown: () => void;
+  children: ReactNode;
+}
+
+/** Shows `failed` in place of a screen whose code could not be loaded, for the rest of the visit. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean; visit: string }> {
+  override state = { failed: false, visit: this.props.visit };
+
+  static getDerivedStateFromProps(props: LoadFailureProps, state: { visit: string }): { failed: boolean; visit: string } | null {
+    return props.visit === state.visit ? null : { failed: false, visit: props.visit };
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -20,6 +34,7 @@ class LoadFailure extends Component<{ failed: ReactNode; children: ReactNode }, 
 
   override componentDidCatch(error: unknown): void {
     console.error(`screen code not loaded: ${errorText(error)}`);
+    this.props.onShown();
   }
 
   override render(): ReactNode {
@@ -34,21 +49,34 @@ class LoadFailure extends Component<{ failed: ReactNode; children: ReactNode }, 
 export function lazyScreen<P extends object>(importScreen: () => Promise<ComponentType<P>>, failed: ReactNode): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
+  /** Why the last load failed, until a load is started again; `shown` once a visit has shown it. */
+  let failure: { error: unknown; shown: boolean } | undefined;
   const load = (): Promise<void> | null => {
     if (loaded !== undefined) return null;
-    loading ??= importScreen().then(
-      (screen) => {
-        loaded = screen;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+    if (loading === undefined) {
+      failure = undefined;
+      loading = importScreen().then(
+        (screen) => {
+          loaded = screen;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          failure = { error, shown: false };
+          throw error;
+        },
+      );
+    }
     return loading;
   };
 
+  const failureShown = () => {
+    if (failure !== undefined) failure.shown = true;
+  };
+
   function Loaded(props: P) {
+    // The render after a failed load shows the failure; starting another load here would
+    // suspend again, and ask for the file again, for as long as it cannot be had.
+    if (failure !== undefined) throw failure.error;
     const pending = load();
     if (pending !== null) use(pending);
     const Screen = loaded as ComponentType<P>;
@@ -57,8 +85,14 @@ export function lazyScreen<P extends object>(importScreen: () => Promise<Compone
 
   /** Normally the code is there before the route is entered; a history step can get there first. */
   function Screen(props: P) {
+    // A visit after one that showed the failure asks for the code again, whether or not the
+    // navigation did so before entering; a failure no visit has shown yet is this visit's own.
+    const visit = usePerVisit(({ key }) => {
+      if (failure?.shown) void load();
+      return key;
+    });
     return (
-      <LoadFailure failed={failed}>
+      <LoadFailure visit={visit} failed={failed} onShown={failureShown}>
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>
