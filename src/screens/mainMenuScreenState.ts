@@ -84,7 +84,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   private readonly interrupted = new Set<'catalogue' | 'history'>();
   /** Another screen covers the menu: the sign-in sheet waits until the menu is shown again. */
   private away = false;
-  private firstShowing = true;
   /** The module counts this visit starts with, read before the menu was first drawn; the first load reads only the due count. */
   private countedAhead: boolean;
 
@@ -125,13 +124,14 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   /**
    * Shown again: a download or a study screen may have changed the counts, a download may wait
-   * for a sign-in. At the first showing the visit's load reads the counts.
+   * for a sign-in. At the first showing the visit's load reads the counts; a showing counts as
+   * a return once another screen has covered the menu, since Ionic may have ended the first
+   * showing before the menu heard of it.
    */
   override async shown(): Promise<void> {
+    const returning = this.away;
     this.away = false;
-    const again = !this.firstShowing;
-    this.firstShowing = false;
-    await Promise.all([again ? this.refreshCounts() : undefined, this.offerSignInAgain()]);
+    await Promise.all([returning ? this.refreshCounts() : undefined, this.offerSignInAgain()]);
   }
 
   override hidden(): void {
