@@ -9,12 +9,24 @@ export const firstScreenShown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
+/** Frames to wait for Ionic to show the entering page; past them the screen counts as shown anyway. */
+const FRAMES_TO_SHOW = 60;
+
 /**
- * Called when a screen's visit has read what it shows; the first call counts. A task queued from
- * an animation frame runs after that frame is painted.
+ * Runs `then` after the first frame painted with no page still entering: Ionic keeps an entering
+ * page invisible until the page's components have rendered. A task queued from an animation
+ * frame runs after that frame is painted.
  */
+function afterPagesShown(then: () => void, frames = FRAMES_TO_SHOW): void {
+  requestAnimationFrame(() => {
+    if (frames > 0 && document.querySelector('.ion-page-invisible') !== null) afterPagesShown(then, frames - 1);
+    else setTimeout(then, 0);
+  });
+}
+
+/** Called when a screen's visit has read what it shows; the first call counts. */
 export function screenLoaded(): void {
   const shown = markShown;
   markShown = () => {};
-  requestAnimationFrame(() => setTimeout(shown, 0));
+  afterPagesShown(shown);
 }
