@@ -1,5 +1,4 @@
 import { QuestionClipboardService } from '../services/question-clioboard-service';
-import type { Question } from '../models/question';
 import { ROUTES } from '../routes';
 import { clipboardEntries } from './study/clipboard-entries';
 import { ModuleReviewState, type ModuleReviewContent } from './study/moduleReviewScreenState';
@@ -18,10 +17,6 @@ export class ClipboardScreenState extends ModuleReviewState {
       chapterIds,
     ]);
     return { ...listed, questions: [], history };
-  }
-
-  protected chapterForAnswer(question: Question): number {
-    return question.postParent;
   }
 
   returnToModule(): void {

@@ -12,11 +12,6 @@ export class WrongAnswersScreenState extends ModuleReviewState {
     return { ...listed, questions: [], history: listed.questionIds.map((question) => ({ question, isCorrect: 0 })) };
   }
 
-  /** The question's record exists already, so its chapter stays as stored. */
-  protected chapterForAnswer(): number {
-    return 0;
-  }
-
   returnToModule(): void {
     this.exit.pop();
   }

@@ -33,6 +33,15 @@ export abstract class ModuleReviewState extends QuestionReviewState<ModuleReview
     return this.questionsService.getQuestionsById(postIds.flatMap((postId) => content.objectIds.get(postId) ?? []));
   }
 
+  /**
+   * The chapter the listed copy of the question belongs to, one of the module's: the log entry
+   * and the review schedule take it, and so its module. A record the question has already keeps
+   * the chapter it was first written with.
+   */
+  protected chapterForAnswer(question: Question): number {
+    return question.postParent;
+  }
+
   /** "wróć do modułu" of an empty list. */
   abstract returnToModule(): void;
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Question } from '../../../src/models/question';
 import { QuestionHistoryService } from '../../../src/services/question-history-service';
+import { ReviewScheduleService } from '../../../src/services/review-schedule-service';
+import { STUDY_ANSWER } from '../../../src/models/study-log-entry';
 import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
 import { ClipboardScreenState } from '../../../src/screens/clipboardScreenState';
 import { WrongAnswersScreenState } from '../../../src/screens/wrongAnswersScreenState';
@@ -130,6 +132,20 @@ describe('wrong answers', () => {
     expect(listed(state)).toEqual([112]);
     expect([state.resultOf(112), state.answerAlert(shown(state))]).toEqual([result, result]);
     expect(listed(await openWrongAnswers())).toEqual(isCorrect === 1 ? [] : [112]);
+  });
+
+  it('logs an answer given again under the question\'s chapter and module, so its review stays in the module', async () => {
+    await history.addQuestionHistory(11, 0, 112, USER_ID);
+    const state = await openWrongAnswers();
+
+    await state.answerQuestion(shown(state), 2);
+
+    const log = (await fixture.boxStore.studyLogBox.getAll()).filter((entry) => entry.item === 112);
+    expect(log.map(({ chapter, module, result }) => ({ chapter, module, result }))).toEqual([
+      { chapter: 11, module: MODULE, result: 0 },
+      { chapter: 11, module: MODULE, result: 1 },
+    ]);
+    expect(await new ReviewScheduleService(fixture.boxStore).getSchedule(USER_ID, STUDY_ANSWER, 112)).toMatchObject({ chapter: 11, module: MODULE });
   });
 
   it.each<[string, [number, 0 | 1][]]>([
