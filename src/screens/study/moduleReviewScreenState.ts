@@ -20,7 +20,10 @@ export abstract class ModuleReviewState extends QuestionReviewState<ModuleReview
   moduleTitle = '';
 
   override async load(): Promise<void> {
+    const isLatest = this.beginRead('module');
     const [product] = await Promise.all([this.productsService.getProduct(this.deps.routeArgs.id ?? 0, this.deps.user), super.load()]);
+    // A load for the user signed in before must not name a module of theirs.
+    if (!isLatest()) return;
     this.moduleTitle = product?.postTitle ?? '';
     this.notify();
   }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../../src/models/question';
 import { QuestionHistoryService } from '../../../src/services/question-history-service';
+import { ProductsService } from '../../../src/services/products-service';
 import { ReviewScheduleService } from '../../../src/services/review-schedule-service';
 import { STUDY_ANSWER } from '../../../src/models/study-log-entry';
 import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
@@ -8,6 +9,7 @@ import { ClipboardScreenState } from '../../../src/screens/clipboardScreenState'
 import { WrongAnswersScreenState } from '../../../src/screens/wrongAnswersScreenState';
 import type { ModuleReviewState } from '../../../src/screens/study/moduleReviewScreenState';
 import { type StudyFixture, USER_ID, openStudyFixture, storeQuizModule } from '../../support/study-fixtures';
+import { productPayload } from '../../services/fixtures';
 
 /** Module 100 has chapters 10 and 11; module 200 has chapter 20. Every correct answer is B. */
 const MODULE = 100;
@@ -87,6 +89,24 @@ describe('wrong answers', () => {
     expect(listed(inModule)).toEqual([102]);
     expect((await stepThrough(inModule)).map(({ id, postId }) => [id, postId])).toEqual([[first.id, 102]]);
     expect(listed(await openWrongAnswers(OTHER_MODULE))).toEqual([]);
+  });
+
+  it('names the module of the user signed in last, whichever load ends last', async () => {
+    await new ProductsService(fixture.boxStore).addProduct(fixture.user, productPayload({ postId: MODULE, postTitle: 'Anatomia' }));
+    const state = new WrongAnswersScreenState(fixture.deps({ id: MODULE }));
+    let releaseFirst = () => {};
+    const read = state.questionsHistoryService.getWrongAnswerQuestionIds.bind(state.questionsHistoryService);
+    vi.spyOn(state.questionsHistoryService, 'getWrongAnswerQuestionIds').mockImplementationOnce(
+      (userId) => new Promise((resolve) => (releaseFirst = () => resolve(read(userId)))),
+    );
+
+    const first = state.load();
+    fixture.user.setUserId(USER_ID + 1);
+    await state.load();
+    releaseFirst();
+    await first;
+
+    expect(state.moduleTitle).toBe('');
   });
 
   it('lists a question once even when downloaded history holds it twice', async () => {
