@@ -101,13 +101,21 @@ async function compareStarts(ours: () => Promise<number>, floor: () => Promise<n
   return { oursMs: median(oursTimes), baselineMs: median(floorTimes) };
 }
 
-async function freePort(): Promise<number> {
+/**
+ * A free port, held by a listening socket until `release`: the app is built for its address
+ * before its server can start, and on a shared machine another process could take the port
+ * meanwhile. Releasing twice is harmless.
+ */
+async function holdFreePort(): Promise<{ port: number; release: () => Promise<void> }> {
   const server = createServer();
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const address = server.address();
-  await new Promise((closed) => server.close(closed));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
+  const release = () => new Promise<void>((closed) => (server.listening ? server.close(() => closed()) : closed()));
+  if (address === null || typeof address === 'string') {
+    await release();
+    throw new Error('no free port');
+  }
+  return { port: address.port, release };
 }
 
 /** The scripts that index.html loads or preloads and every script they import statically: what loads before the app runs. */
@@ -197,11 +205,13 @@ export async function runAppBenchmarks(context: BrowserContext, run: AppBenchmar
     figures.push(figure);
     console.log(figureLine(figure));
   };
+  const held = await holdFreePort();
   try {
-    const port = await freePort();
+    const port = held.port;
     const appUrl = `http://127.0.0.1:${port}`;
     const [app] = await Promise.all([buildApp(appOut, appUrl), buildFloor(floorOut)]);
     const bench = benchCatalogue();
+    await held.release();
     servers.push(
       await startContentServer({ port, distDir: appOut, catalogue: { products: [...demoCatalogue.products, ...bench.catalogue.products] }, users: [...demoUsers, bench.user] }),
       await startContentServer({ distDir: floorOut }),
@@ -230,6 +240,7 @@ export async function runAppBenchmarks(context: BrowserContext, run: AppBenchmar
       await page.close();
     }
   } finally {
+    await held.release();
     await Promise.all(servers.map((server) => server.close()));
     await Promise.all([rm(appOut, { recursive: true, force: true }), rm(floorOut, { recursive: true, force: true })]);
   }
