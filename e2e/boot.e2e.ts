@@ -12,6 +12,7 @@ import {
   visible,
   waitForRoute,
 } from './support/browser';
+import { expectReadable } from './support/readability';
 import { QUIZ_MODULE, openModule, signInAndDownload, title } from './study/study-flow';
 
 const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';
@@ -77,6 +78,7 @@ describe('start-up', () => {
     expect(await visible(page).getByLabel('email').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
     await expectNoSeriousAxeViolations(page, '.foot-prompt[role="alert"]');
+    await expectReadable(page, 'sign-in field not loaded');
 
     await notice.getByRole('button', { name: 'Spróbuj ponownie' }).click();
 
@@ -109,6 +111,7 @@ describe('start-up', () => {
     await visible(page).getByText(CANNOT_OPEN).waitFor({ timeout: SETTLE_MS });
     await expectFocusOn(visible(page).getByRole('heading', { name: 'Błąd' }));
     expect(requests).toBe(1);
+    await expectReadable(page, 'screen code not loaded');
     await page.unroute(chunk);
     await recover(page);
 

@@ -13,7 +13,7 @@ export interface ContrastFailure {
 
 /**
  * Every visible text node of what the learner sees (the shown page, an open dialog instead of
- * the page it covers, and the toasts), with its contrast against its effective background:
+ * the page it covers, the toasts and the prompts at the foot of the screen), with its contrast against its effective background:
  * the element's own colour over the backgrounds of its ancestors in the rendered (flat) tree,
  * composited from the canvas up (Ionic's page background is the body's, so the walk finds it).
  * Inactive controls are exempt, as are texts drawn invisible
@@ -106,7 +106,7 @@ export function contrastFailures(page: Page): Promise<ContrastFailure[]> {
     const dialogs = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')];
     const page = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
     const roots = dialogs.length > 0 ? dialogs : page ? [page] : [];
-    for (const root of [...roots, ...document.querySelectorAll('.toast-host')]) visit(root);
+    for (const root of [...roots, ...document.querySelectorAll('.toast-host, .foot-prompt')]) visit(root);
     return failures;
   });
 }
