@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Grade } from 'ts-fsrs';
 import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME } from '../../src/models/study-log-entry';
+import type { Box } from '../../src/platform/object-store/api';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { FLASHCARDS_POST_TYPE, QUIZ_POST_TYPE } from '../../src/models/product';
 import { ChaptersService } from '../../src/services/chapters-service';
@@ -143,6 +144,7 @@ describe('downloaded items', () => {
       module: QUIZ,
       postType: QUIZ_POST_TYPE,
       record: (learner: number) => answers.addQuestionHistory(LATER_CHAPTER, 1, ITEM, learner, T0),
+      itemBox: () => store.questionBox as Box<unknown>,
       add: (postParents: readonly (number | null)[]) =>
         new QuestionService(store).addQuestions(postParents.map((postParent, index) => questionPayload({ postId: ITEM + index, postParent: postParent as number }))),
     },
@@ -152,6 +154,7 @@ describe('downloaded items', () => {
       module: CARDS,
       postType: FLASHCARDS_POST_TYPE,
       record: (learner: number) => ratings.addFlashcardHistory(learner, LATER_CHAPTER, ITEM, 4, T0),
+      itemBox: () => store.flashcardBox as Box<unknown>,
       add: (postParents: readonly (number | null)[]) =>
         new FlashcardsService(store).addFlashcards(postParents.map((postParent, index) => flashcardPayload({ postId: ITEM + index, postParent: postParent as number }))),
     },
@@ -181,6 +184,15 @@ describe('downloaded items', () => {
     await expect(add([LATER_CHAPTER, null])).rejects.toThrow();
 
     expect(await modules(study)).toEqual([0, 0]);
+  });
+
+  it.each(kinds)('are not stored when those schedules fail to be moved: $kind', async ({ module, postType, record, add, itemBox }) => {
+    await keptOutUntilDownloaded(module, postType, record);
+    vi.spyOn(store.reviewScheduleBox, 'putMany').mockRejectedValueOnce(new Error('the schedules write failed'));
+
+    await expect(add([LATER_CHAPTER])).rejects.toThrow('the schedules write failed');
+
+    expect(await itemBox().count()).toBe(0);
   });
 });
 
