@@ -156,7 +156,43 @@ describe('quiz screen', () => {
 
     expect(uncaughtErrors(page)).toEqual([]);
   });
+
+  it('a "Zakończ" the phone cannot store says so, keeps the quiz open, and a second try finishes the chapter', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+    await shown(text(page, QUESTION_1));
+    await refuseWritesOf(page, 'SeenChapter', true);
+
+    await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
+    await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
+    await shown(page.getByRole('alert').filter({ hasText: 'nie udało się zapisać zakończenia rozdziału - spróbuj ponownie' }));
+    await openDialog(page).waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/quiz-screen');
+    await shown(text(page, QUESTION_1));
+
+    await refuseWritesOf(page, 'SeenChapter', false);
+    await finishChapter(page);
+    await shown(chapterBlock(page, QUIZ_CHAPTER).getByRole('button', { name: 'zobacz ponownie' }));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
 });
+
+/** Makes the page's IndexedDB refuse (or accept again) the writes to one table, as a full disk would. */
+async function refuseWritesOf(page: Page, table: string, refuse: boolean): Promise<void> {
+  await page.evaluate(
+    ([name, on]) => {
+      const proto = IDBObjectStore.prototype as IDBObjectStore & { realPut?: IDBObjectStore['put'] };
+      proto.realPut ??= proto.put;
+      const realPut = proto.realPut;
+      proto.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        if (on && this.name === name) throw new DOMException('the disk is full', 'QuotaExceededError');
+        return realPut.apply(this, args);
+      };
+    },
+    [table, refuse] as const,
+  );
+}
 
 const MARKUP_QUESTION = '<script>window.injected = 1</script>Pytanie z <b>pogrubieniem</b>';
 

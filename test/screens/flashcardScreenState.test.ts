@@ -223,4 +223,14 @@ describe('finishing the chapter', () => {
     expect(state.finishDialog.isOpen).toBe(false);
     expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
+
+  it('"Zakończ" with the store gone ends with a notice, not an unhandled failure, and stays on the cards', async () => {
+    const state = await openFlashcards();
+    state.showAlertDialog();
+    fixture.boxStore.store.close();
+
+    await expect(state.finishDialog.finish()).resolves.toBeUndefined();
+    expect([state.finishDialog.isOpen, state.finishDialog.takeNotices()]).toEqual([false, ['finishFailed']]);
+    expect(fixture.navigation.steps).toEqual([]);
+  });
 });

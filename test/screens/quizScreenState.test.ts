@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionClipboardService } from '../../src/services/question-clioboard-service';
 import { SeenChapterService } from '../../src/services/seen-chapters-service';
@@ -262,6 +262,25 @@ describe('finishing the chapter', () => {
     expect(state.finishDialog.isOpen).toBe(false);
     expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
   });
+  it('"Zakończ" whose mark cannot be written keeps the learner where they were, with a notice, and a second try marks it', async () => {
+    const state = await openQuiz();
+    await state.jumpToQuestion(2);
+    state.showAlertDialog();
+    vi.spyOn(fixture.boxStore.seenChapterBox, 'put').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    await state.finishDialog.finish();
+    expect([state.finishDialog.isOpen, state.finishDialog.takeNotices(), state.finishDialog.takeNotices()]).toEqual([false, ['finishFailed'], []]);
+    expect(fixture.navigation.steps).toEqual([]);
+    expect(await new SeenChapterService(fixture.boxStore).getSeenChapters(USER_ID)).toEqual([]);
+    await state.resume.settled();
+    expect(await state.resume.openingIndex(USER_ID, CHAPTER, QUESTIONS, new Set())).toBe(2);
+
+    state.showAlertDialog();
+    await state.finishDialog.finish();
+    expect(await new SeenChapterService(fixture.boxStore).getSeenChapters(USER_ID)).toEqual([CHAPTER]);
+    expect([state.finishDialog.takeNotices(), fixture.navigation.steps]).toEqual([[], [{ mode: 'pop' }]]);
+  });
+
   it('the system back button asks with "Wyjdź" beside "Zakończ", a second press keeps the quiz, "Wyjdź" leaves once and marks nothing', async () => {
     const state = await openQuiz();
     state.showAlertDialog();

@@ -1,6 +1,12 @@
+import { errorText } from '../../platform/error-text';
+import { OnceNotices } from '../shared/once-notices';
+
+export type FinishNotice = 'finishFailed';
+
 /**
  * The "Komunikat" dialog that ends a quiz or flashcard chapter: "Zakończ" marks
- * the chapter as seen, closes the dialog, then closes the screen. Opened by the system
+ * the chapter as seen, closes the dialog, then closes the screen. When the mark cannot be
+ * written, the dialog closes with a notice and the learner stays in the chapter. Opened by the system
  * back button, it also offers "Wyjdź": the screen closes with nothing marked, and the
  * chapter reopens where the learner left it.
  */
@@ -8,6 +14,7 @@ export class FinishDialogState {
   private _isOpen = false;
   private _offersLeave = false;
   private finishing = false;
+  private readonly notices = new OnceNotices<FinishNotice>(['finishFailed']);
 
   constructor(
     private readonly markSeen: () => Promise<void>,
@@ -50,10 +57,20 @@ export class FinishDialogState {
     this.finishing = true;
     try {
       await this.markSeen();
+    } catch (error) {
+      console.log(`marking the chapter as seen failed: ${errorText(error)}`);
+      this.notices.raise('finishFailed');
+      this._isOpen = false;
+      this.changed();
+      return;
     } finally {
       this.finishing = false;
     }
     this.leave();
+  }
+
+  takeNotices(): FinishNotice[] {
+    return this.notices.take();
   }
 
   private show(offersLeave: boolean): void {
