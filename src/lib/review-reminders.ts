@@ -12,14 +12,14 @@ import { polishPlural } from './polish-plural';
  * coming day with something due; every start and every study session sets them anew.
  */
 export const REMINDER_DAYS = 14;
-export const REMINDER_TITLE = 'Przypomnienie o powtórce';
+const REMINDER_TITLE = 'Przypomnienie o powtórce';
 
 /** "1 pozycja", "3 pozycje", "12 pozycji", "22 pozycje". */
 export function itemsText(count: number): string {
   return polishPlural(count, 'pozycja', 'pozycje', 'pozycji');
 }
 
-export function reminderBody(count: number): string {
+function reminderBody(count: number): string {
   return `Na dziś do powtórki: ${itemsText(count)} (pytania i fiszki).`;
 }
 
@@ -33,7 +33,7 @@ export interface ReminderDeps {
  * One reminder at `hour` on each of the coming days by whose end something is due (what is
  * overdue and still not reviewed included), saying how many items; none on a day with nothing due.
  */
-export async function planReminders(boxStore: ObjectBox, user: User, hour: number, now: number, calendar: Calendar): Promise<Reminder[]> {
+async function planReminders(boxStore: ObjectBox, user: User, hour: number, now: number, calendar: Calendar): Promise<Reminder[]> {
   const schedule = new ReviewScheduleService(boxStore);
   await schedule.ensureSchedule(user.userId, now);
   const modules = await new ProductsService(boxStore).getModuleIds(user);
