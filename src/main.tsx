@@ -19,6 +19,7 @@ import { registerServiceWorker } from './platform/service-worker';
 import { addTrustedCertificate } from './platform/trust';
 import { objectBox, secureStorage } from './wiring/app-services';
 import { firstScreenShown } from './wiring/first-screen';
+import { prefersReducedMotion } from './wiring/use-reduced-motion';
 import { decideFirstScreen } from './lib/boot-decision';
 import { ROUTES } from './routes';
 import { ProductsService } from './services/products-service';
@@ -77,8 +78,7 @@ async function main(): Promise<void> {
       // The hardware back button reaches the app as Ionic's ionBackButton event everywhere,
       // so the main menu's refusal of it works the same in a browser and in the native shells.
       // Page transitions are motion the learner may have asked the system to spare them.
-      const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-      setupIonicReact({ hardwareBackButton: true, ...(reducedMotion ? { animated: false } : {}) });
+      setupIonicReact({ hardwareBackButton: true, ...(prefersReducedMotion() ? { animated: false } : {}) });
       listenForNavigation();
     });
     const [holder] = await allInOrder<[ObjectBox, void]>([step('nie można otworzyć bazy danych', () => earlySteps.store), trustCertificate()]);
