@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectNoSeriousAxeViolations, pressBrowserBack, uncaughtErrors, visible } from '../support/browser';
+import { expectFocusOn, expectNoSeriousAxeViolations, pressBrowserBack, uncaughtErrors, visible } from '../support/browser';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
@@ -174,6 +174,29 @@ describe('quiz screen', () => {
     await refuseWritesOf(page, 'SeenChapter', false);
     await finishChapter(page);
     await shown(chapterBlock(page, QUIZ_CHAPTER).getByRole('button', { name: 'zobacz ponownie' }));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('an answer the phone cannot store says so, leaves the question unanswered and the focus on the answer, and a second try records it', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+    await shown(text(page, QUESTION_1));
+    await refuseWritesOf(page, 'QuestionHistory', true);
+
+    await answer(page, 'A').focus();
+    await answer(page, 'A').press('Enter');
+    await shown(page.getByRole('alert').filter({ hasText: 'nie udało się zapisać odpowiedzi - spróbuj ponownie' }));
+    await expectFocusOn(answer(page, 'A'));
+    expect(await answer(page, 'A').getAttribute('aria-disabled')).toBeNull();
+    expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
+    expect(await visible(page).getByText('Nieprawidłowa odpowiedź').count()).toBe(0);
+    await shown(gridButton(page, 'Pytanie 1: bez odpowiedzi'));
+
+    await refuseWritesOf(page, 'QuestionHistory', false);
+    await answer(page, 'A').press('Enter');
+    await shown(text(page, 'Nieprawidłowa odpowiedź'));
+    await expectFocusOn(visible(page).locator('.study-result-region'));
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { Flashcard } from '../models/flashcard';
 import { ROUTES } from '../routes';
 import { ChapterResume } from './study/chapter-resume';
 import { FinishDialogState } from './study/finish-dialog-state';
+import { RefusedWrites, type RefusedWrite } from './study/refused-writes';
 import { KNOWLEDGE_SCALE, type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
 import { type IdList, withId, withoutId } from './study/id-list';
 import { ScreenExit } from '../lib/screen-exit';
@@ -49,6 +50,7 @@ export class FlashcardScreenState extends ScreenState {
   private readonly exit: ScreenExit;
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
   private ratingInFlight = false;
+  private readonly writes = new RefusedWrites();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
@@ -125,14 +127,20 @@ export class FlashcardScreenState extends ScreenState {
     this.ratingLists = lists;
   }
 
-  /** Rates the card, stores the rating, then moves on. The displayed list is kept as it is. */
-  async selectColor(flashcardPostId: number, value: Rating): Promise<void> {
-    if (this.ratingInFlight) return;
+  /**
+   * Rates the card, stores the rating, then moves on. The displayed list is kept as it is. A rating
+   * the store refused is told, and the card stays unrated where it is.
+   */
+  async selectColor(flashcardPostId: number, value: Rating): Promise<boolean> {
+    if (this.ratingInFlight) return true;
     this.ratingInFlight = true;
-    try {
-      await this.flashcardsHistoryService.addFlashcardHistory(this.userId, this.chapterId, flashcardPostId, value);
-    } finally {
-      this.ratingInFlight = false;
+    const stored = await this.writes.stored('ratingFailed', () =>
+      this.flashcardsHistoryService.addFlashcardHistory(this.userId, this.chapterId, flashcardPostId, value),
+    );
+    this.ratingInFlight = false;
+    if (!stored) {
+      this.notify();
+      return false;
     }
     this.placeRating(flashcardPostId, value);
     this.ratedInOpening = new Map(this.ratedInOpening).set(flashcardPostId, value);
@@ -140,6 +148,11 @@ export class FlashcardScreenState extends ScreenState {
     this.ratingAnnouncement = `Fiszka ${this.currentPosition + 1} oceniona na ${value}${label ? `, ${label}` : ''}`;
     this.notify();
     this.stepForward();
+    return true;
+  }
+
+  takeNotices(): RefusedWrite[] {
+    return this.writes.take();
   }
 
   isAnswerShown(position: number): boolean {

@@ -119,11 +119,15 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     return this.clipboardList.includes(postId);
   }
 
-  /** Toggles the question in the stored clipboard, then in the list the button reads. */
-  async clipboardAction(question: Question): Promise<void> {
-    await this.questionsClipboardService.updateQuestionClipboard(question.postId, this.userId);
-    this.clipboardList = toggledId(this.clipboardList, question.postId);
+  /**
+   * Toggles the question in the stored clipboard, then in the list the button reads. Resolves to
+   * false when the store refused the change: the button keeps what it said, and the learner is told.
+   */
+  async clipboardAction(question: Question): Promise<boolean> {
+    const stored = await this.writes.stored('clipboardFailed', () => this.questionsClipboardService.updateQuestionClipboard(question.postId, this.userId));
+    if (stored) this.clipboardList = toggledId(this.clipboardList, question.postId);
     this.notify();
+    return stored;
   }
 
   showAlertDialog(): void {

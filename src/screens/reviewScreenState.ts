@@ -11,6 +11,7 @@ import { QuestionService } from '../services/question-service';
 import type { CardStudy } from './study/flashcards/card-study';
 import type { Rating } from './study/flashcards/knowledge-scale';
 import { firstByPostId } from './study/first-by-post-id';
+import { RefusedWrites, type RefusedWrite } from './study/refused-writes';
 import { QuestionReviewState, type ReviewContent } from './study/question-review-state';
 import { endOfToday, ReviewPlan } from './study/review-plan';
 
@@ -67,6 +68,7 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
   readonly exit: ScreenExit;
   private modules: number[] = [];
   private ratingInFlight = false;
+  private readonly writes = new RefusedWrites();
 
   constructor(
     private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>,
@@ -176,17 +178,25 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
     this.notify();
   }
 
-  /** Rates the flashcard shown, as the flashcard screen does, then moves on. */
-  async selectColor(flashcardPostId: number, value: Rating): Promise<void> {
+  /** Rates the flashcard shown, as the flashcard screen does, then moves on; a refused rating keeps the card. */
+  async selectColor(flashcardPostId: number, value: Rating): Promise<boolean> {
     const item = this.current;
-    if (this.ratingInFlight || item?.kind !== 'flashcard' || item.card.postId !== flashcardPostId) return;
+    if (this.ratingInFlight || item?.kind !== 'flashcard' || item.card.postId !== flashcardPostId) return true;
     this.ratingInFlight = true;
-    try {
-      await this.flashcardsHistoryService.addFlashcardHistory(this.userId, item.card.postParent, item.card.postId, value);
-    } finally {
-      this.ratingInFlight = false;
+    const stored = await this.writes.stored('ratingFailed', () =>
+      this.flashcardsHistoryService.addFlashcardHistory(this.userId, item.card.postParent, item.card.postId, value),
+    );
+    this.ratingInFlight = false;
+    if (!stored) {
+      this.notify();
+      return false;
     }
     await this.next();
+    return true;
+  }
+
+  takeNotices(): RefusedWrite[] {
+    return this.writes.take();
   }
 
   returnBack(): void {

@@ -1,7 +1,4 @@
-import { errorText } from '../../platform/error-text';
-import { OnceNotices } from '../shared/once-notices';
-
-export type FinishNotice = 'finishFailed';
+import { RefusedWrites, type RefusedWrite } from './refused-writes';
 
 /**
  * The "Komunikat" dialog that ends a quiz or flashcard chapter: "Zakończ" marks
@@ -14,7 +11,7 @@ export class FinishDialogState {
   private _isOpen = false;
   private _offersLeave = false;
   private finishing = false;
-  private readonly notices = new OnceNotices<FinishNotice>(['finishFailed']);
+  private readonly writes = new RefusedWrites();
 
   constructor(
     private readonly markSeen: () => Promise<void>,
@@ -55,22 +52,19 @@ export class FinishDialogState {
   async finish(): Promise<void> {
     if (this.finishing) return;
     this.finishing = true;
-    try {
-      await this.markSeen();
-    } catch (error) {
-      console.log(`marking the chapter as seen failed: ${errorText(error)}`);
-      this.notices.raise('finishFailed');
-      this._isOpen = false;
-      this.changed();
+    const marked = await this.writes.stored('finishFailed', this.markSeen);
+    this.finishing = false;
+    if (marked) {
+      this.leave();
       return;
-    } finally {
-      this.finishing = false;
     }
-    this.leave();
+    // Closed and redrawn even if dismissed meanwhile, so that the redraw shows the notice.
+    this._isOpen = false;
+    this.changed();
   }
 
-  takeNotices(): FinishNotice[] {
-    return this.notices.take();
+  takeNotices(): RefusedWrite[] {
+    return this.writes.take();
   }
 
   private show(offersLeave: boolean): void {

@@ -1,16 +1,11 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmark } from 'ionicons/icons';
-import type { ToastRequest } from '../../lib/toast-request';
-import { useNoticeToasts } from '../shared/use-notice-toasts';
-import type { FinishDialogState, FinishNotice } from './finish-dialog-state';
+import type { FinishDialogState } from './finish-dialog-state';
+import { useRefusedWriteToasts } from './use-refused-write-toasts';
 
 // Registered here, with the code that renders it, not with the initial script (see build/ionic-bundling.ts).
 defineAlert();
-
-const TOASTS: Record<FinishNotice, ToastRequest> = {
-  finishFailed: { message: 'nie udało się zapisać zakończenia rozdziału - spróbuj ponownie', color: 'danger' },
-};
 
 /** The title-bar check mark that opens the finish dialog. */
 export function FinishAction({ onOpen }: { onOpen: () => void }) {
@@ -27,7 +22,7 @@ export function FinishAction({ onOpen }: { onOpen: () => void }) {
  * `result`, when given, stands above the text: what this opening achieved.
  */
 export function FinishDialog({ dialog, result }: { dialog: FinishDialogState; result?: string }) {
-  useNoticeToasts(() => dialog.takeNotices(), TOASTS);
+  useRefusedWriteToasts(() => dialog.takeNotices());
   return (
     <IonAlert
       isOpen={dialog.isOpen}

@@ -6,6 +6,7 @@ import type { AnswerNumber } from './answer-labels';
 import { ScreenExit } from '../../lib/screen-exit';
 import { firstByPostId } from './first-by-post-id';
 import type { ScreenDeps } from '../../lib/screen-deps';
+import { RefusedWrites, type RefusedWrite } from './refused-writes';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
@@ -55,6 +56,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   private readonly pendingAnswers = new Set<number>();
   /** Shared with the title bar's back arrow, so the two together still close one screen. */
   readonly exit: ScreenExit;
+  /** The answers, and a screen's own writes, that the store refused, told once each. */
+  protected readonly writes = new RefusedWrites();
 
   constructor(protected readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
@@ -161,18 +164,20 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.readAt(this.withNeighbours(position)).catch(() => undefined);
   }
 
-  /** A tap on answer k of a question: judged and recorded once per opening of the screen. */
-  async answerQuestion(question: Question, k: AnswerNumber): Promise<void> {
+  /**
+   * A tap on answer k of a question: judged and recorded once per opening of the screen. Resolves
+   * to false when the store refused the answer: the question then stays unanswered, to be answered
+   * again, and the learner is told.
+   */
+  async answerQuestion(question: Question, k: AnswerNumber): Promise<boolean> {
     const postId = question.postId;
-    if (this.answeredSet.has(postId) || this.pendingAnswers.has(postId)) return;
+    if (this.answeredSet.has(postId) || this.pendingAnswers.has(postId)) return true;
     this.pendingAnswers.add(postId);
-    try {
-      await this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question);
-      this.chosenAnswers = new Map(this.chosenAnswers).set(postId, k);
-      this.notify();
-    } finally {
-      this.pendingAnswers.delete(postId);
-    }
+    const stored = await this.writes.stored('answerFailed', () => this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question));
+    this.pendingAnswers.delete(postId);
+    if (stored) this.chosenAnswers = new Map(this.chosenAnswers).set(postId, k);
+    this.notify();
+    return stored;
   }
 
   async checkIfCorrect(isCorrect: 0 | 1, question: Question): Promise<void> {
@@ -185,6 +190,10 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.answeredSet.add(question.postId);
     this.sortResult(question.postId, isCorrect);
     this.notify();
+  }
+
+  takeNotices(): RefusedWrite[] {
+    return this.writes.take();
   }
 
   /** Moves the id into the correct or wrong set. */

@@ -1,3 +1,4 @@
+import type { RefusedWrite } from '../refused-writes';
 import type { Rating } from './knowledge-scale';
 
 /** What a card view needs of its screen: the card's position, its sides shown, and its rating. */
@@ -7,5 +8,7 @@ export interface CardStudy {
   readonly endFlag: boolean;
   isAnswerShown(position: number): boolean;
   seeAnswer(position: number): void;
-  selectColor(flashcardPostId: number, value: Rating): Promise<void>;
+  /** Resolves to false when the store refused the rating: the card is then shown as it was. */
+  selectColor(flashcardPostId: number, value: Rating): Promise<boolean>;
+  takeNotices(): RefusedWrite[];
 }
