@@ -7,7 +7,7 @@ import type { Flashcard } from '../models/flashcard';
 import { ROUTES } from '../routes';
 import { ChapterResume } from './study/chapter-resume';
 import { FinishDialogState } from './study/finish-dialog-state';
-import { RefusedWrites, type RefusedWrite } from './study/refused-writes';
+import { StoreFailures, type StoreFailure } from './study/store-failures';
 import { KNOWLEDGE_SCALE, type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
 import { type IdList, withId, withoutId } from './study/id-list';
 import { ScreenExit } from '../lib/screen-exit';
@@ -50,7 +50,7 @@ export class FlashcardScreenState extends ScreenState {
   private readonly exit: ScreenExit;
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
   private ratingInFlight = false;
-  private readonly writes = new RefusedWrites();
+  private readonly writes = new StoreFailures();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
@@ -134,7 +134,7 @@ export class FlashcardScreenState extends ScreenState {
   async selectColor(flashcardPostId: number, value: Rating): Promise<boolean> {
     if (this.ratingInFlight) return true;
     this.ratingInFlight = true;
-    const stored = await this.writes.stored('ratingFailed', () =>
+    const stored = await this.writes.succeeded('ratingFailed', () =>
       this.flashcardsHistoryService.addFlashcardHistory(this.userId, this.chapterId, flashcardPostId, value),
     );
     this.ratingInFlight = false;
@@ -151,7 +151,7 @@ export class FlashcardScreenState extends ScreenState {
     return true;
   }
 
-  takeNotices(): RefusedWrite[] {
+  takeNotices(): StoreFailure[] {
     return this.writes.take();
   }
 

@@ -124,7 +124,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
    * false when the store refused the change: the button keeps what it said, and the learner is told.
    */
   async clipboardAction(question: Question): Promise<boolean> {
-    const stored = await this.writes.stored('clipboardFailed', () => this.questionsClipboardService.updateQuestionClipboard(question.postId, this.userId));
+    const stored = await this.failures.succeeded('clipboardFailed', () => this.questionsClipboardService.updateQuestionClipboard(question.postId, this.userId));
     if (stored) this.clipboardList = toggledId(this.clipboardList, question.postId);
     this.notify();
     return stored;

@@ -11,7 +11,7 @@ import { QuestionService } from '../services/question-service';
 import type { CardStudy } from './study/flashcards/card-study';
 import type { Rating } from './study/flashcards/knowledge-scale';
 import { firstByPostId } from './study/first-by-post-id';
-import { RefusedWrites, type RefusedWrite } from './study/refused-writes';
+import { StoreFailures, type StoreFailure } from './study/store-failures';
 import { QuestionReviewState, type ReviewContent } from './study/question-review-state';
 import { endOfToday, ReviewPlan } from './study/review-plan';
 
@@ -68,7 +68,7 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
   readonly exit: ScreenExit;
   private modules: number[] = [];
   private ratingInFlight = false;
-  private readonly writes = new RefusedWrites();
+  private readonly writes = new StoreFailures();
 
   constructor(
     private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>,
@@ -183,7 +183,7 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
     const item = this.current;
     if (this.ratingInFlight || item?.kind !== 'flashcard' || item.card.postId !== flashcardPostId) return true;
     this.ratingInFlight = true;
-    const stored = await this.writes.stored('ratingFailed', () =>
+    const stored = await this.writes.succeeded('ratingFailed', () =>
       this.flashcardsHistoryService.addFlashcardHistory(this.userId, item.card.postParent, item.card.postId, value),
     );
     this.ratingInFlight = false;
@@ -195,7 +195,7 @@ export class ReviewScreenState extends ScreenState implements CardStudy {
     return true;
   }
 
-  takeNotices(): RefusedWrite[] {
+  takeNotices(): StoreFailure[] {
     return this.writes.take();
   }
 

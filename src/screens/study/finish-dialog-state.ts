@@ -1,4 +1,4 @@
-import { RefusedWrites, type RefusedWrite } from './refused-writes';
+import { StoreFailures, type StoreFailure } from './store-failures';
 
 /**
  * The "Komunikat" dialog that ends a quiz or flashcard chapter: "Zakończ" marks
@@ -11,7 +11,7 @@ export class FinishDialogState {
   private _isOpen = false;
   private _offersLeave = false;
   private finishing = false;
-  private readonly writes = new RefusedWrites();
+  private readonly writes = new StoreFailures();
 
   constructor(
     private readonly markSeen: () => Promise<void>,
@@ -52,7 +52,7 @@ export class FinishDialogState {
   async finish(): Promise<void> {
     if (this.finishing) return;
     this.finishing = true;
-    const marked = await this.writes.stored('finishFailed', this.markSeen);
+    const marked = await this.writes.succeeded('finishFailed', this.markSeen);
     this.finishing = false;
     if (marked) {
       this.leave();
@@ -63,7 +63,7 @@ export class FinishDialogState {
     this.changed();
   }
 
-  takeNotices(): RefusedWrite[] {
+  takeNotices(): StoreFailure[] {
     return this.writes.take();
   }
 

@@ -2,7 +2,7 @@ import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmark } from 'ionicons/icons';
 import type { FinishDialogState } from './finish-dialog-state';
-import { useRefusedWriteToasts } from './use-refused-write-toasts';
+import { useStoreFailureToasts } from './use-store-failure-toasts';
 
 // Registered here, with the code that renders it, not with the initial script (see build/ionic-bundling.ts).
 defineAlert();
@@ -22,7 +22,7 @@ export function FinishAction({ onOpen }: { onOpen: () => void }) {
  * `result`, when given, stands above the text: what this opening achieved.
  */
 export function FinishDialog({ dialog, result }: { dialog: FinishDialogState; result?: string }) {
-  useRefusedWriteToasts(() => dialog.takeNotices());
+  useStoreFailureToasts(() => dialog.takeNotices());
   return (
     <IonAlert
       isOpen={dialog.isOpen}

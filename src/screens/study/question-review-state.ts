@@ -6,7 +6,7 @@ import type { AnswerNumber } from './answer-labels';
 import { ScreenExit } from '../../lib/screen-exit';
 import { firstByPostId } from './first-by-post-id';
 import type { ScreenDeps } from '../../lib/screen-deps';
-import { RefusedWrites, type RefusedWrite } from './refused-writes';
+import { StoreFailures, type StoreFailure } from './store-failures';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
@@ -56,8 +56,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   private readonly pendingAnswers = new Set<number>();
   /** Shared with the title bar's back arrow, so the two together still close one screen. */
   readonly exit: ScreenExit;
-  /** The answers, and a screen's own writes, that the store refused, told once each. */
-  protected readonly writes = new RefusedWrites();
+  /** The answers, questions and a screen's own writes that the store failed, told once each. */
+  protected readonly failures = new StoreFailures();
 
   constructor(protected readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
@@ -149,12 +149,16 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
 
   /**
    * Moves to the position, at once when its question has been read, else once it is; a later
-   * move drops an earlier one still waiting. Then reads ahead around it.
+   * move drops an earlier one still waiting. Then reads ahead around it. A failed read keeps the
+   * question shown and is told; the next move there reads it again.
    */
   private async moveTo(position: number): Promise<void> {
     const isLatest = this.beginRead('move');
     if (this.questionAt(position) === undefined) {
-      await this.readAt([position]);
+      if (!(await this.failures.succeeded('questionReadFailed', () => this.readAt([position])))) {
+        this.notify();
+        return;
+      }
       if (!isLatest() || this.questionAt(position) === undefined) return;
     }
     this.currentPosition = position;
@@ -173,7 +177,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     const postId = question.postId;
     if (this.answeredSet.has(postId) || this.pendingAnswers.has(postId)) return true;
     this.pendingAnswers.add(postId);
-    const stored = await this.writes.stored('answerFailed', () => this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question));
+    const stored = await this.failures.succeeded('answerFailed', () => this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question));
     this.pendingAnswers.delete(postId);
     if (stored) this.chosenAnswers = new Map(this.chosenAnswers).set(postId, k);
     this.notify();
@@ -192,8 +196,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.notify();
   }
 
-  takeNotices(): RefusedWrite[] {
-    return this.writes.take();
+  takeNotices(): StoreFailure[] {
+    return this.failures.take();
   }
 
   /** Moves the id into the correct or wrong set. */

@@ -12,7 +12,7 @@ import { cleanHint } from './clean-hint';
 import { QuestionGrid } from './question-grid';
 import type { AnswerColour, QuestionReviewState } from './question-review-state';
 import { ResultAlert } from './result-alert';
-import { useRefusedWriteToasts } from './use-refused-write-toasts';
+import { useStoreFailureToasts } from './use-store-failure-toasts';
 import '../../widgets/visually-hidden.css';
 import './study.css';
 
@@ -65,7 +65,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
   const ownFirstAnswer = useRef<HTMLButtonElement>(null);
   const firstAnswer = single?.firstAnswer ?? ownFirstAnswer;
   const hintId = useId();
-  useRefusedWriteToasts(() => state.takeNotices());
+  useStoreFailureToasts(() => state.takeNotices());
   const question = state.currentQuestion;
   if (!question) return null;
   const hint = variant === 'quiz' ? cleanHint(question.hint) : (question.hint ?? '');

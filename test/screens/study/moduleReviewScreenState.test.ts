@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../../src/models/question';
 import { QuestionHistoryService } from '../../../src/services/question-history-service';
 import { ProductsService } from '../../../src/services/products-service';
@@ -25,6 +25,10 @@ beforeEach(async () => {
   clipboard = new QuestionClipboardService(fixture.boxStore);
   await storeQuizModule(fixture.boxStore, MODULE, { 10: [101, 102, 103], 11: [111, 112] });
   await storeQuizModule(fixture.boxStore, OTHER_MODULE, { 20: [201] });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function listed(state: ModuleReviewState): number[] {
@@ -130,13 +134,34 @@ describe('wrong answers', () => {
     expect((await stepThrough(state)).map((question) => question.postId)).toEqual([101, 102, 103, 111, 112]);
   });
 
-  it('stays at the question shown when the question jumped to cannot be read', async () => {
+  it('stays at the question shown when the question jumped to cannot be read, and tells the learner of each failed read', async () => {
     for (const postId of [101, 102, 103, 111]) await history.addQuestionHistory(0, 0, postId, USER_ID);
     const state = await openWrongAnswers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fixture.boxStore.store.close();
 
-    await expect(state.jumpToQuestion(3)).rejects.toThrow();
+    await state.jumpToQuestion(3);
     expect([state.currentPosition, shown(state).postId]).toEqual([0, 101]);
+    expect([state.takeNotices(), state.takeNotices()]).toEqual([['questionReadFailed'], []]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('reading a question failed'));
+
+    await state.stepForward();
+    await state.jumpToQuestion(3);
+    expect([state.currentPosition, shown(state).postId]).toEqual([1, 102]);
+    expect(state.takeNotices()).toEqual(['questionReadFailed']);
+  });
+
+  it('reads again, on the next move there, a question whose read failed', async () => {
+    for (const postId of [101, 102, 103, 111]) await history.addQuestionHistory(0, 0, postId, USER_ID);
+    const state = await openWrongAnswers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(fixture.boxStore.questionBox, 'get').mockRejectedValueOnce(new DOMException('the disk is gone', 'UnknownError'));
+
+    await state.jumpToQuestion(3);
+    expect([state.currentPosition, state.takeNotices()]).toEqual([0, ['questionReadFailed']]);
+
+    await state.jumpToQuestion(3);
+    expect([state.currentPosition, shown(state).postId, state.takeNotices()]).toEqual([3, 111, []]);
   });
 
   it.each<[string, 1 | 2 | 3, 0 | 1, 'correct' | 'wrong']>([

@@ -1,4 +1,4 @@
-import type { RefusedWrite } from '../refused-writes';
+import type { StoreFailure } from '../store-failures';
 import type { Rating } from './knowledge-scale';
 
 /** What a card view needs of its screen: the card's position, its sides shown, and its rating. */
@@ -10,5 +10,5 @@ export interface CardStudy {
   seeAnswer(position: number): void;
   /** Resolves to false when the store refused the rating: the card is then shown as it was. */
   selectColor(flashcardPostId: number, value: Rating): Promise<boolean>;
-  takeNotices(): RefusedWrite[];
+  takeNotices(): StoreFailure[];
 }

@@ -8,7 +8,7 @@ import { StyledButton } from '../../../widgets/styled-button';
 import { answerSideText, questionSideText } from './card-sides';
 import type { CardStudy } from './card-study';
 import { RatingBlocks } from './rating-blocks';
-import { useRefusedWriteToasts } from '../use-refused-write-toasts';
+import { useStoreFailureToasts } from '../use-store-failure-toasts';
 
 /** Where the focus goes after an action that takes its control away: the card's text, or what follows the cards. */
 export interface FocusTargets {
@@ -19,7 +19,7 @@ export interface FocusTargets {
 
 /** One flashcard: its question side with "zobacz odpowiedź", then its answer side with the rating blocks. */
 export function CardView({ study, card, counter, targets }: { study: CardStudy; card: Flashcard; counter: string; targets: FocusTargets }) {
-  useRefusedWriteToasts(() => study.takeNotices());
+  useStoreFailureToasts(() => study.takeNotices());
   const position = study.currentPosition;
   const afterRating = () => (study.endFlag ? targets.afterCards() : targets.cardText.current);
   return (

@@ -3,7 +3,7 @@ import type { ObjectBox } from '../../../src/providers/objectbox';
 import { FlashcardScreenState } from '../../../src/screens/flashcardScreenState';
 import { QuizScreenState } from '../../../src/screens/quizScreenState';
 import { ReviewScreenState } from '../../../src/screens/reviewScreenState';
-import type { RefusedWrite } from '../../../src/screens/study/refused-writes';
+import type { StoreFailure } from '../../../src/screens/study/store-failures';
 import { FlashcardsHistoryService } from '../../../src/services/flashcards-history-service';
 import { QuestionClipboardService } from '../../../src/services/question-clioboard-service';
 import { ProductsService } from '../../../src/services/products-service';
@@ -32,7 +32,7 @@ interface Opened {
   act(): Promise<boolean>;
   shown(): unknown;
   stored(): Promise<unknown>;
-  takeNotices(): RefusedWrite[];
+  takeNotices(): StoreFailure[];
 }
 
 const cardRatings = async () => (await new FlashcardsHistoryService(fixture.boxStore).getFlashcardsHistoryInCurrentChapter(CARD_CHAPTER, USER_ID)).map((record) => record.color);
@@ -43,7 +43,7 @@ async function openQuiz(): Promise<QuizScreenState> {
   return state;
 }
 
-const CASES: { name: string; notice: RefusedWrite; refusing: (boxStore: ObjectBox) => { put: (...args: never[]) => unknown }; open: () => Promise<Opened> }[] = [
+const CASES: { name: string; notice: StoreFailure; refusing: (boxStore: ObjectBox) => { put: (...args: never[]) => unknown }; open: () => Promise<Opened> }[] = [
   {
     name: 'a quiz answer',
     notice: 'answerFailed',
