@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTLE_MS, expectNoSeriousAxeViolations, goBackTo, pressBrowserBack, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, expectFocusOn, expectNoSeriousAxeViolations, goBackTo, pressBrowserBack, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
@@ -118,4 +118,50 @@ describe('wrong-answers and clipboard screens', () => {
     await waitForRoute(page, '/quiz-list-screen');
     expect(uncaughtErrors(page)).toEqual([]);
   });
+
+  it('a question the phone cannot read says so, keeps the question shown and the focus on the grid, and the next try shows it', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+    for (const position of [1, 2, 3]) {
+      await gridButton(page, new RegExp(`^Pytanie ${position}:`)).click();
+      await shown(text(page, `Pytanie ${position} z 10`));
+      await visible(page).getByRole('button', { name: 'dodaj do schowka' }).click();
+      await shown(visible(page).getByRole('button', { name: 'usuń ze schowka' }));
+    }
+    await leaveChapter(page, pressBrowserBack);
+    await openReview(page, 'schowek', '/clipboard-screen');
+    await shown(text(page, 'Pytanie 1 z 3'));
+
+    await refuseReadsOf(page, 'Question', true);
+    const third = gridButton(page, /^Pytanie 3:/);
+    await third.focus();
+    await third.press('Enter');
+    await shown(page.getByRole('alert').filter({ hasText: 'nie udało się wczytać pytania - spróbuj ponownie' }));
+    await expectFocusOn(third);
+    await shown(text(page, 'Pytanie 1 z 3'));
+    await shown(text(page, QUESTION_1));
+
+    await refuseReadsOf(page, 'Question', false);
+    await third.press('Enter');
+    await shown(text(page, 'Pytanie 3 z 3'));
+    await shown(text(page, QUESTION_3));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
 });
+
+/** Makes the page's IndexedDB fail (or serve again) the reads of one table's records, as a failing disk would. */
+async function refuseReadsOf(page: Page, table: string, refuse: boolean): Promise<void> {
+  await page.evaluate(
+    ([name, on]) => {
+      const proto = IDBObjectStore.prototype as IDBObjectStore & { realGet?: IDBObjectStore['get'] };
+      proto.realGet ??= proto.get;
+      const realGet = proto.realGet;
+      proto.get = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['get']>) {
+        if (on && this.name === name) throw new DOMException('the disk cannot be read', 'UnknownError');
+        return realGet.apply(this, args);
+      };
+    },
+    [table, refuse] as const,
+  );
+}
