@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SETTLE_MS, expectFocusOn, expectNoSeriousAxeViolations, goBackTo, pressBrowserBack, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { refuseReadsOf } from '../support/failing-disk';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
@@ -149,19 +150,3 @@ describe('wrong-answers and clipboard screens', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
-
-/** Makes the page's IndexedDB fail (or serve again) the reads of one table's records, as a failing disk would. */
-async function refuseReadsOf(page: Page, table: string, refuse: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, on]) => {
-      const proto = IDBObjectStore.prototype as IDBObjectStore & { realGet?: IDBObjectStore['get'] };
-      proto.realGet ??= proto.get;
-      const realGet = proto.realGet;
-      proto.get = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['get']>) {
-        if (on && this.name === name) throw new DOMException('the disk cannot be read', 'UnknownError');
-        return realGet.apply(this, args);
-      };
-    },
-    [table, refuse] as const,
-  );
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectFocusOn, expectNoSeriousAxeViolations, pressBrowserBack, uncaughtErrors, visible } from '../support/browser';
+import { refuseWritesOf } from '../support/failing-disk';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
@@ -200,22 +201,6 @@ describe('quiz screen', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
-
-/** Makes the page's IndexedDB refuse (or accept again) the writes to one table, as a full disk would. */
-async function refuseWritesOf(page: Page, table: string, refuse: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, on]) => {
-      const proto = IDBObjectStore.prototype as IDBObjectStore & { realPut?: IDBObjectStore['put'] };
-      proto.realPut ??= proto.put;
-      const realPut = proto.realPut;
-      proto.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-        if (on && this.name === name) throw new DOMException('the disk is full', 'QuotaExceededError');
-        return realPut.apply(this, args);
-      };
-    },
-    [table, refuse] as const,
-  );
-}
 
 const MARKUP_QUESTION = '<script>window.injected = 1</script>Pytanie z <b>pogrubieniem</b>';
 
