@@ -38,14 +38,11 @@ async function planReminders(boxStore: ObjectBox, user: User, hour: number, now:
   await schedule.ensureSchedule(user.userId, now);
   const modules = await new ProductsService(boxStore).getModuleIds(user);
   const today = calendar.dayOf(now);
-  const planned: Reminder[] = [];
-  for (let offset = 0; offset < REMINDER_DAYS; offset++) {
-    const at = calendar.at(today + offset, hour);
-    if (at <= now) continue;
-    const count = await schedule.countDue(user.userId, modules, calendar.endOf(today + offset));
-    if (count > 0) planned.push({ id: offset + 1, at, title: REMINDER_TITLE, body: reminderBody(count) });
-  }
-  return planned;
+  const days = Array.from({ length: REMINDER_DAYS }, (_, offset) => ({ id: offset + 1, at: calendar.at(today + offset, hour), end: calendar.endOf(today + offset) }));
+  const coming = days.filter(({ at }) => at > now);
+  // The days' counts are independent reads of the index: they go out side by side.
+  const counts = await Promise.all(coming.map(({ end }) => schedule.countDue(user.userId, modules, end)));
+  return coming.flatMap(({ id, at }, index) => (counts[index] > 0 ? [{ id, at, title: REMINDER_TITLE, body: reminderBody(counts[index]) }] : []));
 }
 
 /**
