@@ -168,13 +168,15 @@ export class ProgressBackupService {
         newResume.push(Object.assign(new ResumePosition(), { ...position, learner }));
       }
 
-      await b.studyLogBox.putMany(newLog);
-      await b.questionHistoryBox.putMany([...changedAnswers]);
-      await b.flashcardsHistoryBox.putMany([...changedRatings]);
-      await b.seenChapterBox.putMany(newSeen);
-      await b.questionsClipboardBox.putMany(clipboard);
-      await b.reviewScheduleBox.putMany([...changedSchedules]);
-      await b.resumePositionBox.putMany(newResume);
+      await Promise.all([
+        b.studyLogBox.putMany(newLog),
+        b.questionHistoryBox.putMany([...changedAnswers]),
+        b.flashcardsHistoryBox.putMany([...changedRatings]),
+        b.seenChapterBox.putMany(newSeen),
+        b.questionsClipboardBox.putMany(clipboard),
+        b.reviewScheduleBox.putMany([...changedSchedules]),
+        b.resumePositionBox.putMany(newResume),
+      ]);
       return {
         answers: changedAnswers.size,
         ratings: changedRatings.size,
@@ -187,16 +189,18 @@ export class ProgressBackupService {
     });
   }
 
+  /** The learner's records of the seven boxes, the reads side by side in the caller's transaction. */
   private async read(learner: number) {
     const b = this.boxStore;
-    return {
-      answers: await b.questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).find(),
-      ratings: await b.flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).find(),
-      seen: await b.seenChapterBox.query(SeenChapter_.customerId.equals(learner)).find(),
-      clipboard: await b.questionsClipboardBox.query(QuestionsClipboard_.customer.equals(learner)).findFirst(),
-      log: await b.studyLogBox.query(StudyLogEntry_.learner.equals(learner)).find(),
-      schedule: await b.reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner)).find(),
-      resume: await b.resumePositionBox.query(ResumePosition_.learner.equals(learner)).find(),
-    };
+    const [answers, ratings, seen, clipboard, log, schedule, resume] = await Promise.all([
+      b.questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).find(),
+      b.flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).find(),
+      b.seenChapterBox.query(SeenChapter_.customerId.equals(learner)).find(),
+      b.questionsClipboardBox.query(QuestionsClipboard_.customer.equals(learner)).findFirst(),
+      b.studyLogBox.query(StudyLogEntry_.learner.equals(learner)).find(),
+      b.reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner)).find(),
+      b.resumePositionBox.query(ResumePosition_.learner.equals(learner)).find(),
+    ]);
+    return { answers, ratings, seen, clipboard, log, schedule, resume };
   }
 }
