@@ -157,10 +157,8 @@ async function forgetStudy(
   const entries = StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind));
   const schedules = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.kind.equals(kind));
   const ofItems = <T>(condition: Condition<T>, item: { oneOf(values: readonly number[]): Condition<T> }) => (items === null ? condition : condition.and(item.oneOf(items)));
-  const log = await studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).find();
-  const forgotten = await reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).find();
-  await studyLogBox.removeMany(log.map((entry) => entry.id));
-  await reviewScheduleBox.removeMany(forgotten.map((schedule) => schedule.id));
+  const [log, forgotten] = await Promise.all([studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).find(), reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).find()]);
+  await Promise.all([studyLogBox.removeMany(log.map((entry) => entry.id)), reviewScheduleBox.removeMany(forgotten.map((schedule) => schedule.id))]);
   return { log, schedules: forgotten };
 }
 
@@ -203,21 +201,16 @@ export async function restoreHistory<T extends { question: number; customer: num
   const { studyLogBox, reviewScheduleBox } = boxStore;
   return boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
     const items = distinct(own.map((record) => record.question));
-    const again = new Set(items.length === 0 ? [] : (await box.query(recordsOf(items)).find()).map((record) => record.question));
-    const back = own.filter((record) => !again.has(record.question));
     const scheduledItems = distinct(schedules.map((schedule) => schedule.item));
-    const rescheduled = new Set(
-      scheduledItems.length === 0
-        ? []
-        : (
-            await reviewScheduleBox
-              .query(ReviewSchedule_.learner.equals(learner.id).and(ReviewSchedule_.kind.equals(learner.kind)).and(ReviewSchedule_.item.oneOf(scheduledItems)))
-              .find()
-          ).map((schedule) => schedule.item),
-    );
-    await box.putMany(back);
-    await studyLogBox.putMany(log);
-    await reviewScheduleBox.putMany(schedules.filter((schedule) => !rescheduled.has(schedule.item)));
+    const mySchedules = ReviewSchedule_.learner.equals(learner.id).and(ReviewSchedule_.kind.equals(learner.kind));
+    const [answeredAgain, rescheduledAgain] = await Promise.all([
+      items.length === 0 ? [] : box.query(recordsOf(items)).find(),
+      scheduledItems.length === 0 ? [] : reviewScheduleBox.query(mySchedules.and(ReviewSchedule_.item.oneOf(scheduledItems))).find(),
+    ]);
+    const again = new Set(answeredAgain.map((record) => record.question));
+    const rescheduled = new Set(rescheduledAgain.map((schedule) => schedule.item));
+    const back = own.filter((record) => !again.has(record.question));
+    await Promise.all([box.putMany(back), studyLogBox.putMany(log), reviewScheduleBox.putMany(schedules.filter((schedule) => !rescheduled.has(schedule.item)))]);
     return back.length;
   });
 }
