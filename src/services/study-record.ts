@@ -22,7 +22,6 @@ export function studyBoxes(boxStore: ObjectBox): BoxInTransaction[] {
   return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.reviewScheduleBox];
 }
 
-
 function scheduleKey(learner: number, kind: number, item: number): string {
   return `${learner}/${kind}/${item}`;
 }
@@ -81,7 +80,6 @@ export function applyReview(schedule: ReviewSchedule, entry: StudyLogEntry, modu
 export function newSchedule(entry: StudyLogEntry): ReviewSchedule {
   return Object.assign(new ReviewSchedule(), { learner: entry.learner, kind: entry.kind, item: entry.item });
 }
-
 
 /** What recording events reads first: the module of each of their chapters, which of their items are stored, and their schedules. */
 export interface StudyContext {
