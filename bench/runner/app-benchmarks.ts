@@ -12,6 +12,7 @@ import { BENCH_USER, benchCatalogue } from '../../server/bench-catalogue';
 import { demoCatalogue } from '../../server/demo-catalogue';
 import { demoUsers } from '../../server/demo-users';
 import { figureLine, type Figure } from '../support/bench-report';
+import { alternateRounds } from '../support/timing';
 import { benchDir } from './bench-pages';
 import { downloadUiFigure } from './download-ui';
 
@@ -75,30 +76,13 @@ async function startTime(context: BrowserContext, url: string, ready: ReadyWhen,
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** The app's start against the floor's, alternating which goes first, after untimed warm-up starts of both. */
 async function compareStarts(ours: () => Promise<number>, floor: () => Promise<number>): Promise<{ oursMs: number; baselineMs: number }> {
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     await ours();
     await floor();
   }
-  const oursTimes: number[] = [];
-  const floorTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      oursTimes.push(await ours());
-      floorTimes.push(await floor());
-    } else {
-      floorTimes.push(await floor());
-      oursTimes.push(await ours());
-    }
-  }
-  return { oursMs: median(oursTimes), baselineMs: median(floorTimes) };
+  return alternateRounds(ROUNDS, ours, floor);
 }
 
 /**

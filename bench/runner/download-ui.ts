@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Figure } from '../support/bench-report';
+import { alternateRounds } from '../support/timing';
 
 const ROUNDS = 3;
 /** The line the main menu shows while its catalogue download runs. */
@@ -54,12 +55,6 @@ function sameRequests(token: string): string {
   })()`;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /**
  * The catalogue download pressed on the app's main menu, to the frame after its line is gone,
  * against the same requests sent from the same page storing nothing. `page` shows the main
@@ -70,12 +65,7 @@ export async function downloadUiFigure(page: Page, downloadButton: Locator): Pro
   await downloadButton.evaluate((button, attribute) => button.setAttribute(attribute, ''), DOWNLOAD_BUTTON);
   const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
   if (token === null) throw new Error('no stored token: the learner is not signed in');
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const pair = [async () => ours.push(await page.evaluate<number>(PRESS_DOWNLOAD)), async () => baseline.push(await page.evaluate<number>(sameRequests(token)))];
-    if (round % 2 === 1) pair.reverse();
-    for (const run of pair) await run();
-  }
-  return { name: 'download-ui', oursMs: median(ours), baselineMs: median(baseline) };
+  const pressed = () => page.evaluate<number>(PRESS_DOWNLOAD);
+  const requested = () => page.evaluate<number>(sameRequests(token));
+  return { name: 'download-ui', ...(await alternateRounds(ROUNDS, pressed, requested)) };
 }

@@ -18,20 +18,25 @@ async function timed(contender: Contender): Promise<number> {
 }
 
 /**
- * Times ours and the baseline in alternating order, round after round, so that drift on a
- * noisy machine hits both alike, and keeps the median of each.
+ * Runs ours and the baseline in alternating order, round after round, so that drift on a
+ * noisy machine hits both alike, and keeps the median of the times each run reports.
  */
-export async function compareRounds(rounds: number, ours: Contender, baseline: Contender): Promise<{ oursMs: number; baselineMs: number }> {
+export async function alternateRounds(rounds: number, ours: () => Promise<number>, baseline: () => Promise<number>): Promise<{ oursMs: number; baselineMs: number }> {
   const oursTimes: number[] = [];
   const baselineTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
     if (round % 2 === 0) {
-      oursTimes.push(await timed(ours));
-      baselineTimes.push(await timed(baseline));
+      oursTimes.push(await ours());
+      baselineTimes.push(await baseline());
     } else {
-      baselineTimes.push(await timed(baseline));
-      oursTimes.push(await timed(ours));
+      baselineTimes.push(await baseline());
+      oursTimes.push(await ours());
     }
   }
   return { oursMs: median(oursTimes), baselineMs: median(baselineTimes) };
+}
+
+/** Times ours and the baseline, each run from its start to its end, in alternating rounds. */
+export function compareRounds(rounds: number, ours: Contender, baseline: Contender): Promise<{ oursMs: number; baselineMs: number }> {
+  return alternateRounds(rounds, () => timed(ours), () => timed(baseline));
 }
