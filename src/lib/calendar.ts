@@ -1,6 +1,6 @@
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
+const DAY = 24 * HOUR;
 /** Zone offsets change on quarter hours at the finest; one look-up serves each quarter. */
 const OFFSET_STEP = 15 * MINUTE;
 
