@@ -1,17 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentPath, openApp, pressHardwareBack, settled, visible, waitForRoute } from '../support/browser';
-import { ANNA, button, downloadCatalogue, signIn } from '../support/learner';
-import { chapterBlock, finishChapter, QUIZ_CHAPTER, QUIZ_MODULE } from '../study/study-flow';
+import { currentPath, pressHardwareBack, settled, visible, waitForRoute } from '../support/browser';
+import { button } from '../support/learner';
+import { chapterBlock, finishChapter, QUIZ_CHAPTER, QUIZ_MODULE, signInAndDownload } from '../study/study-flow';
 
 
 /** Signed in with the modules downloaded, page transitions animated as on a phone. */
-async function menuWithModules(): Promise<Page> {
-  const page = await openApp('/', { animated: true });
-  await waitForRoute(page, '/login-screen');
-  await signIn(page, ANNA);
-  await downloadCatalogue(page);
-  return page;
+function menuWithModules(): Promise<Page> {
+  return signInAndDownload({ animated: true });
 }
 
 /** The quiz module's product screen, opened from the quiz list, two screens above the menu. */
