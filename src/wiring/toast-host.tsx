@@ -7,7 +7,6 @@ import type { ToastRequest } from '../lib/toast-request';
 /** The app's one queue of toasts, which every screen's `useToasts` feeds. */
 export const toasts = new ToastQueue();
 
-
 /** The heading of the screen being shown, where the focus goes when the toast that held it closes. */
 function visibleScreenHeading(): HTMLElement | null {
   return document.querySelector<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1');
