@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentPath, pressHardwareBack, settled, visible, waitForRoute } from '../support/browser';
+import { currentPath, pressBrowserBack, pressHardwareBack, settled, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
 import { chapterBlock, finishChapter, QUIZ_CHAPTER, QUIZ_MODULE, signInAndDownload } from '../study/study-flow';
 
@@ -76,7 +76,7 @@ describe('double taps', () => {
 
   it.each([
     { way: 'the hardware back button', press: pressHardwareBack },
-    { way: 'the browser back button', press: (page: Page) => page.evaluate(() => window.history.back()) },
+    { way: 'the browser back button', press: pressBrowserBack },
     { way: 'the back arrow, then the hardware back button', press: (page: Page, nth: number) => (nth === 0 ? backArrow(page).click() : pressHardwareBack(page)) },
   ])('on $way close one screen', async ({ press }) => {
     const page = await quizModuleFromItsList();

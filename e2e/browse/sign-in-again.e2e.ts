@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../server/request-log';
-import { baseUrl, expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { baseUrl, expectFocusOn, expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, API, button, countLine, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, holdRequests, openRecordedApp, shownToasts, signIn } from './support';
 
 /** This test's installation: the server's token lifetime and revocation apply to it alone, not to other tests' pages. */
@@ -55,7 +55,7 @@ describe('staying signed in', () => {
     await sheet.getByRole('heading', { name: 'Zaloguj się ponownie' }).waitFor({ timeout: SETTLE_MS });
     await expectToastOnce(page, SIGN_IN_AGAIN);
     expect(await sheet.getByLabel('email').inputValue()).toBe(ANNA.email);
-    await expect.poll(() => sheet.getByLabel('hasło').evaluate((field) => field === document.activeElement), { timeout: SETTLE_MS }).toBe(true);
+    await expectFocusOn(sheet.getByLabel('hasło'));
     await expectNoSeriousAxeViolations(page, 'ion-modal');
 
     const held = await holdRequests(page, API.chapter);

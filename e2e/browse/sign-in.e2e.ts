@@ -102,7 +102,7 @@ describe('sign-in screen', () => {
     await screen.getByLabel('hasło').fill('nie-to-haslo');
     await button(page, 'logowanie').click();
     // The button was unavailable while signing in: the focus goes to the password field, not the page body.
-    await expect.poll(() => screen.getByLabel('hasło').evaluate((field) => field === document.activeElement), { timeout: SETTLE_MS }).toBe(true);
+    await expectFocusOn(screen.getByLabel('hasło'));
 
     await expectToastOnce(page, toast, () => screen.getByLabel('hasło').fill('jeszcze-raz'));
     expect(await screen.locator('ion-progress-bar').count()).toBe(0);
