@@ -19,7 +19,7 @@ import { STUDY_ANSWER, StudyLogEntry } from '../src/models/study-log-entry';
 import { ReviewPlan, endOfToday } from '../src/screens/study/review-plan';
 import { SCHEDULE_FORMAT } from '../src/services/review-scheduler';
 import { runBenchPage, type Figure } from './support/bench-report';
-import { compareRounds } from './support/timing';
+import { compareRounds, repeat } from './support/timing';
 
 const ITEMS_PER_LEARNER = 20_000;
 const LEARNERS = [1, 2];
@@ -45,10 +45,6 @@ function scheduleFields(learner: number, n: number) {
     format: SCHEDULE_FORMAT,
     card: CARD,
   };
-}
-
-async function repeat(times: number, call: (index: number) => Promise<unknown>): Promise<void> {
-  for (let i = 0; i < times; i++) await call(i);
 }
 
 async function* reviewFigures(): AsyncIterable<Figure> {

@@ -8,7 +8,7 @@ import { Question } from '../src/models/question';
 import { Question_ } from '../src/objectbox-model';
 import { ObjectBox } from '../src/providers/objectbox';
 import { runBenchPage, type Figure } from './support/bench-report';
-import { compareRounds } from './support/timing';
+import { compareRounds, repeat } from './support/timing';
 
 const QUESTIONS = 10_000;
 const LOOKUPS = 10_000;
@@ -41,10 +41,6 @@ function freshQuestions(): Question[] {
 
 function freshPlainQuestions(): PlainQuestion[] {
   return Array.from({ length: QUESTIONS }, (_, n) => questionFields(n));
-}
-
-async function repeat(times: number, call: () => Promise<unknown>): Promise<void> {
-  for (let i = 0; i < times; i++) await call();
 }
 
 /** Both sides must do the same work for the figures to compare anything. */

@@ -10,6 +10,11 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Makes the call `times` times, one after another, as a timed run does its work. */
+export async function repeat(times: number, call: (index: number) => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < times; i++) await call(i);
+}
+
 async function timed(contender: Contender): Promise<number> {
   await contender.prepare?.();
   const start = performance.now();
