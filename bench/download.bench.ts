@@ -144,13 +144,16 @@ async function* downloadFigures(): AsyncIterable<Figure> {
   const withoutStore = { api, session, reachability, ...servicesStoringNothing(boxStore) };
   const networkOnly = { run: () => downloadProducts(user, withoutStore, strictReport()) };
 
-  const times = await compareRounds(ROUNDS, { prepare: () => emptyCatalogue(boxStore), run: () => downloadProducts(user, deps, strictReport()) }, networkOnly);
+  const storing = { prepare: () => emptyCatalogue(boxStore), run: () => downloadProducts(user, deps, strictReport()) };
+  const times = await compareRounds(ROUNDS, storing, networkOnly);
   await expectWholeCatalogue(boxStore, api, user);
   yield { name: 'download', ...times };
 
   const floor = await servicesAtTheFloor(boxStore);
   const atTheFloor = { api, session, reachability, ...floor.services };
-  yield { name: 'download-floor', ...(await compareRounds(ROUNDS, { prepare: floor.clear, run: () => downloadProducts(user, atTheFloor, strictReport()) }, networkOnly)) };
+  const floorRun = { prepare: floor.clear, run: () => downloadProducts(user, atTheFloor, strictReport()) };
+  yield { name: 'download-floor', ...(await compareRounds(ROUNDS, floorRun, networkOnly)) };
+  yield { name: 'download-vs-floor', ...(await compareRounds(ROUNDS, storing, floorRun)) };
 }
 
 void runBenchPage(downloadFigures);

@@ -22,6 +22,8 @@ const floorDir = join(benchDir, 'start-up', 'floor');
 const ROUNDS = 7;
 const WARM_UP_ROUNDS = 2;
 const PHONE = { width: 390, height: 844 };
+/** The reply delay of the download-ui-20ms figure: a mobile network's round trip. */
+const PHONE_REPLY_DELAY_MS = 20;
 /** The initial script's budget, in kB of gzip. */
 const INITIAL_SCRIPT_BUDGET_KB = 200;
 
@@ -165,6 +167,20 @@ async function openApp(context: BrowserContext, appUrl: string): Promise<Page> {
   return page;
 }
 
+/** A mobile network's round trip and a mid-range phone's CPU, while `measure` runs. */
+async function onAPhone<T>(page: Page, server: ContentServer, measure: () => Promise<T>): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  server.faults.setReplyDelay(PHONE_REPLY_DELAY_MS);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return await measure();
+  } finally {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.detach();
+    server.faults.setReplyDelay(0);
+  }
+}
+
 /** Which of the app's benchmarks to run. */
 export interface AppBenchmarks {
   /** initial-js-gzip and the start-up figures. */
@@ -179,7 +195,8 @@ export interface AppBenchmarks {
  * sign-in field of a fresh start, then the main menu with its module counts once the demo
  * learner is signed in and has downloaded the catalogue; the floor is a page of React and Ionic
  * React alone, built with the same settings and served alike. Then the bench catalogue's
- * download pressed on the main menu (download-ui). Yields the figures it printed.
+ * download pressed on the main menu (download-ui), and again with replies after 20 ms and the CPU
+ * slowed 4× (download-ui-20ms). Yields the figures it printed.
  */
 export async function runAppBenchmarks(context: BrowserContext, run: AppBenchmarks): Promise<Figure[]> {
   const [appOut, floorOut] = await Promise.all([mkdtemp(join(tmpdir(), 'trellisant-bench-app-')), mkdtemp(join(tmpdir(), 'trellisant-bench-floor-'))]);
@@ -218,7 +235,9 @@ export async function runAppBenchmarks(context: BrowserContext, run: AppBenchmar
       }
       if (run.downloadUi) {
         await signInAndDownload(page, BENCH_USER);
-        print(await downloadUiFigure(page, shown(page).getByRole('button', { name: 'pobierz produkty', exact: true })));
+        const downloadButton = shown(page).getByRole('button', { name: 'pobierz produkty', exact: true });
+        print(await downloadUiFigure(page, downloadButton));
+        print(await onAPhone(page, servers[0], () => downloadUiFigure(page, downloadButton, 'download-ui-20ms')));
       }
     } finally {
       await page.close();

@@ -61,11 +61,11 @@ function sameRequests(token: string): string {
  * menu (with `downloadButton`) of a signed-in learner whose catalogue is downloaded already,
  * so every round is the same update of every stored item.
  */
-export async function downloadUiFigure(page: Page, downloadButton: Locator): Promise<Figure> {
+export async function downloadUiFigure(page: Page, downloadButton: Locator, name = 'download-ui'): Promise<Figure> {
   await downloadButton.evaluate((button, attribute) => button.setAttribute(attribute, ''), DOWNLOAD_BUTTON);
   const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
   if (token === null) throw new Error('no stored token: the learner is not signed in');
   const pressed = () => page.evaluate<number>(PRESS_DOWNLOAD);
   const requested = () => page.evaluate<number>(sameRequests(token));
-  return { name: 'download-ui', ...(await alternateRounds(ROUNDS, pressed, requested)) };
+  return { name, ...(await alternateRounds(ROUNDS, pressed, requested)) };
 }
