@@ -64,13 +64,13 @@ export class ContentApi {
     return this.authorised(CONTENT_PATHS.products, { headers }, 'always', decodeProducts);
   }
 
-  fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<QuestionPayload[]>> {
+  fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<QuestionPayload>>> {
     const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
     return this.authorised(CONTENT_PATHS.chapter, request, 'on-success', decodeQuestions);
   }
 
   /** The site wants postType "question" here too. */
-  fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<FlashcardPayload[]>> {
+  fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<FlashcardPayload>>> {
     const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
     return this.authorised(CONTENT_PATHS.flashcardsChapter, request, 'on-success', decodeFlashcards);
   }

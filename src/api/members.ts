@@ -18,7 +18,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const DECIMAL = /^-?\d+$/;
+/** Digits only: nothing the server sends in decimal text is ever below zero. */
+const DECIMAL = /^\d+$/;
+
+/** A post id or a user id: a whole number from 1 up to the largest safe integer. */
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
+const ID = 'a whole number from 1 up';
 
 function failAt(path: string, expected: string, value: unknown): never {
   throw new ReplyFormatError(`reply member "${path}" must be ${expected}, but is ${kindOf(value)}`, path);
@@ -81,6 +89,18 @@ export class Members {
     return typeof value === 'number' && Number.isSafeInteger(value) ? value : this.fail(key, 'an integer', value);
   }
 
+  /** A post id or user id; 0, a negative number or a fraction is no id. */
+  id(key: string): number {
+    const value = this.get(key);
+    return isId(value) ? value : this.fail(key, ID, value);
+  }
+
+  /** An integer that must be one of `choices`, such as the number of the right answer. */
+  integerChoice(key: string, choices: readonly number[]): number {
+    const value = this.integer(key);
+    return choices.includes(value) ? value : this.fail(key, `one of ${choices.join(', ')}`, value);
+  }
+
   boolean(key: string): boolean {
     const value = this.get(key);
     return typeof value === 'boolean' ? value : this.fail(key, 'true or false', value);
@@ -106,6 +126,12 @@ export class Members {
       if (Number.isSafeInteger(number)) return number;
     }
     return this.fail(key, 'a text holding a decimal integer', value);
+  }
+
+  /** A post id or user id as a decimal text, such as "4101". */
+  decimalId(key: string): number {
+    const value = this.decimalText(key);
+    return isId(value) ? value : this.fail(key, `a text holding ${ID}`, this.get(key));
   }
 
   /** A decimal text that must be one of `choices`, such as a result "0" or "1". */

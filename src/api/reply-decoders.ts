@@ -9,7 +9,7 @@ export function decodeSignIn(reply: Members): SignInPayload | null {
     success: true,
     firstName: data.textOrNull('firstName'),
     lastName: data.textOrNull('lastName'),
-    id: data.integer('id'),
+    id: data.id('id'),
     token: data.text('token'),
     email: data.textOrNull('email'),
   };
@@ -17,8 +17,8 @@ export function decodeSignIn(reply: Members): SignInPayload | null {
 
 function decodeChapter(chapter: Members): ChapterPayload {
   return {
-    postId: chapter.integer('postId'),
-    postParent: chapter.integer('postParent'),
+    postId: chapter.id('postId'),
+    postParent: chapter.id('postParent'),
     chapterNumber: chapter.textOrNull('chapterNumber'),
     postTitle: chapter.textOrNull('postTitle'),
     postContent: chapter.textOrNull('postContent'),
@@ -30,7 +30,7 @@ function decodeChapter(chapter: Members): ChapterPayload {
 
 function decodeProduct(product: Members): ProductPayload {
   const decoded: ProductPayload = {
-    postId: product.integer('postId'),
+    postId: product.id('postId'),
     postType: product.textOrNull('postType'),
     validTo: { date: product.object('validTo').textOrNull('date') },
     postTitle: product.textOrNull('postTitle'),
@@ -49,45 +49,50 @@ export function decodeProducts(reply: Members): DecodedList<ProductPayload> {
   return reply.object('response').object('data').object('products').decodeEachMemberValue(decodeProduct);
 }
 
+/** The number of the right one of a question's three answers. */
+const CORRECT_ANSWERS: readonly number[] = [1, 2, 3];
+
 function decodeQuestion(question: Members): QuestionPayload {
   return {
-    postId: question.integer('postId'),
-    postParent: question.integer('postParent'),
+    postId: question.id('postId'),
+    postParent: question.id('postParent'),
     postTitle: question.textOrNull('postTitle'),
     postContent: question.textOrNull('postContent'),
     questionCustomOrder: question.integer('questionCustomOrder'),
     answer1: question.textOrNull('answer1'),
     answer2: question.textOrNull('answer2'),
     answer3: question.textOrNull('answer3'),
-    correctAnswer: question.integer('correctAnswer'),
+    correctAnswer: question.integerChoice('correctAnswer', CORRECT_ANSWERS),
     hint: question.textOrNull('hint'),
   };
 }
 
-export function decodeQuestions(reply: Members): QuestionPayload[] {
-  return reply.object('response').object('data').objects('questions').map(decodeQuestion);
+/** Each question is decoded on its own: a malformed one is set aside, and its stored copy stays as it was. */
+export function decodeQuestions(reply: Members): DecodedList<QuestionPayload> {
+  return reply.object('response').object('data').decodeEachElement('questions', decodeQuestion);
 }
 
 function decodeFlashcard(flashcard: Members): FlashcardPayload {
   return {
-    postId: flashcard.integer('postId'),
-    postParent: flashcard.integer('postParent'),
+    postId: flashcard.id('postId'),
+    postParent: flashcard.id('postParent'),
     postTitle: flashcard.textOrNull('postTitle'),
     postContent: flashcard.textOrNull('postContent'),
     answer: flashcard.textOrNull('answer'),
   };
 }
 
-export function decodeFlashcards(reply: Members): FlashcardPayload[] {
-  return reply.object('response').object('data').objects('flashcards').map(decodeFlashcard);
+/** Each flashcard is decoded on its own, as questions are. */
+export function decodeFlashcards(reply: Members): DecodedList<FlashcardPayload> {
+  return reply.object('response').object('data').decodeEachElement('flashcards', decodeFlashcard);
 }
 
 /** Every member of an entry is a decimal text on the wire, never a JSON number; the result is "1" (correct) or "0" (wrong). */
 function decodeHistoryEntry(entry: Members): HistoryEntryPayload {
   return {
-    question: entry.decimalText('question'),
-    customer: entry.decimalText('customer'),
-    chapter: entry.decimalText('chapter'),
+    question: entry.decimalId('question'),
+    customer: entry.decimalId('customer'),
+    chapter: entry.decimalId('chapter'),
     isCorrect: entry.decimalChoice('is_correct', [0, 1]),
   };
 }

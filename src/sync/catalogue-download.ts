@@ -1,6 +1,6 @@
 import type { ContentApi } from '../api/content-api';
 import { ReplyFormatError } from '../api/errors';
-import type { AuthorisedReply, ChapterPayload, FlashcardPayload, ProductPayload, QuestionPayload } from '../api/payloads';
+import type { AuthorisedReply, ChapterPayload, DecodedList, FlashcardPayload, ProductPayload, QuestionPayload } from '../api/payloads';
 import { QUIZ_POST_TYPE } from '../models/product';
 import type { User } from '../models/user';
 import type { Reachability } from '../platform/reachability';
@@ -26,11 +26,12 @@ export interface CatalogueDownloadDeps {
 }
 
 /**
- * How one chapter's request ended: its items stored, the token refused, or no usable reply
- * (another status, or a reply of the wrong shape). Transport and store failures are thrown.
+ * How one chapter's request ended: its well-formed items stored (with the format errors of
+ * those set aside), the token refused, or no usable reply (another status, or a reply of the
+ * wrong shape). Transport and store failures are thrown.
  */
 export type ChapterDownloadOutcome =
-  | { readonly kind: 'stored' }
+  | { readonly kind: 'stored'; readonly malformed: readonly ReplyFormatError[] }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unavailable'; readonly reason: string };
 
@@ -143,7 +144,10 @@ async function downloadProduct(
       // The next chapter's row goes to the store before this chapter's items, so its request need not wait for them.
       chapterStored = stop ? Promise.resolve() : storeChapter(shared, chapters[index + 1]);
       await writes.finished();
-      if (reply.kind === 'items') writes.start(reply.store);
+      if (reply.kind === 'items') {
+        writes.start(reply.store);
+        for (const error of reply.malformed) tally.missed(`an item of chapter ${chapter.postId}`, error.message);
+      }
       if (reply.kind === 'refused') tally.refused();
       if (stop) break;
       if (reply.kind === 'unavailable') tally.missed(`chapter ${chapter.postId}`, reply.reason);
@@ -188,7 +192,7 @@ class ItemWrites {
 
 /** A chapter's reply once read: its items ready to store, the token refused, or no usable reply. */
 type ChapterReply =
-  | { readonly kind: 'items'; readonly store: () => Promise<void> }
+  | { readonly kind: 'items'; readonly store: () => Promise<void>; readonly malformed: readonly ReplyFormatError[] }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unavailable'; readonly reason: string };
 
@@ -200,16 +204,16 @@ function requestChapter(user: User, product: ProductPayload, chapter: ChapterPay
 
 type ChapterRequestDeps = Pick<CatalogueDownloadDeps, 'api' | 'session'>;
 
-function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (questions: QuestionPayload[]) => Promise<void>): Promise<ChapterReply> {
+function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (questions: readonly QuestionPayload[]) => Promise<void>): Promise<ChapterReply> {
   return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)), store);
 }
 
-function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (flashcards: FlashcardPayload[]) => Promise<void>): Promise<ChapterReply> {
+function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (flashcards: readonly FlashcardPayload[]) => Promise<void>): Promise<ChapterReply> {
   return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)), store);
 }
 
-async function readChapterReply<T>(request: () => Promise<AuthorisedReply<T>>, store: (items: T) => Promise<void>): Promise<ChapterReply> {
-  let reply: AuthorisedReply<T>;
+async function readChapterReply<T>(request: () => Promise<AuthorisedReply<DecodedList<T>>>, store: (items: readonly T[]) => Promise<void>): Promise<ChapterReply> {
+  let reply: AuthorisedReply<DecodedList<T>>;
   try {
     reply = await request();
   } catch (error) {
@@ -218,7 +222,7 @@ async function readChapterReply<T>(request: () => Promise<AuthorisedReply<T>>, s
   }
   switch (reply.kind) {
     case 'ok':
-      return { kind: 'items', store: () => store(reply.payload) };
+      return { kind: 'items', store: () => store(reply.payload.items), malformed: reply.payload.malformed };
     case 'refused':
       return { kind: 'refused' };
     case 'other':
@@ -230,7 +234,7 @@ async function storedAtOnce(replied: Promise<ChapterReply>): Promise<ChapterDown
   const reply = await replied;
   if (reply.kind !== 'items') return reply;
   await reply.store();
-  return { kind: 'stored' };
+  return { kind: 'stored', malformed: reply.malformed };
 }
 
 /** What one download has to tell at its end; the sign-in notice goes out at the first refusal only. */

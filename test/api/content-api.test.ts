@@ -3,6 +3,7 @@ import type { ContentServer } from '../../server/app';
 import type { Endpoint } from '../../server/faults';
 import { ContentApi } from '../../src/api/content-api';
 import { ReplyFormatError, TransportError } from '../../src/api/errors';
+import type { AuthorisedReply, DecodedList } from '../../src/api/payloads';
 import { ANNA, PATHS, startTestServer } from '../server/helpers';
 
 let server: ContentServer;
@@ -131,7 +132,8 @@ describe('reading replies', () => {
 
   it('decodes questions, flashcards and history, converting decimal texts to integers', async () => {
     const questions = await api.fetchQuizChapter(token, 1192);
-    expect(questions.kind === 'ok' && questions.payload[0]).toEqual({
+    expect(questions.kind === 'ok' && questions.payload.malformed).toEqual([]);
+    expect(questions.kind === 'ok' && questions.payload.items[0]).toEqual({
       postId: 4141,
       postParent: 1192,
       postTitle: 'Co oznacza skrót AED?',
@@ -144,7 +146,7 @@ describe('reading replies', () => {
       hint: 'Z angielskiego: Automated External Defibrillator.',
     });
     const flashcards = await api.fetchFlashcardsChapter(token, 1520);
-    expect(flashcards.kind === 'ok' && flashcards.payload[0]).toMatchObject({ postId: 6101, postParent: 1520, postTitle: 'Lex posterior derogat legi priori' });
+    expect(flashcards.kind === 'ok' && flashcards.payload.items[0]).toMatchObject({ postId: 6101, postParent: 1520, postTitle: 'Lex posterior derogat legi priori' });
     const history = await api.fetchQuestionsHistory(token, ANNA.id);
     expect(history.kind === 'ok' && history.payload.items[2]).toEqual({ question: 4103, customer: 101, chapter: 1190, isCorrect: 0 });
   });
@@ -209,11 +211,7 @@ describe('unusable replies', () => {
   const products = (value: unknown) => ({ response: { data: { products: value } } });
 
   it.each([
-    ['a null "correctAnswer"', 'chapter', { response: { data: { questions: [{ ...question, correctAnswer: null }] } } }, 'response.data.questions[0].correctAnswer'],
-    ['a fractional post id', 'chapter', { response: { data: { questions: [question, { ...question, postId: 4102.5 }] } } }, 'response.data.questions[1].postId'],
-    ['a number for a text', 'chapter', { response: { data: { questions: [{ ...question, hint: 7 }] } } }, 'response.data.questions[0].hint'],
     ['"questions" as an object', 'chapter', { response: { data: { questions: { 0: question } } } }, 'response.data.questions'],
-    ['a question that is not an object', 'chapter', { response: { data: { questions: [null] } } }, 'response.data.questions[0]'],
     ['a missing "response"', 'chapter', { data: { questions: [] } }, 'response'],
     ['"data" as an object', 'questionshistory', { response: { data: { 0: entry } } }, 'response.data'],
     ['"products" as an array', 'products', products([product]), 'response.data.products'],
@@ -262,6 +260,50 @@ describe('unusable replies', () => {
       { question: 4102, customer: 101, chapter: 1190, isCorrect: 0 },
     ]);
     expect(reply.payload.malformed).toEqual([expect.objectContaining({ memberPath })]);
+  });
+
+  const chapter = { postId: 1191, postParent: 1187, chapterNumber: '1', static: 0, subchapter: 0, customOrder: 1 };
+  const flashcard = { postId: 6101, postParent: 1520, postTitle: 'Przód', postContent: null, answer: 'Tył' };
+  const ids = (...values: unknown[]) => values;
+  /** Zero, below zero, a fraction, beyond the safe integers, a text, null and absent: none is an id. */
+  const BAD_IDS = ids(0, -1, -101, 2.5, 2 ** 53, '7', null, undefined);
+  const BAD_ID_TEXTS = ids('0', '-1', '-0', '2.5', '+5', ' 5', '9007199254740993', '', 5);
+  const BAD_CORRECT_ANSWERS = ids(0, 4, 7, -1, 2.5, '2', null, undefined);
+  const chapterReply = (key: string, items: unknown[]) => ({ response: { data: { [key]: items } } });
+
+  /** Per field: the reply around a good item, the bad one and another good one, the path of the bad value, and the values to try. */
+  const outOfRange: readonly (readonly [string, Endpoint, (value: unknown) => object, string, readonly unknown[]])[] = [
+    ['product postId', 'products', (postId) => products({ a: good(1), p: { ...product, postId }, z: good(2) }), 'response.data.products.p.postId', BAD_IDS],
+    ['chapter postId', 'products', (postId) => products({ a: good(1), p: { ...product, chapters: [{ ...chapter, postId }] }, z: good(2) }), 'response.data.products.p.chapters[0].postId', BAD_IDS],
+    ['chapter postParent', 'products', (postParent) => products({ a: good(1), p: { ...product, chapters: [{ ...chapter, postParent }] }, z: good(2) }), 'response.data.products.p.chapters[0].postParent', BAD_IDS],
+    ...(['postId', 'postParent'] as const).map((field) => ['question ' + field, 'chapter', (value: unknown) => chapterReply('questions', [question, { ...question, [field]: value }, question]), `response.data.questions[1].${field}`, BAD_IDS] as const),
+    ['question correctAnswer', 'chapter', (correctAnswer) => chapterReply('questions', [question, { ...question, correctAnswer }, question]), 'response.data.questions[1].correctAnswer', BAD_CORRECT_ANSWERS],
+    ['question hint', 'chapter', (hint) => chapterReply('questions', [question, { ...question, hint }, question]), 'response.data.questions[1].hint', ids(7, false)],
+    ...(['postId', 'postParent'] as const).map((field) => ['flashcard ' + field, 'flashcardschapter', (value: unknown) => chapterReply('flashcards', [flashcard, { ...flashcard, [field]: value }, flashcard]), `response.data.flashcards[1].${field}`, BAD_IDS] as const),
+    ...(['question', 'customer', 'chapter'] as const).map((field) => ['history ' + field, 'questionshistory', (value: unknown) => ({ response: { data: [entry, { ...entry, [field]: value }, entry] } }), `response.data[1].${field}`, BAD_ID_TEXTS] as const),
+  ];
+
+  it.each(outOfRange.flatMap(([field, endpoint, body, memberPath, values]) => values.map((value) => [field, String(JSON.stringify(value)), endpoint, body(value), memberPath] as const)))(
+    'an item whose %s is %s is set aside, naming the member, and the others are decoded',
+    async (_field, _value, endpoint, body, memberPath) => {
+      server.faults.set(endpoint, { body: JSON.stringify(body) });
+      const call = authorisedCalls.find(([name]) => name === endpoint)![1];
+      const reply = (await call(api)) as AuthorisedReply<DecodedList<unknown>>;
+      if (reply.kind !== 'ok') throw new Error(`unexpected ${reply.kind}`);
+      expect(reply.payload.items).toHaveLength(2);
+      expect(reply.payload.malformed).toEqual([expect.objectContaining({ memberPath })]);
+    },
+  );
+
+  it.each(BAD_IDS.map((id) => [String(JSON.stringify(id)), id]))('a sign-in whose user id is %s is a ReplyFormatError, signing nobody in', async (_value, id) => {
+    server.faults.set('token', { body: JSON.stringify({ success: true, data: { id, token: 't', firstName: 'Anna', lastName: null } }) });
+    await expect(api.signIn(ANNA.email, ANNA.password)).rejects.toMatchObject({ name: 'ReplyFormatError', memberPath: 'data.id' });
+  });
+
+  it.each([1, 2, 3])('takes %i as the number of the right answer', async (correctAnswer) => {
+    server.faults.set('chapter', { body: JSON.stringify(chapterReply('questions', [{ ...question, correctAnswer }])) });
+    const reply = await api.fetchQuizChapter(token, 1190);
+    expect(reply.kind === 'ok' && reply.payload.items.map((decoded) => decoded.correctAnswer)).toEqual([correctAnswer]);
   });
 
   it('never quotes the reply in its message', async () => {

@@ -191,6 +191,29 @@ describe('sign-in screen state', () => {
     expect(state.takeNotices()).toEqual(['signInFailed']);
   });
 
+  it.each([-101, 0])('refuses a sign-in reply whose user id is %i with the usual message, signing nobody in', async (id) => {
+    const site = await startTestSite([]);
+    try {
+      site.server.faults.set('token', { body: JSON.stringify({ success: true, data: { id, token: 'a.b.c', firstName: 'Jan', lastName: 'Uczeń' } }) });
+      const storage = new InMemorySecureStorage();
+      const navigation = new RecordingNavigation();
+      const state = new LoginScreenState({ api: site.api, reachability: new FakeReachability(), storage, cookies: new RecordingSiteCookies(), navigation });
+      const user = new User();
+      state._emailListen(LEARNER.email);
+      state._passwordListen(LEARNER.password);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+
+      await state._loginPressed(user);
+
+      expect([user.userName, user.userId, user.token]).toEqual([undefined, 0, '']);
+      expect([...storage.entries.keys()]).toEqual(['deviceId']);
+      expect(navigation.steps).toEqual([]);
+      expect([state.takeNotices(), state.problem]).toEqual([['signInFailed'], 'failed']);
+    } finally {
+      await site.close();
+    }
+  });
+
   it.each(
     PLUGINS.flatMap((plugin) => [
       [plugin, LEARNER.password, { userName: 'Jan Uczeń', userId: String(LEARNER.id), email: LEARNER.email }, [{ mode: 'replace', route: '/main-menu' }], []],

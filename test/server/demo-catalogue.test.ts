@@ -33,8 +33,8 @@ async function downloadAll(api: ContentApi, account: { email: string; password: 
   const flashcards = new Map<number, FlashcardPayload[]>();
   for (const product of products) {
     for (const chapter of product.chapters ?? []) {
-      if (product.postType === 'quiz') questions.set(chapter.postId, ok(await api.fetchQuizChapter(token, chapter.postId)));
-      else flashcards.set(chapter.postId, ok(await api.fetchFlashcardsChapter(token, chapter.postId)));
+      if (product.postType === 'quiz') questions.set(chapter.postId, [...whole(ok(await api.fetchQuizChapter(token, chapter.postId)))]);
+      else flashcards.set(chapter.postId, [...whole(ok(await api.fetchFlashcardsChapter(token, chapter.postId)))]);
     }
   }
   return { products, questions, flashcards, history: whole(ok(await api.fetchQuestionsHistory(token, id))) };

@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/faults';
+import { wireQuestion } from '../../server/wire';
 import type { ContentApi } from '../../src/api/content-api';
 import type { QuestionPayload } from '../../src/api/payloads';
 import type { Reachability } from '../../src/platform/reachability';
@@ -352,6 +353,24 @@ describe.each(PLUGINS)('downloadProducts with the %s token plugin', (plugin) => 
     });
     expect(chapterRequests(site.server, 'chapter')).toEqual([11, 12]);
     expect(report.events.slice(-2)).toEqual(['catalogue:off', 'incomplete']);
+    expect(report.notices).toEqual(['incomplete']);
+  });
+
+  it.each<unknown>([0, 7, -1, 2.5, '2', null])('keeps the stored copy of a question sent again with correctAnswer %j, updates its neighbours and tells once', async (correctAnswer) => {
+    const product = testProduct(1, 'quiz', [11, 12]);
+    await setUp([product]);
+    await run();
+    const stored = await store.questionBox.getAll();
+    const chapter = product.chapters![0]!;
+    const [first, second] = chapter.questions!.map((question, index) => wireQuestion(question, chapter, index + 1));
+    site.server.faults.set('chapter', { body: JSON.stringify({ response: { data: { questions: [{ ...first, correctAnswer }, { ...second, postTitle: 'Nowe pytanie' }] } } }) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await run();
+
+    const [keptFirst, updatedSecond] = await store.questionBox.getAll();
+    expect(keptFirst).toEqual(stored[0]);
+    expect(updatedSecond).toMatchObject({ postId: 1102, postTitle: 'Nowe pytanie', correctAnswer: 1 });
     expect(report.notices).toEqual(['incomplete']);
   });
 

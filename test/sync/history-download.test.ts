@@ -129,6 +129,8 @@ describe.each(PLUGINS)('dowloadQuestionsHistory with the %s token plugin', (plug
     site.server.faults.set('questionshistory', {
       body: historyBody([
         { ...entry, question: '309', is_correct: '7' },
+        { ...entry, question: '-1' },
+        { ...entry, chapter: '0' },
         entry,
         { ...entry, question: '310', is_correct: 1 },
         { question: '311', customer: String(LEARNER.id), is_correct: '1' },
