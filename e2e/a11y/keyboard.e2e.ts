@@ -106,16 +106,16 @@ describe('keyboard only', () => {
     await shown(text(page, 'Pytanie 10 z 10'));
     await expectFocusOn(visible(page).getByRole('button', { name: /^A\)/ }));
 
-    // The finish dialog scores this opening; "Anuluj" gives the focus back to the check mark.
+    // The finish dialog gives the chapter's standing; "Anuluj" gives the focus back to the check mark.
     const finish = visible(page).getByRole('button', { name: 'Zakończ rozdział' });
     await press(finish);
-    await shown(openDialog(page).getByText('0 z 10 poprawnych'));
+    await shown(openDialog(page).getByText('Poprawne: 0 z 10'));
     await press(openDialog(page).getByRole('button', { name: 'Anuluj' }));
     await openDialog(page).waitFor({ state: 'detached', timeout: SETTLE_MS }).catch(() => undefined);
     await expectFocusOn(finish);
     // "Zakończ" returns to the module, focus on its heading.
     await press(finish);
-    await shown(openDialog(page).getByText('0 z 10 poprawnych'));
+    await shown(openDialog(page).getByText('Poprawne: 0 z 10'));
     await press(openDialog(page).getByRole('button', { name: 'Zakończ' }));
     await waitForRoute(page, '/product-screen');
     await expectScreen(page, QUIZ_MODULE, `Moduł: ${QUIZ_MODULE} – Trellisant`);

@@ -93,7 +93,7 @@ describe('at 320 px wide and 200 % text', () => {
     await shown(text(page, 'Nieprawidłowa odpowiedź'));
     await expectNothingCutOff(page, 'quiz-answered');
     await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
-    await shown(openDialog(page).getByText(/poprawnych/));
+    await shown(openDialog(page).getByText(/^Poprawne: /));
     await expectNothingCutOff(page, 'finish-dialog');
     await openDialog(page).getByRole('button', { name: 'Anuluj' }).click();
     await openDialog(page).waitFor({ state: 'detached', timeout: SETTLE_MS }).catch(() => undefined);

@@ -95,7 +95,7 @@ describe('quiz screen', () => {
     await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
     const dialog = openDialog(page);
     await shown(dialog.getByText('Klikając na zakończ zapiszesz informacje o tym, że rozdział został obejrzany'));
-    await shown(dialog.getByText('1 z 10 poprawnych'));
+    await shown(dialog.getByText('Poprawne: 1 z 10, w tym podejściu: 1 z 2'));
     await expectNoSeriousAxeViolations(page, 'ion-alert:not(.overlay-hidden)');
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await dialog.waitFor({ state: 'hidden' });
@@ -112,6 +112,17 @@ describe('quiz screen', () => {
     expect(await text(page, 'Nieprawidłowa odpowiedź').count()).toBe(0);
     expect(await answerColours(page)).toEqual([BLACK, BLACK, BLACK]);
     await shown(text(page, 'Pytanie 1 z 10'));
+    // The dialog gives the chapter's standing, stored answers included, and apart what this opening added.
+    await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
+    await shown(openDialog(page).getByText('Poprawne: 1 z 10', { exact: true }));
+    await openDialog(page).getByRole('button', { name: 'Anuluj' }).click();
+    await openDialog(page).waitFor({ state: 'hidden' });
+    await answer(page, 'B').click();
+    await shown(gridButton(page, 'Pytanie 1: prawidłowa odpowiedź'));
+    await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
+    await shown(openDialog(page).getByText('Poprawne: 2 z 10, w tym podejściu: 1 z 1'));
+    await openDialog(page).getByRole('button', { name: 'Anuluj' }).click();
+    await openDialog(page).waitFor({ state: 'hidden' });
 
     // Another chapter opens as itself, from its first question.
     await leaveChapter(page, pressBrowserBack);

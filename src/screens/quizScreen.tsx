@@ -5,6 +5,7 @@ import { StyledButton } from '../widgets/styled-button';
 import { EmptyStudyView } from './study/empty-study-view';
 import { LoadingBar } from './study/loading-bar';
 import { FinishAction, FinishDialog } from './study/finish-dialog';
+import { scoreText } from './study/score-text';
 import { QuestionReviewView } from './study/question-review-view';
 import { ResumeNotice } from './study/resume-notice';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
@@ -35,7 +36,7 @@ export function QuizScreen({ boxStore }: ScreenProps) {
         beforeCounter={<ModeSelect state={state} />}
         afterRule={(question) => <ClipboardButton state={state} question={question} />}
       />
-      <FinishDialog dialog={state.finishDialog} result={`${state.openingScore.correct} z ${state.openingScore.total} poprawnych`} />
+      <FinishDialog dialog={state.finishDialog} result={scoreText(state.score)} />
     </ScreenPage>
   );
 }

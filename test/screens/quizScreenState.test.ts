@@ -4,6 +4,7 @@ import { QuestionClipboardService } from '../../src/services/question-clioboard-
 import { SeenChapterService } from '../../src/services/seen-chapters-service';
 import { QuizScreenState } from '../../src/screens/quizScreenState';
 import type { AnswerNumber } from '../../src/screens/study/answer-labels';
+import { scoreText } from '../../src/screens/study/score-text';
 import { type StudyFixture, USER_ID, listedQuestions, openStudyFixture, storeQuizModule } from '../support/study-fixtures';
 
 const PRODUCT = 100;
@@ -109,17 +110,22 @@ describe('answering', () => {
     expect([1, 2, 3].map((n) => state.isChosen(question, n as AnswerNumber))).toEqual([1, 2, 3].map((n) => n === k));
   });
 
-  it('scores the answers of this opening only against the chapter\'s questions, keeping the first answer of each', async () => {
+  it('scores the chapter\'s standing, stored answers included, and apart from it what this opening answered', async () => {
     await history.addQuestionHistory(CHAPTER, 1, 104, USER_ID);
+    await history.addQuestionHistory(CHAPTER, 1, 103, USER_ID);
+    await history.addQuestionHistory(11, 1, 201, USER_ID);
     const state = await openQuiz();
-    expect(state.openingScore).toEqual({ correct: 0, total: 4 });
+    expect(state.score).toEqual({ correct: 2, total: 4, openingCorrect: 0, openingAnswered: 0 });
+    expect(scoreText(state.score)).toBe('Poprawne: 2 z 4');
     const [first, second, third] = listedQuestions(state);
     await state.answerQuestion(first, 2);
     await state.answerQuestion(second, 1);
-    await state.answerQuestion(third, 2);
+    // A stored right answer turned wrong leaves the standing, and a second tap changes nothing.
     await state.answerQuestion(third, 1);
-    expect(state.openingScore).toEqual({ correct: 2, total: 4 });
-    expect(state.isChosen(third, 2)).toBe(true);
+    await state.answerQuestion(third, 2);
+    expect(state.score).toEqual({ correct: 2, total: 4, openingCorrect: 1, openingAnswered: 3 });
+    expect(scoreText(state.score)).toBe('Poprawne: 2 z 4, w tym podejściu: 1 z 3');
+    expect(state.isChosen(third, 1)).toBe(true);
   });
 
   it('takes one answer per question and opening: later taps write nothing, even while the first is stored', async () => {

@@ -11,6 +11,13 @@ import { StoreFailures, type StoreFailure } from './store-failures';
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
 
+export interface ChapterScore {
+  readonly correct: number;
+  readonly total: number;
+  readonly openingCorrect: number;
+  readonly openingAnswered: number;
+}
+
 /**
  * What a question screen loads: the post ids of its questions in the order listed, the
  * questions read so far (all of them, or those shown first), and the answer records that
@@ -246,10 +253,18 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     return this.chosenAnswers.get(question.postId) === k;
   }
 
-  /** Right answers given in this opening, and the number of questions: "7 z 10 poprawnych". */
-  get openingScore(): { correct: number; total: number } {
-    const correct = [...this.answeredSet].filter((postId) => this.correctSet.has(postId)).length;
-    return { correct, total: this.questionIds.length };
+  /**
+   * The chapter's standing: the listed questions whose latest answer, stored or given now, is
+   * right; and of the questions answered in this opening, how many were answered right.
+   */
+  get score(): ChapterScore {
+    const answered = [...this.answeredSet];
+    return {
+      correct: this.questionIds.filter((postId) => this.correctSet.has(postId)).length,
+      total: this.questionIds.length,
+      openingCorrect: answered.filter((postId) => this.correctSet.has(postId)).length,
+      openingAnswered: answered.length,
+    };
   }
 
   /** Black until answered in this opening; then the right answer green and the other two red. */
