@@ -139,9 +139,11 @@ describe('keyboard only', () => {
     // "zobacz odpowiedź": focus on the answer; a rating: focus on the next card, the rating announced.
     await press(button(page, 'zobacz odpowiedź'));
     await shown(visible(page).getByRole('group', { name: 'Ocena' }));
-    const cardText = visible(page).locator('p.study-text').first();
+    // The question stays in view above the answer; the focus is on the answer, the one text that takes it.
+    const cardText = visible(page).locator('p.study-text[tabindex="-1"]');
     await expectFocusOn(cardText);
     const answerShown = await cardText.textContent();
+    expect(await visible(page).locator('p.study-text').first().textContent()).not.toBe(answerShown);
     await press(visible(page).getByRole('button', { name: 'oceń na 5, Znam znakomicie' }));
     await shown(text(page, 'Fiszka 2 z 11'));
     await expectFocusOn(cardText);

@@ -57,7 +57,7 @@ describe('flashcard screen', () => {
     await openChapter(page, FLASHCARD_CHAPTER, '/flashcard-screen');
 
     await expect.poll(() => title(page).textContent()).toBe(FLASHCARD_CHAPTER);
-    await shown(text(page, 'kliknij na jeden z bloków aby przefiltrować listę:'));
+    await shown(text(page, 'dotknij jednego z bloków, aby przefiltrować listę:'));
     await expect.poll(() => counters(page)).toEqual([CARDS, 0, 0, 0, 0, 0]);
     // All six blocks fit on a phone's screen, the last one included.
     const rights = await visible(page)
@@ -72,7 +72,10 @@ describe('flashcard screen', () => {
     // The answer side and its scale, each block with its number, the ends with their labels.
     await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
     await shown(text(page, FIRST_ANSWER));
-    await shown(text(page, 'Jak dobrze znasz odpowiedź'));
+    await shown(text(page, 'Jak dobrze znasz odpowiedź?'));
+    // The question stays above its answer while the learner rates.
+    const [front, back] = await Promise.all([text(page, FIRST_CARD), text(page, FIRST_ANSWER)].map((side) => side.boundingBox()));
+    expect(front && back && front.y + front.height <= back.y).toBe(true);
     const scale = visible(page).getByRole('group', { name: 'Ocena' });
     expect(await scale.getByRole('button').allInnerTexts()).toEqual(['1\nNie znam wcale', '2', '3', '4', '5\nZnam znakomicie']);
     await expectNoSeriousAxeViolations(page);

@@ -11,8 +11,12 @@ function dueLine(page: Page, count: number) {
   return text(page, `Do powtórki dziś: ${count}`);
 }
 
+/** Shows the card's answer, its question staying in view above it, and rates the card. */
 async function rateShownCard(page: Page, rating: string): Promise<void> {
+  const front = await visible(page).locator('p.study-text').first().textContent();
   await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+  await shown(visible(page).getByRole('group', { name: 'Ocena' }));
+  expect(await visible(page).locator('p.study-text').first().textContent()).toBe(front);
   await visible(page).getByRole('group', { name: 'Ocena' }).getByRole('button', { name: rating }).click();
 }
 

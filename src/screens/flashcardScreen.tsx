@@ -46,7 +46,7 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
       </p>
       {hasCards && (
         <>
-          <RichTextWidget text="kliknij na jeden z bloków aby przefiltrować listę:" fontSize={12} />
+          <RichTextWidget text="dotknij jednego z bloków, aby przefiltrować listę:" fontSize={12} />
           <CounterRow state={state} />
           {state.activeFilter !== 0 && (
             <StyledButton

@@ -17,39 +17,39 @@ export interface FocusTargets {
   afterCards: () => HTMLElement | null;
 }
 
-/** One flashcard: its question side with "zobacz odpowiedź", then its answer side with the rating blocks. */
+/** One flashcard: its question side with "zobacz odpowiedź", then its answer side below it with the rating blocks. */
 export function CardView({ study, card, counter, targets }: { study: CardStudy; card: Flashcard; counter: string; targets: FocusTargets }) {
   useStoreFailureToasts(() => study.takeNotices());
   const position = study.currentPosition;
+  const answerShown = study.isAnswerShown(position);
   const afterRating = () => (study.endFlag ? targets.afterCards() : targets.cardText.current);
   return (
     <>
       <RichTextWidget text={counter} fontSize={16} heading={2} />
       <HrWidget />
-      {study.isAnswerShown(position) ? (
+      {/* The question stays above its answer, so the learner rates knowing what was asked. */}
+      <p className="study-text" ref={answerShown ? undefined : targets.cardText} tabIndex={answerShown ? undefined : -1}>
+        {questionSideText(card)}
+      </p>
+      <HrWidget />
+      {answerShown ? (
         <>
           <p className="study-text" ref={targets.cardText} tabIndex={-1}>
             {answerSideText(card)}
           </p>
           <HrWidget />
-          <RichTextWidget text="Jak dobrze znasz odpowiedź" fontSize={20} heading={3} />
+          <RichTextWidget text="Jak dobrze znasz odpowiedź?" fontSize={20} heading={3} />
           <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
           <HrWidget />
           <RatingBlocks onRate={(rating) => void focusAfter(() => study.selectColor(card.postId, rating), afterRating)} />
         </>
       ) : (
-        <>
-          <p className="study-text" ref={targets.cardText} tabIndex={-1}>
-            {questionSideText(card)}
-          </p>
-          <HrWidget />
-          <StyledButton
-            label="zobacz odpowiedź"
-            icon={chevronForward}
-            color="study-blue"
-            onClick={() => void focusAfter(() => study.seeAnswer(position), () => targets.cardText.current)}
-          />
-        </>
+        <StyledButton
+          label="zobacz odpowiedź"
+          icon={chevronForward}
+          color="study-blue"
+          onClick={() => void focusAfter(() => study.seeAnswer(position), () => targets.cardText.current)}
+        />
       )}
     </>
   );
