@@ -37,6 +37,8 @@ const flashcardScreen = later(() => import('./screens/flashcardScreen').then((mo
 const reviewScreen = later(() => import('./screens/reviewScreen').then((module) => module.ReviewScreen));
 const privacyPolicyScreen = later(() => import('./screens/PrivacyPolicyScreen').then((module) => module.PrivacyPolicyScreen));
 const statisticsScreen = later(() => import('./screens/statisticsScreen').then((module) => module.StatisticsScreen));
+const studySettingsScreen = later(() => import('./screens/day/studySettingsScreen').then((module) => module.StudySettingsScreen));
+const practiceScreen = later(() => import('./screens/practice/practiceScreen').then((module) => module.PracticeScreen));
 const logoutScreen = later(() => import('./screens/logoutScreen').then((module) => module.LogoutScreen));
 
 const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> = {
@@ -51,6 +53,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> 
   [ROUTES.privacyPolicy]: privacyPolicyScreen,
   [ROUTES.logoutScreen]: logoutScreen,
   [ROUTES.statisticsScreen]: statisticsScreen,
+  [ROUTES.studySettingsScreen]: studySettingsScreen,
+  [ROUTES.practiceScreen]: practiceScreen,
 };
 
 /** Where a learner goes next from each screen: that code is fetched once the screen is shown. */
@@ -103,6 +107,8 @@ export function MyApp() {
           {screen(ROUTES.reviewScreen, <reviewScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.statisticsScreen, <statisticsScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.studySettingsScreen, <studySettingsScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.practiceScreen, <practiceScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>

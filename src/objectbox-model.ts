@@ -17,6 +17,7 @@ import { ResumePosition } from './models/resume-position';
 import { ReviewSchedule } from './models/review-schedule';
 import { SeenChapter } from './models/seen-chapter';
 import { StudyLogEntry } from './models/study-log-entry';
+import { StudySetting } from './models/study-setting';
 import type { ModelDefinition } from './platform/object-store/api';
 import { integerHandle, textHandle } from './platform/object-store/conditions';
 import { defineEntity, idProperty, long, text } from './platform/object-store/entity-definition';
@@ -242,14 +243,28 @@ export const reminderSettingEntity = defineEntity({
   ],
 });
 
+export const studySettingEntity = defineEntity({
+  name: 'StudySetting',
+  id: 14,
+  uid: 2222272677212325382n,
+  create: () => new StudySetting(),
+  properties: [
+    idProperty(9105767371276455627n),
+    long(2, 'learner', 7652090943050687111n, queried),
+    long(3, 'dailyGoal', 2583503749085555380n),
+    long(4, 'passMark', 373604813756342811n),
+  ],
+});
+
 /**
  * The schema the store is opened with, entities in the order of their ids. The first eight
  * are those every store was created with; the study log, the review schedule and the resume
- * positions came after them (tables version 3), then the reminder settings (tables version 4);
+ * positions came after them (tables version 3), then the reminder settings (tables version 4),
+ * then the study settings (tables version 6);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 5,
+  tablesVersion: 6,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -263,8 +278,9 @@ export const model: ModelDefinition = {
     reviewScheduleEntity,
     resumePositionEntity,
     reminderSettingEntity,
+    studySettingEntity,
   ],
-  lastEntityId: { id: 12, uid: 1876159224521902608n },
+  lastEntityId: { id: 14, uid: 2222272677212325382n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -335,4 +351,8 @@ export const ResumePosition_ = {
 
 export const ReminderSetting_ = {
   learner: integerHandle(reminderSettingEntity, 'learner'),
+};
+
+export const StudySetting_ = {
+  learner: integerHandle(studySettingEntity, 'learner'),
 };

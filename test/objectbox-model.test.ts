@@ -8,6 +8,7 @@ import {
   QuestionHistory_,
   QuestionsClipboard_,
   ReminderSetting_,
+  StudySetting_,
   Question_,
   ResumePosition_,
   ReviewSchedule_,
@@ -31,17 +32,18 @@ describe('model', () => {
     ['ReviewSchedule', 10, 7906696819874217647n, 9, 6437276917925788175n],
     ['ResumePosition', 11, 4426806352766485997n, 5, 8528520871021914798n],
     ['ReminderSetting', 12, 1876159224521902608n, 4, 5585797798816825316n],
+    ['StudySetting', 14, 2222272677212325382n, 4, 373604813756342811n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
-    const entity = model.entities[id - 1];
+    const entity = model.entities.find((candidate) => candidate.id === id)!;
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
     expect(entity.lastPropertyId).toEqual({ id: lastId, uid: lastUid });
     expect(entity.properties.map((property) => property.id)).toEqual(Array.from({ length: lastId }, (_, index) => index + 1));
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 12 and no index or relation', () => {
+  it('closes the schema with last entity 14 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 12, uid: 1876159224521902608n },
+      { id: 14, uid: 2222272677212325382n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -60,6 +62,7 @@ describe('model', () => {
     ['ReviewSchedule', ReviewSchedule_, { learner: PROPERTY_TYPE_LONG, kind: PROPERTY_TYPE_LONG, item: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, due: PROPERTY_TYPE_LONG }],
     ['ResumePosition', ResumePosition_, { learner: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
     ['ReminderSetting', ReminderSetting_, { learner: PROPERTY_TYPE_LONG }],
+    ['StudySetting', StudySetting_, { learner: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

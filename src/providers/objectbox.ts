@@ -10,6 +10,7 @@ import type { ResumePosition } from '../models/resume-position';
 import type { ReviewSchedule } from '../models/review-schedule';
 import type { SeenChapter } from '../models/seen-chapter';
 import type { StudyLogEntry } from '../models/study-log-entry';
+import type { StudySetting } from '../models/study-setting';
 import {
   chapterEntity,
   flashcardEntity,
@@ -24,6 +25,7 @@ import {
   reviewScheduleEntity,
   seenChapterEntity,
   studyLogEntryEntity,
+  studySettingEntity,
 } from '../objectbox-model';
 import type { Box, Store } from '../platform/object-store/api';
 import { SetOnce } from '../lib/set-once';
@@ -31,7 +33,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions' and the reminder settings'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings' and the study settings'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -45,6 +47,7 @@ export class ObjectBox {
   private readonly reviewSchedule = new SetOnce<Box<ReviewSchedule>>('reviewScheduleBox');
   private readonly resumePosition = new SetOnce<Box<ResumePosition>>('resumePositionBox');
   private readonly reminderSetting = new SetOnce<Box<ReminderSetting>>('reminderSettingBox');
+  private readonly studySetting = new SetOnce<Box<StudySetting>>('studySettingBox');
 
   private constructor(readonly store: Store) {}
 
@@ -72,6 +75,8 @@ export class ObjectBox {
   set resumePositionBox(box: Box<ResumePosition>) { this.resumePosition.value = box; }
   get reminderSettingBox(): Box<ReminderSetting> { return this.reminderSetting.value; }
   set reminderSettingBox(box: Box<ReminderSetting>) { this.reminderSetting.value = box; }
+  get studySettingBox(): Box<StudySetting> { return this.studySetting.value; }
+  set studySettingBox(box: Box<StudySetting>) { this.studySetting.value = box; }
 
   /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
@@ -89,6 +94,7 @@ export class ObjectBox {
     holder.reviewScheduleBox = store.box(reviewScheduleEntity);
     holder.resumePositionBox = store.box(resumePositionEntity);
     holder.reminderSettingBox = store.box(reminderSettingEntity);
+    holder.studySettingBox = store.box(studySettingEntity);
     return holder;
   }
 }

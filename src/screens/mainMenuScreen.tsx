@@ -13,6 +13,7 @@ import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
 import { ScreenPage } from '../widgets/screen-page';
 import { ModuleCountLine } from './browse/module-count-line';
+import { TodaySection } from './day/today-section';
 import type { SignInAgainState } from './browse/sign-in-again-state';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
@@ -61,6 +62,8 @@ export function MainMenu({ boxStore }: ScreenProps) {
       )}
       {state.historyDownloading && <IonProgressBar type="indeterminate" aria-label="pobieranie historii odpowiedzi" />}
       <RichTextWidget text={`Witaj: ${user.userName ?? ''}`} fontSize={20} />
+      <HrWidget />
+      <TodaySection disabled={disabled} onSettings={() => state.openStudySettings()} />
       <HrWidget />
       <StyledButton label="lista quizów" icon={checkmarkCircle} disabled={disabled} onClick={() => state.openQuizList()} />
       <ModuleCountLine label="Ilość aktywnych modułów quizowych: " count={state.quizCount} />

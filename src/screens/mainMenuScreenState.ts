@@ -224,6 +224,11 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.deps.navigation.push(ROUTES.statisticsScreen);
   }
 
+  /** The daily goal and the practice exams' pass mark. */
+  openStudySettings(): void {
+    this.deps.navigation.push(ROUTES.studySettingsScreen);
+  }
+
   takeNotices(): MainMenuNotice[] {
     return this.notices.take();
   }

@@ -5,9 +5,8 @@ import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/screen-page';
 import { StyledButton } from '../widgets/styled-button';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
-import { CardView, type FocusTargets } from './study/flashcards/card-view';
 import { LoadingBar } from './study/loading-bar';
-import { QuestionReviewView } from './study/question-review-view';
+import { SessionItemView } from './study/session-item-view';
 import { ReviewScreenState } from './reviewScreenState';
 import './study/study.css';
 
@@ -30,24 +29,12 @@ function NothingDue({ state, message }: { state: ReviewScreenState; message: Ref
 /** What is due today, most overdue first: questions as in the quiz, flashcards as in the flashcard screen. */
 export function ReviewScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new ReviewScreenState(deps));
-  const firstAnswer = useRef<HTMLButtonElement>(null);
   const endMessage = useRef<HTMLParagraphElement>(null);
-  // When an item is done, the focus goes to what the learner looks at next: the next question's first answer, the next card's text, or the end's message.
-  const nextItem = () => firstAnswer.current ?? targets.cardText.current ?? endMessage.current;
-  const targets: FocusTargets = { cardText: useRef(null), afterCards: nextItem };
-  const item = state.current;
   const counter = `Powtórka ${state.passed + 1} z ${Math.max(state.dueCount, state.passed + 1)}`;
   return (
     <ScreenPage title="Powtórka" backButton={true}>
       <LoadingBar loaded={state.loaded} />
-      {item?.kind === 'question' && (
-        <QuestionReviewView
-          state={state.questions}
-          variant="quiz"
-          single={{ counter, onNext: () => state.next(), focusAfterNext: nextItem, firstAnswer }}
-        />
-      )}
-      {item?.kind === 'flashcard' && <CardView study={state} card={item.card} counter={counter} targets={targets} />}
+      <SessionItemView state={state} counter={counter} afterLast={endMessage} />
       {state.finished && <NothingDue state={state} message={endMessage} />}
     </ScreenPage>
   );

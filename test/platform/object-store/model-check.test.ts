@@ -49,6 +49,7 @@ describe('model check', () => {
       'ReviewSchedule',
       'ResumePosition',
       'ReminderSetting',
+      'StudySetting',
     ]);
 
     const again = await openObjectBox();
@@ -62,8 +63,8 @@ describe('model check', () => {
     ['another property id', withProductProperty('postTitle', { id: 30 }), 'property Product.postTitle has id 30 in the database, 3 in the application'],
     ['a property more', withProduct((product) => ({ ...product, properties: [...product.properties, { ...product.properties[1], id: 9, name: 'extra' }] })), 'the database has property Product.extra, which the application does not know'],
     ['a property less', withProduct((product) => ({ ...product, properties: product.properties.slice(0, -1) })), 'property Product.lastQuestionsUpdate is missing from the database'],
-    ['a later last entity id', { ...model, lastEntityId: { id: 13, uid: 5n } }, 'the schema has last entity id 13 in the database, 12 in the application'],
-    ['another last entity uid', { ...model, lastEntityId: { id: 12, uid: 5n } }, 'the schema has last entity uid 5 in the database, 1876159224521902608 in the application'],
+    ['a later last entity id', { ...model, lastEntityId: { id: model.lastEntityId.id + 1, uid: 5n } }, `the schema has last entity id ${model.lastEntityId.id + 1} in the database, ${model.lastEntityId.id} in the application`],
+    ['another last entity uid', { ...model, lastEntityId: { id: model.lastEntityId.id, uid: 5n } }, `the schema has last entity uid 5 in the database, ${model.lastEntityId.uid} in the application`],
     ['an entity less below its last entity id', { ...model, entities: model.entities.filter((entity) => entity.name !== 'ReviewSchedule') }, 'entity ReviewSchedule is missing from the database'],
   ])('refuses a database created with %s, naming what differs, and leaves its data alone', async (_, other, message) => {
     await createDatabaseWith(other);
@@ -147,13 +148,13 @@ describe('model check', () => {
     });
 
     it('still writes the model when it was recorded by a model this one extends', async () => {
-      await createDatabaseWith({ ...model, entities: model.entities.filter((entity) => entity.name !== 'ReminderSetting'), lastEntityId: { id: 11, uid: 1n } });
+      await createDatabaseWith({ ...model, entities: model.entities.filter((entity) => entity.name !== 'StudySetting'), lastEntityId: { id: 12, uid: 1n } });
 
       const writes = await writesDuring(async () => (await openObjectBox()).store.close());
 
       expect(writes).toHaveLength(1);
       expect(writes[0]).toContain('storeModel');
-      expect(JSON.stringify(await storedModel())).toContain('"ReminderSetting"');
+      expect(JSON.stringify(await storedModel())).toContain('"StudySetting"');
     });
   });
 
