@@ -133,6 +133,49 @@ describe('start-up', () => {
     expect(await page.locator('ion-router-outlet').count()).toBe(0);
     await expectNoSeriousAxeViolations(page, '.startup-error');
   });
+
+  it('a store written by a later version asks for an update, not a restart, and keeps the data', async () => {
+    const page = await openApp('/', { secureStorage: SIGNED_IN });
+    await visible(page).getByRole('heading', { name: 'Menu główne' }).waitFor({ timeout: SETTLE_MS });
+    const laterModel = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const opening = indexedDB.open('trellisant');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const table = opening.result.transaction('storeModel', 'readwrite').objectStore('storeModel');
+            const reading = table.get('model');
+            reading.onsuccess = () => {
+              const row = reading.result as { model: { lastEntityId: { id: number; uid: string } } };
+              row.model.lastEntityId = { id: 99, uid: '5' };
+              table.put(row).onsuccess = () => {
+                opening.result.close();
+                resolve(row);
+              };
+            };
+          };
+        }),
+    );
+
+    await page.reload();
+
+    const error = page.getByRole('alert');
+    await error.getByRole('heading', { name: 'Nie udało się uruchomić aplikacji: dane na tym urządzeniu zapisała nowsza wersja aplikacji' }).waitFor({ timeout: SETTLE_MS });
+    await error.getByText('Zaktualizuj aplikację do najnowszej wersji. Twoje dane zostały zachowane.').waitFor();
+    expect(await error.getByText('Zamknij aplikację').count()).toBe(0);
+    const storedModel = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const opening = indexedDB.open('trellisant');
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction('storeModel').objectStore('storeModel').get('model');
+            reading.onsuccess = () => resolve(reading.result);
+          };
+        }),
+    );
+    expect(storedModel).toEqual(laterModel);
+    await expectNoSeriousAxeViolations(page, '.startup-error');
+  });
 });
 
 describe('navigation', () => {

@@ -1,7 +1,7 @@
 // First, so that the steps it begins run while the rest of the script is evaluated.
 import { earlySteps } from './early-start';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 // Ionic's optional utility-class sheets (padding, text alignment, flex, display) are left out:
 // no view uses their classes, and the style work of every page would have to match against them.
 import '@ionic/react/css/core.css';
@@ -29,6 +29,7 @@ import { UserProvider } from './wiring/user-context';
 import { UpdatePromptState } from './lib/update-prompt-state';
 import { LateComponentFailure } from './widgets/late-component-failure';
 import { StartupError } from './widgets/startup-error';
+import { StoreNewerThanAppError } from './platform/object-store/store-newer-error';
 import { UpdatePrompt } from './widgets/update-prompt';
 
 /** A start-up step failed; `reason` says which, in Polish, for the user. */
@@ -98,9 +99,27 @@ async function main(): Promise<void> {
     void firstScreenShown.then(() => registerServiceWorker((apply) => updatePrompt.offer(apply)));
   } catch (error) {
     console.error(errorText(error));
-    const reason = error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd';
-    root.render(<StartupError reason={reason} />);
+    if (error instanceof StartupFailure && error.cause instanceof StoreNewerThanAppError) showStoreNewerThanApp(root);
+    else root.render(<StartupError reason={error instanceof StartupFailure ? error.reason : 'nieoczekiwany błąd'} />);
   }
 }
+
+/**
+ * A later build wrote the store: restarting cannot help, updating does. In a browser the
+ * service worker may already hold that build, so its prompt is offered here too.
+ */
+function showStoreNewerThanApp(root: Root): void {
+  const updatePrompt = new UpdatePromptState();
+  root.render(
+    <>
+      <StartupError reason={STORE_NEWER_REASON} hint={STORE_NEWER_HINT} />
+      <UpdatePrompt state={updatePrompt} />
+    </>,
+  );
+  registerServiceWorker((apply) => updatePrompt.offer(apply));
+}
+
+const STORE_NEWER_REASON = 'dane na tym urządzeniu zapisała nowsza wersja aplikacji';
+const STORE_NEWER_HINT = 'Zaktualizuj aplikację do najnowszej wersji. Twoje dane zostały zachowane.';
 
 void main();

@@ -1,5 +1,6 @@
 import type { StoredEntity, StoredIdUid, StoredModel, StoredProperty } from './stored-model';
 import { readStoredModel } from './stored-model-schema';
+import { StoreNewerThanAppError } from './store-newer-error';
 
 /**
  * The database was created with another model, or its stored model is damaged or gone while
@@ -33,6 +34,7 @@ function byName<V extends { readonly name: string }>(
   expected: readonly V[],
   compare: (stored: V, expected: V) => void,
   isAddition: (wanted: V) => boolean = () => false,
+  isLaterAddition: (unknown: V) => boolean = () => false,
 ): void {
   for (const wanted of expected) {
     const found = stored.find((candidate) => candidate.name === wanted.name);
@@ -40,7 +42,7 @@ function byName<V extends { readonly name: string }>(
     if (!found) mismatch(databaseName, `${subject}${wanted.name} is missing from the database`);
     compare(found, wanted);
   }
-  const unknown = stored.find((candidate) => !expected.some((wanted) => wanted.name === candidate.name));
+  const unknown = stored.find((candidate) => !expected.some((wanted) => wanted.name === candidate.name) && !isLaterAddition(candidate));
   if (unknown) mismatch(databaseName, `the database has ${subject}${unknown.name}, which the application does not know`);
 }
 
@@ -66,18 +68,35 @@ function lastIdPairs(label: string, stored: StoredIdUid, expected: StoredIdUid):
   return stored.id < expected.id ? [] : idUidPairs(label, stored, expected);
 }
 
+/** Whether the stored model's last ids have gone past the application's: a later build wrote it. */
+function isLaterModel(stored: StoredModel, expected: StoredModel): boolean {
+  return (
+    stored.lastEntityId.id > expected.lastEntityId.id ||
+    stored.lastIndexId.id > expected.lastIndexId.id ||
+    stored.lastRelationId.id > expected.lastRelationId.id
+  );
+}
+
 /**
  * Throws a ModelMismatchError when the stored model is damaged, or naming the first entity
  * or property whose ids, uids, types or flags differ. A model that only adds entities (ids
  * above the database's last entity id) extends the database's: its new entities are not
- * missing, they are yet to be created.
+ * missing, they are yet to be created. A stored model that extends the application's in the
+ * same way was written by a later build: a StoreNewerThanAppError.
  */
 export function checkStoredModel(databaseName: string, storedValue: unknown, expected: StoredModel): void {
   const read = readStoredModel(storedValue);
   if ('damagedAt' in read) throw new ModelMismatchError(`Object store "${databaseName}" cannot be checked: its stored model is damaged at ${read.damagedAt}`);
   const stored = read.model;
   const added = (entity: StoredEntity) => entity.id > stored.lastEntityId.id;
-  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e), added);
+  const later = isLaterModel(stored, expected);
+  const addedLater = (entity: StoredEntity) => later && entity.id > expected.lastEntityId.id;
+  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e), added, addedLater);
+  if (later) {
+    throw new StoreNewerThanAppError(
+      `Object store "${databaseName}" was written by a later version of the application: its last entity id is ${stored.lastEntityId.id}, this version's ${expected.lastEntityId.id}`,
+    );
+  }
   compareValues(databaseName, 'the schema', [
     ...lastIdPairs('last entity ', stored.lastEntityId, expected.lastEntityId),
     ...lastIdPairs('last index ', stored.lastIndexId, expected.lastIndexId),

@@ -5,6 +5,7 @@ import { ObjectBox } from '../../../src/providers/objectbox';
 import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../../src/platform/object-store/api';
 import { ModelMismatchError } from '../../../src/platform/object-store/model-check';
 import { openStore } from '../../../src/platform/object-store/store';
+import { StoreNewerThanAppError } from '../../../src/platform/object-store/store-newer-error';
 import { changeRawRow, deleteRawRow, openObjectBox, rawRows, resetDatabaseBeforeEach, TEST_DATABASE } from '../../support/test-store';
 
 resetDatabaseBeforeEach();
@@ -63,7 +64,7 @@ describe('model check', () => {
     ['another property id', withProductProperty('postTitle', { id: 30 }), 'property Product.postTitle has id 30 in the database, 3 in the application'],
     ['a property more', withProduct((product) => ({ ...product, properties: [...product.properties, { ...product.properties[1], id: 9, name: 'extra' }] })), 'the database has property Product.extra, which the application does not know'],
     ['a property less', withProduct((product) => ({ ...product, properties: product.properties.slice(0, -1) })), 'property Product.lastQuestionsUpdate is missing from the database'],
-    ['a later last entity id', { ...model, lastEntityId: { id: model.lastEntityId.id + 1, uid: 5n } }, `the schema has last entity id ${model.lastEntityId.id + 1} in the database, ${model.lastEntityId.id} in the application`],
+    ['a later model that also changes an entity', { ...withProduct((product) => ({ ...product, uid: 1n })), lastEntityId: { id: 99, uid: 5n } }, 'entity Product has uid 1 in the database, 6370077902214450833 in the application'],
     ['another last entity uid', { ...model, lastEntityId: { id: model.lastEntityId.id, uid: 5n } }, `the schema has last entity uid 5 in the database, ${model.lastEntityId.uid} in the application`],
     ['an entity less below its last entity id', { ...model, entities: model.entities.filter((entity) => entity.name !== 'ReviewSchedule') }, 'entity ReviewSchedule is missing from the database'],
   ])('refuses a database created with %s, naming what differs, and leaves its data alone', async (_, other, message) => {
@@ -75,6 +76,24 @@ describe('model check', () => {
     await expect(opening).rejects.toThrow(ModelMismatchError);
     await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" was created with another model: ${message}`);
     expect(await rawRows('storeModel')).toEqual(before);
+  });
+
+  const laterEntity: EntitySchema = { ...seenChapterEntity, id: model.lastEntityId.id + 1, uid: 77n, name: 'LaterEntity' };
+  it.each<[string, ModelDefinition]>([
+    ['an entity this version does not know', { ...model, tablesVersion: model.tablesVersion + 1, entities: [...model.entities, laterEntity], lastEntityId: { id: laterEntity.id, uid: 77n } }],
+    ['a later last entity id alone', { ...model, lastEntityId: { id: model.lastEntityId.id + 1, uid: 5n } }],
+    ['a later last index id', { ...model, lastIndexId: { id: 1, uid: 5n } }],
+  ])('tells a database written by a later version (%s) from a damaged one, and leaves its data alone', async (_, later) => {
+    const written = await openStore(later, { databaseName: TEST_DATABASE });
+    await written.box(seenChapterEntity).put(Object.assign(new SeenChapter(), { postId: 3, customerId: 4 }));
+    written.close();
+    const before = [await rawRows('storeModel'), await rawRows('SeenChapter')];
+
+    const opening = ObjectBox.create({ databaseName: TEST_DATABASE });
+
+    await expect(opening).rejects.toThrow(StoreNewerThanAppError);
+    await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" was written by a later version of the application`);
+    expect([await rawRows('storeModel'), await rawRows('SeenChapter')]).toEqual(before);
   });
 
   async function createDatabaseWithOneObject(): Promise<void> {
