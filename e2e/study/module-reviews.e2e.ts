@@ -60,6 +60,9 @@ describe('wrong-answers and clipboard screens', () => {
     await shown(text(page, QUESTION_3));
     await shown(gridButton(page, 'Pytanie 1: bez odpowiedzi'));
     await shown(gridButton(page, 'Pytanie 2: nieprawidłowa odpowiedź'));
+    await visible(page).getByRole('button', { name: 'podpowiedź' }).click();
+    await shown(visible(page).getByText('998 – straż pożarna, 997 – policja, 999 – pogotowie ratunkowe.', { exact: true }));
+    expect(await visible(page).getByText('<p>').count()).toBe(0);
     expect(await visible(page).getByRole('combobox').count()).toBe(0);
     expect(await visible(page).getByRole('button', { name: /do schowka|ze schowka/ }).count()).toBe(0);
     await answer(page, 'A').click();
@@ -71,7 +74,7 @@ describe('wrong-answers and clipboard screens', () => {
     await shown(text(page, 'Pytanie 1 z 2'));
     await back(page, '/product-screen', QUIZ_MODULE);
 
-    // Wrong answers in record order, hints as stored; a right answer turns green and is gone next time.
+    // Wrong answers in record order, hints without their markup; a right answer turns green and is gone next time.
     await openReview(page, 'nieprawidłowe odpowiedzi', '/wrong-answers-screen');
     await expect.poll(() => page.title()).toBe(`Nieprawidłowe odpowiedzi: ${QUIZ_MODULE} – Trellisant`);
     await expect.poll(() => title(page).textContent()).toBe('Nieprawidłowe odpowiedzi');
@@ -80,7 +83,8 @@ describe('wrong-answers and clipboard screens', () => {
     await shown(gridButton(page, 'Pytanie 1: nieprawidłowa odpowiedź'));
     await shown(gridButton(page, 'Pytanie 2: nieprawidłowa odpowiedź'));
     await visible(page).getByRole('button', { name: 'podpowiedź' }).click();
-    await shown(visible(page).getByText('<p>Ratownik nie może stać się kolejnym poszkodowanym.&nbsp;Najpierw'));
+    await shown(visible(page).getByText('Ratownik nie może stać się kolejnym poszkodowanym. Najpierw'));
+    expect(await visible(page).getByText(/<p>|&nbsp;/).count()).toBe(0);
     await answer(page, 'B').click();
     await shown(text(page, 'Prawidłowa odpowiedź'));
     await shown(gridButton(page, 'Pytanie 1: prawidłowa odpowiedź'));

@@ -5,10 +5,10 @@ import { bulb, checkmarkCircle, chevronBack, chevronForward, closeCircle } from 
 import type { Question } from '../../models/question';
 import { focusAfter } from '../../widgets/focus-after';
 import { HrWidget } from '../../widgets/hr-widget';
+import { FormattedTextWidget } from '../../widgets/formatted-text-widget';
 import { RichTextWidget } from '../../widgets/rich-text-widget';
 import { StyledButton } from '../../widgets/styled-button';
 import { ANSWER_NUMBERS, answerLabel, type AnswerNumber } from './answer-labels';
-import { cleanHint } from './clean-hint';
 import { QuestionGrid } from './question-grid';
 import type { AnswerColour, QuestionReviewState } from './question-review-state';
 import { ResultAlert } from './result-alert';
@@ -19,8 +19,8 @@ import './study.css';
 export interface QuestionReviewViewProps {
   state: QuestionReviewState;
   /**
-   * The quiz shows its answers as buttons and its hint without markup; the module
-   * reviews show the answers as tappable texts and the hint as stored.
+   * The quiz shows its answers as buttons, the module reviews as tappable texts. Every
+   * screen shows the hint as formatted text, its markup sanitised.
    */
   variant: 'quiz' | 'review';
   /** Above the question counter (the quiz's mode). */
@@ -68,7 +68,6 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
   useStoreFailureToasts(() => state.takeNotices());
   const question = state.currentQuestion;
   if (!question) return null;
-  const hint = variant === 'quiz' ? cleanHint(question.hint) : (question.hint ?? '');
   const answered = state.isAnswered(question.postId);
   const hintShown = state.isHintShown(question.postId);
 
@@ -129,7 +128,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
         )}
       </div>
       <HrWidget />
-      <div id={hintId}>{hintShown && <RichTextWidget text={hint} fontSize={16} />}</div>
+      <div id={hintId}>{hintShown && <FormattedTextWidget markup={question.hint ?? ''} fontSize={16} />}</div>
       <StyledButton
         label="podpowiedź"
         icon={bulb}

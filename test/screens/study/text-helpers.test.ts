@@ -3,7 +3,6 @@ import { Flashcard } from '../../../src/models/flashcard';
 import { Question } from '../../../src/models/question';
 import { QuestionsClipboard } from '../../../src/models/question-clipboard';
 import { type AnswerNumber, answerLabel } from '../../../src/screens/study/answer-labels';
-import { cleanHint } from '../../../src/screens/study/clean-hint';
 import { clipboardEntries } from '../../../src/screens/study/clipboard-entries';
 import { answerSideText, questionSideText } from '../../../src/screens/study/flashcards/card-sides';
 import { shuffleInPlace } from '../../../src/screens/study/shuffle-in-place';
@@ -23,18 +22,6 @@ describe('answer labels', () => {
     ['markup is kept as characters', 1, { answer1: '<script>x</script>' }, 'A)<script>x</script>'],
   ])('%s', (_case, k, answers, label) => {
     expect(answerLabel(questionWith(answers), k)).toBe(label);
-  });
-});
-
-describe('hint cleaning', () => {
-  it.each([
-    ['a paragraph tag and a non-breaking space', '<p>Stolica&nbsp;Polski</p>', ' Stolica Polski '],
-    ['numeric entities and tags with attributes', 'A&#8211;B <a href="x">link</a>', 'A B  link '],
-    ['text without markup is unchanged', 'zwykły tekst; 2 > 1', 'zwykły tekst; 2 > 1'],
-    ['an ampersand without a semicolon stays', 'Tom & Jerry', 'Tom & Jerry'],
-    ['an absent hint is empty', undefined, ''],
-  ])('%s', (_case, hint, shown) => {
-    expect(cleanHint(hint)).toBe(shown);
   });
 });
 
