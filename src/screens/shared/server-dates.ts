@@ -1,4 +1,4 @@
-import { format, isBefore, isValid, parseISO } from 'date-fns';
+import { endOfDay, format, isBefore, isValid, parseISO } from 'date-fns';
 
 /**
  * Dates arrive from the content server as ISO 8601 texts such as "2024-12-31" or
@@ -18,11 +18,17 @@ export function formatServerDate(text: string | null | undefined): string {
   return date === null ? '' : format(date, 'dd-MM-yyyy');
 }
 
+/** A calendar date alone, as "2024-12-31" or "20241231": it names a whole day, not an instant. */
+const DATE_ONLY = /^\d{4}-?\d{2}-?\d{2}$/;
+
 /**
- * A module has expired once its validity instant is strictly earlier than now. A validity
- * text that is not a date never makes a module expire: the learner keeps what they hold.
+ * A module has expired once its validity instant is strictly earlier than now. A date without a
+ * time of day is valid through the end of the day it names, so the learner keeps their last paid
+ * day. A validity text that is not a date never makes a module expire: the learner keeps what they hold.
  */
 export function hasExpired(validTo: string | null | undefined, now: Date): boolean {
   const date = parseServerDate(validTo);
-  return date !== null && isBefore(date, now);
+  if (date === null) return false;
+  const lastValid = DATE_ONLY.test(validTo?.trim() ?? '') ? endOfDay(date) : date;
+  return isBefore(lastValid, now);
 }

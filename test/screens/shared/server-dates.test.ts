@@ -33,7 +33,11 @@ describe('server dates', () => {
     ['2025-06-15 12:01:00', false],
     ['2025-06-15 11:59:00', true],
     ['2025-06-15 12:00:00', false],
-    ['2025-06-15', true],
+    ['2025-06-15', false],
+    ['20250615', false],
+    ['2025-06-14', true],
+    ['2025-06-15 00:00:00', true],
+    ['2025-06-15T00:00', true],
     ['2025-06-16', false],
     ['2025-06-14 23:59:59.999999', true],
     ['2099-01-01 00:00:00.000000', false],
@@ -45,8 +49,12 @@ describe('server dates', () => {
     expect(hasExpired(validTo, now)).toBe(expired);
   });
 
-  it('expires a date-only validity at the midnight that starts the named day', () => {
-    expect(hasExpired('2025-06-15', new Date(2025, 5, 14, 23, 59, 59))).toBe(false);
-    expect(hasExpired('2025-06-15', new Date(2025, 5, 15, 0, 0, 0, 1))).toBe(true);
+  it('keeps a date-only validity through the last instant of the named day', () => {
+    for (const [validTo, day] of [['2025-06-15', new Date(2025, 5, 15)], ['2027-12-31', new Date(2027, 11, 31)], ['2025-03-30', new Date(2025, 2, 30)]] as const) {
+      const [year, month, date] = [day.getFullYear(), day.getMonth(), day.getDate()];
+      expect(hasExpired(validTo, new Date(year, month, date, 0, 0, 0, 0))).toBe(false);
+      expect(hasExpired(validTo, new Date(year, month, date, 23, 59, 59, 999))).toBe(false);
+      expect(hasExpired(validTo, new Date(year, month, date + 1, 0, 0, 0, 0))).toBe(true);
+    }
   });
 });
