@@ -6,6 +6,9 @@
  * `tablesVersion`, since IndexedDB builds them from the stored rows.
  */
 import { Chapter } from './models/chapter';
+import { ExamChoice } from './models/exam-choice';
+import { ExamResult } from './models/exam-result';
+import { ExamSitting } from './models/exam-sitting';
 import { Flashcard } from './models/flashcard';
 import { FlashcardHistory } from './models/flashcard-history';
 import { Product } from './models/product';
@@ -256,15 +259,77 @@ export const studySettingEntity = defineEntity({
   ],
 });
 
+export const examSittingEntity = defineEntity({
+  name: 'ExamSitting',
+  id: 15,
+  uid: 4275764339222803858n,
+  create: () => new ExamSitting(),
+  properties: [
+    idProperty(4499187777382275098n),
+    long(2, 'learner', 8979281997830667618n, queried),
+    long(3, 'module', 7130931294980069582n, queried),
+    long(4, 'startedAt', 6100633357135666632n),
+    long(5, 'timeLimit', 8102423204616913779n),
+    long(6, 'passMark', 1523292085623709507n),
+    long(7, 'position', 846767651672520470n),
+    text(8, 'questions', 3128478189978434816n),
+    text(9, 'answers', 5309420863732858082n),
+  ],
+  indexes: [['learner', 'module']],
+  compoundIndexesOnly: true,
+});
+
+export const examResultEntity = defineEntity({
+  name: 'ExamResult',
+  id: 16,
+  uid: 7198759921104108563n,
+  create: () => new ExamResult(),
+  properties: [
+    idProperty(3153881850428054470n),
+    long(2, 'learner', 6802397253030153912n, queried),
+    long(3, 'module', 2242617214137949014n, queried),
+    long(4, 'startedAt', 1576979943729529071n),
+    long(5, 'finishedAt', 1586241884904308537n, queried),
+    long(6, 'timeLimit', 1179897537108939639n),
+    long(7, 'timedOut', 4864498892753203653n),
+    long(8, 'passMark', 7160569415023145024n),
+    long(9, 'correct', 3737496970665933975n),
+    long(10, 'total', 4781318237796679471n),
+    text(11, 'items', 830070905502457755n),
+  ],
+  indexes: [
+    ['learner', 'module', 'finishedAt'],
+    ['learner', 'finishedAt'],
+  ],
+  compoundIndexesOnly: true,
+});
+
+export const examChoiceEntity = defineEntity({
+  name: 'ExamChoice',
+  id: 17,
+  uid: 1884944773600722640n,
+  create: () => new ExamChoice(),
+  properties: [
+    idProperty(8113384413734774145n),
+    long(2, 'learner', 6169119477248689042n, queried),
+    long(3, 'module', 357978215057315134n, queried),
+    long(4, 'questionCount', 484520379789846485n),
+    long(5, 'timeLimit', 5665085326310487908n),
+  ],
+  indexes: [['learner', 'module']],
+  compoundIndexesOnly: true,
+});
+
 /**
  * The schema the store is opened with, entities in the order of their ids. The first eight
  * are those every store was created with; the study log, the review schedule and the resume
  * positions came after them (tables version 3), then the reminder settings (tables version 4),
- * then the study settings (tables version 6);
+ * then the study settings (tables version 6), then the practice exams' sittings, results and
+ * last choices (tables version 7);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 6,
+  tablesVersion: 7,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -279,8 +344,11 @@ export const model: ModelDefinition = {
     resumePositionEntity,
     reminderSettingEntity,
     studySettingEntity,
+    examSittingEntity,
+    examResultEntity,
+    examChoiceEntity,
   ],
-  lastEntityId: { id: 14, uid: 2222272677212325382n },
+  lastEntityId: { id: 17, uid: 1884944773600722640n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -355,4 +423,20 @@ export const ReminderSetting_ = {
 
 export const StudySetting_ = {
   learner: integerHandle(studySettingEntity, 'learner'),
+};
+
+export const ExamSitting_ = {
+  learner: integerHandle(examSittingEntity, 'learner'),
+  module: integerHandle(examSittingEntity, 'module'),
+};
+
+export const ExamResult_ = {
+  learner: integerHandle(examResultEntity, 'learner'),
+  module: integerHandle(examResultEntity, 'module'),
+  finishedAt: integerHandle(examResultEntity, 'finishedAt'),
+};
+
+export const ExamChoice_ = {
+  learner: integerHandle(examChoiceEntity, 'learner'),
+  module: integerHandle(examChoiceEntity, 'module'),
 };

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   Chapter_,
+  ExamChoice_,
+  ExamResult_,
+  ExamSitting_,
   FlashcardHistory_,
   Flashcard_,
   model,
@@ -33,6 +36,9 @@ describe('model', () => {
     ['ResumePosition', 11, 4426806352766485997n, 5, 8528520871021914798n],
     ['ReminderSetting', 12, 1876159224521902608n, 4, 5585797798816825316n],
     ['StudySetting', 14, 2222272677212325382n, 4, 373604813756342811n],
+    ['ExamSitting', 15, 4275764339222803858n, 9, 5309420863732858082n],
+    ['ExamResult', 16, 7198759921104108563n, 11, 830070905502457755n],
+    ['ExamChoice', 17, 1884944773600722640n, 5, 5665085326310487908n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities.find((candidate) => candidate.id === id)!;
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
@@ -41,9 +47,9 @@ describe('model', () => {
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 14 and no index or relation', () => {
+  it('closes the schema with last entity 17 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 14, uid: 2222272677212325382n },
+      { id: 17, uid: 1884944773600722640n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -63,6 +69,9 @@ describe('model', () => {
     ['ResumePosition', ResumePosition_, { learner: PROPERTY_TYPE_LONG, chapter: PROPERTY_TYPE_LONG }],
     ['ReminderSetting', ReminderSetting_, { learner: PROPERTY_TYPE_LONG }],
     ['StudySetting', StudySetting_, { learner: PROPERTY_TYPE_LONG }],
+    ['ExamSitting', ExamSitting_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
+    ['ExamResult', ExamResult_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, finishedAt: PROPERTY_TYPE_LONG }],
+    ['ExamChoice', ExamChoice_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

@@ -1,4 +1,7 @@
 import type { Chapter } from '../models/chapter';
+import type { ExamChoice } from '../models/exam-choice';
+import type { ExamResult } from '../models/exam-result';
+import type { ExamSitting } from '../models/exam-sitting';
 import type { Flashcard } from '../models/flashcard';
 import type { FlashcardHistory } from '../models/flashcard-history';
 import type { Product } from '../models/product';
@@ -13,6 +16,9 @@ import type { StudyLogEntry } from '../models/study-log-entry';
 import type { StudySetting } from '../models/study-setting';
 import {
   chapterEntity,
+  examChoiceEntity,
+  examResultEntity,
+  examSittingEntity,
   flashcardEntity,
   flashcardHistoryEntity,
   model,
@@ -33,7 +39,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings' and the study settings'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the study settings' and the practice exams'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -48,6 +54,9 @@ export class ObjectBox {
   private readonly resumePosition = new SetOnce<Box<ResumePosition>>('resumePositionBox');
   private readonly reminderSetting = new SetOnce<Box<ReminderSetting>>('reminderSettingBox');
   private readonly studySetting = new SetOnce<Box<StudySetting>>('studySettingBox');
+  private readonly examSitting = new SetOnce<Box<ExamSitting>>('examSittingBox');
+  private readonly examResult = new SetOnce<Box<ExamResult>>('examResultBox');
+  private readonly examChoice = new SetOnce<Box<ExamChoice>>('examChoiceBox');
 
   private constructor(readonly store: Store) {}
 
@@ -77,6 +86,12 @@ export class ObjectBox {
   set reminderSettingBox(box: Box<ReminderSetting>) { this.reminderSetting.value = box; }
   get studySettingBox(): Box<StudySetting> { return this.studySetting.value; }
   set studySettingBox(box: Box<StudySetting>) { this.studySetting.value = box; }
+  get examSittingBox(): Box<ExamSitting> { return this.examSitting.value; }
+  set examSittingBox(box: Box<ExamSitting>) { this.examSitting.value = box; }
+  get examResultBox(): Box<ExamResult> { return this.examResult.value; }
+  set examResultBox(box: Box<ExamResult>) { this.examResult.value = box; }
+  get examChoiceBox(): Box<ExamChoice> { return this.examChoice.value; }
+  set examChoiceBox(box: Box<ExamChoice>) { this.examChoice.value = box; }
 
   /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
@@ -95,6 +110,9 @@ export class ObjectBox {
     holder.resumePositionBox = store.box(resumePositionEntity);
     holder.reminderSettingBox = store.box(reminderSettingEntity);
     holder.studySettingBox = store.box(studySettingEntity);
+    holder.examSittingBox = store.box(examSittingEntity);
+    holder.examResultBox = store.box(examResultEntity);
+    holder.examChoiceBox = store.box(examChoiceEntity);
     return holder;
   }
 }

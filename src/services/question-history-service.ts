@@ -20,6 +20,15 @@ export interface HistoryMergeResult {
   readonly otherCustomers: number;
 }
 
+/** One local answer among several given together, as a practice exam's are recorded at its end. */
+export interface LocalAnswer {
+  readonly chapter: number;
+  readonly question: number;
+  readonly isCorrect: number;
+  /** When it was given, epoch milliseconds. */
+  readonly at: number;
+}
+
 /** The last answer of each user to each quiz question: one record per question and user. */
 export class QuestionHistoryService {
   constructor(readonly boxStore: ObjectBox) {}
@@ -36,11 +45,31 @@ export class QuestionHistoryService {
     // The reads go out together, then the three writes: one answer costs two round trips and a commit.
     await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
       const [stored, context] = await Promise.all([box.query(userAnswer(questionPostId, userId)).findFirst(), readStudyContext(this.boxStore, [answer])]);
-      const record = stored ?? newRecord(chapterPostId, userId, questionPostId);
-      record.isCorrect = isCorrect;
-      if (stored) record.registeredAt = REGISTERED_LATER;
-      await Promise.all([box.put(record), writeStudy(this.boxStore, [answer], context, at)]);
+      await Promise.all([box.put(localAnswerRecord(stored, chapterPostId, userId, questionPostId, isCorrect)), writeStudy(this.boxStore, [answer], context, at)]);
     });
+  }
+
+  /**
+   * Records local answers given together, each as addQuestionHistory would, with their study log
+   * entries and the questions' next reviews, in the answers' order. Await it in the operation of
+   * a transaction over questionHistoryBox and studyBoxes, so that it is all written or nothing.
+   */
+  async recordLocalAnswers(answers: readonly LocalAnswer[], userId: number, recordedAt: number): Promise<void> {
+    if (answers.length === 0) return;
+    answers.forEach((answer) => checkAnswerResult(answer.isCorrect));
+    const box = this.boxStore.questionHistoryBox;
+    const events: StudyEvent[] = answers.map((answer) => ({ learner: userId, kind: STUDY_ANSWER, item: answer.question, chapter: answer.chapter, result: answer.isCorrect, time: answer.at }));
+    const [stored, context] = await Promise.all([
+      box.query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.question.oneOf(distinct(answers.map((answer) => answer.question))))).find(),
+      readStudyContext(this.boxStore, events),
+    ]);
+    const records = new Map<number, QuestionHistory>();
+    for (const record of stored) if (!records.has(record.question)) records.set(record.question, record);
+    for (const answer of answers) {
+      records.set(answer.question, localAnswerRecord(records.get(answer.question) ?? null, answer.chapter, userId, answer.question, answer.isCorrect));
+    }
+    const written = new Set(answers.map((answer) => records.get(answer.question)).filter((record) => record !== undefined));
+    await Promise.all([box.putMany([...written]), writeStudy(this.boxStore, events, context, recordedAt)]);
   }
 
   /**
@@ -146,6 +175,14 @@ function newRecord(chapterPostId: number, userId: number, questionPostId: number
   record.customer = userId;
   record.question = questionPostId;
   record.registeredAt = REGISTERED_NOW;
+  return record;
+}
+
+/** The record of a local answer: the stored one takes the result and "później"; a new one keeps the chapter given. */
+function localAnswerRecord(stored: QuestionHistory | null, chapterPostId: number, userId: number, questionPostId: number, isCorrect: number): QuestionHistory {
+  const record = stored ?? newRecord(chapterPostId, userId, questionPostId);
+  record.isCorrect = isCorrect;
+  if (stored) record.registeredAt = REGISTERED_LATER;
   return record;
 }
 

@@ -51,6 +51,9 @@ describe('model check', () => {
       'ResumePosition',
       'ReminderSetting',
       'StudySetting',
+      'ExamSitting',
+      'ExamResult',
+      'ExamChoice',
     ]);
 
     const again = await openObjectBox();

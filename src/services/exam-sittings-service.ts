@@ -1,0 +1,201 @@
+import { ExamResult } from '../models/exam-result';
+import { ExamSitting } from '../models/exam-sitting';
+import type { Question } from '../models/question';
+import { Chapter_, ExamSitting_, Question_ } from '../objectbox-model';
+import type { Condition } from '../platform/object-store/api';
+import type { ObjectBox } from '../providers/objectbox';
+import { askedCount, correctCount, examDeadline, examItems, RandomDraw, type ExamOptions } from './exam-rules';
+import { type ChosenAnswer, ExamTextError, formatAnswers, formatItems, formatQuestions, parseAnswers, parseQuestions } from './exam-texts';
+import { type LocalAnswer, QuestionHistoryService } from './question-history-service';
+import { studyBoxes } from './study-record';
+
+/** A practice exam in progress, as its stored sitting says. */
+export interface ExamInProgress {
+  /** The sitting's store id. */
+  readonly id: number;
+  readonly learner: number;
+  readonly module: number;
+  readonly startedAt: number;
+  /** Minutes; NO_TIME_LIMIT for none. */
+  readonly timeLimit: number;
+  readonly passMark: number;
+  /** The drawn questions' post ids, in the order asked. */
+  readonly questions: readonly number[];
+  readonly answers: ReadonlyMap<number, ChosenAnswer>;
+  /** Index of the question shown last. */
+  readonly position: number;
+}
+
+/** A new exam: its sitting, and its questions read whole in the order asked. */
+export interface StartedExam {
+  readonly exam: ExamInProgress;
+  readonly questions: readonly Question[];
+}
+
+/** Above this share of the module's questions, an exam reads them all at once instead of one by one. */
+const READ_ALL_SHARE = 0.5;
+
+function ofModule(learner: number, module: number): Condition<ExamSitting> {
+  return ExamSitting_.learner.equals(learner).and(ExamSitting_.module.equals(module));
+}
+
+function inProgress(sitting: ExamSitting): ExamInProgress {
+  return {
+    id: sitting.id,
+    learner: sitting.learner,
+    module: sitting.module,
+    startedAt: sitting.startedAt,
+    timeLimit: sitting.timeLimit,
+    passMark: sitting.passMark,
+    questions: parseQuestions(sitting.questions),
+    answers: parseAnswers(sitting.answers),
+    position: sitting.position,
+  };
+}
+
+function sittingOf(exam: ExamInProgress): ExamSitting {
+  const { questions, answers, ...fields } = exam;
+  return Object.assign(new ExamSitting(), fields, { questions: formatQuestions(questions), answers: formatAnswers(answers) });
+}
+
+/** The first copy of each post id, in the order of the list. */
+function distinctByPostId(questions: readonly Question[]): Map<number, Question> {
+  const byPostId = new Map<number, Question>();
+  for (const question of questions) if (!byPostId.has(question.postId)) byPostId.set(question.postId, question);
+  return byPostId;
+}
+
+/**
+ * Each learner's practice exam in progress, at most one per module: drawn at its start, kept at
+ * every answer, and ended into a result that records every answer as the quiz would.
+ */
+export class ExamSittingService {
+  constructor(readonly boxStore: ObjectBox) {}
+
+  /**
+   * The learner's exam in progress in the module, or null. A sitting this build cannot read
+   * (damaged, or a later build's) is as none: the next exam started replaces it.
+   */
+  async getSitting(learner: number, module: number): Promise<ExamInProgress | null> {
+    const stored = await this.boxStore.examSittingBox.query(ofModule(learner, module)).findFirst();
+    if (stored === null) return null;
+    try {
+      return inProgress(stored);
+    } catch (error) {
+      if (error instanceof ExamTextError) return null;
+      throw error;
+    }
+  }
+
+  /** How many distinct questions the module's chapters hold, from the index alone. */
+  async countModuleQuestions(module: number): Promise<number> {
+    const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.equals(module)).propertyValues(Chapter_.postId);
+    return this.boxStore.questionBox.query(Question_.postParent.oneOf(chapters)).count();
+  }
+
+  /**
+   * Starts an exam of the module for the learner at `at`: the questions drawn at random from every
+   * chapter of the module, each at most once, and the sitting stored in place of any earlier one
+   * in the module. `random` is uniform in [0, 1).
+   */
+  async startExam(learner: number, module: number, options: ExamOptions, passMark: number, at: number, random: () => number = Math.random): Promise<StartedExam> {
+    const questions = await this.drawModuleQuestions(module, options.questionCount, random);
+    const box = this.boxStore.examSittingBox;
+    const exam = await this.boxStore.store.runInTransaction([box], async () => {
+      await box.removeMany(await box.query(ofModule(learner, module)).findIds());
+      const sitting = sittingOf({
+        id: 0,
+        learner,
+        module,
+        startedAt: at,
+        timeLimit: options.timeLimit,
+        passMark,
+        questions: questions.map((question) => question.postId),
+        answers: new Map(),
+        position: 0,
+      });
+      await box.put(sitting);
+      return inProgress(sitting);
+    });
+    return { exam, questions };
+  }
+
+  /**
+   * Draws from the object ids in the index, then reads only the drawn questions; a post id
+   * stored twice is asked once, and another question is drawn in place of its second copy.
+   */
+  private async drawModuleQuestions(module: number, count: number, random: () => number): Promise<Question[]> {
+    const { chapterBox, questionBox } = this.boxStore;
+    const chapters = await chapterBox.query(Chapter_.postParent.equals(module)).propertyValues(Chapter_.postId);
+    const inModule = Question_.postParent.oneOf(chapters);
+    const ids = await questionBox.query(inModule).findIds();
+    const wanted = askedCount(count, ids.length);
+    if (wanted > ids.length * READ_ALL_SHARE) {
+      const all = [...distinctByPostId(await questionBox.query(inModule).find()).values()];
+      return new RandomDraw(all, random).next(wanted);
+    }
+    const draw = new RandomDraw(ids, random);
+    const chosen = new Map<number, Question>();
+    while (chosen.size < wanted && draw.left > 0) {
+      const read = await Promise.all(draw.next(wanted - chosen.size).map((id) => questionBox.get(id)));
+      for (const question of read) if (question !== null && !chosen.has(question.postId)) chosen.set(question.postId, question);
+    }
+    return [...chosen.values()];
+  }
+
+  /**
+   * Keeps the answers chosen so far and the question shown. Resolves to false, writing nothing,
+   * when the exam is no longer in progress (finished meanwhile): a late write never brings it back.
+   */
+  async saveProgress(exam: ExamInProgress): Promise<boolean> {
+    const box = this.boxStore.examSittingBox;
+    return this.boxStore.store.runInTransaction([box], async () => {
+      const stored = await box.get(exam.id);
+      if (stored === null || stored.learner !== exam.learner) return false;
+      await box.put(sittingOf(exam));
+      return true;
+    });
+  }
+
+  /**
+   * Ends the learner's exam in the module at `at`, in one transaction: the sitting becomes a
+   * result, and every answer chosen before the end is recorded as a quiz answer would be (its
+   * history record, study log entry and next review), at the time it was chosen; an unanswered
+   * question records nothing. An exam whose time ran out ends when it did, and an answer chosen
+   * after that does not count. A question no longer stored is left out. Resolves to the result,
+   * or null when the exam had ended already.
+   */
+  async finishExam(learner: number, module: number, at: number): Promise<ExamResult | null> {
+    const { examSittingBox, examResultBox, questionHistoryBox, questionBox } = this.boxStore;
+    const history = new QuestionHistoryService(this.boxStore);
+    return this.boxStore.store.runInTransaction([examSittingBox, examResultBox, questionHistoryBox, ...studyBoxes(this.boxStore)], async () => {
+      const stored = await examSittingBox.query(ofModule(learner, module)).findFirst();
+      if (stored === null) return null;
+      const exam = inProgress(stored);
+      const deadline = examDeadline(exam.startedAt, exam.timeLimit);
+      const finishedAt = Math.min(at, deadline);
+      const copies = distinctByPostId(await questionBox.query(Question_.postId.oneOf(exam.questions)).find());
+      const asked = exam.questions.flatMap((postId) => copies.get(postId) ?? []);
+      const inTime = new Map([...exam.answers].filter(([, chosen]) => chosen.at <= finishedAt));
+      const items = examItems(asked, new Map([...inTime].map(([question, chosen]) => [question, chosen.answer])));
+      const answers: LocalAnswer[] = asked.flatMap((question) => {
+        const chosen = inTime.get(question.postId);
+        return chosen ? [{ chapter: question.postParent, question: question.postId, isCorrect: chosen.answer === question.correctAnswer ? 1 : 0, at: chosen.at }] : [];
+      });
+      const result = Object.assign(new ExamResult(), {
+        learner,
+        module,
+        startedAt: exam.startedAt,
+        finishedAt,
+        timeLimit: exam.timeLimit,
+        timedOut: at >= deadline ? 1 : 0,
+        passMark: exam.passMark,
+        correct: correctCount(items),
+        total: items.length,
+        items: formatItems(items),
+      });
+      await Promise.all([history.recordLocalAnswers(answers, learner, at), examSittingBox.removeMany([stored.id]), examResultBox.put(result)]);
+      return result;
+    });
+  }
+}
