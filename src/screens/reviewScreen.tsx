@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { format, isTomorrow } from 'date-fns';
+import { format, isToday, isTomorrow } from 'date-fns';
 import { chevronBack } from 'ionicons/icons';
 import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/screen-page';
@@ -10,16 +10,24 @@ import { SessionItemView } from './study/session-item-view';
 import { ReviewScreenState } from './reviewScreenState';
 import './study/study.css';
 
-/** "Najbliższa powtórka: jutro, 21-12-2026", or what to do when nothing is scheduled at all. */
+/** "Najbliższa powtórka: dziś, 14:05", "…: jutro, 21-12-2026", or what to do when nothing is scheduled at all. */
 export function nextDueText(nextDue: number | null): string {
   if (nextDue === null) return 'Rozwiąż quiz lub oceń fiszki, a zaplanujemy ich powtórki.';
+  if (isToday(nextDue)) return `Najbliższa powtórka: dziś, ${format(nextDue, 'HH:mm')}`;
   return `Najbliższa powtórka: ${isTomorrow(nextDue) ? 'jutro, ' : ''}${format(nextDue, 'dd-MM-yyyy')}`;
+}
+
+/** A mistake's short step later today leaves more for today. */
+function nothingDueText({ passed, nextDue }: Pick<ReviewScreenState, 'passed' | 'nextDue'>): string {
+  const moreToday = nextDue !== null && isToday(nextDue);
+  if (passed > 0) return moreToday ? 'Na teraz wszystko powtórzone.' : 'Na dziś wszystko powtórzone.';
+  return moreToday ? 'Nic do powtórki na teraz.' : 'Nic do powtórki na dziś.';
 }
 
 function NothingDue({ state, message }: { state: ReviewScreenState; message: RefObject<HTMLParagraphElement | null> }) {
   return (
     <>
-      <AlertBox text={state.passed > 0 ? 'Na dziś wszystko powtórzone.' : 'Nic do powtórki na dziś.'} tone="neutral" ref={message} />
+      <AlertBox text={nothingDueText(state)} tone="neutral" ref={message} />
       <p className="study-text">{nextDueText(state.nextDue)}</p>
       <StyledButton label="wróć" icon={chevronBack} color="study-grey" onClick={() => state.returnBack()} />
     </>

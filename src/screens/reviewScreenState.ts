@@ -1,6 +1,6 @@
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ItemSessionState } from './study/item-session-state';
-import { endOfToday, ReviewPlan } from './study/review-plan';
+import { ReviewPlan } from './study/review-plan';
 
 export type { ReviewItem } from './study/item-session-state';
 
@@ -8,14 +8,14 @@ export type { ReviewItem } from './study/item-session-state';
 export const REVIEW_PAGE = 50;
 
 /**
- * A review of what is due today (route argument "postId": one module, or none for all the
- * learner's modules): the due items, most overdue first, one at a time; when none is due,
- * when the next one falls due.
+ * A review of what is due (route argument "postId": one module, or none for all the learner's
+ * modules): the due items, most overdue first, one at a time; when none is due, when the next
+ * one falls due, a mistake's short step later today included.
  */
 export class ReviewScreenState extends ItemSessionState {
-  /** Items due today when the review opened. */
+  /** Items due when the review opened. */
   dueCount = 0;
-  /** Epoch milliseconds of the next item due after today, when nothing is due. */
+  /** Epoch milliseconds of the next item to fall due, when nothing is due. */
   nextDue: number | null = null;
 
   readonly plan: ReviewPlan;
@@ -45,9 +45,9 @@ export class ReviewScreenState extends ItemSessionState {
   /** The next due items, most overdue first; items no longer stored are left out. */
   protected async readPage(isLatest: () => boolean): Promise<void> {
     const now = this.clock();
-    const due = await this.plan.reviewScheduleService.getDue(this.userId, this.modules, endOfToday(now), REVIEW_PAGE);
+    const due = await this.plan.reviewScheduleService.getDue(this.userId, this.modules, now.getTime(), REVIEW_PAGE);
     const items = await this.storedItems(due);
-    const nextDue = items.length === 0 ? await this.plan.reviewScheduleService.nextDue(this.userId, this.modules, endOfToday(now)) : null;
+    const nextDue = items.length === 0 ? await this.plan.reviewScheduleService.nextDue(this.userId, this.modules, now.getTime()) : null;
     if (!isLatest()) return;
     await this.showPage(items);
     this.nextDue = nextDue;

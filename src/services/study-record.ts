@@ -4,7 +4,7 @@ import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind
 import { Chapter_, Flashcard_, Question_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { distinct, modulesOf } from './schedule-modules';
-import { decodeCard, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
+import { decodeCard, dueTime, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
 
 /** One answer or rating to be logged and scheduled. */
 export interface StudyEvent {
@@ -74,7 +74,7 @@ export function applyReview(schedule: ReviewSchedule, entry: StudyLogEntry, modu
   const card = schedule.card === undefined ? null : decodeCard(schedule.card);
   const at = Math.max(reviewTime(entry), card?.last_review?.getTime() ?? -Infinity);
   const next = reviewCard(card, gradeOf(entry.kind as StudyKind, entry.result), at);
-  Object.assign(schedule, { chapter: entry.chapter, module, due: next.due.getTime(), format: SCHEDULE_FORMAT, card: encodeCard(next) });
+  Object.assign(schedule, { chapter: entry.chapter, module, due: dueTime(next), format: SCHEDULE_FORMAT, card: encodeCard(next) });
 }
 
 export function newSchedule(entry: StudyLogEntry): ReviewSchedule {

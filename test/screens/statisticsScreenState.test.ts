@@ -54,7 +54,7 @@ describe('the statistics screen', () => {
     await anna.load();
     expect(anna.activity?.streak).toBe(2);
     expect(anna.quizModules).toEqual([{ postId: 100, title: 'Anatomia', questions: 2, answered: 2, correct: 1 }]);
-    expect(anna.due).toEqual({ today: 1, tomorrow: 0, week: 2 });
+    expect(anna.due).toEqual({ today: 1, tomorrow: 1, week: 2 });
 
     const piotr = screen(PIOTR);
     await piotr.load();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Grade } from 'ts-fsrs';
+import { startOfDay } from 'date-fns';
+import { BasicLearningStepsStrategy, createEmptyCard, fsrs, generatorParameters, Rating, State, StrategyMode, type Card, type Grade } from 'ts-fsrs';
 import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME } from '../../src/models/study-log-entry';
 import type { Box } from '../../src/platform/object-store/api';
 import type { ObjectBox } from '../../src/providers/objectbox';
@@ -23,14 +24,21 @@ const CARD_CHAPTER = 201;
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 2, 2, 9);
 
-/** The package's own scheduler with the settings the app uses, to compare against. */
-const reference = fsrs(generatorParameters({ enable_short_term: false, enable_fuzz: false }));
+/**
+ * The package's own scheduler under the app's rules, to compare against: its learning steps of
+ * ten minutes and an hour, entered by a mistake only, and a whole-day interval due from the
+ * start of its day.
+ */
+const reference = fsrs(generatorParameters({ enable_short_term: true, learning_steps: ['10m', '1h'], relearning_steps: ['10m', '1h'], enable_fuzz: false })).useStrategy(
+  StrategyMode.LEARNING_STEPS,
+  (parameters, state, step) => (state === State.New ? { [Rating.Again]: BasicLearningStepsStrategy(parameters, state, step)[Rating.Again] } : BasicLearningStepsStrategy(parameters, state, step)),
+);
 
 function referenceDues(grades: readonly Grade[], times: readonly number[]): number[] {
   let card: Card = createEmptyCard(times[0]);
   return grades.map((grade, index) => {
     card = reference.next(card, times[index], grade).card;
-    return card.due.getTime();
+    return card.state === State.Review ? startOfDay(card.due).getTime() : card.due.getTime();
   });
 }
 
@@ -73,7 +81,7 @@ describe('an answer or a rating', () => {
     ['answer', 0, Rating.Again],
     ['answer', 1, Rating.Good],
     ['rating', 1, Rating.Again],
-    ['rating', 2, Rating.Hard],
+    ['rating', 2, Rating.Again],
     ['rating', 3, Rating.Good],
     ['rating', 4, Rating.Good],
     ['rating', 5, Rating.Easy],
@@ -91,7 +99,7 @@ describe('an answer or a rating', () => {
     for (const [index, color] of [3, 1, 2, 5].entries()) await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, color, times[index]);
 
     expect(await store.reviewScheduleBox.count()).toBe(1);
-    expect(await dues(ANNA, STUDY_RATING, [400])).toEqual([referenceDues([Rating.Good, Rating.Again, Rating.Hard, Rating.Easy], times)[3]]);
+    expect(await dues(ANNA, STUDY_RATING, [400])).toEqual([referenceDues([Rating.Good, Rating.Again, Rating.Again, Rating.Easy], times)[3]]);
     expect((await log()).map((entry) => entry.result)).toEqual([3, 1, 2, 5]);
   });
 
@@ -102,6 +110,49 @@ describe('an answer or a rating', () => {
     await expect(record()).rejects.toThrow();
 
     expect([await store.questionHistoryBox.count(), await store.flashcardsHistoryBox.count(), await store.studyLogBox.count(), await store.reviewScheduleBox.count()]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('mistakes', () => {
+  const MINUTE = 60_000;
+
+  it('come back the same day after the short steps, ten minutes then an hour, and only then at whole days; a right answer keeps whole days', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0);
+    expect(await dues(ANNA, STUDY_ANSWER, [300])).toEqual([T0 + 10 * MINUTE]);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0 + 10 * MINUTE);
+    expect(await dues(ANNA, STUDY_ANSWER, [300])).toEqual([T0 + 70 * MINUTE]);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0 + 70 * MINUTE);
+    const [graduated] = await dues(ANNA, STUDY_ANSWER, [300]);
+    expect(graduated).toBe(referenceDues([Rating.Again, Rating.Good, Rating.Good], [T0, T0 + 10 * MINUTE, T0 + 70 * MINUTE])[2]);
+    expect(graduated).toBe(startOfDay(graduated ?? 0).getTime());
+    expect(graduated).toBeGreaterThan(startOfDay(T0).getTime() + DAY - 1);
+
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 301, ANNA, T0);
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 2, T0);
+    const [right, rated] = [...(await dues(ANNA, STUDY_ANSWER, [301])), ...(await dues(ANNA, STUDY_RATING, [400]))];
+    expect(right).toBe(startOfDay(right ?? 0).getTime());
+    expect(right).toBeGreaterThan(T0);
+    expect(rated).toBe(T0 + 10 * MINUTE);
+  });
+
+  it('forgotten after whole days come back after the short steps too', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0 + 10 * DAY);
+    expect(await dues(ANNA, STUDY_ANSWER, [300])).toEqual([T0 + 10 * DAY + 10 * MINUTE]);
+  });
+
+  it('of a schedule kept under the rules before are brought under these from the log, which keeps every entry', async () => {
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 301, ANNA, T0 - 3 * DAY);
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 0, 300, ANNA, T0);
+    const before = await log();
+    // As the whole-day rules left it: the mistake due the next day.
+    for (const stored of await store.reviewScheduleBox.getAll()) await store.reviewScheduleBox.put(Object.assign(stored, { format: 2, due: T0 + DAY }));
+
+    await schedule.ensureSchedule(ANNA, T0 + MINUTE);
+
+    expect(await dues(ANNA, STUDY_ANSWER, [300, 301])).toEqual([T0 + 10 * MINUTE, referenceDues([Rating.Good], [T0 - 3 * DAY])[0]]);
+    expect(await log()).toEqual(before);
+    expect((await store.reviewScheduleBox.getAll()).map((stored) => stored.format)).toEqual([3, 3]);
   });
 });
 
@@ -285,7 +336,7 @@ describe('ensureSchedule', () => {
       { learner: ANNA, kind: STUDY_ANSWER, item: 300, chapter: QUIZ_CHAPTER, module: QUIZ, result: 1, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
       { learner: ANNA, kind: STUDY_RATING, item: 400, chapter: CARD_CHAPTER, module: CARDS, result: 2, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
     ]);
-    expect(await dues(ANNA, STUDY_RATING, [400])).toEqual(referenceDues([Rating.Hard], [T0 + DAY]));
+    expect(await dues(ANNA, STUDY_RATING, [400])).toEqual(referenceDues([Rating.Again], [T0 + DAY]));
     expect(await schedule.countDue(PIOTR, [QUIZ], T0 + 100 * DAY)).toBe(0);
   });
 });

@@ -11,6 +11,14 @@ export function endOfToday(now: Date): number {
   return endOfDay(now).getTime();
 }
 
+export interface DueToday {
+  readonly modules: number[];
+  /** Due now. */
+  readonly count: number;
+  /** Falling due after now and before the day ends. */
+  readonly laterToday: number;
+}
+
 /**
  * Which of the learner's modules a review covers, and what is due in them: all the modules
  * they hold, or the one given, less those that have expired.
@@ -33,10 +41,16 @@ export class ReviewPlan {
     return products.filter((product): product is Product => product !== null && !hasExpired(product.validTo, now)).map((product) => product.postId);
   }
 
-  /** The modules reviewed and how many items are due today in them, with the schedule made readable first. */
-  async dueToday(user: User, onlyModule: number, now: Date): Promise<{ modules: number[]; count: number }> {
+  /**
+   * The modules reviewed, how many items are due in them now (a whole-day interval from the
+   * start of its day, a short step at its minute), and how many more fall due later today
+   * (the short steps of mistakes); the schedule made readable first.
+   */
+  async dueToday(user: User, onlyModule: number, now: Date): Promise<DueToday> {
     await this.reviewScheduleService.ensureSchedule(user.userId, now.getTime());
     const modules = await this.modules(user, onlyModule, now);
-    return { modules, count: await this.reviewScheduleService.countDue(user.userId, modules, endOfToday(now)) };
+    const schedule = this.reviewScheduleService;
+    const [count, byTonight] = await Promise.all([schedule.countDue(user.userId, modules, now.getTime()), schedule.countDue(user.userId, modules, endOfToday(now))]);
+    return { modules, count, laterToday: byTonight - count };
   }
 }
