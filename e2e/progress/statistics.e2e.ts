@@ -54,7 +54,8 @@ describe('statistics', () => {
     expect(await row.getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '0', '0 %']);
     expect(await visible(page).getByRole('table', { name: /^Fiszki według poziomu wiedzy: / }).count()).toBeGreaterThan(0);
     const due = visible(page).getByRole('region', { name: 'Do powtórki' });
-    // A wrong answer is due again the next day.
+    // A wrong answer is due again the next day: tomorrow's figure is tomorrow's alone, the week's counts from today.
+    expect(await due.getByRole('term').allTextContents()).toEqual(['Dziś', 'Tylko jutro', 'W ciągu 7 dni, z dzisiejszymi']);
     expect(await due.getByRole('definition').allTextContents()).toEqual(['0', '1', '1']);
     // A browser has no local notifications: the reminder is not offered.
     expect(await visible(page).getByText('Przypomnienie o powtórce').count()).toBe(0);

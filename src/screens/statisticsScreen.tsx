@@ -126,6 +126,7 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
             {polishPlural(activity.days.reduce((total, day) => total + day.ratings, 0), 'ocena fiszki', 'oceny fiszek', 'ocen fiszek')}
           </p>
           <ActivityChart days={activity.days} calendar={state.calendar} />
+          <p className="statistics-note">Liczone są wszystkie odpowiedzi i oceny, także te, których historię usunięto.</p>
         </Section>
       )}
       {due !== null && (
@@ -136,11 +137,11 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
               <dd>{due.today}</dd>
             </div>
             <div>
-              <dt>Jutro</dt>
+              <dt>Tylko jutro</dt>
               <dd>{due.tomorrow}</dd>
             </div>
             <div>
-              <dt>W ciągu 7 dni</dt>
+              <dt>W ciągu 7 dni, z dzisiejszymi</dt>
               <dd>{due.week}</dd>
             </div>
           </dl>

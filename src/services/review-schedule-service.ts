@@ -59,13 +59,13 @@ export class ReviewScheduleService {
     const { studyLogBox, reviewScheduleBox, questionHistoryBox, flashcardsHistoryBox } = this.boxStore;
     // Any one row will do: one ordered by an index's next property is read from the index alone.
     const logged = await studyLogBox.query(StudyLogEntry_.learner.equals(learner), { orderBy: StudyLogEntry_.time, limit: 1 }).findFirst();
-    if (!logged) {
-      const answered = await questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).count();
-      const rated = await flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).count();
-      return answered + rated > 0 ? 'seed' : 'none';
-    }
-    const scheduled = await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner), { orderBy: ReviewSchedule_.item, limit: 1 }).findFirst();
-    return scheduled?.format === SCHEDULE_FORMAT ? 'none' : 'rebuild';
+    const scheduled = logged ? await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner), { orderBy: ReviewSchedule_.item, limit: 1 }).findFirst() : undefined;
+    if (scheduled) return scheduled.format === SCHEDULE_FORMAT ? 'none' : 'rebuild';
+    const answered = await questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).count();
+    const rated = await flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).count();
+    // A log kept after every record was cleared, without a schedule, is as it should be.
+    if (answered + rated === 0) return 'none';
+    return logged ? 'rebuild' : 'seed';
   }
 
   private async historyBeforeTheLog(learner: number): Promise<StudyEvent[]> {
@@ -77,10 +77,17 @@ export class ReviewScheduleService {
     ];
   }
 
-  /** Replays the learner's whole log, in the order the entries were given, into a new schedule. */
+  /**
+   * Replays the learner's log, in the order the entries were given, into a new schedule. The
+   * log outlives a clearing of history, so only items that still have a history record are
+   * scheduled: a cleared item stays out of review until it is answered or rated again.
+   */
   private async rebuild(learner: number): Promise<void> {
-    const { chapterBox, studyLogBox, reviewScheduleBox } = this.boxStore;
-    const entries = await studyLogBox.query(StudyLogEntry_.learner.equals(learner)).find();
+    const { chapterBox, studyLogBox, reviewScheduleBox, questionHistoryBox, flashcardsHistoryBox } = this.boxStore;
+    const answered = await questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).propertyValues(QuestionHistory_.question);
+    const rated = await flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).propertyValues(FlashcardHistory_.question);
+    const recorded = storedKeys(answered, rated);
+    const entries = (await studyLogBox.query(StudyLogEntry_.learner.equals(learner)).find()).filter((entry) => recorded.has(itemKey(entry.kind, entry.item)));
     const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(entries.map((entry) => entry.chapter)))).find());
     const [questions, cards] = readStoredItems(this.boxStore, entries);
     const stored = storedKeys(await questions, await cards);

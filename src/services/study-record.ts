@@ -1,7 +1,7 @@
 import type { Box, BoxInTransaction, Condition } from '../platform/object-store/api';
 import { ReviewSchedule } from '../models/review-schedule';
 import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
-import { Chapter_, Flashcard_, Question_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
+import { Chapter_, Flashcard_, Question_, ReviewSchedule_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { distinct, modulesOf } from './schedule-modules';
 import { decodeCard, dueTime, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
@@ -133,37 +133,33 @@ export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEve
   await writeStudy(boxStore, events, await readStudyContext(boxStore, events), recordedAt);
 }
 
-/** What a clearing removed, as it was stored (ids included), so that it can be put back exactly. */
+/**
+ * What a clearing removed, as it was stored (ids included), so that it can be put back exactly.
+ * The study log is not among it: a clearing resets the learner's standing, not the record of
+ * what they did.
+ */
 export interface ClearedHistory<T> {
   readonly history: readonly T[];
-  readonly log: readonly StudyLogEntry[];
   readonly schedules: readonly ReviewSchedule[];
 }
 
 /**
- * Removes the learner's log entries and schedules of one kind of item, of the given items
- * or, with null, of all, and returns them. Await it in the operation of a transaction over studyBoxes.
+ * Removes the learner's schedules of one kind of item, of the given items or, with null, of
+ * all, and returns them. Await it in the operation of a transaction over studyBoxes.
  */
-async function forgetStudy(
-  boxStore: ObjectBox,
-  learner: number,
-  kind: StudyKind,
-  items: readonly number[] | null,
-): Promise<Omit<ClearedHistory<never>, 'history'>> {
-  if (items !== null && items.length === 0) return { log: [], schedules: [] };
-  const { studyLogBox, reviewScheduleBox } = boxStore;
-  const entries = StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind));
-  const schedules = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.kind.equals(kind));
-  const ofItems = <T>(condition: Condition<T>, item: { oneOf(values: readonly number[]): Condition<T> }) => (items === null ? condition : condition.and(item.oneOf(items)));
-  const [log, forgotten] = await Promise.all([studyLogBox.query(ofItems(entries, StudyLogEntry_.item)).find(), reviewScheduleBox.query(ofItems(schedules, ReviewSchedule_.item)).find()]);
-  await Promise.all([studyLogBox.removeMany(log.map((entry) => entry.id)), reviewScheduleBox.removeMany(forgotten.map((schedule) => schedule.id))]);
-  return { log, schedules: forgotten };
+async function forgetSchedules(boxStore: ObjectBox, learner: number, kind: StudyKind, items: readonly number[] | null): Promise<ReviewSchedule[]> {
+  if (items !== null && items.length === 0) return [];
+  const { reviewScheduleBox } = boxStore;
+  const ofKind = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.kind.equals(kind));
+  const forgotten = await reviewScheduleBox.query(items === null ? ofKind : ofKind.and(ReviewSchedule_.item.oneOf(items))).find();
+  await reviewScheduleBox.removeMany(forgotten.map((schedule) => schedule.id));
+  return forgotten;
 }
 
 /**
- * Removes the history records that match, in one transaction with the learner's log entries
- * and schedules of the same items (of every item of the kind, with `everyItem`), and returns
- * all of it for an undo.
+ * Removes the history records that match, in one transaction with the learner's schedules of
+ * the same items (of every item of the kind, with `everyItem`), and returns both for an undo.
+ * The study log keeps its entries of them.
  */
 export async function clearHistory<T extends { id: number; question: number }>(
   boxStore: ObjectBox,
@@ -175,14 +171,14 @@ export async function clearHistory<T extends { id: number; question: number }>(
     const history = await box.query(matching).find();
     await box.removeMany(history.map((record) => record.id));
     const items = history.map((record) => record.question);
-    const study = await forgetStudy(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
-    return { history, ...study };
+    const schedules = await forgetSchedules(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
+    return { history, schedules };
   });
 }
 
 /**
- * Undoes a clearing for the learner, in one transaction: their removed history records,
- * log entries and schedules return under their own ids. An item answered or rated again
+ * Undoes a clearing for the learner, in one transaction: their removed history records and
+ * schedules return under their own ids. An item answered or rated again
  * since the clearing keeps its newer record and schedule. Nothing of another user is written.
  * Returns the number of history records put back.
  */
@@ -194,9 +190,8 @@ export async function restoreHistory<T extends { question: number; customer: num
   recordsOf: (items: readonly number[]) => Condition<T>,
 ): Promise<number> {
   const own = cleared.history.filter((record) => record.customer === learner.id);
-  const log = cleared.log.filter((entry) => entry.learner === learner.id && entry.kind === learner.kind);
   const schedules = cleared.schedules.filter((schedule) => schedule.learner === learner.id && schedule.kind === learner.kind);
-  const { studyLogBox, reviewScheduleBox } = boxStore;
+  const { reviewScheduleBox } = boxStore;
   return boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
     const items = distinct(own.map((record) => record.question));
     const scheduledItems = distinct(schedules.map((schedule) => schedule.item));
@@ -208,7 +203,7 @@ export async function restoreHistory<T extends { question: number; customer: num
     const again = new Set(answeredAgain.map((record) => record.question));
     const rescheduled = new Set(rescheduledAgain.map((schedule) => schedule.item));
     const back = own.filter((record) => !again.has(record.question));
-    await Promise.all([box.putMany(back), studyLogBox.putMany(log), reviewScheduleBox.putMany(schedules.filter((schedule) => !rescheduled.has(schedule.item)))]);
+    await Promise.all([box.putMany(back), reviewScheduleBox.putMany(schedules.filter((schedule) => !rescheduled.has(schedule.item)))]);
     return back.length;
   });
 }

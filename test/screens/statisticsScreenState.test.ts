@@ -75,9 +75,14 @@ describe('the statistics screen', () => {
     await state.saveBackup();
     expect(state.takeNotices()).toEqual([]);
 
+    const answersOf = (days: readonly { answers: number }[] | undefined) => (days ?? []).reduce((total, day) => total + day.answers, 0);
+    const activity = answersOf(state.activity?.days);
     await new QuestionHistoryService(boxStore).clearAllQuestionHistory(ANNA.userId);
     await state.load();
     expect(state.quizModules[0].answered).toBe(0);
+    // The standing is reset; what the learner did stays counted.
+    expect(answersOf(state.activity?.days)).toBe(activity);
+    expect(activity).toBeGreaterThan(0);
     await state.restoreBackup(async () => files.saved[0].text);
     expect(state.restoreOutcome?.kind).toBe('done');
     expect(state.quizModules[0]).toMatchObject({ answered: 2, correct: 1 });

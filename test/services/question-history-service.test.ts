@@ -179,7 +179,7 @@ describe('QuestionHistoryService', () => {
     it.each([
       { clear: 'clearChapterQuestionsHistory', run: (s: QuestionHistoryService) => s.clearChapterQuestionsHistory(200, ANNA) },
       { clear: 'clearAllQuestionHistory', run: (s: QuestionHistoryService) => s.clearAllQuestionHistory(ANNA) },
-    ])('what $clear removes (answers, log entries, schedules) is put back exactly, ids included, by restoreQuestionsHistory', async ({ run }) => {
+    ])('what $clear removes (answers, schedules) is put back exactly, ids included, by restoreQuestionsHistory; the log stays throughout', async ({ run }) => {
       const everything = async () => {
         const sortById = <T extends { id: number }>(rows: T[]) => [...rows].sort((x, y) => x.id - y.id);
         return {
@@ -192,7 +192,8 @@ describe('QuestionHistoryService', () => {
       expect(before.log.length).toBeGreaterThan(0);
       const cleared = await run(service);
       expect(cleared.history.every((record) => record.customer === ANNA)).toBe(true);
-      expect(cleared.log.length).toBeGreaterThan(0);
+      expect(cleared.schedules.length).toBeGreaterThan(0);
+      expect((await everything()).log).toEqual(before.log);
 
       expect(await service.restoreQuestionsHistory(cleared, ANNA)).toBe(cleared.history.length);
 

@@ -296,11 +296,25 @@ describe('clearing history', () => {
     ['a quiz chapter', () => answers.clearChapterQuestionsHistory(QUIZ_CHAPTER, ANNA), [310, 400]],
     ['all quiz history', () => answers.clearAllQuestionHistory(ANNA), [400]],
     ['a flashcard chapter', () => ratings.clearFlashcardsQuestionsHistoryInGivenChapter(CARD_CHAPTER, ANNA), [300, 310]],
-  ])('of %s removes the signed-in learner’s log entries and schedules of the same items only', async (_, clear, kept) => {
+  ])('of %s removes the signed-in learner’s schedules of the same items only, and keeps the whole log', async (_, clear, kept) => {
     await clear();
 
-    expect(await itemsOf(ANNA)).toEqual({ log: kept, scheduled: kept });
+    expect(await itemsOf(ANNA)).toEqual({ log: [300, 310, 400], scheduled: kept });
     expect(await itemsOf(PIOTR)).toEqual({ log: [300, 400], scheduled: [300, 400] });
+  });
+
+  it('keeps cleared items out of review when the schedule is checked or rebuilt from the kept log, until they are answered again', async () => {
+    await answers.clearAllQuestionHistory(ANNA);
+    await ratings.clearFlashcardsQuestionsHistoryInGivenChapter(CARD_CHAPTER, ANNA);
+    await schedule.ensureSchedule(ANNA);
+    expect(await itemsOf(ANNA)).toEqual({ log: [300, 310, 400], scheduled: [] });
+
+    await answers.addQuestionHistory(QUIZ_CHAPTER, 1, 300, ANNA, T0 + DAY);
+    const [kept] = await store.reviewScheduleBox.getAll().then((rows) => rows.filter((row) => row.learner === ANNA));
+    // Scheduling rules of another version: the whole schedule is replayed from the log.
+    await store.reviewScheduleBox.put(Object.assign(kept, { format: 0 }));
+    await schedule.ensureSchedule(ANNA);
+    expect((await itemsOf(ANNA)).scheduled).toEqual([300]);
   });
 });
 
