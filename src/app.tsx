@@ -39,6 +39,8 @@ const privacyPolicyScreen = later(() => import('./screens/PrivacyPolicyScreen').
 const statisticsScreen = later(() => import('./screens/statisticsScreen').then((module) => module.StatisticsScreen));
 const studySettingsScreen = later(() => import('./screens/day/studySettingsScreen').then((module) => module.StudySettingsScreen));
 const practiceScreen = later(() => import('./screens/practice/practiceScreen').then((module) => module.PracticeScreen));
+const examScreen = later(() => import('./screens/exam/examScreen').then((module) => module.ExamScreen));
+const examResultScreen = later(() => import('./screens/exam/examResultScreen').then((module) => module.ExamResultScreen));
 const logoutScreen = later(() => import('./screens/logoutScreen').then((module) => module.LogoutScreen));
 
 const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> = {
@@ -55,6 +57,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> 
   [ROUTES.statisticsScreen]: statisticsScreen,
   [ROUTES.studySettingsScreen]: studySettingsScreen,
   [ROUTES.practiceScreen]: practiceScreen,
+  [ROUTES.examScreen]: examScreen,
+  [ROUTES.examResultScreen]: examResultScreen,
 };
 
 /** Where a learner goes next from each screen: that code is fetched once the screen is shown. */
@@ -109,6 +113,8 @@ export function MyApp() {
           {screen(ROUTES.statisticsScreen, <statisticsScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.studySettingsScreen, <studySettingsScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.practiceScreen, <practiceScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.examScreen, <examScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.examResultScreen, <examResultScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>

@@ -15,6 +15,8 @@ export const ROUTES = {
   statisticsScreen: '/statistics-screen',
   studySettingsScreen: '/study-settings-screen',
   practiceScreen: '/practice-screen',
+  examScreen: '/exam-screen',
+  examResultScreen: '/exam-result-screen',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

@@ -8,7 +8,6 @@ import { useFrameValue } from '../wiring/use-frame-value';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
-import { AlertBox } from '../widgets/alert-box';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
@@ -29,8 +28,6 @@ const TOASTS: Record<MainMenuNotice, ToastRequest> = {
   downloadIncomplete: { message: 'nie udało się pobrać wszystkich danych - spróbuj ponownie', color: 'danger' },
   historyFailed: { message: 'nie udało się pobrać historii odpowiedzi - spróbuj ponownie', color: 'danger' },
 };
-
-const UNFINISHED_DOWNLOAD = 'Pobieranie nie zostało ukończone – pobierz produkty ponownie';
 
 /** Few starts ever need the sheet, and its modal is a large part of Ionic: its code comes when it first opens. */
 const signInAgainSheet = lazyScreen(() => import('./browse/sign-in-again-sheet').then((module) => module.SignInAgainSheet), null);
@@ -64,7 +61,6 @@ export function MainMenu({ boxStore }: ScreenProps) {
         </>
       )}
       {state.historyDownloading && <IonProgressBar type="indeterminate" aria-label="pobieranie historii odpowiedzi" />}
-      {state.showsUnfinishedDownload && <AlertBox text={UNFINISHED_DOWNLOAD} />}
       <RichTextWidget text={`Witaj: ${user.userName ?? ''}`} fontSize={20} />
       <HrWidget />
       <TodaySection disabled={disabled} onSettings={() => state.openStudySettings()} />

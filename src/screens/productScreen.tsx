@@ -13,6 +13,7 @@ import { VirtualList } from '../widgets/virtual-list';
 import { countText, FLASHCARDS, QUESTIONS } from './shared/count-text';
 import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { ProductScreenState, type ProductNotice } from './productScreenState';
+import { ModuleExamsView } from './exam/module-exams';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import './shared/screens.css';
 
@@ -23,14 +24,6 @@ function toastsOf(state: ProductScreenState): Record<ProductNotice, NoticeToast>
     historyCleared: () => withUndo(CLEARED, state.takeUndo()),
     historyRestored: { message: 'Przywrócono historię rozdziału', color: 'success', fontSize: 14 },
   };
-}
-
-/** The chapter's number of questions or flashcards, or that they never arrived. */
-function totalText(state: ProductScreenState, chapter: Chapter): string {
-  const progress = state.progressOf(chapter);
-  if (progress === undefined) return '';
-  if (state.itemsMissing(chapter)) return state.isQuiz ? 'nie pobrano pytań' : 'nie pobrano fiszek';
-  return countText(progress[0], state.isQuiz ? QUESTIONS : FLASHCARDS);
 }
 
 /** One chapter, a labelled group: number, title and total, the open button, the history clear and the mastery. */
@@ -48,7 +41,7 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
         <h3 id={titleId} className="rich-text-widget chapter-block__title">
           {title}
         </h3>
-        <span className="chapter-block__total">{totalText(state, chapter)}</span>
+        <span className="chapter-block__total">{progress === undefined ? '' : countText(progress[0], state.isQuiz ? QUESTIONS : FLASHCARDS)}</span>
       </div>
       <StyledButton
         label={seen ? 'zobacz ponownie' : 'zobacz'}
@@ -86,6 +79,7 @@ const ProductContent = memo(function ProductContent({ state }: { state: ProductS
         <>
           <StyledButton label="schowek" icon={star} onClick={() => state.openClipboard()} />
           <StyledButton label="nieprawidłowe odpowiedzi" icon={warning} onClick={() => state.openWrongAnswers()} />
+          <ModuleExamsView exams={state.exams} />
           <HrWidget />
         </>
       )}

@@ -3,7 +3,6 @@ import { QUIZ_POST_TYPE } from '../models/product';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
-import { DownloadMarksService } from '../services/download-marks-service';
 import { FlashcardsHistoryService } from '../services/flashcards-history-service';
 import { FlashcardsService } from '../services/flashcards-service';
 import { ProductsService } from '../services/products-service';
@@ -12,6 +11,7 @@ import { QuestionService } from '../services/question-service';
 import { SeenChapterService } from '../services/seen-chapters-service';
 import { errorText } from '../platform/error-text';
 import { masteryText } from './browse/mastery-text';
+import { ModuleExams } from './exam/module-exams-state';
 import { OnceNotices } from './shared/once-notices';
 import { ReviewPlan } from './study/review-plan';
 import type { ScreenDeps } from '../lib/screen-deps';
@@ -32,7 +32,8 @@ export class ProductScreenState extends ScreenState {
   readonly flashcardsService: FlashcardsService;
   readonly flashcardsHistoryService: FlashcardsHistoryService;
   readonly reviewPlan: ReviewPlan;
-  readonly downloadMarksService: DownloadMarksService;
+  /** The practice exams of a quiz module. */
+  readonly exams: ModuleExams;
 
   productTitle = '';
   productDescription = '';
@@ -43,8 +44,6 @@ export class ProductScreenState extends ScreenState {
   seenChapters: ReadonlySet<number> = new Set();
   /** By chapter post id; read afresh whenever the screen is shown or a history changes. */
   progress = new Map<number, ChapterProgress>();
-  /** A download of the learner's was cut short: an empty chapter may be one whose items never arrived. */
-  downloadUnfinished = false;
   /** The module's items due for review today; null until read. */
   dueToday: number | null = null;
   /** False until the chapters have been read once. */
@@ -64,7 +63,7 @@ export class ProductScreenState extends ScreenState {
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
     this.reviewPlan = new ReviewPlan(deps.boxStore);
-    this.downloadMarksService = new DownloadMarksService(deps.boxStore);
+    this.exams = new ModuleExams(deps.boxStore, deps.navigation, () => this.productId);
   }
 
   get isQuiz(): boolean {
@@ -111,13 +110,12 @@ export class ProductScreenState extends ScreenState {
     let totals: ReadonlyMap<number, number>;
     let mastered: ReadonlyMap<number, number>;
     let due: { count: number };
-    let unfinished: boolean;
     try {
-      [seen, [totals, mastered], due, unfinished] = await Promise.all([
+      [seen, [totals, mastered], due] = await Promise.all([
         this.seenChaptersService.getSeenChapters(userId),
         this.totalsAndMastery(chapters.map((chapter) => chapter.postId), userId),
         this.reviewPlan.dueToday(this.deps.user, this.productId, new Date()),
-        this.downloadMarksService.isUnfinished(userId),
+        this.isQuiz ? this.exams.read(userId) : undefined,
       ]);
     } catch (error) {
       console.log(`reading the chapters' progress failed: ${errorText(error)}`);
@@ -126,7 +124,6 @@ export class ProductScreenState extends ScreenState {
     if (!isLatest()) return;
     this.seenChapters = new Set(seen);
     this.dueToday = due.count;
-    this.downloadUnfinished = unfinished;
     this.progress = new Map(
       chapters.map((chapter) => {
         const total = totals.get(chapter.postId) ?? 0;
@@ -181,11 +178,6 @@ export class ProductScreenState extends ScreenState {
 
   progressOf(chapter: Chapter): ChapterProgress | undefined {
     return this.progress.get(chapter.postId);
-  }
-
-  /** An empty chapter while a download of the learner's was cut short: its items never arrived. */
-  itemsMissing(chapter: Chapter): boolean {
-    return this.downloadUnfinished && this.progress.get(chapter.postId)?.[0] === 0;
   }
 
   openChapter(chapter: Chapter): void {

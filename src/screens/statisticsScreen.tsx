@@ -11,6 +11,7 @@ import { masteryText } from './browse/mastery-text';
 import { ActivityChart } from './progress/activity-chart';
 import { FiguresTable } from './progress/figures-table';
 import { LevelChart } from './progress/level-chart';
+import { ExamResultList } from './exam/exam-result-list';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { restoredCount, StatisticsScreenState, type StatisticsNotice } from './statisticsScreenState';
 import './shared/screens.css';
@@ -149,6 +150,14 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
       )}
       {state.loaded && <QuizModules modules={state.quizModules} />}
       {state.loaded && <FlashcardModules modules={state.flashcardModules} />}
+      {state.loaded && (
+        <Section id="statistics-exams" heading="Egzaminy próbne">
+          {state.examResultsByModule.length === 0 && <p className="statistics-note">Nie zdawano jeszcze egzaminu próbnego.</p>}
+          {state.examResultsByModule.map(({ module, results }) => (
+            <ExamResultList key={module.postId} heading={module.title} level={3} results={results} onOpen={(result) => state.openExamResult(result)} />
+          ))}
+        </Section>
+      )}
       <Section id="statistics-backup" heading="Kopia postępów">
         <p className="statistics-note">
           Odpowiedzi, oceny fiszek, przeczytane rozdziały, schowek i plan powtórek w jednym pliku. Moduły pobierzesz ponownie ze strony.

@@ -3,6 +3,9 @@ import { rescheduleReminders } from '../lib/review-reminders';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { errorText } from '../platform/error-text';
+import type { ExamResult } from '../models/exam-result';
+import { ROUTES } from '../routes';
+import { ExamResultService } from '../services/exam-results-service';
 import { backupFileName, BackupRefusedError, writeBackupFile } from '../services/progress-backup-file';
 import { ProgressBackupService, type RestoreSummary } from '../services/progress-backup-service';
 import { DEFAULT_REMINDER_HOUR, ReminderSettingsService, type ReminderChoice } from '../services/reminder-settings-service';
@@ -33,12 +36,15 @@ export class StatisticsScreenState extends ScreenState {
   readonly statisticsService: StudyStatisticsService;
   readonly progressBackupService: ProgressBackupService;
   readonly reminderSettingsService: ReminderSettingsService;
+  readonly examResultsService: ExamResultService;
   readonly calendar: Calendar;
 
   activity: Activity | null = null;
   due: DueFigures | null = null;
   quizModules: readonly QuizModuleFigures[] = [];
   flashcardModules: readonly FlashcardModuleFigures[] = [];
+  /** The learner's practice exam results, the latest first. */
+  examResults: readonly ExamResult[] = [];
   /** False until the figures have been read once. */
   loaded = false;
   /** Set while a backup is being written or a file read in. */
@@ -50,13 +56,14 @@ export class StatisticsScreenState extends ScreenState {
   private readonly now: () => number;
 
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'reminders' | 'files'>,
+    private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'reminders' | 'files' | 'navigation'>,
     clock: StatisticsClock = {},
   ) {
     super();
     this.statisticsService = new StudyStatisticsService(deps.boxStore);
     this.progressBackupService = new ProgressBackupService(deps.boxStore);
     this.reminderSettingsService = new ReminderSettingsService(deps.boxStore);
+    this.examResultsService = new ExamResultService(deps.boxStore);
     this.calendar = clock.calendar ?? new Calendar();
     this.now = clock.now ?? Date.now;
   }
@@ -71,15 +78,16 @@ export class StatisticsScreenState extends ScreenState {
     const { user } = this.deps;
     const now = this.now();
     try {
-      const [activity, due, quizModules, flashcardModules, reminder] = await Promise.all([
+      const [activity, due, quizModules, flashcardModules, reminder, examResults] = await Promise.all([
         this.statisticsService.getActivity(user.userId, this.calendar, now),
         this.statisticsService.getDue(user, this.calendar, now),
         this.statisticsService.getQuizModules(user),
         this.statisticsService.getFlashcardModules(user),
         this.reminderSettingsService.getReminder(user.userId),
+        this.examResultsService.getResults(user.userId),
       ]);
       if (!isLatest()) return;
-      Object.assign(this, { activity, due, quizModules, flashcardModules, reminder });
+      Object.assign(this, { activity, due, quizModules, flashcardModules, reminder, examResults });
     } catch (error) {
       console.log(`reading the statistics failed: ${errorText(error)}`);
     }
@@ -138,6 +146,17 @@ export class StatisticsScreenState extends ScreenState {
 
   async setReminderHour(hour: number): Promise<void> {
     await this.saveReminder({ ...this.reminder, hour });
+  }
+
+  /** The results of each quiz module the learner holds, the latest first; modules without any are left out. */
+  get examResultsByModule(): { module: QuizModuleFigures; results: ExamResult[] }[] {
+    return this.quizModules
+      .map((module) => ({ module, results: this.examResults.filter((result) => result.module === module.postId) }))
+      .filter(({ results }) => results.length > 0);
+  }
+
+  openExamResult(result: ExamResult): void {
+    this.deps.navigation.push(ROUTES.examResultScreen, { id: result.id });
   }
 
   takeNotices(): StatisticsNotice[] {

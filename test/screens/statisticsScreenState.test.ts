@@ -11,6 +11,8 @@ import { QuestionService } from '../../src/services/question-service';
 import { ReminderSettingsService } from '../../src/services/reminder-settings-service';
 import { chapterPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../services/fixtures';
 import { FakeReminders } from '../support/fake-reminders';
+import { RecordingNavigation } from '../support/recording-navigation';
+import { ExamSittingService } from '../../src/services/exam-sittings-service';
 
 const ANNA = signedInUser(7);
 const PIOTR = signedInUser(8);
@@ -31,15 +33,17 @@ class RecordingFileSaver implements FileSaver {
 let boxStore: ObjectBox;
 let reminders: FakeReminders;
 let files: RecordingFileSaver;
+let navigation: RecordingNavigation;
 
 function screen(user = ANNA): StatisticsScreenState {
-  return new StatisticsScreenState({ boxStore, user, reminders, files }, { calendar: new Calendar('Europe/Warsaw'), now: () => NOW });
+  return new StatisticsScreenState({ boxStore, user, reminders, files, navigation }, { calendar: new Calendar('Europe/Warsaw'), now: () => NOW });
 }
 
 beforeEach(async () => {
   boxStore = await openTestStore();
   reminders = new FakeReminders(true, false, true);
   files = new RecordingFileSaver();
+  navigation = new RecordingNavigation();
   await new ProductsService(boxStore).addProduct(ANNA, productPayload({ postId: 100, postTitle: 'Anatomia' }));
   await new ChaptersService(boxStore).addChapter(chapterPayload({ postId: 200, postParent: 100 }));
   await new QuestionService(boxStore).addQuestions([300, 301].map((postId) => questionPayload({ postId, postParent: 200 })));
@@ -61,6 +65,25 @@ describe('the statistics screen', () => {
     expect(piotr.activity?.days.every((day) => day.answers + day.ratings === 0)).toBe(true);
     expect(piotr.quizModules).toEqual([]);
     expect(piotr.due).toEqual({ today: 0, tomorrow: 0, week: 0 });
+  });
+
+  it("lists the learner's practice exam results under their module, the latest first, each opening its result", async () => {
+    const exams = new ExamSittingService(boxStore);
+    for (const [user, at] of [[ANNA, NOW - DAY], [PIOTR, NOW - DAY], [ANNA, NOW]] as const) {
+      await exams.startExam(user.userId, 100, { questionCount: 10, timeLimit: 0 }, 70, at);
+      await exams.finishExam(user.userId, 100, at + 60_000);
+    }
+    const state = screen();
+    await state.load();
+    const [anatomy] = state.examResultsByModule;
+    expect(state.examResultsByModule).toHaveLength(1);
+    expect(anatomy.module.title).toBe('Anatomia');
+    expect(anatomy.results.map((result) => [result.learner, result.startedAt])).toEqual([
+      [ANNA.userId, NOW],
+      [ANNA.userId, NOW - DAY],
+    ]);
+    state.openExamResult(anatomy.results[1]);
+    expect(navigation.steps).toEqual([{ mode: 'push', route: '/exam-result-screen', args: { id: anatomy.results[1].id } }]);
   });
 
   it('saves a backup named by the day and reads it back into a store that lost it; a refused file says why', async () => {

@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+import type { ExamResult } from '../../models/exam-result';
+import { isPassed, scorePercent } from '../../services/exam-rules';
+
+/** "7 z 10" */
+export function scoreText(result: Pick<ExamResult, 'correct' | 'total'>): string {
+  return `${result.correct} z ${result.total}`;
+}
+
+/** "70 %" */
+export function percentText(result: Pick<ExamResult, 'correct' | 'total'>): string {
+  return `${scorePercent(result.correct, result.total)} %`;
+}
+
+export function resultPassed(result: Pick<ExamResult, 'correct' | 'total' | 'passMark'>): boolean {
+  return isPassed(result.correct, result.total, result.passMark);
+}
+
+/** When the exam ended, in the learner's time: "04-01-2027 10:15". */
+export function finishedText(result: Pick<ExamResult, 'finishedAt'>): string {
+  return format(new Date(result.finishedAt), 'dd-MM-yyyy HH:mm');
+}
+
+/** One past result in a list: "04-01-2027 10:15: 7 z 10 (70 %), zaliczony". */
+export function resultLine(result: ExamResult): string {
+  return `${finishedText(result)}: ${scoreText(result)} (${percentText(result)}), ${resultPassed(result) ? 'zaliczony' : 'niezaliczony'}`;
+}

@@ -1,0 +1,209 @@
+import { memo, useEffect, useRef, type RefObject } from 'react';
+import { IonAlert, IonProgressBar } from '@ionic/react';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { chevronBack, chevronForward, flagOutline, play } from 'ionicons/icons';
+import type { ToastRequest } from '../../lib/toast-request';
+import { polishPlural } from '../../lib/polish-plural';
+import { ALL_QUESTIONS, NO_TIME_LIMIT, TIME_LIMITS } from '../../services/exam-rules';
+import { AlertBox } from '../../widgets/alert-box';
+import { focusAfter } from '../../widgets/focus-after';
+import { ScreenPage } from '../../widgets/screen-page';
+import { StyledButton } from '../../widgets/styled-button';
+import { listItemPosition, VirtualList } from '../../widgets/virtual-list';
+import { useScreen, type ScreenProps } from '../../wiring/use-screen';
+import { useNoticeToasts } from '../shared/use-notice-toasts';
+import { ANSWER_NUMBERS, answerLabel } from '../study/answer-labels';
+import { clockText } from './exam-clock';
+import { ExamScreenState, type ExamNotice } from './examScreenState';
+import '../../widgets/visually-hidden.css';
+import '../study/study.css';
+import './exam.css';
+
+// Registered here, with the code that renders it, not with the initial script.
+defineAlert();
+
+const TOASTS: Record<ExamNotice, ToastRequest> = {
+  startFailed: { message: 'Nie udało się rozpocząć egzaminu - spróbuj ponownie', color: 'danger' },
+  answerFailed: { message: 'Nie udało się zapisać odpowiedzi - spróbuj ponownie', color: 'danger' },
+  finishFailed: { message: 'Nie udało się zakończyć egzaminu - spróbuj ponownie', color: 'danger' },
+  readFailed: { message: 'Nie udało się odczytać pytania - spróbuj ponownie', color: 'danger' },
+};
+
+const PER_ROW = 9;
+const ROW_HEIGHT = 48;
+
+function countLabel(count: number, stored: number): string {
+  return count === ALL_QUESTIONS ? `wszystkie (${stored})` : polishPlural(count, 'pytanie', 'pytania', 'pytań');
+}
+
+function limitLabel(minutes: number): string {
+  return minutes === NO_TIME_LIMIT ? 'bez limitu' : polishPlural(minutes, 'minuta', 'minuty', 'minut');
+}
+
+/** Ticks every second while a timed exam is shown, and at once when the app comes back to the foreground. */
+function useExamClock(state: ExamScreenState): void {
+  const running = state.phase === 'exam' && state.hasTimeLimit;
+  useEffect(() => {
+    if (!running) return;
+    const tick = () => state.tick();
+    const interval = setInterval(tick, 1000);
+    document.addEventListener('visibilitychange', tick);
+    return () => {
+      clearInterval(interval);
+      document.removeEventListener('visibilitychange', tick);
+    };
+  }, [state, running]);
+}
+
+function ExamStart({ state }: { state: ExamScreenState }) {
+  return (
+    <div className="exam-start">
+      <p className="exam-note">{state.moduleTitle}</p>
+      <fieldset className="exam-choices">
+        <legend>Liczba pytań</legend>
+        {state.countChoices.map((count) => (
+          <label key={count} className="exam-choice">
+            <input type="radio" name="exam-count" checked={state.chosenCount === count} onChange={() => state.chooseCount(count)} />
+            {countLabel(count, state.storedCount)}
+          </label>
+        ))}
+      </fieldset>
+      <fieldset className="exam-choices">
+        <legend>Limit czasu</legend>
+        {TIME_LIMITS.map((minutes) => (
+          <label key={minutes} className="exam-choice">
+            <input type="radio" name="exam-limit" checked={state.options.timeLimit === minutes} onChange={() => state.chooseTimeLimit(minutes)} />
+            {limitLabel(minutes)}
+          </label>
+        ))}
+      </fieldset>
+      <p className="exam-note">Próg zaliczenia: {state.passMark} % (zmienisz go w „Ustawieniach nauki” w menu głównym).</p>
+      <p className="exam-note">Pytania są losowane ze wszystkich rozdziałów modułu. Wynik zobaczysz dopiero po zakończeniu egzaminu.</p>
+      <StyledButton label="Rozpocznij egzamin" icon={play} disabled={state.busy} onClick={() => void state.startExam()} />
+    </div>
+  );
+}
+
+/** A numbered button per question, nine to a row: answered or not, never right or wrong. */
+const ExamGrid = memo(function ExamGrid({ state, heading }: { state: ExamScreenState; version: number; heading: RefObject<HTMLHeadingElement | null> }) {
+  const questions = state.exam?.questions ?? [];
+  const rows = Array.from({ length: Math.ceil(questions.length / PER_ROW) }, (_, row) => row * PER_ROW);
+  return (
+    <nav className="study-grid exam-grid" aria-label="Lista pytań">
+      <VirtualList
+        items={rows}
+        estimatedRowHeight={ROW_HEIGHT}
+        rowKey={(first) => first}
+        rowsAreItems={false}
+        renderRow={(first) => (
+          <div className="study-grid__row">
+            {questions.slice(first, first + PER_ROW).map((postId, offset) => {
+              const index = first + offset;
+              const answered = state.chosenAt(index) !== 0;
+              return (
+                <span key={postId} className="study-grid__cell" {...listItemPosition(index, questions.length)}>
+                  <button
+                    type="button"
+                    className={`study-grid__item exam-grid__item--${answered ? 'answered' : 'unanswered'}`}
+                    aria-label={`Pytanie ${index + 1}: ${answered ? 'odpowiedziano' : 'bez odpowiedzi'}`}
+                    aria-current={index === state.position}
+                    onClick={() => void focusAfter(() => state.jumpToQuestion(index), () => heading.current)}
+                  >
+                    {index + 1}
+                  </button>
+                </span>
+              );
+            })}
+          </div>
+        )}
+      />
+    </nav>
+  );
+});
+
+function ExamView({ state }: { state: ExamScreenState }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    requestAnimationFrame(() => heading.current?.focus());
+  }, []);
+  const question = state.currentQuestion;
+  // After a move the learner reads the new question from its heading; a step button still there keeps the focus.
+  const move = (run: () => Promise<void>, keepFocus: () => boolean) => void focusAfter(run, () => (keepFocus() ? null : heading.current));
+  return (
+    <>
+      <div className="exam-bar">
+        <h2 ref={heading} tabIndex={-1}>
+          Pytanie {state.position + 1} z {state.questionCount}
+        </h2>
+        {state.hasTimeLimit && (
+          <p className="exam-timer" role="timer" aria-label="Pozostały czas">
+            Pozostało: <strong>{clockText(state.remainingMs)}</strong>
+          </p>
+        )}
+      </div>
+      <div role="status" className="visually-hidden">
+        {state.announcement}
+      </div>
+      {state.resumed && <p className="exam-progress">Wznowiono egzamin.</p>}
+      {question && (
+        <fieldset className="exam-question" key={question.postId}>
+          <legend>{question.postTitle ?? ''}</legend>
+          {ANSWER_NUMBERS.map((k) => (
+            <label key={k} className="exam-answer">
+              <input type="radio" name={`exam-answer-${question.postId}`} checked={state.chosenAt(state.position) === k} onChange={() => void state.choose(k)} />
+              <span>{answerLabel(question, k)}</span>
+            </label>
+          ))}
+        </fieldset>
+      )}
+      <div className="study-steps">
+        {state.canStepBackward && (
+          <StyledButton label="poprzednie" icon={chevronBack} color="study-grey" onClick={() => move(() => state.stepBackward(), () => state.canStepBackward)} />
+        )}
+        {state.canStepForward && (
+          <StyledButton label="następne" icon={chevronForward} color="study-blue" onClick={() => move(() => state.stepForward(), () => state.canStepForward)} />
+        )}
+      </div>
+      <ExamGrid state={state} version={state.version} heading={heading} />
+      <StyledButton label="Zakończ egzamin" icon={flagOutline} disabled={state.busy} onClick={() => state.openConfirm()} />
+    </>
+  );
+}
+
+function confirmText(state: ExamScreenState): string {
+  const unanswered = state.unansweredCount;
+  const asked = unanswered === 0 ? 'Odpowiedziano na wszystkie pytania.' : `Bez odpowiedzi: ${polishPlural(unanswered, 'pytanie', 'pytania', 'pytań')}.`;
+  return state.confirmOffersLeave ? `${asked} Możesz też wyjść i wrócić do egzaminu później: czas biegnie dalej.` : asked;
+}
+
+/** A practice exam of a quiz module: the start screen, then the exam, resumed where it was left. */
+export function ExamScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new ExamScreenState(deps));
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  useExamClock(state);
+  const inExam = state.phase === 'exam';
+  return (
+    <ScreenPage
+      title="Egzamin próbny"
+      screenName={state.moduleTitle === '' ? '' : `Egzamin próbny: ${state.moduleTitle}`}
+      backButton={!inExam}
+      onSystemBack={inExam ? () => state.systemBack() : undefined}
+    >
+      {(state.phase === 'loading' || state.busy) && <IonProgressBar type="indeterminate" aria-label="wczytywanie egzaminu" />}
+      {state.phase === 'empty' && <AlertBox text="Brak pytań w module :-(" />}
+      {state.phase === 'start' && <ExamStart state={state} />}
+      {inExam && <ExamView state={state} />}
+      <IonAlert
+        isOpen={state.confirmOpen}
+        header="Zakończyć egzamin?"
+        message={confirmText(state)}
+        buttons={[
+          { text: 'Anuluj', role: 'cancel' },
+          ...(state.confirmOffersLeave ? [{ text: 'Wyjdź', handler: () => state.leave() }] : []),
+          { text: 'Zakończ egzamin', handler: () => void state.finish() },
+        ]}
+        onDidDismiss={() => state.closeConfirm()}
+      />
+    </ScreenPage>
+  );
+}

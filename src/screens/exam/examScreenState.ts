@@ -1,0 +1,354 @@
+import type { Question } from '../../models/question';
+import type { ScreenDeps } from '../../lib/screen-deps';
+import { ScreenState } from '../../lib/screen-state';
+import { errorText } from '../../platform/error-text';
+import { ROUTES } from '../../routes';
+import { ExamChoiceService } from '../../services/exam-choices-service';
+import { ALL_QUESTIONS, askedCount, DEFAULT_EXAM_OPTIONS, examDeadline, NO_TIME_LIMIT, QUESTION_COUNTS, type ExamOptions } from '../../services/exam-rules';
+import { ExamSittingService, type ExamInProgress } from '../../services/exam-sittings-service';
+import type { ChosenAnswer } from '../../services/exam-texts';
+import { ProductsService } from '../../services/products-service';
+import { QuestionService } from '../../services/question-service';
+import { DEFAULT_PASS_MARK, StudySettingsService } from '../../services/study-settings-service';
+import { OnceNotices } from '../shared/once-notices';
+import { TimeAnnouncer } from './exam-clock';
+
+/** Reading; the start screen; the exam itself; a module with no stored question (or none of the learner's). */
+export type ExamPhase = 'loading' | 'start' | 'exam' | 'empty';
+
+export type ExamNotice = 'startFailed' | 'answerFailed' | 'finishFailed' | 'readFailed';
+
+const NOTICES: readonly ExamNotice[] = ['startFailed', 'answerFailed', 'finishFailed', 'readFailed'];
+
+/** Questions on each side of the one shown that are read ahead, so that a step never waits. */
+const READ_AHEAD = 1;
+
+/** The time and the random source, fixed by tests. */
+export interface ExamClock {
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/**
+ * A practice exam of one quiz module (route argument "postId"): the start screen with the
+ * number of questions and the time limit (the learner's last choice in the module), then the
+ * exam, resumed as it was left when one is in progress, its time counted by the clock. The
+ * exam shows no result, hint or clipboard; it ends by the learner, after a confirmation naming
+ * the unanswered questions, or when its time runs out, and the result screen replaces it.
+ */
+export class ExamScreenState extends ScreenState {
+  readonly productsService: ProductsService;
+  readonly examSittingsService: ExamSittingService;
+  readonly examChoicesService: ExamChoiceService;
+  readonly studySettingsService: StudySettingsService;
+  readonly questionsService: QuestionService;
+
+  phase: ExamPhase = 'loading';
+  moduleTitle = '';
+  moduleId = 0;
+  /** The module's stored questions, as the start screen counts them. */
+  storedCount = 0;
+  options: ExamOptions = DEFAULT_EXAM_OPTIONS;
+  passMark = DEFAULT_PASS_MARK;
+  /** The exam in progress, with the answers and the position as the learner has them now. */
+  exam: ExamInProgress | null = null;
+  /** True when the exam shown was left earlier and taken up again. */
+  resumed = false;
+  /** The last time announcement for screen readers; empty until one is due. */
+  announcement = '';
+  confirmOpen = false;
+  /** The confirmation was opened by the system back button: it also offers to leave the exam running. */
+  confirmOffersLeave = false;
+  /** True while the exam is being started or ended, so that neither runs twice. */
+  busy = false;
+  readonly notices = new OnceNotices<ExamNotice>(NOTICES);
+
+  private readonly questions = new Map<number, Question>();
+  private announcer: TimeAnnouncer | null = null;
+  private readonly now: () => number;
+  private readonly random: () => number;
+
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>,
+    clock: ExamClock = {},
+  ) {
+    super();
+    this.productsService = new ProductsService(deps.boxStore);
+    this.examSittingsService = new ExamSittingService(deps.boxStore);
+    this.examChoicesService = new ExamChoiceService(deps.boxStore);
+    this.studySettingsService = new StudySettingsService(deps.boxStore);
+    this.questionsService = new QuestionService(deps.boxStore);
+    this.now = clock.now ?? Date.now;
+    this.random = clock.random ?? Math.random;
+  }
+
+  private get learner(): number {
+    return this.deps.user.userId;
+  }
+
+  override async load(): Promise<void> {
+    const isLatest = this.beginRead();
+    const module = this.deps.routeArgs.postId ?? 0;
+    this.moduleId = module;
+    try {
+      const [product, sitting] = await Promise.all([this.productsService.getProduct(module, this.deps.user), this.examSittingsService.getSitting(this.learner, module)]);
+      if (!isLatest()) return;
+      this.moduleTitle = product?.postTitle ?? '';
+      if (product === null) return this.show('empty');
+      if (sitting !== null) return await this.resume(sitting, isLatest);
+      const [count, options, passMark] = await Promise.all([
+        this.examSittingsService.countModuleQuestions(module),
+        this.examChoicesService.getChoice(this.learner, module),
+        this.studySettingsService.getPassMark(this.learner),
+      ]);
+      if (!isLatest()) return;
+      Object.assign(this, { storedCount: count, options, passMark, exam: null });
+      this.show(count === 0 ? 'empty' : 'start');
+    } catch (error) {
+      console.log(`opening the exam of module ${module} failed: ${errorText(error)}`);
+      if (isLatest()) this.fail('readFailed', this.phase === 'loading' ? 'empty' : this.phase);
+    }
+  }
+
+  private async resume(sitting: ExamInProgress, isLatest: () => boolean): Promise<void> {
+    if (this.now() >= examDeadline(sitting.startedAt, sitting.timeLimit)) {
+      this.exam = sitting;
+      await this.finish();
+      return;
+    }
+    await this.readAround(sitting, sitting.position);
+    if (!isLatest()) return;
+    this.beginExam(sitting, true);
+  }
+
+  /** The counts the start screen offers: 10, 20 and 50 while the module holds more, then all. */
+  get countChoices(): number[] {
+    return QUESTION_COUNTS.filter((count) => count === ALL_QUESTIONS || count < this.storedCount);
+  }
+
+  /** The count chosen, as offered: a remembered 50 of a module of 30 is all of them. */
+  get chosenCount(): number {
+    return this.countChoices.includes(this.options.questionCount) ? this.options.questionCount : ALL_QUESTIONS;
+  }
+
+  chooseCount(questionCount: number): void {
+    this.options = { ...this.options, questionCount };
+    this.notify();
+  }
+
+  chooseTimeLimit(timeLimit: number): void {
+    this.options = { ...this.options, timeLimit };
+    this.notify();
+  }
+
+  /** "Rozpocznij egzamin": the choice is remembered for the module, and the questions drawn. */
+  async startExam(): Promise<void> {
+    if (this.busy || this.phase !== 'start') return;
+    this.setBusy(true);
+    const options = { ...this.options, questionCount: this.chosenCount };
+    try {
+      const [{ exam, questions }] = await Promise.all([
+        this.examSittingsService.startExam(this.learner, this.moduleId, options, this.passMark, this.now(), this.random),
+        this.examChoicesService.saveChoice(this.learner, this.moduleId, options),
+      ]);
+      for (const question of questions) this.questions.set(question.postId, question);
+      this.busy = false;
+      this.beginExam(exam, false);
+    } catch (error) {
+      console.log(`starting an exam failed: ${errorText(error)}`);
+      this.busy = false;
+      this.fail('startFailed', 'start');
+    }
+  }
+
+  private beginExam(exam: ExamInProgress, resumed: boolean): void {
+    this.exam = exam;
+    this.resumed = resumed;
+    this.announcement = '';
+    this.announcer = exam.timeLimit === NO_TIME_LIMIT ? null : new TimeAnnouncer(this.remainingMs);
+    this.show('exam');
+  }
+
+  get questionCount(): number {
+    return this.exam?.questions.length ?? 0;
+  }
+
+  get position(): number {
+    return this.exam?.position ?? 0;
+  }
+
+  get currentQuestion(): Question | undefined {
+    const postId = this.exam?.questions[this.position];
+    return postId === undefined ? undefined : this.questions.get(postId);
+  }
+
+  /** The answer chosen for the question at the position, 0 for none. */
+  chosenAt(position: number): number {
+    const postId = this.exam?.questions[position];
+    return (postId === undefined ? undefined : this.exam?.answers.get(postId)?.answer) ?? 0;
+  }
+
+  get unansweredCount(): number {
+    return this.questionCount - (this.exam?.answers.size ?? 0);
+  }
+
+  get hasTimeLimit(): boolean {
+    return (this.exam?.timeLimit ?? NO_TIME_LIMIT) !== NO_TIME_LIMIT;
+  }
+
+  /** Milliseconds until the time limit ends the exam; Infinity without one. */
+  get remainingMs(): number {
+    const exam = this.exam;
+    return exam === null ? Infinity : examDeadline(exam.startedAt, exam.timeLimit) - this.now();
+  }
+
+  /**
+   * The view's clock: called every second while the exam runs. Announces the 5 and 1 minute
+   * marks, ends the exam when its time has run out, and redraws the time left.
+   */
+  tick(): void {
+    if (this.phase !== 'exam' || !this.hasTimeLimit) return;
+    const remaining = this.remainingMs;
+    if (remaining <= 0) {
+      void this.finish();
+      return;
+    }
+    const said = this.announcer?.next(remaining) ?? null;
+    if (said !== null) this.announcement = said;
+    this.notify();
+  }
+
+  /** Chooses answer k of the question shown; the choice may change until the exam ends, and is kept at once. */
+  async choose(k: number): Promise<void> {
+    const exam = this.exam;
+    const question = this.currentQuestion;
+    if (exam === null || question === undefined || this.phase !== 'exam' || this.remainingMs <= 0) return;
+    const answers = new Map<number, ChosenAnswer>(exam.answers).set(question.postId, { answer: k, at: this.now() });
+    this.exam = { ...exam, answers };
+    this.notify();
+    await this.keep();
+  }
+
+  stepForward(): Promise<void> {
+    return this.moveTo(this.position + 1);
+  }
+
+  stepBackward(): Promise<void> {
+    return this.moveTo(this.position - 1);
+  }
+
+  jumpToQuestion(index: number): Promise<void> {
+    return this.moveTo(index);
+  }
+
+  get canStepBackward(): boolean {
+    return this.position > 0;
+  }
+
+  get canStepForward(): boolean {
+    return this.position < this.questionCount - 1;
+  }
+
+  private async moveTo(position: number): Promise<void> {
+    const exam = this.exam;
+    if (exam === null || !Number.isInteger(position) || position < 0 || position >= exam.questions.length || this.phase !== 'exam') return;
+    const isLatest = this.beginRead('move');
+    try {
+      await this.readAround(exam, position);
+    } catch (error) {
+      console.log(`reading an exam question failed: ${errorText(error)}`);
+      this.fail('readFailed', 'exam');
+      return;
+    }
+    if (!isLatest() || this.exam === null) return;
+    this.exam = { ...this.exam, position };
+    this.notify();
+    await this.keep();
+  }
+
+  /** Reads the questions at and around the position that are not read yet. */
+  private async readAround(exam: ExamInProgress, position: number): Promise<void> {
+    const wanted = exam.questions.slice(Math.max(0, position - READ_AHEAD), position + READ_AHEAD + 1).filter((postId) => !this.questions.has(postId));
+    if (wanted.length === 0) return;
+    for (const question of await this.questionsService.getQuestions(wanted)) if (!this.questions.has(question.postId)) this.questions.set(question.postId, question);
+  }
+
+  /** Writes the answers and the position as they are now; a failure is told, and the next write carries them again. */
+  private async keep(): Promise<void> {
+    const exam = this.exam;
+    if (exam === null) return;
+    try {
+      await this.examSittingsService.saveProgress(exam);
+    } catch (error) {
+      console.log(`keeping the exam's answers failed: ${errorText(error)}`);
+      this.notices.raise('answerFailed');
+      this.notify();
+    }
+  }
+
+  /** "Zakończ egzamin": asks first, naming the unanswered questions. */
+  openConfirm(offersLeave = false): void {
+    this.confirmOpen = true;
+    this.confirmOffersLeave = offersLeave;
+    this.notify();
+  }
+
+  /** The system back button: asks before ending or leaving the exam; a second press closes the question. */
+  systemBack(): void {
+    if (this.confirmOpen) this.closeConfirm();
+    else this.openConfirm(true);
+  }
+
+  closeConfirm(): void {
+    if (!this.confirmOpen) return;
+    this.confirmOpen = false;
+    this.notify();
+  }
+
+  /** Ends the exam now (or, past its time, when the time ran out) and shows its result in place of this screen. */
+  async finish(): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    this.confirmOpen = false;
+    try {
+      const result = await this.examSittingsService.finishExam(this.learner, this.moduleId, this.now());
+      this.phase = 'loading';
+      if (result !== null) this.deps.navigation.replace(ROUTES.examResultScreen, { id: result.id });
+      else this.deps.navigation.pop();
+    } catch (error) {
+      console.log(`ending the exam failed: ${errorText(error)}`);
+      this.busy = false;
+      this.fail('finishFailed', this.phase === 'loading' ? 'exam' : this.phase);
+    }
+  }
+
+  /** Leaves the exam in progress: it resumes at the next opening, its time running meanwhile. */
+  leave(): void {
+    this.confirmOpen = false;
+    this.deps.navigation.pop();
+  }
+
+  takeNotices(): ExamNotice[] {
+    return this.notices.take();
+  }
+
+  /** The number of questions the start screen's choice asks. */
+  get askedCount(): number {
+    return askedCount(this.chosenCount, this.storedCount);
+  }
+
+  private show(phase: ExamPhase): void {
+    this.phase = phase;
+    this.notify();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notify();
+  }
+
+  private fail(notice: ExamNotice, phase: ExamPhase): void {
+    this.notices.raise(notice);
+    this.show(phase);
+  }
+}
