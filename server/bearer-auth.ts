@@ -18,7 +18,7 @@ export interface BearerDeps {
  */
 export async function authorise(request: FastifyRequest, reply: FastifyReply, deps: BearerDeps): Promise<DemoUser | null> {
   const refuse = (code: string, message: string) => {
-    void (deps.plugin === 'current' ? reply.code(401).send(pluginError(code, message, 401)) : reply.code(403).send(restError(code, message, 403)));
+    void (deps.plugin !== 'legacy' ? reply.code(401).send(pluginError(code, message, 401)) : reply.code(403).send(restError(code, message, 403)));
     return null;
   };
   const header = request.headers.authorization;
@@ -26,7 +26,7 @@ export async function authorise(request: FastifyRequest, reply: FastifyReply, de
   const match = /^Bearer ([\w-]+\.[\w-]+\.[\w-]+)$/.exec(header);
   if (!match) return refuse('jwt_auth_bad_auth_header', 'Authorization header malformed.');
   const check = await deps.tokens.check(match[1] as string);
-  if (!check.valid) return refuse(deps.plugin === 'current' ? check.code : 'jwt_auth_invalid_token', check.reason);
+  if (!check.valid) return refuse(deps.plugin !== 'legacy' ? check.code : 'jwt_auth_invalid_token', check.reason);
   const user = deps.accounts.find(check.userId);
   if (deps.plugin === 'legacy') return user ?? refuse('jwt_auth_invalid_token', 'User ID not found in the token');
   if (!user) return refuse('jwt_auth_user_not_found', "User doesn't exist");

@@ -10,10 +10,10 @@ import { pluginError, restError } from './wp-errors.ts';
 function faultBody(endpoint: Endpoint, status: number, plugin: TokenPlugin): string {
   const refused = status === 401 || status === 403;
   if (endpoint === 'token' || endpoint === 'refresh') {
-    const [code, message] = plugin === 'current' ? ['incorrect_password', 'Error: The password you entered is incorrect.'] : ['jwt_auth_invalid_credential', 'Wrong username or password.'];
+    const [code, message] = plugin !== 'legacy' ? ['incorrect_password', 'Error: The password you entered is incorrect.'] : ['jwt_auth_invalid_credential', 'Wrong username or password.'];
     return JSON.stringify(pluginError(code, message, status));
   }
-  if (refused) return JSON.stringify(plugin === 'current' ? pluginError('jwt_auth_invalid_token', 'Expired token', status) : restError('jwt_auth_invalid_token', 'Expired token', status));
+  if (refused) return JSON.stringify(plugin !== 'legacy' ? pluginError('jwt_auth_invalid_token', 'Expired token', status) : restError('jwt_auth_invalid_token', 'Expired token', status));
   return JSON.stringify(restError('test_fault', 'Reply replaced by the test mode.', status));
 }
 

@@ -5,17 +5,21 @@
 const DEVELOPMENT_JWT_SECRET = 'trellisant-local-development-secret-change-me';
 
 /**
- * Which release of the site's token plugin the server imitates: the current one (401
- * refusals in the plugin's shape, short-lived access tokens renewed through a refresh
- * cookie) or the previous major version (403 refusals, long-lived tokens, no cookie).
+ * Which version of the site's token plugin the server imitates:
+ * - `current`, the release the sites run (3.0.2): 401 refusals in the plugin's shape,
+ *   short-lived access tokens renewed through a refresh cookie, and a refresh cookie sent
+ *   with a sign-in judged before the credentials;
+ * - `main-branch`, the plugin's unreleased main branch: the same, but credentials go first;
+ * - `legacy`, the previous major version: 403 refusals, long-lived tokens, no cookie.
  */
-export type TokenPlugin = 'current' | 'legacy';
+export type TokenPlugin = 'current' | 'main-branch' | 'legacy';
 
-export const TOKEN_PLUGINS: readonly TokenPlugin[] = ['current', 'legacy'];
+export const TOKEN_PLUGINS: readonly TokenPlugin[] = ['current', 'main-branch', 'legacy'];
 
 /** The plugin's default access-token lifetime: ten minutes now, seven days in the previous major version. */
 export const DEFAULT_TOKEN_LIFETIME_SECONDS: Readonly<Record<TokenPlugin, number>> = {
   current: 10 * 60,
+  'main-branch': 10 * 60,
   legacy: 7 * 24 * 60 * 60,
 };
 
@@ -27,7 +31,7 @@ export function jwtSecretFromEnvironment(env: NodeJS.ProcessEnv = process.env): 
   return value ? { secret: value, fromEnvironment: true } : { secret: DEVELOPMENT_JWT_SECRET, fromEnvironment: false };
 }
 
-/** CONTENT_SERVER_TOKEN_PLUGIN: "current" (the default) or "legacy". */
+/** CONTENT_SERVER_TOKEN_PLUGIN: "current" (the default), "main-branch" or "legacy". */
 export function tokenPluginFromEnvironment(env: NodeJS.ProcessEnv = process.env): TokenPlugin {
   const value = env.CONTENT_SERVER_TOKEN_PLUGIN;
   if (value === undefined || value === '') return 'current';

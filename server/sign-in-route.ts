@@ -60,7 +60,7 @@ function cookieValue(header: string | undefined, name: string): string | undefin
 
 /**
  * Sign-in with a username (e-mail address or login name) and password, answered as the
- * site's token plugin answers; the current plugin also hands out and takes refresh cookies.
+ * site's token plugin answers; its newer versions also hand out and take refresh cookies.
  */
 export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
   const { plugin, accounts, tokens, refreshTokens } = deps;
@@ -100,22 +100,31 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
     return user;
   };
 
+  /**
+   * The released plugin looks at a refresh cookie first, whenever one is sent: a refused one
+   * refuses the request even with the right password, a live one answers for its own user
+   * whatever the credentials say (and, when credentials came, hands out a fresh cookie for that
+   * user). Its main branch judges the credentials first and the cookie only without them.
+   */
   app.post(SIGN_IN_PATH, { config: { endpoint: 'token' } }, async (request, reply) => {
     const fields = formFields(request.body);
     const username = fields?.username ?? '';
     const password = fields?.password ?? '';
     const device = fields?.device ?? '';
-    const cookie = plugin === 'current' ? cookieValue(request.headers.cookie, REFRESH_COOKIE) : undefined;
-    if (cookie !== undefined && username === '' && password === '') {
+    const credentialsSent = username !== '' || password !== '';
+    const cookie = plugin !== 'legacy' ? cookieValue(request.headers.cookie, REFRESH_COOKIE) : undefined;
+    if (cookie !== undefined && (plugin === 'current' || !credentialsSent)) {
       const user = refreshHolder(reply, cookie, device);
-      return user ? signedIn(user, accounts.passOf(user.id) ?? '', device) : reply;
+      if (!user) return reply;
+      if (credentialsSent) setRefreshCookie(request, reply, refreshTokens.issue(user.id, device));
+      return signedIn(user, accounts.passOf(user.id) ?? '', device);
     }
     const result = await accounts.authenticate(username, password, { emailOnly: plugin === 'legacy' });
     if ('failure' in result) {
       if (plugin === 'legacy') return reply.code(403).send(pluginError(...LEGACY_FAILURES[result.failure], 403));
       return reply.code(401).send(pluginError(result.failure, failureMessage(result.failure, username), 401));
     }
-    if (plugin === 'current') setRefreshCookie(request, reply, refreshTokens.issue(result.user.id, device));
+    if (plugin !== 'legacy') setRefreshCookie(request, reply, refreshTokens.issue(result.user.id, device));
     return signedIn(result.user, result.pass, device);
   });
 

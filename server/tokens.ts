@@ -59,7 +59,7 @@ export class Tokens {
 
   issue(holder: TokenHolder): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    const user = this.plugin === 'current' ? { id: holder.userId, device: holder.device, pass: holder.pass } : { id: String(holder.userId) };
+    const user = this.plugin !== 'legacy' ? { id: holder.userId, device: holder.device, pass: holder.pass } : { id: String(holder.userId) };
     return new SignJWT({ data: { user } })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)
@@ -81,7 +81,7 @@ export class Tokens {
       throw error;
     }
     const user = payload.data?.user;
-    const id = this.plugin === 'current' ? user?.id : typeof user?.id === 'string' && /^\d+$/.test(user.id) ? Number(user.id) : undefined;
+    const id = this.plugin !== 'legacy' ? user?.id : typeof user?.id === 'string' && /^\d+$/.test(user.id) ? Number(user.id) : undefined;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { valid: false, code: 'jwt_auth_bad_request', reason: 'User ID not found in the token.' };
     return { valid: true, userId: id, device: typeof user?.device === 'string' ? user.device : '', pass: typeof user?.pass === 'string' ? user.pass : '' };
   }

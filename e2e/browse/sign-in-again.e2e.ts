@@ -71,7 +71,10 @@ describe('staying signed in', () => {
     await expectMenuButtonsEnabled(page, SETTLE_MS * 3);
     expect(await shownToasts(page)).toEqual([SIGN_IN_AGAIN]);
     expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 2');
-    expect((await tokenRequests()).filter((request) => request.form?.password !== undefined)).toHaveLength(2);
+    // The sign-in, then the sheet's: first with the revoked cookie, which the site judged before the
+    // password and refused, then once more without cookies.
+    const withPassword = (await tokenRequests()).filter((request) => request.form?.password !== undefined);
+    expect(withPassword.map((request) => request.headers.cookie !== undefined)).toEqual([false, true, false]);
     expect(uncaughtErrors(page)).toEqual([]);
   });
 

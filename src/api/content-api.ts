@@ -7,6 +7,7 @@ import { decodeFlashcards, decodeHistory, decodeProducts, decodeQuestions, decod
 
 const CONTENT_PATHS = {
   signIn: '/wp-json/jwt-auth/v1/token',
+  refreshToken: '/wp-json/jwt-auth/v1/token/refresh',
   products: '/wp-json/kiv/v1/products/',
   chapter: '/wp-json/kiv/v1/chapter/',
   flashcardsChapter: '/wp-json/kiv/v1/flashcardschapter/',
@@ -16,8 +17,27 @@ const CONTENT_PATHS = {
 /**
  * A payload only with status 200 and "success" true; any other status is a failed
  * sign-in (its body must still be a JSON object), as is a 200 whose "success" is false.
+ * A refusal carries the site's error code when the body names one.
  */
-export type SignInReply = { readonly status: 200; readonly payload: SignInPayload } | { readonly status: number };
+export type SignInReply = { readonly status: 200; readonly payload: SignInPayload } | TokenRefusal;
+
+/** A token request the site did not grant: its status, and its code (e.g. "incorrect_password") when the body gives one. */
+export interface TokenRefusal {
+  readonly status: number;
+  readonly code?: string;
+}
+
+/** The outcome of a refresh-cookie rotation: done, or the site's refusal. */
+export type RotationReply = { readonly status: 200 } | TokenRefusal;
+
+/** The "code" member of an error body, when it is a text. */
+function refusalCode(reply: Members): string | undefined {
+  try {
+    return reply.textOrNull('code') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** When the body is decoded: before the status (products, history) or only on 200 (chapters). */
 type Decoding = 'always' | 'on-success';
@@ -38,9 +58,11 @@ export class ContentApi {
   /**
    * The sign-in with the credentials exactly as typed. `device` names this installation to
    * the token plugin, which then keeps one refresh cookie per device; the cookie is kept.
+   * With `withCookies` false no cookie goes out and none is kept (in a browser; the phones'
+   * native HTTP layer carries its cookies regardless, which the app clears beforehand).
    */
-  signIn(username: string, password: string, device?: string): Promise<SignInReply> {
-    return this.tokenRequest({ username, password, ...(device !== undefined && { device }) });
+  signIn(username: string, password: string, device?: string, options: { readonly withCookies?: boolean } = {}): Promise<SignInReply> {
+    return this.tokenRequest({ username, password, ...(device !== undefined && { device }) }, options.withCookies ?? true);
   }
 
   /**
@@ -48,13 +70,29 @@ export class ContentApi {
    * all; the reply is a sign-in's. The cookie itself is never read here: the HTTP layer carries it.
    */
   renewToken(device: string): Promise<SignInReply> {
-    return this.tokenRequest({ device });
+    return this.tokenRequest({ device }, true);
   }
 
-  private async tokenRequest(form: Record<string, string>): Promise<SignInReply> {
-    const { status, body } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form, withCookies: true });
+  /** Replaces this device's refresh cookie with a fresh one of full lifetime; the reply carries no token. */
+  async rotateRefreshToken(device: string): Promise<RotationReply> {
+    const { status, body } = await this.post(CONTENT_PATHS.refreshToken, { headers: {}, form: { device }, withCookies: true });
+    if (status === 200) return { status };
+    let code: string | undefined;
+    try {
+      code = refusalCode(Members.parse(body));
+    } catch {
+      // A refusal without a JSON body (a site without the route answers with its own page) has no code.
+    }
+    return code === undefined ? { status } : { status, code };
+  }
+
+  private async tokenRequest(form: Record<string, string>, withCookies: boolean): Promise<SignInReply> {
+    const { status, body } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form, withCookies });
     const reply = Members.parse(body);
-    if (status !== 200) return { status };
+    if (status !== 200) {
+      const code = refusalCode(reply);
+      return code === undefined ? { status } : { status, code };
+    }
     const payload = decodeSignIn(reply);
     return payload === null ? { status } : { status, payload };
   }

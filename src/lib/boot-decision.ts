@@ -2,7 +2,8 @@ import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import { ROUTES } from '../routes';
-import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken } from './credentials';
+import { tokenUserId } from '../api/token-claims';
+import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken, replaceDeviceId } from './credentials';
 
 const DECIMAL_ID = /^\d+$/;
 
@@ -21,11 +22,21 @@ function parseUserId(text: string | undefined): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-async function forget(storage: SecureStorage): Promise<void> {
+async function forget(storage: SecureStorage, what: string): Promise<void> {
   try {
     await removeUserToken(storage);
   } catch (error) {
-    console.log(`boot: incomplete credentials cannot be deleted: ${errorText(error)}`);
+    console.log(`boot: ${what} cannot be deleted: ${errorText(error)}`);
+  }
+}
+
+/** Signs out in the storage alone, as a sign-out would: the credentials go, and the device id is replaced. */
+async function signOutStored(storage: SecureStorage): Promise<void> {
+  await forget(storage, 'credentials that disagree');
+  try {
+    await replaceDeviceId(storage);
+  } catch (error) {
+    console.log(`boot: the device id cannot be replaced: ${errorText(error)}`);
   }
 }
 
@@ -34,6 +45,8 @@ async function forget(storage: SecureStorage): Promise<void> {
  * yields the main menu, or yields the sign-in screen when nothing is stored. Entries left
  * incomplete by an interrupted sign-in or logout (no token, or a user id that is not a whole
  * number) are deleted, and the user signs in again; so does a user whose storage cannot be read.
+ * A stored user id other than the one the token names is signed out (every learner's records
+ * stay): the id decides whose records are shown and written, so it must be the token's.
  */
 export async function decideFirstScreen({ storage, user }: BootDeps): Promise<FirstScreen> {
   let entries: Record<string, string>;
@@ -48,7 +61,13 @@ export async function decideFirstScreen({ storage, user }: BootDeps): Promise<Fi
   const token = entries[CREDENTIAL_KEYS.token];
   if (userId === null || token === undefined) {
     console.log('boot: stored credentials are incomplete, deleting them');
-    await forget(storage);
+    await forget(storage, 'incomplete credentials');
+    return ROUTES.loginScreen;
+  }
+  const named = tokenUserId(token);
+  if (named !== null && named !== userId) {
+    console.log('boot: the stored user id is not the one the token names, signing out');
+    await signOutStored(storage);
     return ROUTES.loginScreen;
   }
   user.setUserName(entries[CREDENTIAL_KEYS.userName]);

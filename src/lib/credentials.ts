@@ -9,18 +9,73 @@ import { ROUTES } from '../routes';
 export const CREDENTIAL_KEYS = { userName: 'userName', token: 'token', userId: 'userId' } as const;
 
 /**
- * This installation's name for the token plugin, which keeps one refresh cookie per device.
- * Made once and kept across sign-outs, so it is no part of the credentials.
+ * This installation's name for the token plugin, which keeps one refresh token per user and
+ * device and honours a refresh cookie only with the device it was issued for. Replaced at every
+ * sign-out, so that a cookie left behind (a browser cannot remove it) renews nothing for anyone.
  */
 const DEVICE_ID_KEY = 'deviceId';
 
-/** The stable device id, made and stored at its first use. */
+/** The device id, made and stored at its first use. */
 export async function deviceId(storage: SecureStorage): Promise<string> {
   const stored = (await storage.readAll())[DEVICE_ID_KEY];
   if (stored !== undefined && stored !== '') return stored;
   const made = crypto.randomUUID();
   await storage.write(DEVICE_ID_KEY, made);
   return made;
+}
+
+/** Gives this installation a new device id: the site's session of the old one ends here. */
+export function replaceDeviceId(storage: SecureStorage): Promise<void> {
+  return storage.write(DEVICE_ID_KEY, crypto.randomUUID());
+}
+
+/**
+ * What the app knows of the site's session beside the credentials: how far the site's clock is
+ * from the device's (milliseconds, from the last token's "iat"), whether the last sign-in had to
+ * go without the site's cookie (a browser then keeps a stale one, and renewal cannot work), and
+ * when the refresh cookie was last renewed (milliseconds since the epoch, device clock).
+ */
+export const SITE_SESSION_KEYS = { clockSkew: 'clockSkew', withoutCookie: 'signedInWithoutCookie', cookieRenewedAt: 'refreshCookieRenewedAt' } as const;
+
+export interface SiteSession {
+  readonly clockSkewMs: number;
+  readonly signedInWithoutCookie: boolean;
+  readonly cookieRenewedAt: number | null;
+}
+
+const INTEGER = /^-?\d{1,16}$/;
+
+function storedInteger(text: string | undefined): number | null {
+  return text !== undefined && INTEGER.test(text) ? Number(text) : null;
+}
+
+/** The site session as stored; a value that is absent or not a whole number counts as unknown. */
+export function siteSession(entries: Record<string, string>): SiteSession {
+  return {
+    clockSkewMs: storedInteger(entries[SITE_SESSION_KEYS.clockSkew]) ?? 0,
+    signedInWithoutCookie: entries[SITE_SESSION_KEYS.withoutCookie] === '1',
+    cookieRenewedAt: storedInteger(entries[SITE_SESSION_KEYS.cookieRenewedAt]),
+  };
+}
+
+/** Keeps the clock skew measured on a token just received; a token without "iat" leaves the last one. */
+export async function storeClockSkew(storage: SecureStorage, skewMs: number | null): Promise<void> {
+  if (skewMs !== null) await storage.write(SITE_SESSION_KEYS.clockSkew, String(Math.round(skewMs)));
+}
+
+export function storeCookieRenewedAt(storage: SecureStorage, at: number): Promise<void> {
+  return storage.write(SITE_SESSION_KEYS.cookieRenewedAt, String(Math.round(at)));
+}
+
+/** After a password sign-in: its clock skew, whether it went without the cookie, and the fresh cookie it brought when it went with it. */
+export async function storeSignInSession(storage: SecureStorage, session: { readonly clockSkewMs: number | null; readonly withoutCookie: boolean; readonly at: number }): Promise<void> {
+  await storeClockSkew(storage, session.clockSkewMs);
+  if (session.withoutCookie) {
+    await storage.write(SITE_SESSION_KEYS.withoutCookie, '1');
+  } else {
+    await storage.remove(SITE_SESSION_KEYS.withoutCookie);
+    await storeCookieRenewedAt(storage, session.at);
+  }
 }
 
 /** Replaces the stored token with a renewed one; the other entries stay as they are. */
@@ -70,16 +125,23 @@ export async function forgetUser(user: User, storage: SecureStorage): Promise<vo
 }
 
 /**
- * Signs out: forgets the user, then the site's refresh cookie, so that the next account to
- * sign in on this device is not answered from it, then returns to the boot screen. A cookie
- * that cannot be forgotten does not keep the learner signed in.
+ * Ends the signed-in session on this device without touching anything the learner studied:
+ * forgets the user, then replaces the device id, so that the site's refresh cookie (which a
+ * browser cannot remove) renews nothing for anyone, then forgets the site's cookies where the
+ * platform can. A cookie that cannot be forgotten does not keep the learner signed in.
  */
-export async function logoutUser(user: User, storage: SecureStorage, navigation: Navigation, cookies: SiteCookies, siteUrl: string): Promise<void> {
+export async function endSession(user: User, storage: SecureStorage, cookies: SiteCookies, siteUrl: string): Promise<void> {
   await forgetUser(user, storage);
+  await replaceDeviceId(storage);
   try {
     await cookies.forget(siteUrl);
   } catch (error) {
     console.log(`sign-out: ${errorText(error)}`);
   }
+}
+
+/** Signs out (see `endSession`), then returns to the boot screen, which leads to the sign-in. */
+export async function logoutUser(user: User, storage: SecureStorage, navigation: Navigation, cookies: SiteCookies, siteUrl: string): Promise<void> {
+  await endSession(user, storage, cookies, siteUrl);
   navigation.replace(ROUTES.bootScreen);
 }

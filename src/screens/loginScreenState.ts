@@ -4,9 +4,9 @@ import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
-import { accountEmail, displayName, signInWithPassword, type PasswordSignInDeps } from '../lib/password-sign-in';
+import { accountEmail, displayName, keepSignInSession, signInWithPassword, type PasswordSignInDeps } from '../lib/password-sign-in';
 import { OnceNotices } from './shared/once-notices';
-import { errorProblem, logText, refusalProblem, type SignInProblem } from './shared/sign-in-problems';
+import { errorProblem, isTypingProblem, logText, refusalProblem, type SignInProblem } from './shared/sign-in-problems';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';
 
@@ -83,6 +83,7 @@ export class LoginScreenState extends ScreenState {
         await this.forget(user);
         throw error;
       }
+      await keepSignInSession(this.deps.storage, signIn);
       this.deps.navigation.replace(ROUTES.mainMenu);
     } catch (error) {
       this.failed(logText(error, [password, token]), errorProblem(error));
@@ -109,7 +110,7 @@ export class LoginScreenState extends ScreenState {
 
   /** Whether the fields hold what the site refused, so they are marked invalid. */
   get fieldsInvalid(): boolean {
-    return this.problem === 'credentials';
+    return isTypingProblem(this.problem);
   }
 
   private failed(reason: string, problem: SignInProblem): void {

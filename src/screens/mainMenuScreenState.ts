@@ -14,6 +14,7 @@ import { QuestionService } from '../services/question-service';
 import { downloadProducts } from '../sync/catalogue-download';
 import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
+import { rotateRefreshCookie } from '../sync/refresh-cookie-rotation';
 import { TokenRenewal } from '../sync/token-renewal';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
@@ -106,7 +107,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.questionsHistoryService = loadOnce(() =>
       import('../services/question-history-service').then(({ QuestionHistoryService }) => new QuestionHistoryService(deps.boxStore)),
     );
-    this.session = new TokenRenewal({ api: deps.api, storage: deps.storage });
+    this.session = new TokenRenewal({ api: deps.api, storage: deps.storage, otherAccount: () => this.logoutUser() });
     this.signInAgain = new SignInAgainState(deps, {
       changed: () => this.notify(),
       signedIn: () => this.resumeInterrupted(),
@@ -119,7 +120,17 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   }
 
   override load(): Promise<void> {
+    void this.rotateRefreshCookie();
     return this.refreshCounts();
+  }
+
+  /** Once a day the site's refresh cookie is renewed, beside everything else the menu does; a failure is only logged. */
+  private async rotateRefreshCookie(): Promise<void> {
+    try {
+      await rotateRefreshCookie(this.deps);
+    } catch (error) {
+      console.log(`refresh cookie: ${errorText(error)}`);
+    }
   }
 
   /**
@@ -187,7 +198,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   }
 
   private async offerSignInAgain(): Promise<void> {
-    if (!this.away && this.interrupted.size > 0) await this.signInAgain.show();
+    if (!this.away && this.interrupted.size > 0) await this.signInAgain.show(this.session.refusalCode(this.deps.user));
   }
 
   /** Signed in again: the interrupted downloads start once more, from the beginning, as a new press would. */

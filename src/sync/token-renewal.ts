@@ -1,12 +1,12 @@
 import type { ContentApi } from '../api/content-api';
 import type { AuthorisedReply } from '../api/payloads';
-import { tokenExpiresAt } from '../api/token-expiry';
-import { deviceId, storeToken } from '../lib/credentials';
+import { clockSkewOf, tokenExpiresAt, tokenUserId } from '../api/token-claims';
+import { CREDENTIAL_KEYS, deviceId, siteSession, storeClockSkew, storeToken } from '../lib/credentials';
 import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 
-/** A token this close to its "exp" is renewed before a download starts. */
+/** A token this close to its "exp" (on the site's clock) is renewed before a download starts. */
 export const RENEWAL_MARGIN_MS = 60_000;
 
 /** The signed-in user's token, renewed through the site's refresh cookie when it is refused or about to be. */
@@ -18,13 +18,16 @@ export interface TokenSession {
    */
   authorised<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>>;
   /**
-   * As `authorised`, but a token that has expired or expires within a minute is renewed before
-   * the request is sent, so a download does not begin with a wave of refusals. Refused without
-   * sending when that renewal was refused and the token has expired.
+   * As `authorised`, but a token that has expired or expires within a minute on the site's
+   * clock is renewed first, so a download does not begin with a wave of refusals. A refused
+   * early renewal stops nothing: the request goes out with the stored token, and only the
+   * site's refusal of it counts.
    */
   authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>>;
-  /** Whether the site refused to renew the user's token: only signing in again helps. */
+  /** Whether the site refused a request and then the renewal of the user's token: only signing in again helps. */
   signInNeeded(user: User): boolean;
+  /** The site's code of the refused renewal behind `signInNeeded`, when it gave one. */
+  refusalCode(user: User): string | undefined;
   /** The learner has signed in again: no earlier refusal holds for the new token. */
   signedInAgain(): void;
 }
@@ -33,7 +36,14 @@ export interface TokenRenewalDeps {
   readonly api: Pick<ContentApi, 'renewToken'>;
   readonly storage: SecureStorage;
   readonly now?: () => number;
+  /**
+   * The site renewed the token for another account than the signed-in one (or the stored user id
+   * is another's): the learner is signed out, keeping every learner's records, and signs in again.
+   */
+  readonly otherAccount?: () => Promise<void>;
 }
+
+const DECIMAL_ID = /^\d{1,16}$/;
 
 /**
  * Renewal by the refresh cookie alone: the password is never stored and never sent again.
@@ -42,7 +52,10 @@ export interface TokenRenewalDeps {
  */
 export class TokenRenewal implements TokenSession {
   private running: { readonly refused: string; readonly renewed: Promise<string | null> } | null = null;
-  private refusedRenewalOf: string | null = null;
+  private refusedRenewal: { readonly token: string; readonly code?: string } | null = null;
+  /** The token the site refused after its renewal had been refused. */
+  private signInFor: string | null = null;
+  private signedOut = false;
 
   constructor(private readonly deps: TokenRenewalDeps) {}
 
@@ -51,39 +64,47 @@ export class TokenRenewal implements TokenSession {
     const reply = await send(token);
     if (reply.kind !== 'refused') return reply;
     const renewed = await this.replacementFor(user, token);
-    return renewed === null ? reply : send(renewed);
+    if (renewed !== null) return send(renewed);
+    if (!this.signedOut) this.signInFor = token;
+    return reply;
   }
 
   async authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
-    return (await this.renewIfExpiring(user)) ? this.authorised(user, send) : { kind: 'refused' };
-  }
-
-  /** False when the renewal of an expiring token was refused and the token has expired. */
-  private async renewIfExpiring(user: User): Promise<boolean> {
-    const expiresAt = tokenExpiresAt(user.token);
-    const now = (this.deps.now ?? Date.now)();
-    if (expiresAt === null || expiresAt - now > RENEWAL_MARGIN_MS) return true;
-    const token = user.token;
-    if ((await this.replacementFor(user, token)) !== null) return true;
-    if (expiresAt <= now) return false;
-    // Refused, but still valid for a while: it is used until the site refuses it.
-    if (this.refusedRenewalOf === token) this.refusedRenewalOf = null;
-    return true;
+    if (await this.expiring(user.token)) await this.replacementFor(user, user.token);
+    return this.authorised(user, send);
   }
 
   signedInAgain(): void {
-    this.refusedRenewalOf = null;
+    this.refusedRenewal = null;
+    this.signInFor = null;
   }
 
   signInNeeded(user: User): boolean {
-    return this.refusedRenewalOf === user.token;
+    return !this.signedOut && this.signInFor === user.token;
+  }
+
+  refusalCode(user: User): string | undefined {
+    return this.signInNeeded(user) ? this.refusedRenewal?.code : undefined;
+  }
+
+  /** Whether the token has expired or is about to, judged on the site's clock (the device's may be far off). */
+  private async expiring(token: string): Promise<boolean> {
+    const expiresAt = tokenExpiresAt(token);
+    if (expiresAt === null) return false;
+    let skewMs = 0;
+    try {
+      skewMs = siteSession(await this.deps.storage.readAll()).clockSkewMs;
+    } catch (error) {
+      console.log(`token renewal: the clock skew cannot be read, using the device's clock: ${errorText(error)}`);
+    }
+    return expiresAt - ((this.deps.now ?? Date.now)() + skewMs) <= RENEWAL_MARGIN_MS;
   }
 
   /** The token that replaces `old`: one renewed meanwhile, the running renewal's, or a new renewal's; null when refused. */
   private replacementFor(user: User, old: string): Promise<string | null> {
     if (user.token !== old) return Promise.resolve(user.token);
     if (this.running?.refused === old) return this.running.renewed;
-    if (this.refusedRenewalOf === old) return Promise.resolve(null);
+    if (this.signedOut || this.refusedRenewal?.token === old) return Promise.resolve(null);
     const renewed = this.renew(user, old).finally(() => {
       if (this.running?.refused === old) this.running = null;
     });
@@ -92,23 +113,43 @@ export class TokenRenewal implements TokenSession {
   }
 
   private async renew(user: User, old: string): Promise<string | null> {
-    const reply = await this.deps.api.renewToken(await deviceId(this.deps.storage));
-    if (!('payload' in reply)) return this.refuse(old, `the site refused the renewal with status ${reply.status}`);
-    // A cookie left by another account must never sign this learner in as someone else.
-    if (reply.payload.id !== user.userId) return this.refuse(old, 'the renewal answered for another account');
+    const { storage } = this.deps;
+    const storedId = (await storage.readAll())[CREDENTIAL_KEYS.userId];
+    const reply = await this.deps.api.renewToken(await deviceId(storage));
+    const receivedAt = (this.deps.now ?? Date.now)();
+    if (!('payload' in reply)) return this.refuse(old, `the site refused the renewal with status ${reply.status}`, reply.code);
+    const { id, token } = reply.payload;
+    // A cookie left by another account must never sign this learner in as someone else, nor
+    // may a stored id of another learner's stand beside this learner's token.
+    const named = tokenUserId(token) ?? id;
+    const stored = storedId !== undefined && DECIMAL_ID.test(storedId) ? Number(storedId) : storedId === undefined ? user.userId : null;
+    if (id !== user.userId || named !== user.userId || stored !== user.userId) return this.signOut(old);
     if (user.token !== old) return user.token;
-    user.setToken(reply.payload.token);
+    user.setToken(token);
     try {
-      await storeToken(this.deps.storage, reply.payload.token);
+      await storeToken(storage, token);
+      await storeClockSkew(storage, clockSkewOf(token, receivedAt));
     } catch (error) {
       console.log(`token renewal: the renewed token is used but cannot be stored: ${errorText(error)}`);
     }
-    return reply.payload.token;
+    return token;
   }
 
-  private refuse(old: string, reason: string): null {
+  private refuse(old: string, reason: string, code?: string): null {
     console.log(`token renewal: ${reason}`);
-    this.refusedRenewalOf = old;
+    this.refusedRenewal = { token: old, ...(code !== undefined && { code }) };
+    return null;
+  }
+
+  private async signOut(old: string): Promise<null> {
+    console.log('token renewal: the renewal answered for another account than the signed-in one, signing out');
+    this.refusedRenewal = { token: old };
+    this.signedOut = true;
+    try {
+      await this.deps.otherAccount?.();
+    } catch (error) {
+      console.log(`token renewal: signing out failed: ${errorText(error)}`);
+    }
     return null;
   }
 }

@@ -88,14 +88,15 @@ describe('reading replies', () => {
   });
 
   it.each([
-    ['a wrong password', 401, undefined],
-    ['a refusal with status 401', 401, JSON.stringify({ code: 'jwt_auth_failed', data: { status: 401 } })],
-    ['a server error', 500, JSON.stringify({ code: 'internal_error' })],
-    ['status 200 without success', 200, JSON.stringify({ success: false, statusCode: 200, data: [] })],
-  ])('carries no payload for %s', async (_case, status, body) => {
+    ['a wrong password', 401, undefined, { code: 'incorrect_password' }],
+    ['a refusal with status 401', 401, JSON.stringify({ code: 'jwt_auth_failed', data: { status: 401 } }), { code: 'jwt_auth_failed' }],
+    ['a refusal whose code is not a text', 401, JSON.stringify({ code: 7 }), {}],
+    ['a server error', 500, JSON.stringify({ code: 'internal_error' }), { code: 'internal_error' }],
+    ['status 200 without success', 200, JSON.stringify({ success: false, statusCode: 200, data: [] }), {}],
+  ])('carries no payload for %s, and the refusal\'s code', async (_case, status, body, code) => {
     if (body !== undefined) server.faults.set('token', { status, body });
     const reply = await api.signIn(ANNA.email, body === undefined ? 'not-her-password' : ANNA.password);
-    expect(reply).toEqual({ status });
+    expect(reply).toEqual({ status, ...code });
   });
 
   it('decodes the products, their validity and their chapters', async () => {

@@ -52,8 +52,8 @@ describe('stored credentials', () => {
 });
 
 describe('logoutUser', () => {
-  it('clears name, token and id in that order, then the storage, then returns to the boot screen', async () => {
-    const { timeline, user, storage, cookies, navigation } = recordingWorld(SIGNED_IN);
+  it('clears name, token and id in that order, then the storage, replaces the device id, then returns to the boot screen', async () => {
+    const { timeline, user, storage, cookies, navigation } = recordingWorld({ ...SIGNED_IN, deviceId: 'phone-1' });
     user.setUserName('Anna Nowak');
     user.setUserId(42);
     user.setToken('header.payload.signature');
@@ -69,10 +69,12 @@ describe('logoutUser', () => {
       'remove userName',
       'remove userId',
       'remove email',
+      'write deviceId',
       `forget cookies ${SITE}`,
       'replace /boot-screen',
     ]);
-    expect(storage.entries.size).toBe(0);
+    expect([...storage.entries.keys()]).toEqual(['deviceId']);
+    expect(storage.entries.get('deviceId')).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('signs out even when the site\'s cookies cannot be forgotten', async () => {
@@ -83,7 +85,7 @@ describe('logoutUser', () => {
     await logoutUser(user, storage, navigation, cookies, SITE);
 
     expect(timeline.at(-1)).toBe('replace /boot-screen');
-    expect(storage.entries.size).toBe(0);
+    expect([...storage.entries.keys()]).toEqual(['deviceId']);
   });
 
   it('stays on the screen when a delete fails', async () => {

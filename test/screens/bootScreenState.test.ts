@@ -16,6 +16,9 @@ interface BootCase {
 
 const NO_USER: BootCase['user'] = [undefined, 0, ''];
 
+/** A token as the site issues it, naming the account `id` (unsigned: the app reads it without the key). */
+const tokenOf = (id: unknown) => `h.${Buffer.from(JSON.stringify({ data: { user: { id } } })).toString('base64url')}.s`;
+
 const cases: BootCase[] = [
   {
     name: 'empty storage goes to sign-in and leaves the user untouched',
@@ -53,6 +56,21 @@ const cases: BootCase[] = [
     timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
     user: NO_USER,
   },
+  ...[
+    ['the current plugin\'s', 42],
+    ['the previous plugin\'s', '42'],
+  ].map(([plugin, id]) => ({
+    name: `a stored id that is ${plugin} token's restores the user`,
+    stored: { ...FULL, token: tokenOf(id) },
+    timeline: ['readAll', 'user Anna Nowak|0|', 'user Anna Nowak|42|', `user Anna Nowak|42|${tokenOf(id)}`, 'replace /main-menu'],
+    user: ['Anna Nowak', 42, tokenOf(id)] as BootCase['user'],
+  })),
+  ...[43, '43'].map((id) => ({
+    name: `a stored id other than the token's (${JSON.stringify(id)}) signs out: the credentials go, the device id is replaced`,
+    stored: { ...FULL, token: tokenOf(id), deviceId: 'phone-1' },
+    timeline: ['readAll', ...DELETE_ALL, 'write deviceId', 'replace /login-screen'],
+    user: NO_USER,
+  })),
   ...['4x2', '', ' 42', '-3', '4.0', '99999999999999999999'].map((userId) => ({
     name: `a user id of ${JSON.stringify(userId)} is not a whole number: entries deleted`,
     stored: { ...FULL, userId },
@@ -70,7 +88,8 @@ describe('boot decision', () => {
 
     expect(events).toEqual(timeline);
     expect([user.userName, user.userId, user.token]).toEqual(expected);
-    if (timeline.includes('remove userId')) expect(storage.entries.size).toBe(0);
+    if (timeline.includes('remove userId')) expect([...storage.entries.keys()]).toEqual(stored.deviceId === undefined ? [] : ['deviceId']);
+    if (timeline.includes('write deviceId')) expect(storage.entries.get('deviceId')).not.toBe(stored.deviceId);
   });
 
   it('a failing storage read goes to sign-in and logs a line without any stored value', async () => {

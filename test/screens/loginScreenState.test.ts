@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContentApi } from '../../src/api/content-api';
+import { ContentApi } from '../../src/api/content-api';
 import { ReplyFormatError, TransportError } from '../../src/api/errors';
 import type { SignInPayload } from '../../src/api/payloads';
 import { User } from '../../src/models/user';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
 import { LoginScreenState } from '../../src/screens/loginScreenState';
 import type { SignInProblem } from '../../src/screens/shared/sign-in-problems';
+import { CookieJarHttpClient } from '../support/cookie-jar-http';
 import { FakeReachability } from '../support/fake-reachability';
 import { LEARNER, startTestSite } from '../sync/catalogue-server';
 import { PLUGINS } from '../server/helpers';
@@ -70,10 +71,21 @@ describe('sign-in screen state', () => {
     expect(api.signIn).toHaveBeenCalledWith(' anna@example.com', 'pass word ', device);
     expect([user.userName, user.userId, user.token]).toEqual(['Anna Nowak', 42, 'tok.en.42']);
     // A leftover refresh cookie would answer the sign-in in place of the credentials: it is forgotten first.
-    expect(storage.operations).toEqual([`forget cookies ${SITE}`, 'readAll', 'write deviceId', 'write userName', 'write token', 'write userId', 'write email']);
+    expect(storage.operations).toEqual([
+      `forget cookies ${SITE}`,
+      'readAll',
+      'write deviceId',
+      'write userName',
+      'write token',
+      'write userId',
+      'write email',
+      // The site session: this sign-in went with the cookie, and brought a fresh one.
+      'remove signedInWithoutCookie',
+      'write refreshCookieRenewedAt',
+    ]);
     const { deviceId, ...credentials } = storedWhenLeaving[0]!;
     expect(deviceId).toBe(device);
-    expect(credentials).toEqual({ userName: 'Anna Nowak', token: 'tok.en.42', userId: '42', email: 'anna@example.com' });
+    expect(credentials).toEqual({ userName: 'Anna Nowak', token: 'tok.en.42', userId: '42', email: 'anna@example.com', refreshCookieRenewedAt: expect.stringMatching(/^\d+$/) });
     expect(navigation.steps).toEqual([{ mode: 'replace', route: '/main-menu' }]);
     expect(state.takeNotices()).toEqual([]);
   });
@@ -101,6 +113,12 @@ describe('sign-in screen state', () => {
 
   it.each<[string, SignIn, (storage: InMemorySecureStorage) => void, SignInProblem]>([
     ['a refused password', async () => ({ status: 403 }), () => undefined, 'credentials'],
+    ['a wrong password the site names', async () => ({ status: 401, code: 'incorrect_password' }), () => undefined, 'incorrectPassword'],
+    ['an unknown login name', async () => ({ status: 401, code: 'invalid_username' }), () => undefined, 'unknownLogin'],
+    ['an empty password', async () => ({ status: 401, code: 'empty_password' }), () => undefined, 'emptyPassword'],
+    ['the previous plugin\'s refusal', async () => ({ status: 403, code: 'jwt_auth_invalid_credential' }), () => undefined, 'credentials'],
+    ['a refusal of its own kind', async () => ({ status: 403, code: 'jwt_auth_user_not_found' }), () => undefined, 'refused'],
+    ['a refused cookie both times', async () => ({ status: 401, code: 'jwt_auth_invalid_refresh_token' }), () => undefined, 'sessionRefused'],
     ['an unknown e-mail', async () => ({ status: 400 }), () => undefined, 'credentials'],
     ['a server error', async () => ({ status: 500 }), () => undefined, 'failed'],
     ['a 200 reply without success', async () => ({ status: 200 }), () => undefined, 'failed'],
@@ -123,7 +141,8 @@ describe('sign-in screen state', () => {
     expect(state.takeNotices()).toEqual([]);
     expect(navigation.steps).toEqual([]);
     expect(state.problem).toBe(problem);
-    expect(state.fieldsInvalid).toBe(problem === 'credentials');
+    // Only what was typed is marked: not a connection, the site's own trouble or a stale session.
+    expect(state.fieldsInvalid).toBe(['credentials', 'incorrectPassword', 'unknownLogin', 'emptyPassword'].includes(problem));
   });
 
   it('a new attempt takes the last failure away until it fails again', async () => {
@@ -197,7 +216,9 @@ describe('sign-in screen state', () => {
       site.server.faults.set('token', { body: JSON.stringify({ success: true, data: { id, token: 'a.b.c', firstName: 'Jan', lastName: 'Uczeń' } }) });
       const storage = new InMemorySecureStorage();
       const navigation = new RecordingNavigation();
-      const state = new LoginScreenState({ api: site.api, reachability: new FakeReachability(), storage, cookies: new RecordingSiteCookies(), navigation });
+      // A fresh installation: its own cookie store, not the one the test site signed in with.
+      const api = new ContentApi(site.server.url, new CookieJarHttpClient());
+      const state = new LoginScreenState({ api, reachability: new FakeReachability(), storage, cookies: new RecordingSiteCookies(), navigation });
       const user = new User();
       state._emailListen(LEARNER.email);
       state._passwordListen(LEARNER.password);
@@ -216,7 +237,13 @@ describe('sign-in screen state', () => {
 
   it.each(
     PLUGINS.flatMap((plugin) => [
-      [plugin, LEARNER.password, { userName: 'Jan Uczeń', userId: String(LEARNER.id), email: LEARNER.email }, [{ mode: 'replace', route: '/main-menu' }], []],
+      [
+        plugin,
+        LEARNER.password,
+        { userName: 'Jan Uczeń', userId: String(LEARNER.id), email: LEARNER.email, clockSkew: expect.stringMatching(/^-?\d+$/), refreshCookieRenewedAt: expect.stringMatching(/^\d+$/) },
+        [{ mode: 'replace', route: '/main-menu' }],
+        [],
+      ],
       [plugin, 'nie-to-haslo', {}, [], ['signInFailed']],
     ] as const),
   )('against the content server with the %s token plugin, password %j', async (plugin, password, stored, steps, notices) => {
@@ -224,7 +251,9 @@ describe('sign-in screen state', () => {
     try {
       const storage = new InMemorySecureStorage();
       const navigation = new RecordingNavigation();
-      const state = new LoginScreenState({ api: site.api, reachability: new FakeReachability(), storage, cookies: new RecordingSiteCookies(), navigation });
+      // A fresh installation: its own cookie store, not the one the test site signed in with.
+      const api = new ContentApi(site.server.url, new CookieJarHttpClient());
+      const state = new LoginScreenState({ api, reachability: new FakeReachability(), storage, cookies: new RecordingSiteCookies(), navigation });
       state._emailListen(LEARNER.email);
       state._passwordListen(password);
 

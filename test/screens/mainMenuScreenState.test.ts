@@ -203,14 +203,15 @@ describe('main menu state', () => {
     expect([state.quizCount, state.flashcardsCount]).toEqual([readyCount(1), readyCount(1)]);
   });
 
-  it('signs out: clears the user and the stored credentials, forgets the site\'s cookies, then goes to the boot screen', async () => {
+  it('signs out: clears the user and the stored credentials, replaces the device id, forgets the site\'s cookies, then goes to the boot screen', async () => {
     const { state, storage, navigation, cookies } = await setUp();
     const user = site!.user;
 
     await state.logoutUser();
 
     expect([user.userName, user.token, user.userId]).toEqual(['', '', 0]);
-    expect(Object.fromEntries(storage.entries)).toEqual({ deviceId: TEST_DEVICE });
+    expect([...storage.entries.keys()]).toEqual(['deviceId']);
+    expect(storage.entries.get('deviceId')).not.toBe(TEST_DEVICE);
     expect(cookies.timeline).toEqual([`forget cookies ${site!.server.url}`]);
     expect(navigation.steps).toEqual([{ mode: 'replace', route: '/boot-screen' }]);
   });
@@ -258,9 +259,13 @@ describe('main menu state', () => {
       expect(storage.entries.get('token')).toBe(site!.user.token);
       expect(site!.user.userId).toBe(LEARNER.id);
       expect(await answers(boxStore)).toEqual(answersBefore);
-      // The password went out once, with the sign-in; never with a renewal.
+      // The password went out with the sign-in only, never with a renewal. The current plugin
+      // judged the revoked cookie the test's cookie store still held before the password and
+      // refused it, so the sign-in went again without cookies.
       const withPassword = site!.server.requests.all().filter((request) => request.form?.password !== undefined);
-      expect(withPassword.map((request) => request.form)).toEqual([{ username: LEARNER.email, password: LEARNER.password, device: TEST_DEVICE }]);
+      const form = { username: LEARNER.email, password: LEARNER.password, device: TEST_DEVICE };
+      const sent = withPassword.map((request) => [request.form, request.headers.cookie !== undefined]);
+      expect(sent).toEqual(plugin === 'current' ? [[form, true], [form, false]] : [[form, false]]);
     });
 
     it('resumes an interrupted answer-history download too, and merges the history', async () => {
@@ -320,7 +325,7 @@ describe('main menu state', () => {
       state.signInAgain._passwordListen('nie-to-haslo');
       await state.signInAgain.signIn();
 
-      expect(state.signInAgain).toMatchObject({ open: true, signingIn: false, problem: 'credentials' });
+      expect(state.signInAgain).toMatchObject({ open: true, signingIn: false, problem: 'incorrectPassword' });
       expect([site!.user.token, storage.entries.get('token')]).toEqual([token, token]);
     });
   });

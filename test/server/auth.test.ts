@@ -251,10 +251,25 @@ describe('refresh cookies of the current release', () => {
     expect((await post(server, PATHS.token, { cookie: cookiePair(b.setCookie), form: { device: 'phone-b' } })).status).toBe(200);
   });
 
-  it('signs in by the typed credentials even with another account\'s cookie', async () => {
+  it('judges a cookie sent with a sign-in before the credentials: a refused one refuses even the right password', async () => {
+    const { setCookie } = await signInOn('phone-r');
+    server.sessions.revokeRefreshTokens('phone-r');
+    const cookie = cookiePair(setCookie);
+    const withPassword = await post(server, PATHS.token, { cookie, form: { username: ANNA.email, password: ANNA.password, device: 'phone-r' } });
+    expect(withPassword).toMatchObject({ status: 401, json: { success: false, statusCode: 401, code: 'jwt_auth_invalid_refresh_token' }, cookies: [] });
+    const otherDevice = await post(server, PATHS.token, { cookie: cookiePair((await signInOn('phone-s')).setCookie), form: { username: ANNA.email, password: ANNA.password, device: 'phone-t' } });
+    expect(otherDevice).toMatchObject({ status: 401, json: { code: 'jwt_auth_invalid_refresh_token' } });
+    expect((await post(server, PATHS.token, { form: { username: ANNA.email, password: ANNA.password, device: 'phone-r' } })).status).toBe(200);
+  });
+
+  it("answers a live cookie for the cookie's own user whatever the credentials say, and extends that user's cookie", async () => {
     const { setCookie } = await signInOn('shared');
     const reply = await post(server, PATHS.token, { cookie: cookiePair(setCookie), form: { username: PIOTR.email, password: PIOTR.password, device: 'shared' } });
-    expect(reply.json).toMatchObject({ success: true, data: { id: 102 } });
+    expect(reply).toMatchObject({ status: 200, json: { success: true, data: { id: ANNA.id, email: ANNA.email } } });
+    expect(reply.cookies[0]).toMatch(/^refresh_token=101\.[0-9a-f]{64}; expires=[^;]+; Max-Age=2592000; path=\/; HttpOnly$/);
+    expect(cookiePair(reply.cookies[0] as string)).not.toBe(cookiePair(setCookie));
+    const wrongPassword = await post(server, PATHS.token, { cookie: cookiePair(reply.cookies[0] as string), form: { username: PIOTR.email, password: 'nie-to', device: 'shared' } });
+    expect(wrongPassword.json).toMatchObject({ success: true, data: { id: ANNA.id } });
   });
 
   it('rotates the cookie on the refresh route; the old one is obsolete from then on', async () => {
@@ -276,6 +291,29 @@ describe('refresh cookies of the current release', () => {
 
   it('without a cookie a sign-in without credentials is an empty username', async () => {
     expect((await post(server, PATHS.token, { form: { device: 'phone-a' } })).json).toMatchObject({ code: 'empty_username' });
+  });
+});
+
+describe("the plugin's unreleased main branch", () => {
+  let server: ContentServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ tokenPlugin: 'main-branch' });
+  });
+
+  afterAll(() => server.close());
+
+  it("signs in by the typed credentials even with another account's or a refused cookie, and renews by a cookie alone", async () => {
+    const signIn = await post(server, PATHS.token, { form: { username: ANNA.email, password: ANNA.password, device: 'shared' } });
+    const cookie = cookiePair(signIn.cookies[0] as string);
+    const other = await post(server, PATHS.token, { cookie, form: { username: PIOTR.email, password: PIOTR.password, device: 'shared' } });
+    expect(other).toMatchObject({ status: 200, json: { success: true, data: { id: PIOTR.id } } });
+    expect(other.cookies[0]).toMatch(/^refresh_token=102\./);
+    expect((await post(server, PATHS.token, { cookie, form: { device: 'shared' } })).json).toMatchObject({ success: true, data: { id: ANNA.id } });
+    server.sessions.revokeRefreshTokens();
+    expect((await post(server, PATHS.token, { cookie, form: { username: ANNA.email, password: ANNA.password, device: 'shared' } })).status).toBe(200);
+    // The password's sign-in has replaced the revoked cookie with a new one of the same device.
+    expect((await post(server, PATHS.token, { cookie, form: { device: 'shared' } })).json).toMatchObject({ code: 'jwt_auth_obsolete_refresh_token' });
   });
 });
 

@@ -1,11 +1,11 @@
 import { startContentServer, type ContentServer, type ContentServerOptions } from '../../server/app';
-import { TOKEN_PLUGINS } from '../../server/settings';
+import type { TokenPlugin } from '../../server/settings';
 
 export const ANNA = { id: 101, email: 'anna@example.com', login: 'anna', password: 'anna123' } as const;
 export const PIOTR = { id: 102, email: 'piotr@example.com', login: 'piotr', password: 'piotr123' } as const;
 
-/** Both releases of the token plugin the server imitates, for suites that run against each. */
-export const PLUGINS = TOKEN_PLUGINS;
+/** Both releases of the token plugin the server imitates, for suites that run against each (the unreleased main branch is a setting of its own). */
+export const PLUGINS = ['current', 'legacy'] as const satisfies readonly TokenPlugin[];
 
 /** How each release refuses a token: the status, and the body's shape beside the code. */
 export const REFUSAL = {

@@ -1,7 +1,8 @@
 import { decodeJwt } from 'jose';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SignInReply } from '../../src/api/content-api';
 import type { AuthorisedReply } from '../../src/api/payloads';
+import { clockSkewOf } from '../../src/api/token-claims';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { ChaptersService } from '../../src/services/chapters-service';
 import { FlashcardsService } from '../../src/services/flashcards-service';
@@ -155,16 +156,58 @@ describe.each(PLUGINS)('token renewal in a download, with the %s token plugin', 
     expect(report.notices).toEqual([]);
   });
 
-  it('ends with the notice before sending anything when an expired token cannot be renewed', async () => {
+  it('sends the request with the stored token when an early renewal is refused; only the site\'s refusal of it brings the notice', async () => {
     await setUp({ tokenLifetimeSeconds: 1 });
     site.server.sessions.revokeRefreshTokens();
     await expired(site.user.token);
 
     await run();
 
-    expect(site.server.requests.all().map((request) => request.path)).toEqual([TOKEN_PATH]);
+    expect(site.server.requests.all().map((request) => request.path)).toEqual([TOKEN_PATH, '/wp-json/kiv/v1/products/']);
     expect(report.events).toEqual(['catalogue:on', 'signInAgain', 'catalogue:off']);
     expect(site.session.signInNeeded(site.user)).toBe(true);
+  });
+});
+
+describe('the site\'s clock decides, not the phone\'s', () => {
+  const MONTH_MS = 30 * 24 * 60 * 60 * 1000;
+  let site: TestSite;
+
+  afterEach(() => site.close());
+
+  /** The previous plugin (seven-day tokens, no cookie) and a phone whose clock runs a month ahead. */
+  async function monthAhead(storedSkew: boolean) {
+    site = await startTestSite([testProduct(1, 'quiz', [11, 12])], { tokenPlugin: 'legacy' });
+    const phoneNow = () => Date.now() + MONTH_MS;
+    // The skew as a sign-in keeps it: the token's "iat" against the phone's clock when it arrived.
+    if (storedSkew) site.storage.entries.set('clockSkew', String(clockSkewOf(site.user.token, phoneNow())));
+    const store = await openTestStore();
+    const report = new RecordingReport();
+    const deps = {
+      api: site.api,
+      session: new TokenRenewal({ api: site.api, storage: site.storage, now: phoneNow }),
+      reachability: online,
+      productsService: new ProductsService(store),
+      chaptersService: new ChaptersService(store),
+      questionsService: new QuestionService(store),
+      flashcardsService: new FlashcardsService(store),
+    };
+    await downloadProducts(site.user, deps, report);
+    return { store, report, paths: site.server.requests.all().map((request) => request.path) };
+  }
+
+  it('judges the token on the site\'s time, with the skew kept at sign-in: no renewal, the download completes', async () => {
+    const { store, report, paths } = await monthAhead(true);
+    expect(paths).not.toContain(TOKEN_PATH);
+    expect(await store.questionBox.count()).toBe(4);
+    expect(report.notices).toEqual([]);
+  });
+
+  it('without a kept skew, the refused early renewal does not stop the request the site accepts', async () => {
+    const { store, report, paths } = await monthAhead(false);
+    expect(paths[0]).toBe(TOKEN_PATH);
+    expect(await store.questionBox.count()).toBe(4);
+    expect(report.notices).toEqual([]);
   });
 });
 
@@ -172,9 +215,10 @@ describe('TokenRenewal', () => {
   const refused: AuthorisedReply<string> = { kind: 'refused' };
   const ok: AuthorisedReply<string> = { kind: 'ok', payload: 'data' };
 
-  function renewalAnswering(reply: SignInReply) {
+  function renewalAnswering(reply: SignInReply, stored: Record<string, string> = {}) {
     const calls: string[] = [];
-    const storage = new InMemorySecureStorage({ deviceId: 'phone-1' });
+    const storage = new InMemorySecureStorage({ deviceId: 'phone-1', ...stored });
+    const signedOut = vi.fn(async () => undefined);
     const renewal = new TokenRenewal({
       api: {
         renewToken: async (device) => {
@@ -183,14 +227,21 @@ describe('TokenRenewal', () => {
         },
       },
       storage,
+      otherAccount: signedOut,
     });
-    return { renewal, calls, storage };
+    return { renewal, calls, storage, signedOut };
   }
+
+  const unsignedToken = (claims: unknown) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
 
   const signedIn = (id: number, token: string): SignInReply => ({ status: 200, payload: { success: true, firstName: 'Jan', lastName: 'Uczeń', id, token, email: null } });
 
-  it('refuses a renewal that answers for another account, keeps the old token and does not try again', async () => {
-    const { renewal, calls, storage } = renewalAnswering(signedIn(8, 'someone-elses'));
+  it.each([
+    ['answers for another account', signedIn(8, 'someone-elses'), {}],
+    ['gives a token that names another account', signedIn(7, unsignedToken({ data: { user: { id: 8 } } })), {}],
+    ['meets a stored user id of another learner', signedIn(7, unsignedToken({ data: { user: { id: 7 } } })), { userId: '8' }],
+  ])('signs out when the renewal %s, keeps the old token and does not try again', async (_case, reply, stored) => {
+    const { renewal, calls, storage, signedOut } = renewalAnswering(reply, stored);
     const user = signedInUser(7, 'old');
     const tokens: string[] = [];
 
@@ -200,9 +251,11 @@ describe('TokenRenewal', () => {
     expect([first, second]).toEqual([refused, refused]);
     expect(tokens).toEqual(['old', 'old']);
     expect(calls).toEqual(['phone-1']);
+    expect(signedOut).toHaveBeenCalledOnce();
     expect(user.token).toBe('old');
     expect(storage.entries.has('token')).toBe(false);
-    expect(renewal.signInNeeded(user)).toBe(true);
+    // Signed out, the learner is not offered the sheet that signs the same account in again.
+    expect(renewal.signInNeeded(user)).toBe(false);
   });
 
   it('repeats the refused request once with the renewed token and stores it', async () => {

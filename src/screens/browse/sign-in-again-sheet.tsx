@@ -4,8 +4,8 @@ import { IonButton, IonContent, IonModal, IonProgressBar } from '@ionic/react';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { focusAfter } from '../../widgets/focus-after';
 import { EmailField, nativeInput, PasswordField } from '../shared/sign-in-fields';
-import { SIGN_IN_PROBLEM_TEXTS } from '../shared/sign-in-problems';
-import { OTHER_ACCOUNT_TEXT, type SignInAgainState } from './sign-in-again-state';
+import { isTypingProblem, SIGN_IN_PROBLEM_TEXTS } from '../shared/sign-in-problems';
+import { OTHER_ACCOUNT_TEXT, SIGN_IN_AGAIN_REASON_TEXTS, type SignInAgainState } from './sign-in-again-state';
 
 // Registered here, with the code that renders it, not with the initial script (see build/ionic-bundling.ts).
 defineModal();
@@ -39,7 +39,7 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
   const email = useRef<HTMLIonInputElement>(null);
   const password = useRef<HTMLIonInputElement>(null);
   const problem = sheet.problem === null ? '' : sheet.problem === 'otherAccount' ? OTHER_ACCOUNT_TEXT : SIGN_IN_PROBLEM_TEXTS[sheet.problem];
-  const fieldClass = sheet.problem === 'credentials' ? 'login-screen__field ion-invalid ion-touched' : 'login-screen__field';
+  const fieldClass = sheet.problem !== 'otherAccount' && isTypingProblem(sheet.problem) ? 'login-screen__field ion-invalid ion-touched' : 'login-screen__field';
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -64,7 +64,7 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
         <div className="sign-in-again__grabber" aria-hidden="true" />
         <form className="sign-in-again__form" onSubmit={submit} noValidate>
           <h2 className="sign-in-again__title">{TITLE}</h2>
-          <p className="sign-in-again__text">Strona nie przedłużyła logowania. Podaj hasło, a pobieranie zacznie się od nowa.</p>
+          <p className="sign-in-again__text">{SIGN_IN_AGAIN_REASON_TEXTS[sheet.reason]} Podaj hasło, a pobieranie zacznie się od nowa.</p>
           <EmailField inputRef={email} className={sheet.emailKnown ? 'login-screen__field' : fieldClass} describedBy={PROBLEM_ID} readonly={sheet.emailKnown} value={sheet.email} onText={sheet._emailListen} />
           <PasswordField inputRef={password} className={fieldClass} describedBy={PROBLEM_ID} value={sheet.password} onText={sheet._passwordListen} />
           {sheet.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}

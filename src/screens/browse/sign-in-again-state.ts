@@ -1,7 +1,6 @@
-import type { SignInPayload } from '../../api/payloads';
-import { EMAIL_KEY, setUserToken } from '../../lib/credentials';
+import { EMAIL_KEY, setUserToken, siteSession } from '../../lib/credentials';
 import type { ScreenDeps } from '../../lib/screen-deps';
-import { accountEmail, displayName, signInWithPassword, type PasswordSignInDeps } from '../../lib/password-sign-in';
+import { accountEmail, displayName, keepSignInSession, signInWithPassword, type PasswordSignIn, type PasswordSignInDeps } from '../../lib/password-sign-in';
 import { errorText } from '../../platform/error-text';
 import { checkConnection } from '../../sync/check-connection';
 import { errorProblem, logText, refusalProblem, type SignInProblem } from '../shared/sign-in-problems';
@@ -10,6 +9,28 @@ import { errorProblem, logText, refusalProblem, type SignInProblem } from '../sh
 export type SignInAgainProblem = SignInProblem | 'otherAccount';
 
 export const OTHER_ACCOUNT_TEXT = 'To konto innej osoby – zaloguj się na swoje konto albo wyloguj się, aby zmienić konto';
+
+/**
+ * Why the site did not renew the sign-in: the session there has ended (the refresh cookie was
+ * refused); this browser still holds an earlier session's cookie, so the last sign-in had to go
+ * without one; or no cookie reaches the site at all (its plugin keeps none, or the app is served
+ * from another site than the content server's).
+ */
+export type SignInAgainReason = 'sessionEnded' | 'staleCookie' | 'noCookie';
+
+export const SIGN_IN_AGAIN_REASON_TEXTS: Readonly<Record<SignInAgainReason, string>> = {
+  sessionEnded: 'Sesja na stronie wygasła albo została zakończona.',
+  staleCookie: 'Przeglądarka wciąż trzyma dawną sesję strony, więc logowania nie dało się przedłużyć.',
+  noCookie: 'Strona nie pozwala przedłużać logowania bez hasła.',
+};
+
+/** The renewal refusals that mean the site got no refresh cookie at all. */
+const NO_COOKIE_CODES: readonly string[] = ['empty_username', 'jwt_auth_empty_username', 'jwt_auth_no_auth_cookie'];
+
+function reasonOf(refusalCode: string | undefined, signedInWithoutCookie: boolean): SignInAgainReason {
+  if (signedInWithoutCookie) return 'staleCookie';
+  return refusalCode !== undefined && NO_COOKIE_CODES.includes(refusalCode) ? 'noCookie' : 'sessionEnded';
+}
 
 export interface SignInAgainEvents {
   /** Called on every change of the sheet's state. */
@@ -33,6 +54,7 @@ export class SignInAgainState {
   password = '';
   signingIn = false;
   problem: SignInAgainProblem | null = null;
+  reason: SignInAgainReason = 'sessionEnded';
 
   constructor(
     private readonly deps: Pick<ScreenDeps, 'reachability' | 'user'> & PasswordSignInDeps,
@@ -43,16 +65,18 @@ export class SignInAgainState {
     return this.email !== '' && this.password !== '' && !this.signingIn;
   }
 
-  /** Opens the sheet with the signed-in account's e-mail, when it is stored. */
-  async show(): Promise<void> {
+  /** Opens the sheet with the signed-in account's e-mail, when it is stored, and why the renewal was refused (the site's code). */
+  async show(refusalCode?: string): Promise<void> {
     if (this.open) return;
-    let email: string | undefined;
+    let entries: Record<string, string> = {};
     try {
-      email = (await this.deps.storage.readAll())[EMAIL_KEY];
+      entries = await this.deps.storage.readAll();
     } catch (error) {
       console.log(`sign-in again: the stored e-mail cannot be read: ${errorText(error)}`);
     }
-    Object.assign(this, { open: true, email: email ?? '', emailKnown: email !== undefined && email !== '', password: '', signingIn: false, problem: null });
+    const email = entries[EMAIL_KEY];
+    const reason = reasonOf(refusalCode, siteSession(entries).signedInWithoutCookie);
+    Object.assign(this, { open: true, email: email ?? '', emailKnown: email !== undefined && email !== '', password: '', signingIn: false, problem: null, reason });
     this.events.changed();
   }
 
@@ -85,7 +109,7 @@ export class SignInAgainState {
         console.log('sign-in again refused: the credentials are of another account');
         return this.stop('otherAccount');
       }
-      await this.keep(signIn.payload);
+      await this.keep(signIn);
     } catch (error) {
       console.log(`sign-in again failed: ${logText(error, [password])}`);
       return this.stop(errorProblem(error));
@@ -101,7 +125,8 @@ export class SignInAgainState {
   }
 
   /** The new token is used at once; a storage that refuses it costs only another sign-in at the next start. */
-  private async keep(payload: SignInPayload): Promise<void> {
+  private async keep(signIn: Extract<PasswordSignIn, { ok: true }>): Promise<void> {
+    const { payload } = signIn;
     const name = displayName(payload);
     const { user, storage } = this.deps;
     if (user.userName !== name) user.setUserName(name);
@@ -110,7 +135,9 @@ export class SignInAgainState {
       await setUserToken(storage, name, payload.id, payload.token, accountEmail(payload, this.email));
     } catch (error) {
       console.log(`sign-in again: the new token is used but cannot be stored: ${errorText(error)}`);
+      return;
     }
+    await keepSignInSession(storage, signIn);
   }
 
   private stop(problem: SignInAgainProblem): void {

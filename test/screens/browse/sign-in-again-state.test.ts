@@ -53,7 +53,15 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
     expect(cookies.timeline).toContain(`forget cookies ${server.url}`);
     expect(events.signedIn).toHaveBeenCalledOnce();
     expect(user.token).not.toBe('old.token.value');
-    expect(Object.fromEntries(storage.entries)).toEqual({ deviceId: 'phone-1', userName: 'Anna Kowalska', token: user.token, userId: String(ANNA.id), email: ANNA.email });
+    expect(Object.fromEntries(storage.entries)).toEqual({
+      deviceId: 'phone-1',
+      userName: 'Anna Kowalska',
+      token: user.token,
+      userId: String(ANNA.id),
+      email: ANNA.email,
+      clockSkew: expect.stringMatching(/^-?\d+$/),
+      refreshCookieRenewedAt: expect.stringMatching(/^\d+$/),
+    });
   });
 
   it('refuses another account with its own problem, and keeps everything as it was', async () => {

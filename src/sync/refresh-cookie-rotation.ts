@@ -1,0 +1,39 @@
+import type { ContentApi } from '../api/content-api';
+import { deviceId, siteSession, storeCookieRenewedAt } from '../lib/credentials';
+import type { Reachability } from '../platform/reachability';
+import type { SecureStorage } from '../platform/secure-storage';
+import { checkConnection } from './check-connection';
+
+/** The refresh cookie is renewed at most this often. */
+export const COOKIE_ROTATION_INTERVAL_MS = 24 * 60 * 60 * 1000;
+
+export interface CookieRotationDeps {
+  readonly api: Pick<ContentApi, 'rotateRefreshToken'>;
+  readonly storage: SecureStorage;
+  readonly reachability: Reachability;
+  readonly now?: () => number;
+}
+
+export type CookieRotation = 'rotated' | 'refused' | 'notDue' | 'offline';
+
+/**
+ * Sliding sign-in: the site's refresh cookie lives thirty days from its issue, and renewing the
+ * access token does not extend it, so once a day the signed-in app has the site replace it with a
+ * fresh one. A learner who opens the app at least once a month then never types the password
+ * again. A refused rotation changes nothing (the cookie and the token stay as they were) and is
+ * logged; it is tried again at a later start. A last rotation dated ahead of the device's clock
+ * (a clock set back) counts as due.
+ */
+export async function rotateRefreshCookie(deps: CookieRotationDeps): Promise<CookieRotation> {
+  const now = (deps.now ?? Date.now)();
+  const last = siteSession(await deps.storage.readAll()).cookieRenewedAt;
+  if (last !== null && last <= now && now - last < COOKIE_ROTATION_INTERVAL_MS) return 'notDue';
+  if (!(await checkConnection(deps.reachability))) return 'offline';
+  const reply = await deps.api.rotateRefreshToken(await deviceId(deps.storage));
+  if (reply.status !== 200) {
+    console.log(`refresh cookie: the site refused to renew it with status ${reply.status}${'code' in reply && reply.code !== undefined ? ` (${reply.code})` : ''}`);
+    return 'refused';
+  }
+  await storeCookieRenewedAt(deps.storage, now);
+  return 'rotated';
+}
