@@ -210,7 +210,8 @@ describe('module lists and the product screen', () => {
 
     await clear.click();
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
-    await page.locator('.toast-host').getByRole('button', { name: 'Cofnij' }).click();
+    // The clearing's own "Cofnij": the download's toast, which offers one too, may still be shown before it.
+    await page.locator(`.app-toast[data-toast-message="${CLEARED}"]`).getByRole('button', { name: 'Cofnij' }).click();
 
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe(before);
     await expectToastOnce(page, 'Przywrócono historię rozdziału');
@@ -219,6 +220,17 @@ describe('module lists and the product screen', () => {
     await goBackTo(page, '/quiz-list-screen');
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe(before);
+  });
+
+  it('"Cofnij" in the toast of a history download puts back the local history it replaced', async () => {
+    const page = await menuWithModules();
+    await button(page, 'pobierz historię').click();
+    await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
+    await page.locator('.toast-host').getByRole('button', { name: 'Cofnij' }).click();
+    await expectToastOnce(page, 'Przywrócono historię odpowiedzi sprzed pobrania');
+
+    await openQuizModule(page, FIRST_AID);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
   });
 
   it('"usuń historię" asks first; "Anuluj" keeps the answers and "Usuń" removes them', async () => {

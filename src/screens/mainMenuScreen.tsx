@@ -17,17 +17,25 @@ import { TodaySection } from './day/today-section';
 import type { SignInAgainState } from './browse/sign-in-again-state';
 import { NO_CONNECTION_TOAST } from './shared/notice-texts';
 import { TextLink } from './shared/text-link';
-import { useNoticeToasts } from './shared/use-notice-toasts';
+import { type NoticeToast, useNoticeToasts, withUndo } from './shared/use-notice-toasts';
 import { countsAtStart, MainMenuState, type MainMenuNotice } from './mainMenuScreenState';
 import './shared/screens.css';
 
-const TOASTS: Record<MainMenuNotice, ToastRequest> = {
-  historyLoaded: { message: 'pobrano historię odpowiedzi ze strony WWW', color: 'success' },
-  signInAgain: { message: 'nie można zaktualizować danych - zaloguj się ponownie', color: 'danger' },
-  noConnection: NO_CONNECTION_TOAST,
-  downloadIncomplete: { message: 'nie udało się pobrać wszystkich danych - spróbuj ponownie', color: 'danger' },
-  historyFailed: { message: 'nie udało się pobrać historii odpowiedzi - spróbuj ponownie', color: 'danger' },
-};
+const HISTORY_LOADED: ToastRequest = { message: 'pobrano historię odpowiedzi ze strony WWW', color: 'success' };
+const HISTORY_FAILED: ToastRequest = { message: 'nie udało się pobrać historii odpowiedzi - spróbuj ponownie', color: 'danger' };
+
+/** A history download that replaced local answers offers "Cofnij" in its toast. */
+function toastsOf(state: MainMenuState): Record<MainMenuNotice, NoticeToast> {
+  return {
+    historyLoaded: () => withUndo(HISTORY_LOADED, state.takeUndo()),
+    signInAgain: { message: 'nie można zaktualizować danych - zaloguj się ponownie', color: 'danger' },
+    noConnection: NO_CONNECTION_TOAST,
+    downloadIncomplete: { message: 'nie udało się pobrać wszystkich danych - spróbuj ponownie', color: 'danger' },
+    historyFailed: () => withUndo(HISTORY_FAILED, state.takeUndo()),
+    historyRestored: { message: 'Przywrócono historię odpowiedzi sprzed pobrania', color: 'success' },
+    historyRestoreFailed: { message: 'nie udało się przywrócić historii odpowiedzi', color: 'danger' },
+  };
+}
 
 /** Few starts ever need the sheet, and its modal is a large part of Ionic: its code comes when it first opens. */
 const signInAgainSheet = lazyScreen(() => import('./browse/sign-in-again-sheet').then((module) => module.SignInAgainSheet), null);
@@ -49,7 +57,7 @@ function ChapterCounterLine({ counter }: { counter: WatchedValue<number> }) {
 export function MainMenu({ boxStore }: ScreenProps) {
   const user = useUser();
   const state = useScreen(boxStore, (deps) => new MainMenuState(deps, countsAtStart.take()));
-  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  useNoticeToasts(() => state.takeNotices(), toastsOf(state));
   const disabled = !state.buttonsEnabled;
 
   return (

@@ -1,6 +1,7 @@
 import { logoutUser } from '../lib/credentials';
 import type { User } from '../models/user';
 import { loadOnce } from '../lib/load-once';
+import { onceOnly, type Undo } from '../lib/undo';
 import { TakeOnce } from '../lib/take-once';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
@@ -12,7 +13,7 @@ import { ProductsService } from '../services/products-service';
 import type { QuestionHistoryService } from '../services/question-history-service';
 import { QuestionService } from '../services/question-service';
 import { downloadProducts } from '../sync/catalogue-download';
-import type { CatalogueDownloadReport, HistoryDownloadReport } from '../sync/download-report';
+import type { CatalogueDownloadReport, HistoryDownloadReport, HistoryUndo } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
 import { rotateRefreshCookie } from '../sync/refresh-cookie-rotation';
 import { TokenRenewal } from '../sync/token-renewal';
@@ -21,10 +22,10 @@ import { OnceNotices } from './shared/once-notices';
 import { SignInAgainState } from './browse/sign-in-again-state';
 import type { ReviewPlan } from './study/review-plan';
 
-export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed';
+export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed' | 'historyRestored' | 'historyRestoreFailed';
 
 /** The order in which notices pending together are shown. */
-const NOTICE_ORDER: readonly MainMenuNotice[] = ['historyLoaded', 'signInAgain', 'noConnection', 'downloadIncomplete', 'historyFailed'];
+const NOTICE_ORDER: readonly MainMenuNotice[] = ['historyLoaded', 'signInAgain', 'noConnection', 'downloadIncomplete', 'historyFailed', 'historyRestored', 'historyRestoreFailed'];
 
 /** A module count as the menu shows it: being read (before the first answer), read, or failed. */
 export type ModuleCount = { readonly kind: 'pending' } | { readonly kind: 'ready'; readonly count: number } | { readonly kind: 'failed'; readonly message: string };
@@ -83,6 +84,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly signInAgain: SignInAgainState;
   /** The downloads that a refused renewal ended, to run again once the learner has signed in again. */
   private readonly interrupted = new Set<'catalogue' | 'history'>();
+  /** The undo of the last history merge, until its toast takes it. */
+  private pendingUndo: Undo | null = null;
   /** Another screen covers the menu: the sign-in sheet waits until the menu is shown again. */
   private away = false;
   /** The module counts this visit starts with, read before the menu was first drawn; the first load reads only the due count. */
@@ -260,7 +263,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.notify();
   }
 
-  notifyHistoryLoaded(): void {
+  notifyHistoryLoaded(undo: HistoryUndo | null): void {
+    this.offerUndo(undo);
     this.raise('historyLoaded');
   }
 
@@ -276,8 +280,31 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.raise('downloadIncomplete');
   }
 
-  notifyHistoryFailed(): void {
+  notifyHistoryFailed(undo: HistoryUndo | null): void {
+    this.offerUndo(undo);
     this.raise('historyFailed');
+  }
+
+  /** The undo of the merge whose toast is about to be shown; each merge's undo is handed out once. */
+  takeUndo(): Undo | null {
+    const undo = this.pendingUndo;
+    this.pendingUndo = null;
+    return undo;
+  }
+
+  private offerUndo(undo: HistoryUndo | null): void {
+    this.pendingUndo =
+      undo &&
+      onceOnly(async () => {
+        try {
+          await undo();
+          this.raise('historyRestored');
+        } catch (error) {
+          console.log(`taking back the history download failed: ${errorText(error)}`);
+          this.raise('historyRestoreFailed');
+        }
+        void this.refreshCounts();
+      });
   }
 
   private services() {

@@ -39,7 +39,7 @@ export class FlashcardsHistoryService {
       .valueCounts(FlashcardHistory_.chapter);
   }
 
-  /** Clears the user's ratings of the chapter, with their log entries and schedules, and returns all of it for an undo. */
+  /** Clears the user's ratings of the chapter with their schedules (the log stays), and returns both for an undo. */
   clearFlashcardsQuestionsHistoryInGivenChapter(chapterPostId: number, userId: number): Promise<ClearedHistory<FlashcardHistory>> {
     const matching = userChapter(chapterPostId, userId);
     return clearHistory(this.boxStore, this.boxStore.flashcardsHistoryBox, matching, { id: userId, kind: STUDY_RATING, everyItem: false });

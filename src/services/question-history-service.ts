@@ -2,22 +2,33 @@ import type { HistoryEntryPayload } from '../api/payloads';
 import type { Condition } from '../platform/object-store/api';
 import { QuestionHistory } from '../models/question-history';
 import { STUDY_ANSWER, UNKNOWN_TIME } from '../models/study-log-entry';
-import { QuestionHistory_ } from '../objectbox-model';
+import { QuestionHistory_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
 import { distinct } from './schedule-modules';
-import { clearHistory, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type StudyEvent } from './study-record';
+import { clearHistory, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type RecordedStudy, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
 const REGISTERED_NOW = 'teraz';
 /** Set when a later local answer replaces the recorded one. */
 const REGISTERED_LATER = 'później';
 
-/** How a downloaded history met the store: the entries merged, and those of other customers, left out. */
+/**
+ * What a merge of downloaded history replaced, so that it can be taken back: the records it
+ * changed as they were, those it created, and what it wrote to the study log and the schedule.
+ */
+export interface ReplacedHistory {
+  readonly records: readonly QuestionHistory[];
+  readonly created: readonly QuestionHistory[];
+  readonly study: RecordedStudy;
+}
+
+/** How a downloaded history met the store: the entries merged, those of other customers, left out, and what it replaced. */
 export interface HistoryMergeResult {
   readonly merged: number;
   readonly otherCustomers: number;
+  readonly replaced: ReplacedHistory;
 }
 
 /** One local answer among several given together, as a practice exam's are recorded at its end. */
@@ -84,17 +95,62 @@ export class QuestionHistoryService {
     const own = entries.filter((entry) => entry.customer === userId);
     own.forEach((entry) => checkAnswerResult(entry.isCorrect));
     const changes: StudyEvent[] = [];
+    const before = new Map<QuestionHistory, QuestionHistory>();
+    const created = new Set<QuestionHistory>();
+    let study: RecordedStudy = { entries: [], schedulesBefore: [], schedulesCreated: [] };
     await mergeBatch(this.boxStore.store, this.boxStore.questionHistoryBox, own, {
       candidates: QuestionHistory_.question.oneOf(distinct(own.map((entry) => entry.question))).and(QuestionHistory_.customer.equals(userId)),
       keyOfStored: (record) => record.question,
       keyOfItem: (entry) => entry.question,
       apply: (entry, stored) => {
-        if (stored?.isCorrect !== entry.isCorrect) changes.push(downloadedAnswer(entry));
-        return applyEntry(entry, stored);
+        const changed = stored?.isCorrect !== entry.isCorrect;
+        if (changed) changes.push(downloadedAnswer(entry));
+        if (changed && stored !== undefined && !created.has(stored) && !before.has(stored)) before.set(stored, Object.assign(new QuestionHistory(), stored));
+        const record = applyEntry(entry, stored);
+        if (stored === undefined) created.add(record);
+        return record;
       },
-      alongside: { boxes: studyBoxes(this.boxStore), write: () => recordStudy(this.boxStore, changes, at) },
+      alongside: {
+        boxes: studyBoxes(this.boxStore),
+        write: () =>
+          recordStudy(this.boxStore, changes, at).then((recorded) => {
+            study = recorded;
+          }),
+      },
     });
-    return { merged: own.length, otherCustomers: entries.length - own.length };
+    return { merged: own.length, otherCustomers: entries.length - own.length, replaced: { records: [...before.values()], created: [...created], study } };
+  }
+
+  /**
+   * Takes a merge of downloaded history back, in one transaction: the records it changed return
+   * as they were, those it created go, and so do its log entries, and the schedules it moved
+   * return as they were. A question answered again since, or whose record has gone since, keeps
+   * what it has now. Returns the number of questions put back.
+   */
+  restoreReplacedHistory(replaced: ReplacedHistory, userId: number): Promise<number> {
+    const { store, questionHistoryBox: box, studyLogBox, reviewScheduleBox } = this.boxStore;
+    const own = [...replaced.records, ...replaced.created].filter((record) => record.customer === userId);
+    const items = distinct(own.map((record) => record.question));
+    if (items.length === 0) return Promise.resolve(0);
+    const lastLogged = replaced.study.entries.reduce((last, entry) => Math.max(last, entry.id), 0);
+    const answersLogged = StudyLogEntry_.learner.equals(userId).and(StudyLogEntry_.kind.equals(STUDY_ANSWER)).and(StudyLogEntry_.item.oneOf(items));
+    return store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
+      const [current, logged] = await Promise.all([box.query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.question.oneOf(items))).findIds(), studyLogBox.query(answersLogged).find()]);
+      const stillStored = new Set(current);
+      const answeredSince = new Set(logged.filter((entry) => entry.id > lastLogged).map((entry) => entry.item));
+      const undone = new Set(own.filter((record) => stillStored.has(record.id) && !answeredSince.has(record.question)).map((record) => record.question));
+      const recordsBack = (records: readonly QuestionHistory[]) => records.filter((record) => record.customer === userId && undone.has(record.question));
+      const studyBack = <T extends { learner: number; item: number }>(rows: readonly T[]) => rows.filter((row) => row.learner === userId && undone.has(row.item));
+      const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
+      await Promise.all([
+        box.putMany(recordsBack(replaced.records)),
+        box.removeMany(ids(recordsBack(replaced.created))),
+        studyLogBox.removeMany(ids(studyBack(replaced.study.entries))),
+        reviewScheduleBox.putMany(studyBack(replaced.study.schedulesBefore)),
+        reviewScheduleBox.removeMany(ids(studyBack(replaced.study.schedulesCreated))),
+      ]);
+      return undone.size;
+    });
   }
 
   getQuestionsHistory(userId: number): Promise<QuestionHistory[]> {
@@ -135,12 +191,12 @@ export class QuestionHistoryService {
       .valueCounts(QuestionHistory_.chapter);
   }
 
-  /** Clears the user's answers of the chapter, with their log entries and schedules, and returns all of it for an undo. */
+  /** Clears the user's answers of the chapter with their schedules (the log stays), and returns both for an undo. */
   clearChapterQuestionsHistory(chapterPostId: number, userId: number): Promise<ClearedHistory<QuestionHistory>> {
     return this.clearHistory(userChapter(chapterPostId, userId), userId, false);
   }
 
-  /** Clears all the user's answers, with every answer of theirs in the log and every question's schedule; returns it all for an undo. */
+  /** Clears all the user's answers with every question's schedule (the log stays); returns both for an undo. */
   clearAllQuestionHistory(userId: number): Promise<ClearedHistory<QuestionHistory>> {
     return this.clearHistory(QuestionHistory_.customer.equals(userId), userId, true);
   }

@@ -104,23 +104,42 @@ export function readStudyContext(boxStore: ObjectBox, events: readonly StudyEven
   }));
 }
 
+/** What recording events wrote, so that it can be taken back: ids are those the store gave. */
+export interface RecordedStudy {
+  readonly entries: readonly StudyLogEntry[];
+  /** The schedules it moved, as they were before. */
+  readonly schedulesBefore: readonly ReviewSchedule[];
+  readonly schedulesCreated: readonly ReviewSchedule[];
+}
+
+const NOTHING_RECORDED: RecordedStudy = { entries: [], schedulesBefore: [], schedulesCreated: [] };
+
 /**
  * Writes a log entry for each event and moves its item's schedule by one review, the events
  * in their order, from the context read for them; both writes go out side by side.
  */
-export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], context: StudyContext, recordedAt: number): Promise<unknown> {
+export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], context: StudyContext, recordedAt: number): Promise<RecordedStudy> {
   const schedules = new Map(context.schedules.map((schedule) => [scheduleKey(schedule.learner, schedule.kind, schedule.item), schedule]));
   const touched = new Set<ReviewSchedule>();
+  const before = new Map<ReviewSchedule, ReviewSchedule>();
+  const created = new Set<ReviewSchedule>();
   const entries = events.map((event) => {
     const entry = logEntry(event, context.modules.get(event.chapter) ?? 0, recordedAt);
     const key = scheduleKey(entry.learner, entry.kind, entry.item);
-    const schedule = schedules.get(key) ?? newSchedule(entry);
+    const stored = schedules.get(key);
+    const schedule = stored ?? newSchedule(entry);
+    if (stored === undefined) created.add(schedule);
+    else if (!created.has(stored) && !before.has(stored)) before.set(stored, Object.assign(new ReviewSchedule(), stored));
     applyReview(schedule, entry, reviewedModule(entry, context.stored));
     schedules.set(key, schedule);
     touched.add(schedule);
     return entry;
   });
-  return Promise.all([boxStore.studyLogBox.putMany(entries), boxStore.reviewScheduleBox.putMany([...touched])]);
+  return Promise.all([boxStore.studyLogBox.putMany(entries), boxStore.reviewScheduleBox.putMany([...touched])]).then(() => ({
+    entries,
+    schedulesBefore: [...before.values()],
+    schedulesCreated: [...created],
+  }));
 }
 
 /**
@@ -128,9 +147,9 @@ export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], c
  * Await it in the operation of a transaction over the history box and studyBoxes, so the
  * history, the log and the schedule are written together or not at all.
  */
-export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<void> {
-  if (events.length === 0) return;
-  await writeStudy(boxStore, events, await readStudyContext(boxStore, events), recordedAt);
+export async function recordStudy(boxStore: ObjectBox, events: readonly StudyEvent[], recordedAt: number): Promise<RecordedStudy> {
+  if (events.length === 0) return NOTHING_RECORDED;
+  return writeStudy(boxStore, events, await readStudyContext(boxStore, events), recordedAt);
 }
 
 /**

@@ -8,12 +8,18 @@ export interface CatalogueDownloadReport {
   notifyDownloadIncomplete(): void;
 }
 
-/** What the answer-history download tells its screen. */
+/** Takes a history merge back; resolves to the number of questions put back. */
+export type HistoryUndo = () => Promise<number>;
+
+/**
+ * What the answer-history download tells its screen. A merge that replaced anything comes with
+ * its undo, also when some entries of the reply could not be read.
+ */
 export interface HistoryDownloadReport {
   setHistoryDownloading(on: boolean): void;
-  notifyHistoryLoaded(): void;
+  notifyHistoryLoaded(undo: HistoryUndo | null): void;
   notifySignInAgain(): void;
   notifyNoConnection(): void;
   /** Toast "nie udało się pobrać historii odpowiedzi - spróbuj ponownie". */
-  notifyHistoryFailed(): void;
+  notifyHistoryFailed(undo: HistoryUndo | null): void;
 }

@@ -3,7 +3,7 @@ import type { User } from '../models/user';
 import type { Reachability } from '../platform/reachability';
 import type { QuestionHistoryService } from '../services/question-history-service';
 import { checkConnection } from './check-connection';
-import type { HistoryDownloadReport } from './download-report';
+import type { HistoryDownloadReport, HistoryUndo } from './download-report';
 import { SingleRun } from './single-run';
 import type { TokenSession } from './token-renewal';
 import { errorText } from '../platform/error-text';
@@ -13,10 +13,10 @@ export interface HistoryDownloadDeps {
   readonly session: TokenSession;
   readonly reachability: Reachability;
   /** Loaded when the merge begins: its code is not part of the initial script. */
-  readonly questionsHistoryService: () => Promise<Pick<QuestionHistoryService, 'addQuestionsHistory'>>;
+  readonly questionsHistoryService: () => Promise<Pick<QuestionHistoryService, 'addQuestionsHistory' | 'restoreReplacedHistory'>>;
 }
 
-type HistoryOutcome = 'loaded' | 'refused' | 'failed';
+type HistoryOutcome = { kind: 'loaded' | 'failed'; undo: HistoryUndo | null } | { kind: 'refused' };
 
 /** Two merges of the same history running side by side would only repeat each other. */
 const historyDownload = new SingleRun();
@@ -37,25 +37,28 @@ async function downloadHistory(user: User, deps: HistoryDownloadDeps, report: Hi
   report.setHistoryDownloading(true);
   const outcome = await fetchAndMerge(user, deps);
   report.setHistoryDownloading(false);
-  if (outcome === 'loaded') report.notifyHistoryLoaded();
-  if (outcome === 'refused') report.notifySignInAgain();
-  if (outcome === 'failed') report.notifyHistoryFailed();
+  if (outcome.kind === 'loaded') report.notifyHistoryLoaded(outcome.undo);
+  if (outcome.kind === 'refused') report.notifySignInAgain();
+  if (outcome.kind === 'failed') report.notifyHistoryFailed(outcome.undo);
 }
 
 async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<HistoryOutcome> {
   try {
     const reply = await deps.session.authorisedFresh(user, (token) => deps.api.fetchQuestionsHistory(token, user.userId));
-    if (reply.kind === 'refused') return 'refused';
+    if (reply.kind === 'refused') return { kind: 'refused' };
     if (reply.kind === 'other') throw new Error(`status ${reply.status}`);
     const { items, malformed } = reply.payload;
     const service = await deps.questionsHistoryService();
-    const { otherCustomers } = await service.addQuestionsHistory(items, user.userId);
+    const userId = user.userId;
+    const { otherCustomers, replaced } = await service.addQuestionsHistory(items, userId);
     if (otherCustomers > 0) console.warn(`answer-history download skipped ${otherCustomers} entries of other customers`);
-    if (malformed.length === 0) return 'loaded';
+    const changed = replaced.records.length + replaced.created.length > 0;
+    const undo = changed ? () => service.restoreReplacedHistory(replaced, userId) : null;
+    if (malformed.length === 0) return { kind: 'loaded', undo };
     console.warn(`answer-history download skipped ${malformed.length} malformed entries, the first: ${malformed[0]!.message}`);
-    return 'failed';
+    return { kind: 'failed', undo };
   } catch (error) {
     console.warn(`answer-history download failed: ${errorText(error)}`);
-    return 'failed';
+    return { kind: 'failed', undo: null };
   }
 }

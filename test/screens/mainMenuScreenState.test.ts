@@ -178,13 +178,26 @@ describe('main menu state', () => {
     expect(state.takeNotices()).toEqual([]);
   });
 
+  it('a history download that replaced answers offers its undo once; the undo says so and counts again', async () => {
+    const { state } = await setUp();
+    await state.dowloadQuestionsHistory();
+    expect(state.takeNotices()).toEqual(['historyLoaded']);
+    const undo = state.takeUndo();
+    expect(state.takeUndo()).toBeNull();
+
+    await undo?.();
+    await undo?.();
+
+    expect(state.takeNotices()).toEqual(['historyRestored']);
+  });
+
   it('shows notices pending together in their fixed order, each once', async () => {
     const { state } = await setUp();
-    state.notifyHistoryFailed();
+    state.notifyHistoryFailed(null);
     state.notifyNoConnection();
     state.notifyDownloadIncomplete();
     state.notifySignInAgain();
-    state.notifyHistoryLoaded();
+    state.notifyHistoryLoaded(null);
     state.notifyNoConnection();
     expect(state.takeNotices()).toEqual(['historyLoaded', 'signInAgain', 'noConnection', 'downloadIncomplete', 'historyFailed']);
     expect(state.takeNotices()).toEqual([]);

@@ -107,7 +107,7 @@ describe('QuestionHistoryService', () => {
         ANNA,
       );
 
-      expect(result).toEqual({ merged: 1, otherCustomers: 2 });
+      expect(result).toMatchObject({ merged: 1, otherCustomers: 2 });
       expect(await service.getQuestionsHistory(PIOTR)).toEqual(piotrBefore);
       expect((await records()).filter((record) => record.question === 301)).toEqual([
         { question: 301, customer: ANNA, chapter: 200, isCorrect: 0, registeredAt: 'teraz' },
@@ -123,6 +123,58 @@ describe('QuestionHistoryService', () => {
       await service.addQuestionsHistory(entries, ANNA);
 
       expect(await store.questionHistoryBox.getAll()).toEqual(once);
+    });
+
+    describe('taken back', () => {
+      const everything = async () => {
+        const sortById = <T extends { id: number }>(rows: T[]) => [...rows].sort((x, y) => x.id - y.id);
+        return {
+          history: sortById(await store.questionHistoryBox.getAll()),
+          log: sortById(await store.studyLogBox.getAll()),
+          schedules: sortById(await store.reviewScheduleBox.getAll()),
+        };
+      };
+      const download = [
+        historyEntry({ question: 301, isCorrect: 0 }),
+        historyEntry({ question: 302, isCorrect: 1 }),
+        historyEntry({ question: 303, isCorrect: 1 }),
+        historyEntry({ question: 304, chapter: 201, isCorrect: 0 }),
+        historyEntry({ question: 304, chapter: 201, isCorrect: 1 }),
+      ];
+
+      it('puts back every record, log entry and schedule the merge replaced, and removes what it created', async () => {
+        await service.addQuestionHistory(200, 0, 301, PIOTR);
+        const before = await everything();
+
+        const { replaced } = await service.addQuestionsHistory(download, ANNA);
+        expect(replaced.records.map((record) => [record.question, record.isCorrect])).toEqual([[301, 1], [302, 0]]);
+        expect(replaced.created.map((record) => record.question)).toEqual([304]);
+        expect(await everything()).not.toEqual(before);
+
+        expect(await service.restoreReplacedHistory(replaced, ANNA)).toBe(3);
+        expect(await everything()).toEqual(before);
+        // A second call writes the same state again.
+        await service.restoreReplacedHistory(replaced, ANNA);
+        expect(await everything()).toEqual(before);
+      });
+
+      it('keeps a question answered again since, and one whose record was cleared since', async () => {
+        const { replaced } = await service.addQuestionsHistory(download, ANNA);
+        await service.addQuestionHistory(200, 1, 301, ANNA);
+        const cleared = await service.clearChapterQuestionsHistory(201, ANNA);
+        expect(cleared.history.map((record) => record.question)).toEqual([304]);
+
+        expect(await service.restoreReplacedHistory(replaced, ANNA)).toBe(1);
+
+        expect(await records()).toEqual([
+          { question: 301, customer: ANNA, chapter: 200, isCorrect: 1, registeredAt: 'później' },
+          { question: 302, customer: ANNA, chapter: 200, isCorrect: 0, registeredAt: 'później' },
+          { question: 303, customer: ANNA, chapter: 200, isCorrect: 1, registeredAt: 'teraz' },
+        ]);
+        const logged = (await store.studyLogBox.getAll()).map((entry) => [entry.item, entry.result]);
+        // The merge's own entries of 302 go; its entries of 301 and 304 stay beside the newer answer and the clearing.
+        expect(logged).toEqual([[301, 1], [302, 1], [302, 0], [303, 1], [301, 0], [304, 0], [304, 1], [301, 1]]);
+      });
     });
 
     it('stores nothing of a list with an entry that is not a result', async () => {

@@ -60,7 +60,7 @@ describe.each(PLUGINS)('dowloadQuestionsHistory with the %s token plugin', (plug
     expect(report.events).toEqual(['history:on', 'history:off', 'historyLoaded']);
   });
 
-  it('changes nothing when the same history comes twice, and says so both times', async () => {
+  it('changes nothing when the same history comes twice, and says so both times, offering an undo only the first time', async () => {
     await run();
     const once = await store.questionHistoryBox.getAll();
 
@@ -68,6 +68,20 @@ describe.each(PLUGINS)('dowloadQuestionsHistory with the %s token plugin', (plug
 
     expect(await store.questionHistoryBox.getAll()).toEqual(once);
     expect(report.count('historyLoaded')).toBe(2);
+    expect(report.undos.map((undo) => undo !== null)).toEqual([true, false]);
+  });
+
+  it('offers an undo that puts back the local history the download replaced', async () => {
+    await run();
+    const [undo] = report.undos;
+
+    expect(await undo?.()).toBe(3);
+
+    expect(await records()).toEqual([
+      [301, LEARNER.id, 200, 1, 'teraz'],
+      [302, LEARNER.id, 200, 0, 'później'],
+      [303, LEARNER.id, 200, 0, 'teraz'],
+    ]);
   });
 
   const untouched = [

@@ -1,4 +1,4 @@
-import type { CatalogueDownloadReport, HistoryDownloadReport } from '../../src/sync/download-report';
+import type { CatalogueDownloadReport, HistoryDownloadReport, HistoryUndo } from '../../src/sync/download-report';
 
 /** Everything a download told its screen, in order, as short event names. */
 export class RecordingReport implements CatalogueDownloadReport, HistoryDownloadReport {
@@ -22,11 +22,16 @@ export class RecordingReport implements CatalogueDownloadReport, HistoryDownload
   notifyDownloadIncomplete(): void {
     this.events.push('incomplete');
   }
-  notifyHistoryLoaded(): void {
+  /** The undo each merge offered, in order; null where it offered none. */
+  readonly undos: (HistoryUndo | null)[] = [];
+
+  notifyHistoryLoaded(undo: HistoryUndo | null): void {
     this.events.push('historyLoaded');
+    this.undos.push(undo);
   }
-  notifyHistoryFailed(): void {
+  notifyHistoryFailed(undo: HistoryUndo | null): void {
     this.events.push('historyFailed');
+    this.undos.push(undo);
   }
 
   /** The notices only, leaving out flags and counters. */
