@@ -4,38 +4,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goBackTo, pressBrowserBack, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { cutOff } from '../support/text-layout';
 import { button } from '../support/learner';
 import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, leaveChapter, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 
 const SCREENSHOTS = join(tmpdir(), 'trellisant-320px-200pct');
-
-/** What is cut off on the shown page: a title that does not fit its bar, text beyond the screen's edges, a page wider than the screen. */
-function cutOff(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const problems: string[] = [];
-    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
-    const dialog = document.querySelector('ion-alert:not(.overlay-hidden) .alert-wrapper');
-    const root = dialog ?? shown;
-    if (!root) return ['no page shown'];
-    const width = window.innerWidth;
-    const title = shown?.querySelector('h1');
-    if (title && (title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1)) problems.push(`title "${title.textContent}" does not fit`);
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const content = node.textContent?.trim() ?? '';
-      if (content === '' || !node.parentElement?.checkVisibility({ checkVisibilityCSS: true })) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const rect = range.getBoundingClientRect();
-      // Text only screen readers get sits in a 1px clipped box (a hidden table's cells, inside it).
-      if (rect.width <= 1 || node.parentElement.closest('.visually-hidden') !== null || node.parentElement.getBoundingClientRect().width <= 1) continue;
-      if (rect.left < -1 || rect.right > width + 1) problems.push(`"${content.slice(0, 40)}" runs past the screen (${Math.round(rect.left)}–${Math.round(rect.right)} of ${width})`);
-    }
-    const scroller = shown?.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) problems.push(`the page is ${scroller.scrollWidth}px wide on a ${scroller.clientWidth}px screen`);
-    return problems;
-  });
-}
 
 /**
  * What is wrong with the charts' labels on the shown page: a label smaller than three quarters of

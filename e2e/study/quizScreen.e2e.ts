@@ -5,6 +5,7 @@ import { refuseWritesOf } from '../support/failing-disk';
 import {
   QUIZ_CHAPTER,
   QUIZ_MODULE,
+  alterFirstQuestion,
   answer,
   backgroundColour,
   chapterBlock,
@@ -219,16 +220,10 @@ const MARKUP_QUESTION = '<script>window.injected = 1</script>Pytanie z <b>pogrub
 
 /** The first question of the chapter as a careless or hostile editor might have written it. */
 async function withMarkupInFirstQuestion(page: Page): Promise<void> {
-  await page.route('**/wp-json/kiv/v1/chapter/', async (route) => {
-    const response = await route.fetch();
-    const reply = (await response.json()) as { response: { data: { questions: Record<string, unknown>[] } } };
-    const [first] = reply.response.data.questions;
-    if (first?.postParent === 1190) {
-      first.postTitle = MARKUP_QUESTION;
-      first.answer1 = '<img src=x onerror="window.injected = 2">a) tekst';
-      first.hint = '<script>window.injected = 3</script>';
-    }
-    await route.fulfill({ response, json: reply });
+  await alterFirstQuestion(page, (first) => {
+    first.postTitle = MARKUP_QUESTION;
+    first.answer1 = '<img src=x onerror="window.injected = 2">a) tekst';
+    first.hint = '<script>window.injected = 3</script>';
   });
 }
 

@@ -14,6 +14,20 @@ export async function shown(locator: Locator): Promise<void> {
 }
 
 /**
+ * Alters the quiz chapter's first question as the server sends it (the first question of
+ * `QUIZ_CHAPTER`, post 1190), to show how the app copes with what an editor may write.
+ */
+export async function alterFirstQuestion(page: Page, alter: (question: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/wp-json/kiv/v1/chapter/', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { response: { data: { questions: Record<string, unknown>[] } } };
+    const [first] = reply.response.data.questions;
+    if (first?.postParent === 1190) alter(first);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/**
  * A fresh app, signed in as the demo learner, with the modules downloaded through the main menu.
  * `prepare` may install request handlers first, e.g. to alter a chapter's reply.
  */

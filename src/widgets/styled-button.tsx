@@ -51,7 +51,7 @@ export function StyledButton({
       }}
     >
       <IonIcon className="styled-button__icon" icon={icon} aria-hidden="true" />
-      <span>{label}</span>
+      <span className="styled-button__label">{label}</span>
     </button>
   );
 }

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { button } from '../support/learner';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, finishChapter, openChapter, openDialog, openModule, shown, text } from '../study/study-flow';
+
+/** A screen in one of its states, and how a learner gets there. */
+export interface ScreenVisit {
+  readonly name: string;
+  /**
+   * Where the way starts: the sign-in screen of a fresh app, or (the default) the main menu of
+   * the demo learner with the catalogue downloaded.
+   */
+  readonly from?: 'sign-in' | 'main-menu';
+  /** From there to the screen, ending when it shows what is to be looked at. */
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+async function openQuiz(page: Page): Promise<void> {
+  await openModule(page, 'lista quizów', QUIZ_MODULE);
+  await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+  await shown(text(page, 'Pytanie 1 z 10'));
+}
+
+/** The second question (both steps shown), answered wrong, its hint open. */
+async function answerSecondQuestion(page: Page): Promise<void> {
+  await openQuiz(page);
+  await button(page, 'następne').click();
+  await shown(text(page, 'Pytanie 2 z 10'));
+  await answer(page, 'A').click();
+  await shown(text(page, 'Nieprawidłowa odpowiedź'));
+  await button(page, 'podpowiedź').click();
+}
+
+async function openFlashcards(page: Page): Promise<void> {
+  await openModule(page, 'lista fiszek', FLASHCARD_MODULE);
+  await openChapter(page, FLASHCARD_CHAPTER, '/flashcard-screen');
+  await shown(button(page, 'zobacz odpowiedź'));
+}
+
+async function openFromProduct(page: Page, name: string, route: string): Promise<void> {
+  await button(page, name).click();
+  await waitForRoute(page, route);
+  await shown(text(page, 'Pytanie 1 z 1'));
+}
+
+/**
+ * Every screen of the app in the states worth looking at. A new screen adds its entry here, and
+ * the layout tests (whole words at every width and text size) take it in.
+ */
+export const SCREENS: readonly ScreenVisit[] = [
+  { name: 'sign-in', from: 'sign-in', reach: (page) => shown(button(page, 'logowanie')) },
+  { name: 'main menu', reach: (page) => shown(button(page, 'wyloguj się')) },
+  {
+    name: 'quiz list',
+    reach: async (page) => {
+      await button(page, 'lista quizów').click();
+      await shown(visible(page).getByRole('heading', { name: QUIZ_MODULE }));
+    },
+  },
+  {
+    name: 'flashcards list',
+    reach: async (page) => {
+      await button(page, 'lista fiszek').click();
+      await shown(visible(page).getByRole('heading', { name: FLASHCARD_MODULE }));
+    },
+  },
+  { name: 'quiz product screen', reach: (page) => openModule(page, 'lista quizów', QUIZ_MODULE) },
+  { name: 'flashcard product screen', reach: (page) => openModule(page, 'lista fiszek', FLASHCARD_MODULE) },
+  { name: 'quiz, first question', reach: openQuiz },
+  { name: 'quiz, second question answered, hint shown', reach: answerSecondQuestion },
+  {
+    name: 'quiz finish dialog',
+    reach: async (page) => {
+      await answerSecondQuestion(page);
+      await button(page, 'Zakończ rozdział').click();
+      await shown(openDialog(page).getByRole('button', { name: 'Anuluj' }));
+    },
+  },
+  {
+    name: 'wrong answers',
+    reach: async (page) => {
+      await openQuiz(page);
+      await answer(page, 'A').click();
+      await shown(text(page, 'Nieprawidłowa odpowiedź'));
+      await finishChapter(page);
+      await openFromProduct(page, 'nieprawidłowe odpowiedzi', '/wrong-answers-screen');
+    },
+  },
+  {
+    name: 'clipboard',
+    reach: async (page) => {
+      await openQuiz(page);
+      await button(page, 'dodaj do schowka').click();
+      await shown(button(page, 'usuń ze schowka'));
+      await finishChapter(page);
+      await openFromProduct(page, 'schowek', '/clipboard-screen');
+    },
+  },
+  { name: 'flashcard, question side', reach: openFlashcards },
+  {
+    name: 'flashcard, answer side',
+    reach: async (page) => {
+      await openFlashcards(page);
+      await button(page, 'zobacz odpowiedź').click();
+      await shown(visible(page).getByRole('group', { name: 'Ocena' }));
+    },
+  },
+  {
+    name: 'flashcards, the end summary',
+    reach: async (page) => {
+      await openFlashcards(page);
+      const filter = visible(page).getByRole('group', { name: 'Filtr fiszek' });
+      await button(page, 'zobacz odpowiedź').click();
+      await visible(page).getByRole('button', { name: 'oceń na 4' }).click();
+      await filter.getByRole('button', { name: 'ocena 4: 1' }).click();
+      await button(page, 'zobacz odpowiedź').click();
+      await visible(page).getByRole('button', { name: 'oceń na 4' }).click();
+      await shown(visible(page).getByRole('heading', { name: 'Koniec fiszek' }));
+    },
+  },
+  {
+    name: 'review of what is due',
+    reach: async (page) => {
+      await button(page, 'Powtórka').click();
+      await waitForRoute(page, '/review-screen');
+      await shown(visible(page).getByRole('heading', { level: 1, name: 'Powtórka' }));
+    },
+  },
+  {
+    name: 'module review',
+    reach: async (page) => {
+      await openModule(page, 'lista quizów', QUIZ_MODULE);
+      await button(page, 'Powtórka').click();
+      await shown(visible(page).getByRole('heading', { level: 1, name: /Powtórka/ }));
+    },
+  },
+  {
+    name: 'statistics',
+    reach: async (page) => {
+      await button(page, 'Statystyki').click();
+      await waitForRoute(page, '/statistics-screen');
+      await shown(visible(page).getByRole('heading', { name: 'Moduły fiszkowe' }));
+    },
+  },
+  {
+    name: 'privacy policy',
+    reach: async (page) => {
+      await visible(page).getByRole('link', { name: 'Polityka prywatności' }).click();
+      await waitForRoute(page, '/privacy-policy');
+      await visible(page).locator('.pdf-viewer__page').first().waitFor({ timeout: SETTLE_MS });
+    },
+  },
+];
