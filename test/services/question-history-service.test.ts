@@ -18,6 +18,16 @@ describe('QuestionHistoryService', () => {
       registeredAt,
     }));
 
+  /** Every history record, log entry and schedule, by id, to compare before and after. */
+  const everything = async () => {
+    const sortById = <T extends { id: number }>(rows: T[]) => [...rows].sort((x, y) => x.id - y.id);
+    return {
+      history: sortById(await store.questionHistoryBox.getAll()),
+      log: sortById(await store.studyLogBox.getAll()),
+      schedules: sortById(await store.reviewScheduleBox.getAll()),
+    };
+  };
+
   beforeEach(async () => {
     store = await openTestStore();
     service = new QuestionHistoryService(store);
@@ -126,14 +136,6 @@ describe('QuestionHistoryService', () => {
     });
 
     describe('taken back', () => {
-      const everything = async () => {
-        const sortById = <T extends { id: number }>(rows: T[]) => [...rows].sort((x, y) => x.id - y.id);
-        return {
-          history: sortById(await store.questionHistoryBox.getAll()),
-          log: sortById(await store.studyLogBox.getAll()),
-          schedules: sortById(await store.reviewScheduleBox.getAll()),
-        };
-      };
       const download = [
         historyEntry({ question: 301, isCorrect: 0 }),
         historyEntry({ question: 302, isCorrect: 1 }),
@@ -232,14 +234,6 @@ describe('QuestionHistoryService', () => {
       { clear: 'clearChapterQuestionsHistory', run: (s: QuestionHistoryService) => s.clearChapterQuestionsHistory(200, ANNA) },
       { clear: 'clearAllQuestionHistory', run: (s: QuestionHistoryService) => s.clearAllQuestionHistory(ANNA) },
     ])('what $clear removes (answers, schedules) is put back exactly, ids included, by restoreQuestionsHistory; the log stays throughout', async ({ run }) => {
-      const everything = async () => {
-        const sortById = <T extends { id: number }>(rows: T[]) => [...rows].sort((x, y) => x.id - y.id);
-        return {
-          history: sortById(await store.questionHistoryBox.getAll()),
-          log: sortById(await store.studyLogBox.getAll()),
-          schedules: sortById(await store.reviewScheduleBox.getAll()),
-        };
-      };
       const before = await everything();
       expect(before.log.length).toBeGreaterThan(0);
       const cleared = await run(service);
