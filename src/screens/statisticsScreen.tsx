@@ -3,6 +3,7 @@ import { IonProgressBar } from '@ionic/react';
 import { cloudDownload, cloudUpload } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import { polishPlural } from '../lib/polish-plural';
+import type { RestorePhase } from '../services/progress-restore';
 import type { FlashcardModuleFigures, QuizModuleFigures } from '../services/study-statistics-service';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { ScreenPage } from '../widgets/screen-page';
@@ -22,6 +23,13 @@ const TOASTS: Record<StatisticsNotice, ToastRequest> = {
   backupFailed: { message: 'Nie udało się zapisać kopii postępów - spróbuj ponownie', color: 'danger' },
   reminderRefused: { message: 'Bez zgody na powiadomienia przypomnienie nie zadziała - zezwól na nie w ustawieniach telefonu', color: 'danger' },
   reminderFailed: { message: 'Nie udało się zapisać przypomnienia - spróbuj ponownie', color: 'danger' },
+};
+
+/** Shown only once a restore has run for a second (see statistics.css): a quick one would only flash. */
+const RESTORE_PHASE_TEXTS: Record<RestorePhase, string> = {
+  reading: 'Wczytywanie kopii postępów: odczyt pliku…',
+  checking: 'Wczytywanie kopii postępów: sprawdzanie pliku…',
+  saving: 'Wczytywanie kopii postępów: zapisywanie postępów…',
 };
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
@@ -109,7 +117,7 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
     const input = event.currentTarget;
     const file = input.files?.[0];
     if (file === undefined) return;
-    void state.restoreBackup(() => file.text()).finally(() => {
+    void state.restoreBackup(file).finally(() => {
       input.value = '';
     });
   };
@@ -165,6 +173,12 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
         <StyledButton label="Zapisz kopię postępów" icon={cloudUpload} disabled={state.busy} onClick={() => void state.saveBackup()} />
         <StyledButton label="Wczytaj kopię postępów" icon={cloudDownload} disabled={state.busy} onClick={() => picker.current?.click()} />
         <input ref={picker} type="file" accept=".json,application/json" hidden aria-hidden="true" tabIndex={-1} onChange={restoreFrom} />
+        {state.restorePhase !== null && (
+          <div className="statistics-restoring" role="status">
+            <IonProgressBar type="indeterminate" aria-hidden="true" />
+            {RESTORE_PHASE_TEXTS[state.restorePhase]}
+          </div>
+        )}
         <div role="status" className="statistics-outcome">
           {restoreOutcome?.kind === 'done' &&
             (restoredCount(restoreOutcome.summary) > 0

@@ -8,6 +8,8 @@ import { ROUTES } from '../routes';
 import { ExamResultService } from '../services/exam-results-service';
 import { backupFileName, BackupRefusedError, writeBackupFile } from '../services/progress-backup-file';
 import { ProgressBackupService, type RestoreSummary } from '../services/progress-backup-service';
+import type { PickedFile, ProgressRestorer, RestorePhase } from '../services/progress-restore';
+import { progressRestorer } from '../services/progress-restore-in-worker';
 import { DEFAULT_REMINDER_HOUR, ReminderSettingsService, type ReminderChoice } from '../services/reminder-settings-service';
 import { StudyStatisticsService, type Activity, type DueFigures, type FlashcardModuleFigures, type QuizModuleFigures } from '../services/study-statistics-service';
 import { OnceNotices } from './shared/once-notices';
@@ -50,10 +52,14 @@ export class StatisticsScreenState extends ScreenState {
   /** Set while a backup is being written or a file read in. */
   busy = false;
   restoreOutcome: RestoreOutcome | null = null;
+  /** What the running restore is doing; null when none runs. */
+  restorePhase: RestorePhase | null = null;
   reminder: ReminderChoice = { enabled: false, hour: DEFAULT_REMINDER_HOUR };
   readonly notices = new OnceNotices<StatisticsNotice>(NOTICE_ORDER);
 
   private readonly now: () => number;
+  /** Off the main thread where the platform allows: a large file must not freeze the app. */
+  private readonly restorer: ProgressRestorer;
 
   constructor(
     private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'reminders' | 'files' | 'navigation'>,
@@ -66,6 +72,7 @@ export class StatisticsScreenState extends ScreenState {
     this.examResultsService = new ExamResultService(deps.boxStore);
     this.calendar = clock.calendar ?? new Calendar();
     this.now = clock.now ?? Date.now;
+    this.restorer = progressRestorer(this.progressBackupService);
   }
 
   /** The reminder is offered only where the platform has local notifications. */
@@ -115,13 +122,16 @@ export class StatisticsScreenState extends ScreenState {
     this.setBusy(false);
   }
 
-  /** "Wczytaj kopię postępów": merges the text of the file the learner picked, or says why it will not do. */
-  async restoreBackup(readText: () => Promise<string>): Promise<void> {
+  /** "Wczytaj kopię postępów": merges the file the learner picked, or says why it will not do. */
+  async restoreBackup(file: PickedFile): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
     this.restoreOutcome = null;
     try {
-      const summary = await this.progressBackupService.restoreText(await readText(), this.deps.user.userId);
+      const summary = await this.restorer.restore(file, this.deps.user.userId, (phase) => {
+        this.restorePhase = phase;
+        this.notify();
+      });
       this.restoreOutcome = { kind: 'done', summary };
     } catch (error) {
       const message =
@@ -129,6 +139,7 @@ export class StatisticsScreenState extends ScreenState {
       console.log(`the restore failed: ${errorText(error)}`);
       this.restoreOutcome = { kind: 'refused', message };
     }
+    this.restorePhase = null;
     this.busy = false;
     await this.load();
     if (this.restoreOutcome.kind === 'done') await this.rescheduleQuietly();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Calendar } from '../../src/lib/calendar';
 import type { FileSaver } from '../../src/platform/progress-file';
 import type { ObjectBox } from '../../src/providers/objectbox';
@@ -6,6 +6,7 @@ import { StatisticsScreenState } from '../../src/screens/statisticsScreenState';
 import { ChaptersService } from '../../src/services/chapters-service';
 import { ProductsService } from '../../src/services/products-service';
 import { BACKUP_FORMAT } from '../../src/services/progress-backup-file';
+import { MAX_BACKUP_BYTES } from '../../src/services/progress-restore';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
 import { ReminderSettingsService } from '../../src/services/reminder-settings-service';
@@ -106,13 +107,57 @@ describe('the statistics screen', () => {
     // The standing is reset; what the learner did stays counted.
     expect(answersOf(state.activity?.days)).toBe(activity);
     expect(activity).toBeGreaterThan(0);
-    await state.restoreBackup(async () => files.saved[0].text);
+    await state.restoreBackup(new Blob([files.saved[0].text]));
     expect(state.restoreOutcome?.kind).toBe('done');
     expect(state.quizModules[0]).toMatchObject({ answered: 2, correct: 1 });
 
-    await state.restoreBackup(async () => '{"format":"trellisant-progress","version":1,"learner":8}');
+    await state.restoreBackup(new Blob(['{"format":"trellisant-progress","version":1,"learner":8}']));
     expect(state.restoreOutcome).toEqual({ kind: 'refused', message: expect.stringMatching(/innego konta/) });
     expect(state.quizModules[0]).toMatchObject({ answered: 2, correct: 1 });
+  });
+
+  it('shows what a restore is doing while it runs, and nothing once it has ended', async () => {
+    const state = screen();
+    await state.load();
+    await state.saveBackup();
+    const phases: (string | null)[] = [state.restorePhase];
+    state.subscribe(() => {
+      if (phases.at(-1) !== state.restorePhase) phases.push(state.restorePhase);
+    });
+
+    await state.restoreBackup(new Blob([files.saved[0].text]));
+
+    expect(phases).toEqual([null, 'reading', 'checking', 'saving', null]);
+    expect(state.restoreOutcome?.kind).toBe('done');
+  });
+
+  it.each([
+    ['one byte above the limit', MAX_BACKUP_BYTES + 1, /najwyżej 50 MB, a ten ma 51 MB/],
+    ['of a million entries', 118 * 1024 * 1024, /najwyżej 50 MB, a ten ma 118 MB/],
+  ])('refuses a file %s before reading any of it, and changes nothing', async (_case, size, message) => {
+    const state = screen();
+    await state.load();
+    const before = await new QuestionHistoryService(boxStore).getQuestionsHistory(ANNA.userId);
+    const text = vi.fn(async () => '');
+
+    await state.restoreBackup({ size, text });
+
+    expect(text).not.toHaveBeenCalled();
+    expect(state.restoreOutcome).toEqual({ kind: 'refused', message: expect.stringMatching(message) });
+    expect(state.restoreOutcome?.kind === 'refused' && state.restoreOutcome.message).toMatch(/Nic nie zostało zmienione\.$/);
+    expect(await new QuestionHistoryService(boxStore).getQuestionsHistory(ANNA.userId)).toEqual(before);
+    expect([state.busy, state.restorePhase]).toEqual([false, null]);
+  });
+
+  it('reads a file of exactly the limit', async () => {
+    const state = screen();
+    await state.load();
+    await state.saveBackup();
+    const text = files.saved[0].text;
+
+    await state.restoreBackup({ size: MAX_BACKUP_BYTES, text: async () => text });
+
+    expect(state.restoreOutcome?.kind).toBe('done');
   });
 
   it('asks for the notification permission only when the reminder is turned on, and keeps it off when refused', async () => {
