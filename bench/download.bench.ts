@@ -24,6 +24,7 @@ import { FlashcardsService } from '../src/services/flashcards-service';
 import { ProductsService } from '../src/services/products-service';
 import { QuestionService } from '../src/services/question-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
+import { DownloadMarksService } from '../src/services/download-marks-service';
 import { benchSession, signIn, strictReport } from './support/bench-account';
 import { CONTENT_SERVER_PARAMETER, pageParameter, runBenchPage, type Figure } from './support/bench-report';
 import { compareRounds } from './support/timing';
@@ -62,8 +63,12 @@ function servicesStoringNothing(boxStore: ObjectBox) {
     flashcardsService: new (class extends FlashcardsService {
       override async addFlashcards(): Promise<void> {}
     })(boxStore),
+    downloadMarksService: NO_DOWNLOAD_MARKS,
   };
 }
+
+/** The download mark is two small writes a download: left out of the figures that store nothing or only the catalogue. */
+const NO_DOWNLOAD_MARKS = { markBegun: async () => {}, markEnded: async () => {} };
 
 interface FloorRow {
   readonly record: Uint8Array;
@@ -140,6 +145,7 @@ async function* downloadFigures(): AsyncIterable<Figure> {
     chaptersService: new ChaptersService(boxStore),
     questionsService: new QuestionService(boxStore),
     flashcardsService: new FlashcardsService(boxStore),
+    downloadMarksService: new DownloadMarksService(boxStore),
   };
   const withoutStore = { api, session, reachability, ...servicesStoringNothing(boxStore) };
   const networkOnly = { run: () => downloadProducts(user, withoutStore, strictReport()) };
@@ -150,7 +156,7 @@ async function* downloadFigures(): AsyncIterable<Figure> {
   yield { name: 'download', ...times };
 
   const floor = await servicesAtTheFloor(boxStore);
-  const atTheFloor = { api, session, reachability, ...floor.services };
+  const atTheFloor = { api, session, reachability, ...floor.services, downloadMarksService: NO_DOWNLOAD_MARKS };
   const floorRun = { prepare: floor.clear, run: () => downloadProducts(user, atTheFloor, strictReport()) };
   yield { name: 'download-floor', ...(await compareRounds(ROUNDS, floorRun, networkOnly)) };
   yield { name: 'download-vs-floor', ...(await compareRounds(ROUNDS, storing, floorRun)) };

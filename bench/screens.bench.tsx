@@ -37,6 +37,7 @@ import { ProductsService } from '../src/services/products-service';
 import { QuestionHistoryService } from '../src/services/question-history-service';
 import { QuestionService } from '../src/services/question-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
+import { DownloadMarksService } from '../src/services/download-marks-service';
 import { navigation } from '../src/wiring/app-services';
 import { listenForNavigation, NavigationBinder, startAt } from '../src/wiring/navigation-binding';
 import { UserProvider } from '../src/wiring/user-context';
@@ -78,6 +79,7 @@ async function downloadAccount(api: ContentApi, boxStore: ObjectBox, login: { em
     chaptersService: new ChaptersService(boxStore),
     questionsService: new QuestionService(boxStore),
     flashcardsService: new FlashcardsService(boxStore),
+    downloadMarksService: new DownloadMarksService(boxStore),
   };
   await downloadProducts(user, deps, strictReport());
   const reply = await api.fetchQuestionsHistory(user.token, user.userId);

@@ -6,6 +6,7 @@
  * `tablesVersion`, since IndexedDB builds them from the stored rows.
  */
 import { Chapter } from './models/chapter';
+import { DownloadMark } from './models/download-mark';
 import { ExamChoice } from './models/exam-choice';
 import { ExamResult } from './models/exam-result';
 import { ExamSitting } from './models/exam-sitting';
@@ -246,6 +247,16 @@ export const reminderSettingEntity = defineEntity({
   ],
 });
 
+export const downloadMarkEntity = defineEntity({
+  name: 'DownloadMark',
+  id: 13,
+  uid: 7845193507723976235n,
+  create: () => new DownloadMark(),
+  properties: [idProperty(3973595557110841639n), long(2, 'learner', 7417744251535204477n, queried), long(3, 'startedAt', 9177162750197522291n)],
+  // Its id was handed out before those of the study settings and the practice exams, which reached stores first.
+  addedAtLastEntityId: 17,
+});
+
 export const studySettingEntity = defineEntity({
   name: 'StudySetting',
   id: 14,
@@ -325,11 +336,11 @@ export const examChoiceEntity = defineEntity({
  * are those every store was created with; the study log, the review schedule and the resume
  * positions came after them (tables version 3), then the reminder settings (tables version 4),
  * then the study settings (tables version 6), then the practice exams' sittings, results and
- * last choices (tables version 7);
+ * last choices (tables version 7), then the download marks (tables version 8);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 7,
+  tablesVersion: 8,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -343,6 +354,7 @@ export const model: ModelDefinition = {
     reviewScheduleEntity,
     resumePositionEntity,
     reminderSettingEntity,
+    downloadMarkEntity,
     studySettingEntity,
     examSittingEntity,
     examResultEntity,
@@ -419,6 +431,10 @@ export const ResumePosition_ = {
 
 export const ReminderSetting_ = {
   learner: integerHandle(reminderSettingEntity, 'learner'),
+};
+
+export const DownloadMark_ = {
+  learner: integerHandle(downloadMarkEntity, 'learner'),
 };
 
 export const StudySetting_ = {

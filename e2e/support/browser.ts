@@ -140,9 +140,14 @@ export async function waitForRoute(page: Page, path: string): Promise<void> {
   await expect.poll(() => currentPath(page), { timeout: SETTLE_MS }).toBe(path);
 }
 
-/** Waits until a page transition has ended: one page shown, the others hidden. */
+/**
+ * Waits until a page change has ended: one page shown, the others hidden, and nothing between
+ * pages. The address changes before the new page is even there, when the old one is still shown alone.
+ */
 export async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator(VISIBLE_PAGE).count(), { timeout: SETTLE_MS }).toBe(1);
+  await expect
+    .poll(() => page.evaluate((shown) => document.querySelectorAll(shown).length === 1 && !document.documentElement.hasAttribute('data-between-pages'), VISIBLE_PAGE), { timeout: SETTLE_MS })
+    .toBe(true);
 }
 
 /** The back arrow of the title bar; waits until the screen below is shown. */

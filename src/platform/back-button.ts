@@ -6,8 +6,12 @@ import { errorText } from './error-text';
 export interface BackStack {
   /** True where the app refuses to go back (the main menu). */
   backRefused(): boolean;
-  /** True while a page change is under way, when a press would close a second screen. */
-  betweenPages(): boolean;
+  /**
+   * True while a page change is under way, when the stack takes the press itself: it carries
+   * `press` out once an opening screen is shown, and drops it during a step back, where it
+   * would close a second screen.
+   */
+  holdsPress(press: () => void): boolean;
   /** Gives the press to the screen shown when it answers the back button itself; true if it did. */
   screenTakesBack(): boolean;
   canPop(): boolean;
@@ -24,12 +28,12 @@ function leaveApp(): void {
 }
 
 /**
- * The system back button once an open dialog has had its turn: stays where back is refused or
- * while the app is between pages, lets a screen that asks before closing ask, pops the current
- * route, and leaves the app from its first route (the sign-in screen).
+ * The system back button once an open dialog has had its turn: waits while the app is between
+ * pages, stays where back is refused, lets a screen that asks before closing ask, pops the
+ * current route, and leaves the app from its first route (the sign-in screen).
  */
 export function pressBack(stack: BackStack, leave: () => void = leaveApp): void {
-  if (stack.backRefused() || stack.betweenPages() || stack.screenTakesBack()) return;
+  if (stack.holdsPress(() => pressBack(stack, leave)) || stack.backRefused() || stack.screenTakesBack()) return;
   if (stack.canPop()) stack.pop();
   else leave();
 }

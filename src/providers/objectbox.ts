@@ -1,4 +1,5 @@
 import type { Chapter } from '../models/chapter';
+import type { DownloadMark } from '../models/download-mark';
 import type { ExamChoice } from '../models/exam-choice';
 import type { ExamResult } from '../models/exam-result';
 import type { ExamSitting } from '../models/exam-sitting';
@@ -16,6 +17,7 @@ import type { StudyLogEntry } from '../models/study-log-entry';
 import type { StudySetting } from '../models/study-setting';
 import {
   chapterEntity,
+  downloadMarkEntity,
   examChoiceEntity,
   examResultEntity,
   examSittingEntity,
@@ -39,6 +41,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks' and the study settings'), opened once per process and shared by every service. */
 /** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the study settings' and the practice exams'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
@@ -53,6 +56,7 @@ export class ObjectBox {
   private readonly reviewSchedule = new SetOnce<Box<ReviewSchedule>>('reviewScheduleBox');
   private readonly resumePosition = new SetOnce<Box<ResumePosition>>('resumePositionBox');
   private readonly reminderSetting = new SetOnce<Box<ReminderSetting>>('reminderSettingBox');
+  private readonly downloadMark = new SetOnce<Box<DownloadMark>>('downloadMarkBox');
   private readonly studySetting = new SetOnce<Box<StudySetting>>('studySettingBox');
   private readonly examSitting = new SetOnce<Box<ExamSitting>>('examSittingBox');
   private readonly examResult = new SetOnce<Box<ExamResult>>('examResultBox');
@@ -84,6 +88,8 @@ export class ObjectBox {
   set resumePositionBox(box: Box<ResumePosition>) { this.resumePosition.value = box; }
   get reminderSettingBox(): Box<ReminderSetting> { return this.reminderSetting.value; }
   set reminderSettingBox(box: Box<ReminderSetting>) { this.reminderSetting.value = box; }
+  get downloadMarkBox(): Box<DownloadMark> { return this.downloadMark.value; }
+  set downloadMarkBox(box: Box<DownloadMark>) { this.downloadMark.value = box; }
   get studySettingBox(): Box<StudySetting> { return this.studySetting.value; }
   set studySettingBox(box: Box<StudySetting>) { this.studySetting.value = box; }
   get examSittingBox(): Box<ExamSitting> { return this.examSitting.value; }
@@ -109,6 +115,7 @@ export class ObjectBox {
     holder.reviewScheduleBox = store.box(reviewScheduleEntity);
     holder.resumePositionBox = store.box(resumePositionEntity);
     holder.reminderSettingBox = store.box(reminderSettingEntity);
+    holder.downloadMarkBox = store.box(downloadMarkEntity);
     holder.studySettingBox = store.box(studySettingEntity);
     holder.examSittingBox = store.box(examSittingEntity);
     holder.examResultBox = store.box(examResultEntity);

@@ -8,6 +8,7 @@ import { useFrameValue } from '../wiring/use-frame-value';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
+import { AlertBox } from '../widgets/alert-box';
 import { HrWidget } from '../widgets/hr-widget';
 import { RichTextWidget } from '../widgets/rich-text-widget';
 import { StyledButton } from '../widgets/styled-button';
@@ -36,6 +37,8 @@ function toastsOf(state: MainMenuState): Record<MainMenuNotice, NoticeToast> {
     historyRestoreFailed: { message: 'nie udało się przywrócić historii odpowiedzi', color: 'danger' },
   };
 }
+
+const UNFINISHED_DOWNLOAD = 'Pobieranie nie zostało ukończone – pobierz produkty ponownie';
 
 /** Few starts ever need the sheet, and its modal is a large part of Ionic: its code comes when it first opens. */
 const signInAgainSheet = lazyScreen(() => import('./browse/sign-in-again-sheet').then((module) => module.SignInAgainSheet), null);
@@ -69,6 +72,7 @@ export function MainMenu({ boxStore }: ScreenProps) {
         </>
       )}
       {state.historyDownloading && <IonProgressBar type="indeterminate" aria-label="pobieranie historii odpowiedzi" />}
+      {state.showsUnfinishedDownload && <AlertBox text={UNFINISHED_DOWNLOAD} />}
       <RichTextWidget text={`Witaj: ${user.userName ?? ''}`} fontSize={20} />
       <HrWidget />
       <TodaySection disabled={disabled} onSettings={() => state.openStudySettings()} />

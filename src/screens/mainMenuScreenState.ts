@@ -8,6 +8,7 @@ import { ScreenState } from '../lib/screen-state';
 import { WatchedValue } from '../lib/watched-value';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
+import { DownloadMarksService } from '../services/download-marks-service';
 import { FlashcardsService } from '../services/flashcards-service';
 import { ProductsService } from '../services/products-service';
 import type { QuestionHistoryService } from '../services/question-history-service';
@@ -61,6 +62,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly chaptersService: ChaptersService;
   readonly flashcardsService: FlashcardsService;
   readonly questionsService: QuestionService;
+  readonly downloadMarksService: DownloadMarksService;
   /**
    * The scheduling code behind the due count and the answer-history merge is not needed for the
    * menu's first paint: it is loaded with the first due count, once the module counts are
@@ -73,6 +75,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   /** Changes at every chapter of every product: only the line that shows it listens, not the whole menu. */
   readonly chapterCounter = new WatchedValue(0);
   historyDownloading = false;
+  /** A download of this learner's was cut short and none has got through since. */
+  downloadUnfinished = false;
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
   /** Items due for review today over the learner's modules that have not expired. */
@@ -106,6 +110,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.chaptersService = new ChaptersService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.questionsService = new QuestionService(deps.boxStore);
+    this.downloadMarksService = new DownloadMarksService(deps.boxStore);
     this.reviewPlan = loadOnce(() => import('./study/review-plan').then(({ ReviewPlan }) => new ReviewPlan(deps.boxStore)));
     this.questionsHistoryService = loadOnce(() =>
       import('../services/question-history-service').then(({ QuestionHistoryService }) => new QuestionHistoryService(deps.boxStore)),
@@ -122,9 +127,28 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     return !this.catalogueDownloading;
   }
 
-  override load(): Promise<void> {
+  override async load(): Promise<void> {
     void this.rotateRefreshCookie();
-    return this.refreshCounts();
+    await Promise.all([this.refreshCounts(), this.readDownloadMark()]);
+  }
+
+  /** The notice of a download cut short, except while a download runs that may end it. */
+  get showsUnfinishedDownload(): boolean {
+    return this.downloadUnfinished && !this.catalogueDownloading;
+  }
+
+  /** Read at the visit's start and after each catalogue download; the menu is drawn again only when it changed. */
+  private async readDownloadMark(): Promise<void> {
+    let unfinished: boolean;
+    try {
+      unfinished = await this.downloadMarksService.isUnfinished(this.deps.user.userId);
+    } catch (error) {
+      console.log(`reading the download mark failed: ${errorText(error)}`);
+      return;
+    }
+    if (unfinished === this.downloadUnfinished) return;
+    this.downloadUnfinished = unfinished;
+    this.notify();
   }
 
   /** Once a day the site's refresh cookie is renewed, beside everything else the menu does; a failure is only logged. */
@@ -251,7 +275,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   setCatalogueDownloading(on: boolean): void {
     this.catalogueDownloading = on;
     this.notify();
-    if (!on) void this.refreshCounts();
+    if (!on) void Promise.all([this.refreshCounts(), this.readDownloadMark()]);
   }
 
   setChapterCounter(k: number): void {
@@ -313,6 +337,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
       chaptersService: this.chaptersService,
       questionsService: this.questionsService,
       flashcardsService: this.flashcardsService,
+      downloadMarksService: this.downloadMarksService,
     };
   }
 

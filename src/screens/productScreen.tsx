@@ -26,6 +26,14 @@ function toastsOf(state: ProductScreenState): Record<ProductNotice, NoticeToast>
   };
 }
 
+/** The chapter's number of questions or flashcards, or that they never arrived. */
+function totalText(state: ProductScreenState, chapter: Chapter): string {
+  const progress = state.progressOf(chapter);
+  if (progress === undefined) return '';
+  if (state.itemsMissing(chapter)) return state.isQuiz ? 'nie pobrano pytań' : 'nie pobrano fiszek';
+  return countText(progress[0], state.isQuiz ? QUESTIONS : FLASHCARDS);
+}
+
 /** One chapter, a labelled group: number, title and total, the open button, the history clear and the mastery. */
 function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: Chapter }) {
   const titleId = useId();
@@ -41,7 +49,7 @@ function ChapterBlock({ state, chapter }: { state: ProductScreenState; chapter: 
         <h3 id={titleId} className="rich-text-widget chapter-block__title">
           {title}
         </h3>
-        <span className="chapter-block__total">{progress === undefined ? '' : countText(progress[0], state.isQuiz ? QUESTIONS : FLASHCARDS)}</span>
+        <span className="chapter-block__total">{totalText(state, chapter)}</span>
       </div>
       <StyledButton
         label={seen ? 'zobacz ponownie' : 'zobacz'}

@@ -3,6 +3,7 @@ import { QUIZ_POST_TYPE } from '../models/product';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
+import { DownloadMarksService } from '../services/download-marks-service';
 import { FlashcardsHistoryService } from '../services/flashcards-history-service';
 import { FlashcardsService } from '../services/flashcards-service';
 import { ProductsService } from '../services/products-service';
@@ -32,6 +33,7 @@ export class ProductScreenState extends ScreenState {
   readonly flashcardsService: FlashcardsService;
   readonly flashcardsHistoryService: FlashcardsHistoryService;
   readonly reviewPlan: ReviewPlan;
+  readonly downloadMarksService: DownloadMarksService;
   /** The practice exams of a quiz module. */
   readonly exams: ModuleExams;
 
@@ -44,6 +46,8 @@ export class ProductScreenState extends ScreenState {
   seenChapters: ReadonlySet<number> = new Set();
   /** By chapter post id; read afresh whenever the screen is shown or a history changes. */
   progress = new Map<number, ChapterProgress>();
+  /** A download of the learner's was cut short: an empty chapter may be one whose items never arrived. */
+  downloadUnfinished = false;
   /** The module's items due for review today; null until read. */
   dueToday: number | null = null;
   /** False until the chapters have been read once. */
@@ -63,6 +67,7 @@ export class ProductScreenState extends ScreenState {
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
     this.reviewPlan = new ReviewPlan(deps.boxStore);
+    this.downloadMarksService = new DownloadMarksService(deps.boxStore);
     this.exams = new ModuleExams(deps.boxStore, deps.navigation, () => this.productId);
   }
 
@@ -110,11 +115,13 @@ export class ProductScreenState extends ScreenState {
     let totals: ReadonlyMap<number, number>;
     let mastered: ReadonlyMap<number, number>;
     let due: { count: number };
+    let unfinished: boolean;
     try {
-      [seen, [totals, mastered], due] = await Promise.all([
+      [seen, [totals, mastered], due, unfinished] = await Promise.all([
         this.seenChaptersService.getSeenChapters(userId),
         this.totalsAndMastery(chapters.map((chapter) => chapter.postId), userId),
         this.reviewPlan.dueToday(this.deps.user, this.productId, new Date()),
+        this.downloadMarksService.isUnfinished(userId),
         this.isQuiz ? this.exams.read(userId) : undefined,
       ]);
     } catch (error) {
@@ -124,6 +131,7 @@ export class ProductScreenState extends ScreenState {
     if (!isLatest()) return;
     this.seenChapters = new Set(seen);
     this.dueToday = due.count;
+    this.downloadUnfinished = unfinished;
     this.progress = new Map(
       chapters.map((chapter) => {
         const total = totals.get(chapter.postId) ?? 0;
@@ -178,6 +186,11 @@ export class ProductScreenState extends ScreenState {
 
   progressOf(chapter: Chapter): ChapterProgress | undefined {
     return this.progress.get(chapter.postId);
+  }
+
+  /** An empty chapter while a download of the learner's was cut short: its items never arrived. */
+  itemsMissing(chapter: Chapter): boolean {
+    return this.downloadUnfinished && this.progress.get(chapter.postId)?.[0] === 0;
   }
 
   openChapter(chapter: Chapter): void {

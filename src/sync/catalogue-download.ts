@@ -5,6 +5,7 @@ import { QUIZ_POST_TYPE } from '../models/product';
 import type { User } from '../models/user';
 import type { Reachability } from '../platform/reachability';
 import type { ChaptersService } from '../services/chapters-service';
+import type { DownloadMarksService } from '../services/download-marks-service';
 import type { FlashcardsService } from '../services/flashcards-service';
 import type { ProductsService } from '../services/products-service';
 import type { QuestionService } from '../services/question-service';
@@ -23,6 +24,7 @@ export interface CatalogueDownloadDeps {
   readonly chaptersService: ChaptersService;
   readonly questionsService: QuestionService;
   readonly flashcardsService: FlashcardsService;
+  readonly downloadMarksService: Pick<DownloadMarksService, 'markBegun' | 'markEnded'>;
 }
 
 /**
@@ -41,7 +43,9 @@ const catalogueDownload = new SingleRun();
 /**
  * Downloads the user's modules: products side by side, each product's chapters one after
  * another, each chapter stored before its items are requested. The download flag stays set
- * until every product has ended; a download that missed anything ends with one notice.
+ * until every product has ended; a download that missed anything ends with one notice. The
+ * learner's download mark is set before anything is stored and taken away only by a download
+ * that fetched every chapter, so one cut short is still known at the next start.
  * Started while one runs (the connection check included), it does nothing and yields that one's end.
  */
 export function downloadProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport): Promise<void> {
@@ -56,12 +60,23 @@ async function downloadCatalogue(user: User, deps: CatalogueDownloadDeps, report
   report.setCatalogueDownloading(true);
   const tally = new DownloadTally(report);
   try {
+    await deps.downloadMarksService.markBegun(user.userId, new Date());
     await downloadAllProducts(user, deps, report, tally);
   } catch (error) {
     tally.missed('the products request', error);
   } finally {
+    if (!tally.leftGaps) await endMark(user, deps);
     report.setCatalogueDownloading(false);
     if (tally.incomplete) report.notifyDownloadIncomplete();
+  }
+}
+
+/** A mark that cannot be taken away only keeps the notice a download longer. */
+async function endMark(user: User, deps: CatalogueDownloadDeps): Promise<void> {
+  try {
+    await deps.downloadMarksService.markEnded(user.userId);
+  } catch (error) {
+    console.warn(`catalogue download: the download mark stays: ${errorText(error)}`);
   }
 }
 
@@ -92,7 +107,7 @@ async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, repo
     return;
   }
   const { items: products, malformed } = reply.payload;
-  for (const error of malformed) tally.missed('a product', error.message);
+  for (const error of malformed) tally.setAside('a product', error.message);
   const writes = sharedWrites(deps);
   const endings = await Promise.allSettled(products.map((product) => downloadProduct(user, product, deps, writes, report, tally)));
   endings.forEach((ending, index) => {
@@ -146,7 +161,7 @@ async function downloadProduct(
       await writes.finished();
       if (reply.kind === 'items') {
         writes.start(reply.store);
-        for (const error of reply.malformed) tally.missed(`an item of chapter ${chapter.postId}`, error.message);
+        for (const error of reply.malformed) tally.setAside(`an item of chapter ${chapter.postId}`, error.message);
       }
       if (reply.kind === 'refused') tally.refused();
       if (stop) break;
@@ -240,17 +255,27 @@ async function storedAtOnce(replied: Promise<ChapterReply>): Promise<ChapterDown
 /** What one download has to tell at its end; the sign-in notice goes out at the first refusal only. */
 class DownloadTally {
   private signInAgainNotified = false;
+  /** Anything is missing: the download ends with its notice. */
   incomplete = false;
+  /** A request did not get through, so another download may fetch what is missing: the download mark stays. */
+  leftGaps = false;
 
   constructor(private readonly report: CatalogueDownloadReport) {}
 
   refused(): void {
+    this.leftGaps = true;
     if (this.signInAgainNotified) return;
     this.signInAgainNotified = true;
     this.report.notifySignInAgain();
   }
 
   missed(what: string, reason: unknown): void {
+    this.leftGaps = true;
+    this.setAside(what, reason);
+  }
+
+  /** A malformed product or item: the site would send it alike again. */
+  setAside(what: string, reason: unknown): void {
     this.incomplete = true;
     console.warn(`catalogue download missed ${what}: ${errorText(reason)}`);
   }

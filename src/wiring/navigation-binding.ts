@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { PageTransitions } from '../lib/page-transitions';
+import { HeldBackPress } from '../lib/held-back-press';
+import { PageTransitions, type PageChange } from '../lib/page-transitions';
 import { pressBack, takeOverBackButton, type BackStack } from '../platform/back-button';
 import { routePath, type Navigation } from '../platform/navigation';
 import { ROUTES, type RouteArgs, type RouteName } from '../routes';
@@ -42,6 +43,9 @@ function noop(): void {}
 /** The back gesture, the back button and `pop()` all leave the user on this route. */
 const BACK_REFUSED_ON: string = ROUTES.mainMenu;
 
+/** The document's attribute while a page change is under way. */
+const BETWEEN_PAGES_MARK = 'data-between-pages';
+
 /** Marks the history entry that start-up lays under the app, so a back step onto it is noticed. */
 const FLOOR_MARK = 'trellisantHistoryFloor';
 
@@ -54,14 +58,16 @@ function isFloor(state: unknown): boolean {
  * inside it, and keeps the user on the main menu whatever asks to go back from there.
  * A push while a page transition is under way, or while a route change waits for its screen's
  * code, is dropped: a double tap on a button that opens a screen would otherwise open it twice,
- * one copy above the other. The hardware and the browser back button are held to the same rule,
- * so a double press closes one screen; the screens' own exits already leave at most once.
+ * one copy above the other. A back press in that time (the title bar's arrow, the hardware or the
+ * browser back button) is kept and carried out once the screen has opened, as the learner sees
+ * a screen from the first frame of its slide; only one is kept, and one during a step back is
+ * dropped, so a double press closes one screen.
  */
 class AppNavigation implements Navigation, BackStack {
   private router: IonRouter | undefined;
   private currentPath = '';
   private currentEntry: { state: unknown; url: string } | undefined;
-  readonly transitions = new PageTransitions();
+  readonly transitions = new PageTransitions(() => this.transitionsChanged());
   private readiness: ScreenReadiness = () => null;
   /** Route changes waiting for their screen's code, in the order they were asked for. */
   private waiting: Promise<void> | null = null;
@@ -69,13 +75,14 @@ class AppNavigation implements Navigation, BackStack {
   private ownBackStep = false;
   /** The shown screens' own answers to the back button; the last one is the screen in view. */
   private backAnswers: (() => boolean)[] = [];
+  private readonly heldBack = new HeldBackPress(() => this.changeUnderWay());
 
   push(route: RouteName, args?: RouteArgs): void {
     if (this.betweenPages()) return;
     const path = routePath(route, args);
     this.whenReady(route, () => {
       const router = this.requireRouter();
-      this.transitions.requested();
+      this.transitions.requested('opening');
       router.push(path, 'forward', 'push');
     });
   }
@@ -86,14 +93,12 @@ class AppNavigation implements Navigation, BackStack {
   }
 
   pop(): void {
-    this.inOrder(() => {
-      if (this.backRefused()) return;
-      const router = this.requireRouter();
-      if (!router.canGoBack()) return;
-      this.transitions.requested();
-      this.ownBackStep = true;
-      router.goBack();
-    });
+    if (this.holdsPress(() => this.pop()) || this.backRefused()) return;
+    const router = this.requireRouter();
+    if (!router.canGoBack()) return;
+    this.transitions.requested('back');
+    this.ownBackStep = true;
+    router.goBack();
   }
 
   bind(router: IonRouter): void {
@@ -126,6 +131,7 @@ class AppNavigation implements Navigation, BackStack {
     const run = Promise.all([previous, before]).then(() => {
       if (this.waiting === run) this.waiting = null;
       go();
+      this.transitionsChanged();
     });
     this.waiting = run;
   }
@@ -145,8 +151,35 @@ class AppNavigation implements Navigation, BackStack {
     return this.currentPath === BACK_REFUSED_ON;
   }
 
-  betweenPages(): boolean {
-    return this.transitions.underWay || this.waiting !== null;
+  /** A route change that waits for its screen's code brings a screen in, a push or a replace. */
+  private changeUnderWay(): PageChange | null {
+    if (this.transitions.backUnderWay) return 'back';
+    return this.transitions.underWay || this.waiting !== null ? 'opening' : null;
+  }
+
+  private betweenPages(): boolean {
+    return this.changeUnderWay() !== null || this.heldBack.pending;
+  }
+
+  holdsPress(press: () => void): boolean {
+    return this.heldBack.take(() => {
+      press();
+      this.showBetweenPages();
+    });
+  }
+
+  private transitionsChanged(): void {
+    this.heldBack.release();
+    this.showBetweenPages();
+  }
+
+  /**
+   * Marks the document while the app is between pages, from the asking to the end of the
+   * slide: the URL changes long before the new page is there, and the browser tests wait for
+   * the app to have settled on it.
+   */
+  private showBetweenPages(): void {
+    document.documentElement.toggleAttribute(BETWEEN_PAGES_MARK, this.betweenPages());
   }
 
   /**
@@ -173,8 +206,8 @@ class AppNavigation implements Navigation, BackStack {
   /**
    * A browser back step from the first app entry lands on the floor entry. On the main menu
    * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
-   * A step while the app is between pages is undone, like a second tap on the back arrow, and so
-   * is one that the screen in view answers itself.
+   * A step while the app is between pages is undone, so the address stays that of the page shown,
+   * and held like a press of the back button; one that the screen in view answers is undone too.
    */
   readonly onPopState = (event: PopStateEvent): void => {
     if (isFloor(event.state)) {
@@ -186,10 +219,10 @@ class AppNavigation implements Navigation, BackStack {
       }
     } else if (this.ownBackStep) {
       this.ownBackStep = false;
-    } else if (this.betweenPages() || this.screenTakesBack()) {
+    } else if (this.holdsPress(() => pressBack(this)) || this.screenTakesBack()) {
       this.stayOnCurrentEntry(event);
     } else {
-      this.transitions.requested();
+      this.transitions.requested('back');
     }
   };
 

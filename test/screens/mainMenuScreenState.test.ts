@@ -7,6 +7,7 @@ import { FakeReachability } from '../support/fake-reachability';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
 import { MainMenuState, type MainMenuNotice, type ModuleCounts } from '../../src/screens/mainMenuScreenState';
 import { openTestStore } from '../services/fixtures';
+import { DownloadMarksService } from '../../src/services/download-marks-service';
 import type { TokenPlugin } from '../../server/settings';
 import { LEARNER, TEST_DEVICE, startTestSite, testProduct, type TestSite } from '../sync/catalogue-server';
 import { RecordingSiteCookies } from '../support/recording-site-cookies';
@@ -129,6 +130,22 @@ describe('main menu state', () => {
     // The flag on, the flag off, the module counts read, the due count read.
     await vi.waitFor(() => expect(screenRebuilds).toBe(4));
     expect(quizCounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells of a download cut short until one gets through, never while one runs', async () => {
+    const { state, boxStore } = await setUp();
+    await new DownloadMarksService(boxStore).markBegun(site!.user.userId, new Date());
+    await state.load();
+    expect(state.showsUnfinishedDownload).toBe(true);
+    const shownWhileDownloading: boolean[] = [];
+    state.subscribe(() => {
+      if (state.catalogueDownloading) shownWhileDownloading.push(state.showsUnfinishedDownload);
+    });
+
+    await state.downloadProducts();
+
+    expect(shownWhileDownloading).not.toContain(true);
+    await vi.waitFor(() => expect(state.showsUnfinishedDownload).toBe(false));
   });
 
   it('runs one catalogue download for a double press, its flag set from the start to the very end', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { ProductScreenState } from '../../src/screens/productScreenState';
 import { ChaptersService } from '../../src/services/chapters-service';
+import { DownloadMarksService } from '../../src/services/download-marks-service';
 import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
 import { FlashcardsService } from '../../src/services/flashcards-service';
 import { ProductsService } from '../../src/services/products-service';
@@ -62,6 +63,18 @@ describe('product screen state', () => {
       [200, [10, '70 %']],
       [201, [0, '0 %']],
     ]);
+  });
+
+  it.each([
+    ['a download of the learner’s was cut short', ANNA.userId, [201]],
+    ['only another learner’s download was cut short', OTHER, []],
+  ] as const)('marks an empty chapter as not downloaded only when %s', async (_case, marked, missing) => {
+    await seedQuizModule();
+    await new DownloadMarksService(boxStore).markBegun(marked, new Date());
+
+    const { state } = await openProduct(100);
+
+    expect(state.chapterList.filter((chapter) => state.itemsMissing(chapter)).map((chapter) => chapter.postId)).toEqual(missing);
   });
 
   it('counts a flashcard chapter’s top-rated cards of the signed-in user', async () => {

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../server/faults';
+import type { Endpoint, Fault } from '../../server/faults';
 import { wireQuestion } from '../../server/wire';
 import type { ContentApi } from '../../src/api/content-api';
 import type { QuestionPayload } from '../../src/api/payloads';
@@ -11,8 +11,9 @@ import { FlashcardsService } from '../../src/services/flashcards-service';
 import { ProductsService } from '../../src/services/products-service';
 import { QuestionService } from '../../src/services/question-service';
 import { downloadProducts } from '../../src/sync/catalogue-download';
+import { DownloadMarksService } from '../../src/services/download-marks-service';
 import { openTestStore } from '../services/fixtures';
-import { TEST_DEVICE, chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
+import { LEARNER, TEST_DEVICE, chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
 import { PLUGINS } from '../server/helpers';
 import type { TokenRenewal } from '../../src/sync/token-renewal';
 import { ObservedApi, type ChapterHook } from './observed-api';
@@ -26,6 +27,7 @@ function catalogueServices(store: ObjectBox) {
     chaptersService: new ChaptersService(store),
     questionsService: new QuestionService(store),
     flashcardsService: new FlashcardsService(store),
+    downloadMarksService: new DownloadMarksService(store),
   };
 }
 
@@ -372,6 +374,47 @@ describe.each(PLUGINS)('downloadProducts with the %s token plugin', (plugin) => 
     expect(keptFirst).toEqual(stored[0]);
     expect(updatedSecond).toMatchObject({ postId: 1102, postTitle: 'Nowe pytanie', correctAnswer: 1 });
     expect(report.notices).toEqual(['incomplete']);
+  });
+
+  const marks = () => new DownloadMarksService(store);
+  const OTHER_LEARNER = LEARNER.id + 1;
+
+  it.each<{ ending: string; fault?: [Endpoint, Fault]; kept: boolean }>([
+    { ending: 'every chapter arrived', kept: false },
+    { ending: 'a chapter failed', fault: ['chapter', { status: 500 }], kept: true },
+    { ending: 'a chapter was refused', fault: ['flashcardschapter', { status: 403 }], kept: true },
+    { ending: 'the products request failed', fault: ['products', { drop: true }], kept: true },
+    { ending: 'a question was malformed', fault: ['chapter', { body: JSON.stringify({ response: { data: { questions: [{ postId: 1101, postParent: 11, correctAnswer: 0 }] } } }) }], kept: false },
+  ])('marks the download as begun before storing anything; when $ending the mark stays: $kept', async ({ fault, kept }) => {
+    await setUp([testProduct(1, 'quiz', [11, 12]), testProduct(2, 'flashcards', [21])]);
+    await marks().markBegun(OTHER_LEARNER, new Date());
+    if (fault) site.server.faults.set(...fault);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const markedAtChapters: boolean[] = [];
+    const api = observed(async (_postId, _endpoint, send) => {
+      markedAtChapters.push(await marks().isUnfinished(LEARNER.id));
+      return send();
+    });
+
+    await run({ api });
+
+    expect(markedAtChapters.every(Boolean)).toBe(true);
+    expect(await marks().isUnfinished(LEARNER.id)).toBe(kept);
+    expect(await marks().isUnfinished(OTHER_LEARNER)).toBe(true);
+  });
+
+  it('keeps one mark per learner over downloads cut short one after another, and a download that gets through takes it away', async () => {
+    await setUp([testProduct(1, 'quiz', [11])]);
+    site.server.faults.set('chapter', { status: 500 });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await run();
+    await run();
+    expect(await store.downloadMarkBox.count()).toBe(1);
+
+    site.server.faults.set('chapter', {});
+    await run();
+
+    expect(await store.downloadMarkBox.count()).toBe(0);
   });
 
   it('ignores a start while one runs, its connection check included, and starts again once it has ended', async () => {

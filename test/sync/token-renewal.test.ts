@@ -9,6 +9,7 @@ import { FlashcardsService } from '../../src/services/flashcards-service';
 import { ProductsService } from '../../src/services/products-service';
 import { QuestionService } from '../../src/services/question-service';
 import { downloadProducts } from '../../src/sync/catalogue-download';
+import { DownloadMarksService } from '../../src/services/download-marks-service';
 import { RENEWAL_MARGIN_MS, TokenRenewal } from '../../src/sync/token-renewal';
 import { PLUGINS } from '../server/helpers';
 import { openTestStore, signedInUser } from '../services/fixtures';
@@ -51,6 +52,7 @@ describe.each(PLUGINS)('token renewal in a download, with the %s token plugin', 
         chaptersService: new ChaptersService(store),
         questionsService: new QuestionService(store),
         flashcardsService: new FlashcardsService(store),
+        downloadMarksService: new DownloadMarksService(store),
       },
       report,
     );
@@ -191,6 +193,7 @@ describe('the site\'s clock decides, not the phone\'s', () => {
       chaptersService: new ChaptersService(store),
       questionsService: new QuestionService(store),
       flashcardsService: new FlashcardsService(store),
+      downloadMarksService: new DownloadMarksService(store),
     };
     await downloadProducts(site.user, deps, report);
     return { store, report, paths: site.server.requests.all().map((request) => request.path) };

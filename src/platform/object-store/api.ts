@@ -52,6 +52,12 @@ export interface EntitySchema {
    * whose every condition starts with the same properties, so each write keeps fewer indexes.
    */
   readonly compoundIndexesOnly: boolean;
+  /**
+   * For an entity added with an id below the model's last entity id (ids are handed out
+   * ahead): that last entity id. A store recorded with a last entity id up to it may lack the
+   * entity, which is then created as any new one.
+   */
+  readonly addedAtLastEntityId?: number;
 }
 
 export interface EntityDefinition<T> extends EntitySchema {

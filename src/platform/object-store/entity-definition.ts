@@ -49,6 +49,8 @@ export interface EntityDeclaration<T> {
   readonly indexes?: readonly (readonly (keyof T & string)[])[];
   /** No queried property gets an index of its own; conditions run on the compound indexes' leading properties. */
   readonly compoundIndexesOnly?: boolean;
+  /** See EntitySchema.addedAtLastEntityId. */
+  readonly addedAtLastEntityId?: number;
 }
 
 function checkDeclaration<T>(declaration: EntityDeclaration<T>): void {
@@ -100,6 +102,7 @@ export function defineEntity<T extends { id: number }>(declaration: EntityDeclar
     properties,
     indexes: declaration.indexes ?? [],
     compoundIndexesOnly: declaration.compoundIndexesOnly ?? false,
+    ...(declaration.addedAtLastEntityId !== undefined && { addedAtLastEntityId: declaration.addedAtLastEntityId }),
     writer: (object) => ({ id: object.id, record: encode(object as unknown as Record<string, unknown>) }),
     reader: decode,
     getId: (object) => object.id,

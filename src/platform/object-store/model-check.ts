@@ -69,7 +69,7 @@ function lastIdPairs(label: string, stored: StoredIdUid, expected: StoredIdUid):
 }
 
 /** Whether the stored model's last ids have gone past the application's: a later build wrote it. */
-function isLaterModel(stored: StoredModel, expected: StoredModel): boolean {
+function hasLaterLastIds(stored: StoredModel, expected: StoredModel): boolean {
   return (
     stored.lastEntityId.id > expected.lastEntityId.id ||
     stored.lastIndexId.id > expected.lastIndexId.id ||
@@ -79,23 +79,26 @@ function isLaterModel(stored: StoredModel, expected: StoredModel): boolean {
 
 /**
  * Throws a ModelMismatchError when the stored model is damaged, or naming the first entity
- * or property whose ids, uids, types or flags differ. A model that only adds entities (ids
- * above the database's last entity id) extends the database's: its new entities are not
- * missing, they are yet to be created. A stored model that extends the application's in the
- * same way was written by a later build: a StoreNewerThanAppError.
+ * or property whose ids, uids, types or flags differ. A model that only adds entities extends
+ * the database's: its new entities are not missing, they are yet to be created. New are the
+ * entities above the database's last entity id, and those given in `addedAt` (by name, the
+ * last entity id of the model they were added to) where the database's last entity id is no
+ * higher: entity ids are handed out ahead, so one may be added below the last id.
+ *
+ * A stored model that extends the application's in the same way (entities whose ids and uids
+ * the application does not use, or later last ids) was written by a later build: a
+ * StoreNewerThanAppError, once every entity the application knows has been found unchanged.
  */
-export function checkStoredModel(databaseName: string, storedValue: unknown, expected: StoredModel): void {
+export function checkStoredModel(databaseName: string, storedValue: unknown, expected: StoredModel, addedAt: ReadonlyMap<string, number> = new Map()): void {
   const read = readStoredModel(storedValue);
   if ('damagedAt' in read) throw new ModelMismatchError(`Object store "${databaseName}" cannot be checked: its stored model is damaged at ${read.damagedAt}`);
   const stored = read.model;
-  const added = (entity: StoredEntity) => entity.id > stored.lastEntityId.id;
-  const later = isLaterModel(stored, expected);
-  const addedLater = (entity: StoredEntity) => later && entity.id > expected.lastEntityId.id;
-  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e), added, addedLater);
+  const added = (entity: StoredEntity) => entity.id > stored.lastEntityId.id || stored.lastEntityId.id <= (addedAt.get(entity.name) ?? 0);
+  const unknownToApp = (entity: StoredEntity) => !expected.entities.some((known) => known.name === entity.name || known.id === entity.id || known.uid === entity.uid);
+  const later = hasLaterLastIds(stored, expected) || stored.entities.some(unknownToApp);
+  byName(databaseName, 'entity ', stored.entities, expected.entities, (s, e) => compareEntity(databaseName, s, e), added, (entity) => later && unknownToApp(entity));
   if (later) {
-    throw new StoreNewerThanAppError(
-      `Object store "${databaseName}" was written by a later version of the application: its last entity id is ${stored.lastEntityId.id}, this version's ${expected.lastEntityId.id}`,
-    );
+    throw new StoreNewerThanAppError(`Object store "${databaseName}" was written by a later version of the application, whose model extends this one's`);
   }
   compareValues(databaseName, 'the schema', [
     ...lastIdPairs('last entity ', stored.lastEntityId, expected.lastEntityId),

@@ -54,10 +54,15 @@ async function recordOrCheckModel(db: Dexie, databaseName: string, model: ModelD
   const entityTables = model.entities.map((entity) => db.table(entity.name));
   await db.transaction('rw', [table, ...entityTables], async () => {
     const stored = await table.get(MODEL_KEY);
-    if (stored) checkStoredModel(databaseName, stored.model, expected);
+    if (stored) checkStoredModel(databaseName, stored.model, expected, entitiesAddedBelowLastId(model));
     else if (await anyRow(entityTables)) modelMissing(databaseName);
     if (!stored || JSON.stringify(stored.model) !== expectedText) await table.put({ key: MODEL_KEY, model: expected });
   });
+}
+
+/** The entities added with a pre-assigned id below the model's last entity id, with the last entity id they came with. */
+function entitiesAddedBelowLastId(model: ModelDefinition): ReadonlyMap<string, number> {
+  return new Map(model.entities.flatMap((entity) => (entity.addedAtLastEntityId === undefined ? [] : [[entity.name, entity.addedAtLastEntityId] as const])));
 }
 
 async function anyRow(tables: readonly Table[]): Promise<boolean> {

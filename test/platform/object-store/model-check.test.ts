@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SeenChapter } from '../../../src/models/seen-chapter';
-import { model, productEntity, seenChapterEntity } from '../../../src/objectbox-model';
+import { DownloadMark } from '../../../src/models/download-mark';
+import { downloadMarkEntity, model, productEntity, seenChapterEntity } from '../../../src/objectbox-model';
 import { ObjectBox } from '../../../src/providers/objectbox';
 import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../../src/platform/object-store/api';
 import { ModelMismatchError } from '../../../src/platform/object-store/model-check';
@@ -50,6 +51,7 @@ describe('model check', () => {
       'ReviewSchedule',
       'ResumePosition',
       'ReminderSetting',
+      'DownloadMark',
       'StudySetting',
       'ExamSitting',
       'ExamResult',
@@ -97,6 +99,28 @@ describe('model check', () => {
     await expect(opening).rejects.toThrow(StoreNewerThanAppError);
     await expect(opening).rejects.toThrow(`Object store "${TEST_DATABASE}" was written by a later version of the application`);
     expect([await rawRows('storeModel'), await rawRows('SeenChapter')]).toEqual(before);
+  });
+
+  const withoutDownloadMarks: ModelDefinition = { ...model, tablesVersion: model.tablesVersion - 1, entities: model.entities.filter((entity) => entity !== downloadMarkEntity) };
+
+  it('opens a store recorded before an entity whose id lies below the last entity id, adding it and keeping every row', async () => {
+    const earlier = await openStore(withoutDownloadMarks, { databaseName: TEST_DATABASE });
+    await earlier.box(seenChapterEntity).put(Object.assign(new SeenChapter(), { postId: 3, customerId: 4 }));
+    earlier.close();
+
+    const holder = await openObjectBox();
+
+    expect(await holder.seenChapterBox.count()).toBe(1);
+    await holder.downloadMarkBox.put(Object.assign(new DownloadMark(), { learner: 4, startedAt: 1 }));
+    expect(await holder.downloadMarkBox.count()).toBe(1);
+  });
+
+  it('tells an earlier version that meets that entity in the store that it is the older one', async () => {
+    (await openObjectBox()).store.close();
+
+    const opening = openStore(withoutDownloadMarks, { databaseName: TEST_DATABASE });
+
+    await expect(opening).rejects.toThrow(StoreNewerThanAppError);
   });
 
   async function createDatabaseWithOneObject(): Promise<void> {

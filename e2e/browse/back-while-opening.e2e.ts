@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { currentPath, expectFocusOn, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { button } from '../support/learner';
+import { openModule, QUIZ_MODULE, shown, signInAndDownload } from '../study/study-flow';
+
+type Way = 'arrow' | 'hardware' | 'browser';
+
+/**
+ * Arranges one back press `delayMs` after the heading `heading` first shows on an entering
+ * page, while that page may still slide in. It runs in the page, so the moment is the frame the
+ * learner first sees the heading; the arrow is activated as a screen reader or a key does.
+ */
+async function pressBackOnceShown(page: Page, heading: string, delayMs: number, way: Way): Promise<void> {
+  await page.evaluate(
+    ({ heading, delayMs, way }) => {
+      const shownHeading = () =>
+        [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].find(
+          (element) => element.textContent === heading && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+      const press = (element: Element) => {
+        document.documentElement.dataset.backPressed = String(delayMs);
+        if (way === 'hardware') document.dispatchEvent(new Event('backbutton'));
+        else if (way === 'browser') window.history.back();
+        else element.closest('.ion-page')?.querySelector<HTMLElement>('ion-button[aria-label="Wstecz"]')?.click();
+      };
+      const watch = () => {
+        const element = shownHeading();
+        if (element) setTimeout(() => press(element), delayMs);
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+    { heading, delayMs, way },
+  );
+}
+
+function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => window.history.length);
+}
+
+describe('a back press while a screen slides in', () => {
+  it.each<{ way: Way }>([{ way: 'arrow' }, { way: 'hardware' }, { way: 'browser' }])(
+    'by the $way, 0, 100 and 300 ms after the heading shows, closes the screen once it is open',
+    async ({ way }) => {
+      const page = await signInAndDownload({ animated: true });
+      await openModule(page, 'lista quizów', QUIZ_MODULE);
+      await settled(page);
+      const moduleHeading = visible(page).getByRole('heading', { name: QUIZ_MODULE, level: 1 });
+      let entries: number | undefined;
+
+      for (const delayMs of [0, 100, 300]) {
+        await pressBackOnceShown(page, 'Schowek', delayMs, way);
+        await button(page, 'schowek').click();
+        await page.waitForFunction((delay) => document.documentElement.dataset.backPressed === String(delay), delayMs);
+        await waitForRoute(page, '/product-screen');
+        await settled(page);
+        await expectFocusOn(moduleHeading);
+        expect(currentPath(page), `${delayMs} ms`).toBe('/product-screen');
+        // The clipboard's entry stays above for the forward button, never twice.
+        entries ??= await historyLength(page);
+        expect(await historyLength(page), `${delayMs} ms`).toBe(entries);
+      }
+
+      // The history below is the one the screens were opened through.
+      await button(page, 'Wstecz').click();
+      await waitForRoute(page, '/quiz-list-screen');
+      await settled(page);
+      await shown(visible(page).getByRole('region', { name: QUIZ_MODULE }));
+      expect(uncaughtErrors(page)).toEqual([]);
+    },
+  );
+});
