@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -10,10 +10,10 @@ export interface VirtualListProps<T> {
   /** The list's name for screen readers. */
   readonly label?: string;
   /**
-   * True (the default) when each row is one item of the list; false when a row holds several,
-   * which `renderRow` marks itself with `listItemPosition`.
+   * The number of the list's items when a row holds several, which `renderRow` marks itself
+   * with `listItemPosition`; without it each row is one item of the list.
    */
-  readonly rowsAreItems?: boolean;
+  readonly itemCount?: number;
 }
 
 /**
@@ -24,15 +24,44 @@ export function listItemPosition(index: number, total: number) {
   return { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': total } as const;
 }
 
+/**
+ * Lists of up to this many items are drawn whole, so every item is in the page for a screen
+ * reader's reading order and the browser's find-in-page, and the list costs nothing to scroll.
+ * Longer ones (a module of 200 chapters, a review of 500 questions) draw only what is on screen,
+ * or opening them would take seconds on a slow phone.
+ */
+const WHOLE_LIST_LIMIT = 150;
+
+/**
+ * A list of any length inside the page's IonContent. Beyond `WHOLE_LIST_LIMIT` items it renders
+ * only the rows on screen and a few beyond.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const List = (props.itemCount ?? props.items.length) > WHOLE_LIST_LIMIT ? WindowedList : WholeList;
+  return <List {...props} />;
+}
+
+function WholeList<T>({ items, rowKey, renderRow, label, itemCount }: VirtualListProps<T>) {
+  return (
+    <div role="list" aria-label={label}>
+      {items.map((item, index) => (
+        <div key={rowKey(item, index)} {...(itemCount === undefined ? listItemPosition(index, items.length) : {})}>
+          {renderRow(item, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** Rows beyond the screen kept rendered on each side, so Tab always finds the next row in place. */
 const OVERSCAN = 3;
 
 /**
- * A list of any length inside the page's IonContent that renders only the rows on screen and a
- * few beyond, each measured once shown. Scrolling is the page's own: the list takes its full
- * height in it, and a row reached by Tab is scrolled to, so the rows after it are rendered.
+ * Renders only the rows on screen and a few beyond, each measured once shown. Scrolling is the
+ * page's own: the list takes its full height in it, and a row reached by Tab is scrolled to, so
+ * the rows after it are rendered.
  */
-export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, label, rowsAreItems = true }: VirtualListProps<T>) {
+function WindowedList<T>({ items, estimatedRowHeight, rowKey, renderRow, label, itemCount }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState<number | null>(null);
@@ -91,6 +120,13 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, l
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Rows are placed once the list's place in the page is known, not first at its top and then again.
     enabled: scrollMargin !== null,
+    // A page Ionic hides below another measures its rows 0 high. They keep their sizes, or the
+    // list would be 0 high when the page shows again and the browser would scroll it to the top.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
+    },
   });
 
   return (
@@ -100,7 +136,7 @@ export function VirtualList<T>({ items, estimatedRowHeight, rowKey, renderRow, l
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          {...(rowsAreItems ? listItemPosition(row.index, items.length) : {})}
+          {...(itemCount === undefined ? listItemPosition(row.index, items.length) : {})}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - (scrollMargin ?? 0)}px)` }}
         >
           {renderRow(items[row.index], row.index)}

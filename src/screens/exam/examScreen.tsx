@@ -94,7 +94,7 @@ const ExamGrid = memo(function ExamGrid({ state, heading }: { state: ExamScreenS
         items={rows}
         estimatedRowHeight={ROW_HEIGHT}
         rowKey={(first) => first}
-        rowsAreItems={false}
+        itemCount={questions.length}
         renderRow={(first) => (
           <div className="study-grid__row">
             {questions.slice(first, first + PER_ROW).map((postId, offset) => {

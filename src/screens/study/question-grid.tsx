@@ -36,8 +36,8 @@ function usePerRow(grid: RefObject<HTMLElement | null>, probe: RefObject<HTMLEle
 /**
  * A round numbered button per question, as many to a row as fit at a touch target's size,
  * coloured by its latest result; screen readers hear the questions as one list, each with its
- * place in it. Only the rows on screen are rendered, and it changes only with the state (and the
- * row's length): a page Ionic keeps hidden below another leaves it as it is.
+ * place in it. A long list renders only the rows on screen, and it changes only with the state
+ * (and the row's length): a page Ionic keeps hidden below another leaves it as it is.
  */
 export const QuestionGrid = memo(function QuestionGrid({ state }: { state: QuestionReviewState; version: number }) {
   const grid = useRef<HTMLElement>(null);
@@ -52,7 +52,7 @@ export const QuestionGrid = memo(function QuestionGrid({ state }: { state: Quest
         items={rows}
         estimatedRowHeight={cell + GAP}
         rowKey={(first) => first}
-        rowsAreItems={false}
+        itemCount={state.questionCount}
         renderRow={(first) => (
           <div className="study-grid__row" style={{ gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }}>
             {state.questionIds.slice(first, first + perRow).map((postId, offset) => {
