@@ -117,20 +117,18 @@ describe('module lists and the product screen', () => {
     await visible(page).getByRole('heading', { name: FIRST_AID }).waitFor({ timeout: SETTLE_MS });
   });
 
-  it('names the chapter list and gives each chapter its place and the list\'s length, however few are rendered', async () => {
+  it('names the chapter list and gives each chapter its place and the list\'s length, the ones far below the fold too', async () => {
     const page = await menuWithModules();
     await openQuizModule(page, FIRST_AID);
-    // A short screen: only the chapters near the top are rendered.
+    // A short screen: most chapters lie below it.
     await page.setViewportSize({ width: 390, height: 300 });
     const chapters = visible(page).getByRole('list', { name: 'Lista rozdziałów' });
     await chapterEntry(page, FIRST_AID_CHAPTERS[0]).waitFor({ timeout: SETTLE_MS });
-    await expect.poll(() => chapters.getByRole('listitem').count(), { timeout: SETTLE_MS }).toBeLessThan(FIRST_AID_CHAPTERS.length);
 
     const items = await chapters.getByRole('listitem').evaluateAll((rows) =>
       rows.map((row) => [row.querySelector('h3, [role="heading"]')?.textContent, row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]),
     );
-    expect(items.length).toBeLessThan(FIRST_AID_CHAPTERS.length);
-    expect(items).toEqual(FIRST_AID_CHAPTERS.slice(0, items.length).map((title, index) => [title, String(index + 1), String(FIRST_AID_CHAPTERS.length)]));
+    expect(items).toEqual(FIRST_AID_CHAPTERS.map((title, index) => [title, String(index + 1), String(FIRST_AID_CHAPTERS.length)]));
   });
 
   it('shows the description as formatted text, with scripts, handlers, javascript: links and comments dropped', async () => {
