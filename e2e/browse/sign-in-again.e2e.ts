@@ -1,8 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../server/request-log';
-import { baseUrl, expectFocusOn, expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
-import { ANNA, API, button, countLine, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, holdRequests, openRecordedApp, shownToasts, signIn } from './support';
+import {
+  baseUrl,
+  DEVICE_ID_KEY,
+  expectFocusOn,
+  expectNoSeriousAxeViolations,
+  goBackTo,
+  SECURE_STORAGE_PREFIX,
+  SETTLE_MS,
+  storedCredentials,
+  uncaughtErrors,
+  visible,
+  waitForRoute,
+} from '../support/browser';
+import { ANNA, API, button, countLine, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, holdRequests, openRecordedApp, PIOTR, shownToasts, signIn } from './support';
 
 /** This test's installation: the server's token lifetime and revocation apply to it alone, not to other tests' pages. */
 const DEVICE = 'e2e-sign-in-again';
@@ -14,10 +26,30 @@ async function control(path: string, body: Record<string, unknown>): Promise<voi
   expect(response.status).toBe(200);
 }
 
-/** This device's requests to the token route: sign-ins and renewals. */
-async function tokenRequests(): Promise<LoggedRequest[]> {
+/** A device's requests to the token route: sign-ins and renewals. */
+async function tokenRequests(device = DEVICE): Promise<LoggedRequest[]> {
   const { requests } = (await (await fetch(new URL('/__test/requests', baseUrl))).json()) as { requests: LoggedRequest[] };
-  return requests.filter((request) => request.path === TOKEN_PATH && request.form?.device === DEVICE);
+  return requests.filter((request) => request.path === TOKEN_PATH && request.form?.device === device);
+}
+
+/** The sheet, once it has opened. */
+async function openedSheet(page: Page) {
+  const sheet = page.locator('ion-modal');
+  await sheet.getByRole('heading', { name: 'Zaloguj się ponownie' }).waitFor({ timeout: SETTLE_MS });
+  return sheet;
+}
+
+/** The device id the installation holds now. */
+async function storedDevice(page: Page): Promise<string> {
+  return page.evaluate((key) => localStorage.getItem(key) ?? '', `${SECURE_STORAGE_PREFIX}${DEVICE_ID_KEY}`);
+}
+
+/** A token request as any script of the page could send it: the stored device id and the browser's cookies. */
+async function tokenRequestFromPage(page: Page, device: string): Promise<{ status: number; code: unknown }> {
+  return page.evaluate(async (form) => {
+    const response = await fetch('/wp-json/jwt-auth/v1/token', { method: 'POST', body: new URLSearchParams(form), credentials: 'include' });
+    return { status: response.status, code: ((await response.json()) as { code?: unknown }).code };
+  }, { device });
 }
 
 /** Waits until the stored token's "exp" (read unverified, as the app does) has passed. */
@@ -122,6 +154,61 @@ describe('staying signed in', () => {
     await sheet.getByLabel('hasło').fill(ANNA.password);
     await sheet.getByRole('button', { name: 'logowanie' }).click();
     await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('after the site refused the cookie, the right password signs in again, and the next time the sheet says the browser keeps the old session', async () => {
+    const device = `${DEVICE}-stale`;
+    await control('/__test/token-lifetime', { seconds: 3, device });
+    const page = await openRecordedApp({ secureStorage: { deviceId: device } });
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
+    await control('/__test/revoke-refresh-tokens', { device });
+    await storedTokenExpired(page);
+
+    await button(page, 'pobierz historię').click();
+    let sheet = await openedSheet(page);
+    await sheet.getByText('Sesja na stronie wygasła albo została zakończona.', { exact: false }).waitFor({ timeout: SETTLE_MS });
+    await sheet.getByLabel('hasło').fill(ANNA.password);
+    await sheet.getByRole('button', { name: 'logowanie' }).click();
+
+    await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
+    await expect.poll(() => sheet.isVisible(), { timeout: SETTLE_MS }).toBe(false);
+    const withPassword = (await tokenRequests(device)).filter((request) => request.form?.password !== undefined);
+    expect(withPassword.map((request) => request.headers.cookie !== undefined)).toEqual([false, true, false]);
+
+    // The browser keeps the refused cookie (a page cannot remove it): the renewal cannot work, and the sheet says why.
+    await storedTokenExpired(page);
+    await button(page, 'pobierz historię').click();
+    sheet = await openedSheet(page);
+    await sheet.getByText('Przeglądarka wciąż trzyma dawną sesję strony', { exact: false }).waitFor({ timeout: SETTLE_MS });
+    await sheet.getByLabel('hasło').fill(ANNA.password);
+    await sheet.getByRole('button', { name: 'logowanie' }).click();
+    await expect.poll(() => sheet.isVisible(), { timeout: SETTLE_MS }).toBe(false);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it("ends the site session on this device, and the next learner signs in as themselves, not with the first one's cookie", async () => {
+    const page = await openRecordedApp();
+    await waitForRoute(page, '/login-screen');
+    await signIn(page, ANNA);
+    const annaDevice = await storedDevice(page);
+    expect(await tokenRequestFromPage(page, annaDevice)).toMatchObject({ status: 200 });
+
+    await button(page, 'wyloguj się').click();
+    await waitForRoute(page, '/login-screen');
+
+    // What sign-out left: a new device id, and the browser's cookie of Anna, which renews nothing now.
+    const device = await storedDevice(page);
+    expect(device).not.toBe(annaDevice);
+    expect(await tokenRequestFromPage(page, device)).toEqual({ status: 401, code: 'jwt_auth_invalid_refresh_token' });
+
+    await signIn(page, PIOTR);
+    await visible(page).getByText(`Witaj: ${PIOTR.name}`).waitFor({ timeout: SETTLE_MS });
+    expect(await storedCredentials(page)).toMatchObject({ userName: PIOTR.name, userId: '102', email: PIOTR.email });
+    expect(await shownToasts(page)).toEqual([]);
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
