@@ -50,7 +50,8 @@ describe('sign-in screen', () => {
 
     await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
     const { token, ...stored } = await storedCredentials(page);
-    expect(stored).toEqual({ userName: ANNA.name, userId: '101', email: ANNA.email });
+    // Beside the credentials, the site session: the clock skew and when the refresh cookie came.
+    expect(stored).toEqual({ userName: ANNA.name, userId: '101', email: ANNA.email, clockSkew: expect.stringMatching(/^-?\d+$/), refreshCookieRenewedAt: expect.stringMatching(/^\d+$/) });
     expect(token.split('.')).toHaveLength(3);
     expect(await shownToasts(page)).toEqual([]);
     expect(uncaughtErrors(page)).toEqual([]);
@@ -84,7 +85,7 @@ describe('sign-in screen', () => {
     expect(new URLSearchParams((await request).postData() ?? '').get('username')).toBe(typed);
   });
 
-  const REFUSED = 'Nieprawidłowy e-mail lub hasło';
+  const REFUSED = 'Nieprawidłowe hasło – wpisz je jeszcze raz';
   const UNREACHABLE = 'Brak połączenia z serwerem – spróbuj ponownie';
   const NOT_SIGNED_IN = 'Nie udało się zalogować – spróbuj ponownie za chwilę';
 

@@ -133,6 +133,7 @@ export async function forgetUser(user: User, storage: SecureStorage): Promise<vo
 export async function endSession(user: User, storage: SecureStorage, cookies: SiteCookies, siteUrl: string): Promise<void> {
   await forgetUser(user, storage);
   await replaceDeviceId(storage);
+  for (const key of Object.values(SITE_SESSION_KEYS)) await storage.remove(key);
   try {
     await cookies.forget(siteUrl);
   } catch (error) {

@@ -53,7 +53,7 @@ describe('stored credentials', () => {
 
 describe('logoutUser', () => {
   it('clears name, token and id in that order, then the storage, replaces the device id, then returns to the boot screen', async () => {
-    const { timeline, user, storage, cookies, navigation } = recordingWorld({ ...SIGNED_IN, deviceId: 'phone-1' });
+    const { timeline, user, storage, cookies, navigation } = recordingWorld({ ...SIGNED_IN, deviceId: 'phone-1', clockSkew: '-2000', refreshCookieRenewedAt: '1798800000000' });
     user.setUserName('Anna Nowak');
     user.setUserId(42);
     user.setToken('header.payload.signature');
@@ -70,6 +70,9 @@ describe('logoutUser', () => {
       'remove userId',
       'remove email',
       'write deviceId',
+      'remove clockSkew',
+      'remove signedInWithoutCookie',
+      'remove refreshCookieRenewedAt',
       `forget cookies ${SITE}`,
       'replace /boot-screen',
     ]);
