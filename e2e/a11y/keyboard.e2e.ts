@@ -49,7 +49,7 @@ describe('keyboard only', () => {
     const held = await holdRequests(page, API.chapter);
     const download = button(page, 'pobierz produkty');
     await press(download);
-    await shown(visible(page).getByText(/^pobieranie danych z serwera - rozdział:/));
+    await shown(visible(page).getByText(/^pobieranie danych z serwera - rozdział: \d/));
     for (const name of MENU_BUTTONS) expect(await button(page, name).getAttribute('aria-disabled')).toBe('true');
     await expectFocusOn(download);
     // An unavailable button takes the focus and a press, and does nothing.

@@ -55,7 +55,7 @@ describe('contrast and axe on every screen, light and dark', () => {
 
     const held = await holdRequests(page, API.chapter);
     await button(page, 'pobierz produkty').click();
-    await shown(visible(page).getByText(/^pobieranie danych z serwera - rozdział:/));
+    await shown(visible(page).getByText(/^pobieranie danych z serwera - rozdział: \d/));
     await expectReadable(page, 'main menu during a download');
     held.release();
     await downloadCatalogue(page);

@@ -30,8 +30,8 @@ describe('main menu', () => {
     const page = await signedInMenu();
     const menu = visible(page);
     await menu.getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
-    expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 0');
-    expect(await countLine(page, 'fiszkowych').textContent()).toBe('Ilość aktywnych modułów fiszkowych: 0');
+    expect(await countLine(page, 'quizowych').textContent()).toBe('Liczba aktywnych modułów quizowych: 0');
+    expect(await countLine(page, 'fiszkowych').textContent()).toBe('Liczba aktywnych modułów fiszkowych: 0');
     await expect.poll(() => countLine(page, 'quizowych').locator('strong').textContent()).toBe('0');
     await expectNoSeriousAxeViolations(page);
 
@@ -40,7 +40,7 @@ describe('main menu', () => {
     const heldQuestions = await holdRequests(page, API.chapter);
     const heldFlashcards = await holdRequests(page, API.flashcardsChapter);
     await button(page, 'pobierz produkty').click();
-    await menu.getByText('pobieranie danych z serwera - rozdział:1', { exact: true }).waitFor({ timeout: SETTLE_MS });
+    await menu.getByText('pobieranie danych z serwera - rozdział: 1', { exact: true }).waitFor({ timeout: SETTLE_MS });
     expect(await menu.getByRole('progressbar', { name: 'pobieranie danych z serwera' }).count()).toBe(1);
     for (const name of MENU_BUTTONS) expect(await button(page, name).isDisabled()).toBe(true);
     expect(await menu.getByRole('link', { name: 'Polityka prywatności' }).isVisible()).toBe(true);
@@ -48,8 +48,8 @@ describe('main menu', () => {
     heldFlashcards.release();
 
     await expectMenuButtonsEnabled(page);
-    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Ilość aktywnych modułów quizowych: 2');
-    await expect.poll(() => countLine(page, 'fiszkowych').textContent(), { timeout: SETTLE_MS }).toBe('Ilość aktywnych modułów fiszkowych: 1');
+    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Liczba aktywnych modułów quizowych: 2');
+    await expect.poll(() => countLine(page, 'fiszkowych').textContent(), { timeout: SETTLE_MS }).toBe('Liczba aktywnych modułów fiszkowych: 1');
 
     await button(page, 'lista quizów').click();
     await waitForRoute(page, '/quiz-list-screen');
@@ -91,7 +91,7 @@ describe('main menu', () => {
 
     await waitForRoute(page, '/main-menu');
     await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
-    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Ilość aktywnych modułów quizowych: 2');
+    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Liczba aktywnych modułów quizowych: 2');
   });
 
   it.each<[string, (page: Page) => Promise<unknown>, string]>([

@@ -105,11 +105,11 @@ describe('module lists and the product screen', () => {
     await button(page, 'lista quizów').click();
     await waitForRoute(page, '/quiz-list-screen');
     const expired = entry(page, EU_LAW);
-    await expired.getByText(`ważny do:${pastShown}`, { exact: true }).waitFor({ timeout: SETTLE_MS });
+    await expired.getByText(`ważny do: ${pastShown}`, { exact: true }).waitFor({ timeout: SETTLE_MS });
     expect(await expired.getByRole('button', { name: 'moduł wygasł' }).isDisabled()).toBe(true);
     expect(await expired.getByText(/^aktualizacja dnia: \d\d-\d\d-\d{4}$/).count()).toBe(1);
     const valid = entry(page, FIRST_AID);
-    expect(await valid.getByText(`ważny do:${soonShown}`, { exact: true }).count()).toBe(1);
+    expect(await valid.getByText(`ważny do: ${soonShown}`, { exact: true }).count()).toBe(1);
 
     await valid.getByRole('button', { name: 'zobacz moduł' }).click();
 
@@ -240,7 +240,7 @@ describe('module lists and the product screen', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Komunikat' });
 
     await button(page, 'usuń historię').click();
-    await dialog.getByText('Klikając na usuń usuniesz historie wszystkich odpowiedzi w modułach quizowych').waitFor({ timeout: SETTLE_MS });
+    await dialog.getByText('Klikając na usuń usuniesz historię wszystkich odpowiedzi w modułach quizowych').waitFor({ timeout: SETTLE_MS });
     await expectNoSeriousAxeViolations(page, 'ion-alert');
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });

@@ -70,7 +70,7 @@ describe('staying signed in', () => {
     await storedTokenExpired(page);
     await downloadCatalogue(page);
 
-    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Ilość aktywnych modułów quizowych: 2');
+    await expect.poll(() => countLine(page, 'quizowych').textContent(), { timeout: SETTLE_MS }).toBe('Liczba aktywnych modułów quizowych: 2');
     expect(await shownToasts(page)).toEqual([]);
     const renewals = (await tokenRequests()).filter((request) => request.form?.password === undefined);
     expect(renewals.length).toBeGreaterThan(0);
@@ -97,12 +97,12 @@ describe('staying signed in', () => {
     expect(await sheet.getByRole('button', { name: /reset|activate/i }).count()).toBe(0);
     await sheet.getByRole('button', { name: 'logowanie' }).click();
 
-    await page.getByText('pobieranie danych z serwera - rozdział:', { exact: false }).first().waitFor({ timeout: SETTLE_MS });
+    await page.getByText('pobieranie danych z serwera - rozdział: ', { exact: false }).first().waitFor({ timeout: SETTLE_MS });
     await expect.poll(() => sheet.isVisible(), { timeout: SETTLE_MS }).toBe(false);
     held.release();
     await expectMenuButtonsEnabled(page, SETTLE_MS * 3);
     expect(await shownToasts(page)).toEqual([SIGN_IN_AGAIN]);
-    expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 2');
+    expect(await countLine(page, 'quizowych').textContent()).toBe('Liczba aktywnych modułów quizowych: 2');
     // The sign-in, then the sheet's: first with the revoked cookie, which the site judged before the
     // password and refused, then once more without cookies.
     const withPassword = (await tokenRequests()).filter((request) => request.form?.password !== undefined);
@@ -128,7 +128,7 @@ describe('staying signed in', () => {
     await expect.poll(() => sheet.isVisible(), { timeout: SETTLE_MS }).toBe(false);
     await expectMenuButtonsEnabled(page);
     expect(await storedCredentials(page)).toEqual(before);
-    expect(await countLine(page, 'quizowych').textContent()).toBe('Ilość aktywnych modułów quizowych: 0');
+    expect(await countLine(page, 'quizowych').textContent()).toBe('Liczba aktywnych modułów quizowych: 0');
   });
 
   it('refused while another screen is shown, the sheet waits for the menu', async () => {

@@ -78,9 +78,9 @@ export async function expectToastOnce(page: Page, message: string, meanwhile: ()
   expect((await shownToasts(page)).filter((shown) => shown === message)).toEqual([message]);
 }
 
-/** The main menu's count line, e.g. "Ilość aktywnych modułów quizowych: 2". */
+/** The main menu's count line, e.g. "Liczba aktywnych modułów quizowych: 2". */
 export function countLine(page: Page, kind: 'quizowych' | 'fiszkowych'): Locator {
-  return visible(page).getByText(`Ilość aktywnych modułów ${kind}:`);
+  return visible(page).getByText(`Liczba aktywnych modułów ${kind}:`);
 }
 
 /** Answers one API request of this page with a fault of its own, leaving other tests' pages untouched. */

@@ -54,9 +54,9 @@ describe('statistics', () => {
     expect(await row.getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '0', '0 %']);
     expect(await visible(page).getByRole('table', { name: /^Fiszki według poziomu wiedzy: / }).count()).toBeGreaterThan(0);
     const due = visible(page).getByRole('region', { name: 'Do powtórki' });
-    // A wrong answer is due again the next day: tomorrow's figure is tomorrow's alone, the week's counts from today.
+    // A wrong answer comes back the same day: the week's figure counts it too, tomorrow's does not.
     expect(await due.getByRole('term').allTextContents()).toEqual(['Dziś', 'Tylko jutro', 'W ciągu 7 dni, z dzisiejszymi']);
-    expect(await due.getByRole('definition').allTextContents()).toEqual(['0', '1', '1']);
+    expect(await due.getByRole('definition').allTextContents()).toEqual(['1', '0', '1']);
     // A browser has no local notifications: the reminder is not offered.
     expect(await visible(page).getByText('Przypomnienie o powtórce').count()).toBe(0);
 
@@ -90,7 +90,7 @@ describe('statistics', () => {
 
     const [chooser] = await Promise.all([wiped.waitForEvent('filechooser'), button(wiped, 'Wczytaj kopię postępów').click()]);
     await chooser.setFiles({ name: download.suggestedFilename(), mimeType: 'application/json', buffer: backup });
-    await shown(visible(wiped).getByRole('status').getByText(/^Wczytano kopię postępów: \d+ now/));
+    await shown(visible(wiped).getByRole('status').getByText(/^Wczytano kopię postępów: przywrócono 1 odpowiedź(,| i) .*przeczytany rozdział/));
     expect(await visible(wiped).getByRole('alert').count()).toBe(0);
     const quizzes = visible(wiped).getByRole('table', { name: 'Moduły quizowe: pytania, odpowiedzi i mistrzostwo' });
     expect(await quizzes.getByRole('row', { name: new RegExp(QUIZ_MODULE) }).getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '1', expect.stringMatching(/^\d+ %$/)]);
@@ -126,7 +126,7 @@ describe('statistics', () => {
     await shown(progress);
     // The page answers while the restore still runs: its progress is still shown when asked.
     expect(await page.evaluate(() => document.querySelector('.statistics-restoring') !== null)).toBe(true);
-    await shown(visible(page).getByRole('status').getByText(`Wczytano kopię postępów: ${entries} nowych zapisów.`));
+    await shown(visible(page).getByRole('status').getByText(`Wczytano kopię postępów: przywrócono ${entries} wpisów dziennika nauki.`));
     expect(await progress.count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
   });

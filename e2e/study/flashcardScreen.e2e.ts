@@ -127,6 +127,12 @@ describe('flashcard screen', () => {
     const block = chapterBlock(page, FLASHCARD_CHAPTER);
     await shown(block.getByRole('button', { name: 'zobacz ponownie' }));
     await shown(block.getByText('Mistrzostwo 9 %'));
+
+    // Clearing a flashcard chapter speaks of its cards, not of questions.
+    await block.getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
+    await shown(page.locator('.toast-host').getByText('Usunięto historię fiszek w rozdziale', { exact: true }));
+    await shown(block.getByText('Mistrzostwo 0 %'));
+    expect(await page.getByText('Usunięto historię pytań').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ export function FlashcardsListScreen({ boxStore }: ScreenProps) {
         <>
           <div className="product-entry__row">
             <RichTextWidget text={product.postTitle ?? ''} fontSize={16} heading={2} />
-            <p className="product-entry__line">ważny do:{formatServerDate(product.validTo)}</p>
+            <p className="product-entry__line">ważny do: {formatServerDate(product.validTo)}</p>
           </div>
           <ModuleButton state={state} product={product} />
         </>

@@ -53,7 +53,7 @@ function SignInAgainSlot({ sheet }: { sheet: SignInAgainState }) {
 /** The download's chapter counter: repainted on its own, at most once a frame, never the whole menu. */
 function ChapterCounterLine({ counter }: { counter: WatchedValue<number> }) {
   const chapter = useFrameValue(counter);
-  return <RichTextWidget text={`pobieranie danych z serwera - rozdział:${chapter}`} fontSize={12} />;
+  return <RichTextWidget text={`pobieranie danych z serwera - rozdział: ${chapter}`} fontSize={12} />;
 }
 
 /** The hub of a signed-in user: greeting, module counts, the lists, the downloads, sign-out. */
@@ -78,10 +78,10 @@ export function MainMenu({ boxStore }: ScreenProps) {
       <TodaySection disabled={disabled} onSettings={() => state.openStudySettings()} />
       <HrWidget />
       <StyledButton label="lista quizów" icon={checkmarkCircle} disabled={disabled} onClick={() => state.openQuizList()} />
-      <ModuleCountLine label="Ilość aktywnych modułów quizowych: " count={state.quizCount} />
+      <ModuleCountLine label="Liczba aktywnych modułów quizowych: " count={state.quizCount} />
       <HrWidget />
       <StyledButton label="lista fiszek" icon={bulb} disabled={disabled} onClick={() => state.openFlashcardsList()} />
-      <ModuleCountLine label="Ilość aktywnych modułów fiszkowych: " count={state.flashcardsCount} />
+      <ModuleCountLine label="Liczba aktywnych modułów fiszkowych: " count={state.flashcardsCount} />
       <HrWidget />
       <StyledButton label="Powtórka" icon={repeat} disabled={disabled} onClick={() => state.openReview()} />
       <ModuleCountLine label="Do powtórki dziś: " count={state.dueToday} />

@@ -17,11 +17,12 @@ import { ModuleExamsView } from './exam/module-exams';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import './shared/screens.css';
 
-const CLEARED: ToastRequest = { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 };
+const QUESTIONS_CLEARED: ToastRequest = { message: 'Usunięto historię pytań w rozdziale', color: 'danger', fontSize: 14 };
+const CARDS_CLEARED: ToastRequest = { message: 'Usunięto historię fiszek w rozdziale', color: 'danger', fontSize: 14 };
 
 function toastsOf(state: ProductScreenState): Record<ProductNotice, NoticeToast> {
   return {
-    historyCleared: () => withUndo(CLEARED, state.takeUndo()),
+    historyCleared: () => withUndo(state.isQuiz ? QUESTIONS_CLEARED : CARDS_CLEARED, state.takeUndo()),
     historyRestored: { message: 'Przywrócono historię rozdziału', color: 'success', fontSize: 14 },
   };
 }

@@ -43,7 +43,7 @@ export function QuizListScreen({ boxStore }: ScreenProps) {
         {(product) => (
           <>
             <RichTextWidget text={product.postTitle ?? ''} fontSize={16} heading={2} />
-            <p className="product-entry__line">ważny do:{formatServerDate(product.validTo)}</p>
+            <p className="product-entry__line">ważny do: {formatServerDate(product.validTo)}</p>
             <p className="product-entry__line">{`aktualizacja dnia: ${formatServerDate(product.lastQuestionsUpdate)}`}</p>
             <ModuleButton state={state} product={product} />
           </>
@@ -52,7 +52,7 @@ export function QuizListScreen({ boxStore }: ScreenProps) {
       <IonAlert
         isOpen={state.dialogOpen}
         header="Komunikat"
-        message="Klikając na usuń usuniesz historie wszystkich odpowiedzi w modułach quizowych"
+        message="Klikając na usuń usuniesz historię wszystkich odpowiedzi w modułach quizowych"
         buttons={[
           { text: 'Anuluj', role: 'cancel' },
           { text: 'Usuń', role: 'destructive', handler: () => void state.deleteHistory() },

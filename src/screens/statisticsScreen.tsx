@@ -14,7 +14,8 @@ import { FiguresTable } from './progress/figures-table';
 import { LevelChart } from './progress/level-chart';
 import { ExamResultList } from './exam/exam-result-list';
 import { useNoticeToasts } from './shared/use-notice-toasts';
-import { restoredCount, StatisticsScreenState, type StatisticsNotice } from './statisticsScreenState';
+import { restoreText } from './progress/restore-text';
+import { StatisticsScreenState, type StatisticsNotice } from './statisticsScreenState';
 import './shared/screens.css';
 import './progress/statistics.css';
 
@@ -180,10 +181,7 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
           </div>
         )}
         <div role="status" className="statistics-outcome">
-          {restoreOutcome?.kind === 'done' &&
-            (restoredCount(restoreOutcome.summary) > 0
-              ? `Wczytano kopię postępów: ${polishPlural(restoredCount(restoreOutcome.summary), 'nowy zapis', 'nowe zapisy', 'nowych zapisów')}.`
-              : 'Wczytano kopię postępów: wszystko z niej było już zapisane.')}
+          {restoreOutcome?.kind === 'done' && restoreText(restoreOutcome.summary)}
         </div>
         {restoreOutcome?.kind === 'refused' && (
           <p role="alert" className="statistics-refusal">

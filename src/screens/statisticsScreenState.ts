@@ -29,10 +29,6 @@ export type RestoreOutcome = { readonly kind: 'refused'; readonly message: strin
 
 export const BACKUP_TITLE = 'Kopia postępów Trellisant';
 
-export function restoredCount(summary: RestoreSummary): number {
-  return Object.values(summary).reduce((total, count) => total + count, 0);
-}
-
 /** The learner's statistics, the backup and restore of their progress, and their review reminder. */
 export class StatisticsScreenState extends ScreenState {
   readonly statisticsService: StudyStatisticsService;
