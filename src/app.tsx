@@ -41,6 +41,7 @@ const studySettingsScreen = later(() => import('./screens/day/studySettingsScree
 const practiceScreen = later(() => import('./screens/practice/practiceScreen').then((module) => module.PracticeScreen));
 const examScreen = later(() => import('./screens/exam/examScreen').then((module) => module.ExamScreen));
 const examResultScreen = later(() => import('./screens/exam/examResultScreen').then((module) => module.ExamResultScreen));
+const searchScreen = later(() => import('./screens/search/searchScreen').then((module) => module.SearchScreen));
 const logoutScreen = later(() => import('./screens/logoutScreen').then((module) => module.LogoutScreen));
 
 const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> = {
@@ -59,6 +60,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Pick<LazyScreen<never>, 'load'>>> 
   [ROUTES.practiceScreen]: practiceScreen,
   [ROUTES.examScreen]: examScreen,
   [ROUTES.examResultScreen]: examResultScreen,
+  [ROUTES.searchScreen]: searchScreen,
 };
 
 /** Where a learner goes next from each screen: that code is fetched once the screen is shown. */
@@ -115,6 +117,7 @@ export function MyApp() {
           {screen(ROUTES.practiceScreen, <practiceScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.examScreen, <examScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.examResultScreen, <examResultScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.searchScreen, <searchScreen.Screen boxStore={boxStore} />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
         </IonRouterOutlet>
       </IonReactRouter>

@@ -19,6 +19,7 @@ import { ReminderSetting } from './models/reminder-setting';
 import { Question } from './models/question';
 import { ResumePosition } from './models/resume-position';
 import { ReviewSchedule } from './models/review-schedule';
+import { SearchIndex } from './models/search-index';
 import { SeenChapter } from './models/seen-chapter';
 import { StudyLogEntry } from './models/study-log-entry';
 import { StudySetting } from './models/study-setting';
@@ -331,16 +332,31 @@ export const examChoiceEntity = defineEntity({
   compoundIndexesOnly: true,
 });
 
+export const searchIndexEntity = defineEntity({
+  name: 'SearchIndex',
+  id: 18,
+  uid: 6096714732833661927n,
+  create: () => new SearchIndex(),
+  properties: [
+    idProperty(1348007848527538334n),
+    long(2, 'learner', 2421069848094574421n, queried),
+    long(3, 'format', 3924584696512049409n),
+    long(4, 'catalogue', 8868109895244555238n),
+    text(5, 'index', 1012929842967447452n),
+  ],
+});
+
 /**
  * The schema the store is opened with, entities in the order of their ids. The first eight
  * are those every store was created with; the study log, the review schedule and the resume
  * positions came after them (tables version 3), then the reminder settings (tables version 4),
  * then the study settings (tables version 6), then the practice exams' sittings, results and
- * last choices (tables version 7), then the download marks (tables version 8);
+ * last choices (tables version 7), then the download marks (tables version 8), then the search
+ * indexes (tables version 9);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 8,
+  tablesVersion: 9,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -359,8 +375,9 @@ export const model: ModelDefinition = {
     examSittingEntity,
     examResultEntity,
     examChoiceEntity,
+    searchIndexEntity,
   ],
-  lastEntityId: { id: 17, uid: 1884944773600722640n },
+  lastEntityId: { id: 18, uid: 6096714732833661927n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -455,4 +472,8 @@ export const ExamResult_ = {
 export const ExamChoice_ = {
   learner: integerHandle(examChoiceEntity, 'learner'),
   module: integerHandle(examChoiceEntity, 'module'),
+};
+
+export const SearchIndex_ = {
+  learner: integerHandle(searchIndexEntity, 'learner'),
 };

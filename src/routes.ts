@@ -17,6 +17,7 @@ export const ROUTES = {
   practiceScreen: '/practice-screen',
   examScreen: '/exam-screen',
   examResultScreen: '/exam-result-screen',
+  searchScreen: '/search-screen',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

@@ -16,6 +16,7 @@ import {
   Question_,
   ResumePosition_,
   ReviewSchedule_,
+  SearchIndex_,
   SeenChapter_,
   StudyLogEntry_,
 } from '../src/objectbox-model';
@@ -41,6 +42,7 @@ describe('model', () => {
     ['ExamSitting', 15, 4275764339222803858n, 9, 5309420863732858082n],
     ['ExamResult', 16, 7198759921104108563n, 11, 830070905502457755n],
     ['ExamChoice', 17, 1884944773600722640n, 5, 5665085326310487908n],
+    ['SearchIndex', 18, 6096714732833661927n, 5, 1012929842967447452n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities.find((candidate) => candidate.id === id)!;
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
@@ -49,9 +51,9 @@ describe('model', () => {
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 17 and no index or relation', () => {
+  it('closes the schema with last entity 18 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 17, uid: 1884944773600722640n },
+      { id: 18, uid: 6096714732833661927n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -75,6 +77,7 @@ describe('model', () => {
     ['ExamSitting', ExamSitting_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
     ['ExamResult', ExamResult_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, finishedAt: PROPERTY_TYPE_LONG }],
     ['ExamChoice', ExamChoice_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
+    ['SearchIndex', SearchIndex_, { learner: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

@@ -12,6 +12,7 @@ import type { Question } from '../models/question';
 import type { ReminderSetting } from '../models/reminder-setting';
 import type { ResumePosition } from '../models/resume-position';
 import type { ReviewSchedule } from '../models/review-schedule';
+import type { SearchIndex } from '../models/search-index';
 import type { SeenChapter } from '../models/seen-chapter';
 import type { StudyLogEntry } from '../models/study-log-entry';
 import type { StudySetting } from '../models/study-setting';
@@ -31,6 +32,7 @@ import {
   reminderSettingEntity,
   resumePositionEntity,
   reviewScheduleEntity,
+  searchIndexEntity,
   seenChapterEntity,
   studyLogEntryEntity,
   studySettingEntity,
@@ -41,8 +43,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks' and the study settings'), opened once per process and shared by every service. */
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the study settings' and the practice exams'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams' and the search indexes'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -61,6 +62,7 @@ export class ObjectBox {
   private readonly examSitting = new SetOnce<Box<ExamSitting>>('examSittingBox');
   private readonly examResult = new SetOnce<Box<ExamResult>>('examResultBox');
   private readonly examChoice = new SetOnce<Box<ExamChoice>>('examChoiceBox');
+  private readonly searchIndex = new SetOnce<Box<SearchIndex>>('searchIndexBox');
 
   private constructor(readonly store: Store) {}
 
@@ -98,6 +100,8 @@ export class ObjectBox {
   set examResultBox(box: Box<ExamResult>) { this.examResult.value = box; }
   get examChoiceBox(): Box<ExamChoice> { return this.examChoice.value; }
   set examChoiceBox(box: Box<ExamChoice>) { this.examChoice.value = box; }
+  get searchIndexBox(): Box<SearchIndex> { return this.searchIndex.value; }
+  set searchIndexBox(box: Box<SearchIndex>) { this.searchIndex.value = box; }
 
   /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
@@ -120,6 +124,7 @@ export class ObjectBox {
     holder.examSittingBox = store.box(examSittingEntity);
     holder.examResultBox = store.box(examResultEntity);
     holder.examChoiceBox = store.box(examChoiceEntity);
+    holder.searchIndexBox = store.box(searchIndexEntity);
     return holder;
   }
 }

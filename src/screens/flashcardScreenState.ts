@@ -17,7 +17,7 @@ type RatingLists = Record<Rating, IdList>;
 
 const NO_RATINGS: RatingLists = { 1: [], 2: [], 3: [], 4: [], 5: [] };
 
-/** Studying the flashcards of one chapter (route argument "id": the chapter's post id). */
+/** Studying the flashcards of one chapter (route arguments "id": the chapter's post id; "item", if given: the card to open at). */
 export class FlashcardScreenState extends ScreenState {
   flashcardList: Flashcard[] = [];
   displayedList: Flashcard[] = [];
@@ -83,7 +83,7 @@ export class FlashcardScreenState extends ScreenState {
     ]);
     const postIds = cards.map((card) => card.postId);
     const rated = new Set(history.filter((record) => isRating(record.color)).map((record) => record.question));
-    const openingPosition = await this.resume.openingIndex(userId, chapterId, postIds, rated);
+    const opening = await this.resume.opening(userId, chapterId, postIds, rated, this.deps.routeArgs.item);
     if (!isLatest()) return;
     this.chapterTitle = chapter?.postTitle ?? '';
     this.chapterId = chapterId;
@@ -93,8 +93,8 @@ export class FlashcardScreenState extends ScreenState {
     this.ratingLists = NO_RATINGS;
     // The app writes only 1 to 5; any other stored value carries no rating.
     for (const record of history) if (isRating(record.color)) this.placeRating(record.question, record.color);
-    this.currentPosition = openingPosition;
-    this.resumed = openingPosition > 0;
+    this.currentPosition = opening.position;
+    this.resumed = opening.resumed;
     this.resume.track(chapterId, postIds);
     this.shownAnswer = [];
     this.activeFilter = 0;

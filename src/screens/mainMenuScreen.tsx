@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
-import { barChart, bulb, checkmarkCircle, download, logOut, repeat, time } from 'ionicons/icons';
+import { barChart, bulb, checkmarkCircle, download, logOut, repeat, search, time } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import type { WatchedValue } from '../lib/watched-value';
 import { lazyScreen } from '../wiring/lazy-screen';
@@ -87,6 +87,8 @@ export function MainMenu({ boxStore }: ScreenProps) {
       <ModuleCountLine label="Do powtórki dziś: " count={state.dueToday} />
       <HrWidget />
       <StyledButton label="Statystyki" icon={barChart} disabled={disabled} onClick={() => state.openStatistics()} />
+      <HrWidget />
+      <StyledButton label="Szukaj" icon={search} disabled={disabled} onClick={() => state.openSearch()} />
       <HrWidget />
       <StyledButton label="pobierz produkty" icon={download} disabled={disabled} onClick={() => void state.downloadProducts()} />
       <p className="menu-note">już pobrane pytania i fiszki zostaną zaktualizowane</p>

@@ -13,6 +13,7 @@ import { FlashcardsService } from '../services/flashcards-service';
 import { ProductsService } from '../services/products-service';
 import type { QuestionHistoryService } from '../services/question-history-service';
 import { QuestionService } from '../services/question-service';
+import { SearchIndexService } from '../services/search-index-service';
 import { downloadProducts } from '../sync/catalogue-download';
 import type { CatalogueDownloadReport, HistoryDownloadReport, HistoryUndo } from '../sync/download-report';
 import { dowloadQuestionsHistory } from '../sync/history-download';
@@ -63,6 +64,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly flashcardsService: FlashcardsService;
   readonly questionsService: QuestionService;
   readonly downloadMarksService: DownloadMarksService;
+  readonly searchIndexService: SearchIndexService;
   /**
    * The scheduling code behind the due count and the answer-history merge is not needed for the
    * menu's first paint: it is loaded with the first due count, once the module counts are
@@ -86,6 +88,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   private readonly session: TokenRenewal;
   /** The sheet that signs the learner in again over the menu once the site refuses to renew the token. */
   readonly signInAgain: SignInAgainState;
+  /** The learner's search index being built anew after the last catalogue download. */
+  private searchIndexUpdate: Promise<void> = Promise.resolve();
   /** The downloads that a refused renewal ended, to run again once the learner has signed in again. */
   private readonly interrupted = new Set<'catalogue' | 'history'>();
   /** The undo of the last history merge, until its toast takes it. */
@@ -111,6 +115,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.questionsService = new QuestionService(deps.boxStore);
     this.downloadMarksService = new DownloadMarksService(deps.boxStore);
+    this.searchIndexService = new SearchIndexService(deps.boxStore);
     this.reviewPlan = loadOnce(() => import('./study/review-plan').then(({ ReviewPlan }) => new ReviewPlan(deps.boxStore)));
     this.questionsHistoryService = loadOnce(() =>
       import('../services/question-history-service').then(({ QuestionHistoryService }) => new QuestionHistoryService(deps.boxStore)),
@@ -201,9 +206,10 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.notify();
   }
 
-  /** The download owns its flag and notices, and ignores a start while it runs. */
-  downloadProducts(): Promise<void> {
-    return this.interruptible('catalogue', () => downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this));
+  /** The download owns its flag and notices, and ignores a start while it runs; ends once the search index follows it. */
+  async downloadProducts(): Promise<void> {
+    await this.interruptible('catalogue', () => downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this));
+    await this.searchIndexUpdate;
   }
 
   /** Like downloadProducts, for the answer history. */
@@ -267,15 +273,38 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.deps.navigation.push(ROUTES.studySettingsScreen);
   }
 
+  /** The search over the learner's stored questions and flashcards. */
+  openSearch(): void {
+    this.deps.navigation.push(ROUTES.searchScreen);
+  }
+
   takeNotices(): MainMenuNotice[] {
     return this.notices.take();
   }
 
-  /** The download's end is when its writes have all ended: the counts are read again once, then. */
+  /**
+   * The download's end is when its writes have all ended: the counts are read again once, then,
+   * and the learner's search index is built anew. At its start every stored index is dropped, so
+   * that one the download dates is never read, even when the app is closed before its end.
+   */
   setCatalogueDownloading(on: boolean): void {
     this.catalogueDownloading = on;
     this.notify();
-    if (!on) void Promise.all([this.refreshCounts(), this.readDownloadMark()]);
+    if (on) {
+      this.searchIndexService.forgetSearchIndexes().catch((error: unknown) => console.warn(`search indexes not dropped: ${errorText(error)}`));
+    } else {
+      this.searchIndexUpdate = Promise.all([this.refreshCounts(), this.readDownloadMark()]).then(() => this.updateSearchIndex());
+    }
+  }
+
+  /** A failed build only costs the next search the time to build it. */
+  private async updateSearchIndex(): Promise<void> {
+    try {
+      const { searchIndexKeeper } = await import('./search/search-index-keeper');
+      await searchIndexKeeper(this.deps.boxStore).rebuild(this.deps.user);
+    } catch (error) {
+      console.warn(`search index not updated: ${errorText(error)}`);
+    }
   }
 
   setChapterCounter(k: number): void {

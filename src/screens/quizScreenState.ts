@@ -3,7 +3,7 @@ import { QuestionService } from '../services/question-service';
 import { SeenChapterService } from '../services/seen-chapters-service';
 import { QuestionClipboardService } from '../services/question-clioboard-service';
 import type { Question } from '../models/question';
-import { ChapterResume } from './study/chapter-resume';
+import { ChapterResume, type ChapterOpening } from './study/chapter-resume';
 import { clipboardEntries } from './study/clipboard-entries';
 import { FinishDialogState } from './study/finish-dialog-state';
 import { type IdList, toggledId } from './study/id-list';
@@ -18,11 +18,11 @@ interface QuizContent extends ReviewContent {
   readonly chapterTitle: string;
   readonly chapterId: number;
   readonly clipboardList: IdList;
-  /** Where the learner left the chapter, in the question list's order. */
-  readonly openingPosition: number;
+  /** Where the chapter opens, in the question list's order. */
+  readonly opening: ChapterOpening;
 }
 
-/** The quiz over one chapter (route argument "id": the chapter's post id). */
+/** The quiz over one chapter (route arguments "id": the chapter's post id; "item", if given: the question to open at). */
 export class QuizScreenState extends QuestionReviewState<QuizContent> {
   mode: QuizMode = 'powtórki';
   shuffled = false;
@@ -68,7 +68,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
       chapterTitle: chapter?.postTitle ?? '',
       chapterId,
       clipboardList: clipboardEntries(clipboard),
-      openingPosition: await this.resume.openingIndex(userId, chapterId, postIds, answered),
+      opening: await this.resume.opening(userId, chapterId, postIds, answered, this.deps.routeArgs.item),
     };
   }
 
@@ -77,8 +77,8 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     this.chapterTitle = content.chapterTitle;
     this.chapterId = content.chapterId;
     this.clipboardList = content.clipboardList;
-    this.currentPosition = content.openingPosition;
-    this.resumed = content.openingPosition > 0;
+    this.currentPosition = content.opening.position;
+    this.resumed = content.opening.resumed;
     this.resume.track(content.chapterId, content.questionIds);
   }
 

@@ -2,6 +2,11 @@ import type { ObjectBox } from '../../providers/objectbox';
 import { ResumePositionService, resumeIndex } from '../../services/resume-position-service';
 import { errorText } from '../../platform/error-text';
 
+export interface ChapterOpening {
+  readonly position: number;
+  readonly resumed: boolean;
+}
+
 /**
  * Keeps where the learner is in one chapter, so the chapter reopens there. Each move queues
  * one write after the previous one; a failed write loses only a position, so it is logged,
@@ -21,6 +26,17 @@ export class ChapterResume {
   async openingIndex(learner: number, chapter: number, postIds: readonly number[], answered: ReadonlySet<number>): Promise<number> {
     const position = await this.resumePositionService.getResumePosition(learner, chapter);
     return resumeIndex(position, postIds, answered);
+  }
+
+  /**
+   * Where the chapter opens: at the item asked for (a search result) when the chapter holds it,
+   * else where the learner left it; `resumed` says it reopened where they left it, past its start.
+   */
+  async opening(learner: number, chapter: number, postIds: readonly number[], answered: ReadonlySet<number>, requested: number | undefined): Promise<ChapterOpening> {
+    const asked = requested === undefined ? -1 : postIds.indexOf(requested);
+    if (asked >= 0) return { position: asked, resumed: false };
+    const position = await this.openingIndex(learner, chapter, postIds, answered);
+    return { position, resumed: position > 0 };
   }
 
   /** The chapter and items that later moves are kept for. */

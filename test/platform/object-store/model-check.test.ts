@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SeenChapter } from '../../../src/models/seen-chapter';
 import { DownloadMark } from '../../../src/models/download-mark';
-import { downloadMarkEntity, model, productEntity, seenChapterEntity } from '../../../src/objectbox-model';
+import { downloadMarkEntity, examChoiceEntity, model, productEntity, searchIndexEntity, seenChapterEntity } from '../../../src/objectbox-model';
 import { ObjectBox } from '../../../src/providers/objectbox';
 import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../../src/platform/object-store/api';
 import { ModelMismatchError } from '../../../src/platform/object-store/model-check';
@@ -56,6 +56,7 @@ describe('model check', () => {
       'ExamSitting',
       'ExamResult',
       'ExamChoice',
+      'SearchIndex',
     ]);
 
     const again = await openObjectBox();
@@ -101,7 +102,13 @@ describe('model check', () => {
     expect([await rawRows('storeModel'), await rawRows('SeenChapter')]).toEqual(before);
   });
 
-  const withoutDownloadMarks: ModelDefinition = { ...model, tablesVersion: model.tablesVersion - 1, entities: model.entities.filter((entity) => entity !== downloadMarkEntity) };
+  // The model as the practice exams left it: last entity 17, before the download marks (13) and the search indexes (18).
+  const withoutDownloadMarks: ModelDefinition = {
+    ...model,
+    tablesVersion: model.tablesVersion - 2,
+    entities: model.entities.filter((entity) => entity !== downloadMarkEntity && entity !== searchIndexEntity),
+    lastEntityId: { id: examChoiceEntity.id, uid: examChoiceEntity.uid },
+  };
 
   it('opens a store recorded before an entity whose id lies below the last entity id, adding it and keeping every row', async () => {
     const earlier = await openStore(withoutDownloadMarks, { databaseName: TEST_DATABASE });

@@ -76,7 +76,7 @@ describe('a store written by the first model', () => {
     const holder = await openObjectBox();
 
     for (const table of oldTables) expect(await rawRows(table.name), table.name).toEqual(table.rows.map(revive));
-    for (const table of ['StudyLogEntry', 'ReviewSchedule', 'ResumePosition', 'ReminderSetting', 'DownloadMark', 'StudySetting', 'ExamSitting', 'ExamResult', 'ExamChoice']) expect(await rawRows(table)).toEqual([]);
+    for (const table of ['StudyLogEntry', 'ReviewSchedule', 'ResumePosition', 'ReminderSetting', 'DownloadMark', 'StudySetting', 'ExamSitting', 'ExamResult', 'ExamChoice', 'SearchIndex']) expect(await rawRows(table)).toEqual([]);
     expect((await indexNames('ReviewSchedule')).sort()).toEqual(['[learner+item]', '[learner+kind]', '[learner+module+due]']);
     const [stored] = await rawRows('storeModel');
     expect(stored.model).toEqual(toStoredModel(model));

@@ -151,3 +151,30 @@ describe('the flashcards', () => {
     expect((await openCards()).currentPosition).toBe(0);
   });
 });
+
+describe('opening at an item asked for (a search result)', () => {
+  it.each([
+    ['the quiz', () => new QuizScreenState(fixture.deps({ id: CHAPTER, item: 104 })), 3],
+    ['the flashcards', () => new FlashcardScreenState(fixture.deps({ id: CARD_CHAPTER, item: 303 })), 2],
+  ] as const)('%s opens at that item, past where the learner left it, without saying it resumed', async (_, open, expected) => {
+    const left = await openQuiz();
+    left.jumpToQuestion(1);
+    await leave(left);
+    const cards = await openCards();
+    cards.stepForward();
+    await leave(cards);
+
+    const state = open();
+    await state.load();
+    expect([state.currentPosition, state.canStartOver]).toEqual([expected, false]);
+  });
+
+  it('an item the chapter no longer holds opens where the learner left it', async () => {
+    const left = await openQuiz();
+    left.jumpToQuestion(2);
+    await leave(left);
+    const state = new QuizScreenState(fixture.deps({ id: CHAPTER, item: 999 }));
+    await state.load();
+    expect([state.currentPosition, state.canStartOver]).toEqual([2, true]);
+  });
+});

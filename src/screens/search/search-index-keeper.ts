@@ -1,0 +1,91 @@
+import type { User } from '../../models/user';
+import type { ObjectBox } from '../../providers/objectbox';
+import { CatalogueSearchIndex, SEARCH_INDEX_FORMAT } from '../../services/catalogue-search-index';
+import { readSearchDocuments, readSearchOutline, type SearchOutline } from '../../services/search-catalogue';
+import { SearchIndexService } from '../../services/search-index-service';
+import { errorText } from '../../platform/error-text';
+
+/** The index in memory: whose, built from which catalogue, and the index once it is ready. */
+interface HeldIndex {
+  readonly learner: number;
+  readonly fingerprint: number;
+  readonly index: Promise<CatalogueSearchIndex>;
+}
+
+/**
+ * Keeps one learner's search index in memory for the whole session, so each opening of the
+ * search after the first finds it ready. The index comes from the store when one was kept for
+ * this learner from the same catalogue and in this format; otherwise it is built from the
+ * stored questions and cards and kept for the next start. Nothing of it leaves the device.
+ */
+export class SearchIndexKeeper {
+  readonly searchIndexService: SearchIndexService;
+  private held: HeldIndex | null = null;
+
+  constructor(private readonly boxStore: ObjectBox) {
+    this.searchIndexService = new SearchIndexService(boxStore);
+  }
+
+  /** The learner's index for the catalogue as the outline describes it. */
+  indexFor(user: User, outline: SearchOutline): Promise<CatalogueSearchIndex> {
+    const held = this.held;
+    if (held?.learner === user.userId && held.fingerprint === outline.fingerprint) return held.index;
+    return this.hold(user.userId, outline, this.storedOrBuilt(user.userId, outline));
+  }
+
+  /** After a download: the learner's index built anew from what is stored now, and kept. */
+  async rebuild(user: User): Promise<void> {
+    const outline = await readSearchOutline(this.boxStore, user);
+    await this.hold(user.userId, outline, this.built(user.userId, outline));
+  }
+
+  /** Drops the index from memory; the stored one stays. */
+  unload(): void {
+    this.held = null;
+  }
+
+  private hold(learner: number, outline: SearchOutline, index: Promise<CatalogueSearchIndex>): Promise<CatalogueSearchIndex> {
+    const held = { learner, fingerprint: outline.fingerprint, index };
+    this.held = held;
+    // A failed build is not kept: the next search tries again.
+    index.catch(() => {
+      if (this.held === held) this.held = null;
+    });
+    return index;
+  }
+
+  private async storedOrBuilt(learner: number, outline: SearchOutline): Promise<CatalogueSearchIndex> {
+    const stored = await this.searchIndexService.getSearchIndex(learner);
+    if (stored?.format === SEARCH_INDEX_FORMAT && stored.catalogue === outline.fingerprint) {
+      try {
+        return await CatalogueSearchIndex.load(stored.index);
+      } catch (error) {
+        console.warn(`search index: the stored index cannot be read, building it anew: ${errorText(error)}`);
+      }
+    }
+    return this.built(learner, outline);
+  }
+
+  private async built(learner: number, outline: SearchOutline): Promise<CatalogueSearchIndex> {
+    const index = await CatalogueSearchIndex.build(await readSearchDocuments(this.boxStore, outline));
+    try {
+      await this.searchIndexService.saveSearchIndex(learner, { format: SEARCH_INDEX_FORMAT, catalogue: outline.fingerprint, index: index.serialise() });
+    } catch (error) {
+      // The index works from memory this session; the next start builds it again.
+      console.warn(`search index not kept: ${errorText(error)}`);
+    }
+    return index;
+  }
+}
+
+const keepers = new WeakMap<ObjectBox, SearchIndexKeeper>();
+
+/** The one keeper of the store's search indexes. */
+export function searchIndexKeeper(boxStore: ObjectBox): SearchIndexKeeper {
+  let keeper = keepers.get(boxStore);
+  if (keeper === undefined) {
+    keeper = new SearchIndexKeeper(boxStore);
+    keepers.set(boxStore, keeper);
+  }
+  return keeper;
+}

@@ -1,0 +1,123 @@
+import { markMatches, type TextPiece } from '../../lib/polish-folding';
+import { markupText } from '../../lib/markup-text';
+import type { Flashcard } from '../../models/flashcard';
+import type { Question } from '../../models/question';
+import type { SearchHit } from '../../services/catalogue-search-index';
+import { searchDocumentId, searchItemOf, type SearchChapter, type SearchItemKind, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
+import { hasExpired } from '../shared/server-dates';
+import { ANSWER_NUMBERS, answerLabel } from '../study/answer-labels';
+import { questionSideText } from '../study/flashcards/card-sides';
+
+/** A text of a result beside its main one, where some of the query's words were found. */
+export interface ResultDetail {
+  readonly label: string;
+  readonly pieces: readonly TextPiece[];
+}
+
+/** One question or card found, its texts split into matched words and the rest. */
+export interface ShownResult {
+  readonly kind: SearchItemKind;
+  readonly postId: number;
+  readonly chapter: number;
+  /** The question's title or the card's question side. */
+  readonly prompt: readonly TextPiece[];
+  readonly details: readonly ResultDetail[];
+}
+
+export interface ChapterResults {
+  readonly chapter: SearchChapter;
+  readonly results: readonly ShownResult[];
+}
+
+export interface ModuleResults {
+  readonly module: SearchModule;
+  readonly chapters: readonly ChapterResults[];
+}
+
+/** The matches of a query sorted out: in the modules still valid, and how many in each expired one. */
+export interface SortedHits {
+  readonly active: readonly SearchHit[];
+  readonly expired: readonly { readonly module: SearchModule; readonly count: number }[];
+}
+
+/**
+ * Sorts the matches by their module: valid, expired, or no longer the learner's (left out, as
+ * an index can be a moment older than the catalogue). Best matches stay first.
+ */
+export function sortHits(hits: readonly SearchHit[], outline: SearchOutline, now: Date): SortedHits {
+  const active: SearchHit[] = [];
+  const expired = new Map<number, { module: SearchModule; count: number }>();
+  for (const hit of hits) {
+    const chapter = outline.chapters.get(hit.chapter);
+    const module = chapter === undefined ? undefined : outline.modules.get(chapter.module);
+    if (module === undefined) continue;
+    if (!hasExpired(module.validTo, now)) {
+      active.push(hit);
+      continue;
+    }
+    const tally = expired.get(module.postId) ?? { module, count: 0 };
+    tally.count += 1;
+    expired.set(module.postId, tally);
+  }
+  return { active, expired: [...expired.values()] };
+}
+
+/** The stored texts of the results shown, by document id. */
+export interface ResultItems {
+  readonly questions: readonly Question[];
+  readonly flashcards: readonly Flashcard[];
+}
+
+function matched(text: readonly TextPiece[]): boolean {
+  return text.some((piece) => piece.matched);
+}
+
+/** The details worth showing: those where a word of the query was found. */
+function matchedDetails(candidates: readonly { label: string; text: string }[], terms: ReadonlySet<string>): ResultDetail[] {
+  return candidates.map(({ label, text }) => ({ label, pieces: markMatches(text, terms) })).filter((detail) => matched(detail.pieces));
+}
+
+function questionResult(question: Question, hit: SearchHit, terms: ReadonlySet<string>): ShownResult {
+  const answers = ANSWER_NUMBERS.map((k) => ({ label: 'Odpowiedź', text: markupText(answerLabel(question, k)) }));
+  return {
+    kind: 'question',
+    postId: question.postId,
+    chapter: hit.chapter,
+    prompt: markMatches(markupText(question.postTitle), terms),
+    details: matchedDetails([...answers, { label: 'Podpowiedź', text: markupText(question.hint) }], terms),
+  };
+}
+
+function flashcardResult(card: Flashcard, hit: SearchHit, terms: ReadonlySet<string>): ShownResult {
+  const front = questionSideText(card);
+  const title = front === card.postTitle ? [] : [{ label: 'Tytuł', text: markupText(card.postTitle) }];
+  return {
+    kind: 'flashcard',
+    postId: card.postId,
+    chapter: hit.chapter,
+    prompt: markMatches(markupText(front), terms),
+    details: matchedDetails([...title, { label: 'Odpowiedź', text: markupText(card.answer) }], terms),
+  };
+}
+
+/** The shown results grouped by module, then chapter, each group where its best match ranks. */
+export function groupResults(hits: readonly SearchHit[], items: ResultItems, outline: SearchOutline): ModuleResults[] {
+  const stored = new Map<string, Question | Flashcard>();
+  for (const question of items.questions) stored.set(searchDocumentId('question', question.postId), question);
+  for (const card of items.flashcards) stored.set(searchDocumentId('flashcard', card.postId), card);
+  const modules = new Map<number, { module: SearchModule; chapters: Map<number, { chapter: SearchChapter; results: ShownResult[] }> }>();
+  for (const hit of hits) {
+    const item = stored.get(hit.documentId);
+    const chapter = outline.chapters.get(hit.chapter);
+    const module = chapter === undefined ? undefined : outline.modules.get(chapter.module);
+    if (item === undefined || chapter === undefined || module === undefined) continue;
+    const terms = new Set(hit.terms);
+    const result = searchItemOf(hit.documentId).kind === 'question' ? questionResult(item as Question, hit, terms) : flashcardResult(item as Flashcard, hit, terms);
+    const group = modules.get(module.postId) ?? { module, chapters: new Map() };
+    modules.set(module.postId, group);
+    const chapterGroup = group.chapters.get(chapter.postId) ?? { chapter, results: [] };
+    group.chapters.set(chapter.postId, chapterGroup);
+    chapterGroup.results.push(result);
+  }
+  return [...modules.values()].map(({ module, chapters }) => ({ module, chapters: [...chapters.values()] }));
+}

@@ -1,0 +1,109 @@
+import { ScreenState } from '../../lib/screen-state';
+import type { ScreenDeps } from '../../lib/screen-deps';
+import { ROUTES } from '../../routes';
+import type { CatalogueSearchIndex } from '../../services/catalogue-search-index';
+import { FlashcardsService } from '../../services/flashcards-service';
+import { QuestionService } from '../../services/question-service';
+import { readSearchOutline, searchItemOf, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
+import { errorText } from '../../platform/error-text';
+import { groupResults, sortHits, type ModuleResults, type ShownResult } from './search-results';
+import { searchIndexKeeper, type SearchIndexKeeper } from './search-index-keeper';
+
+/** At most this many of the best matches are shown: more would only be scrolled past. */
+export const SHOWN_RESULTS = 50;
+
+/** Preparing: the index is being loaded or built; the field takes the query meanwhile. */
+export type SearchPhase = 'preparing' | 'ready' | 'failed';
+
+/** What is shown for the query the results are for. */
+export interface SearchAnswer {
+  readonly query: string;
+  /** Matches in modules still valid; the best SHOWN_RESULTS of them are shown. */
+  readonly total: number;
+  readonly groups: readonly ModuleResults[];
+  /** Expired modules that hold matches, which are left out. */
+  readonly expired: readonly { readonly module: SearchModule; readonly count: number }[];
+}
+
+const NO_ANSWER: SearchAnswer = { query: '', total: 0, groups: [], expired: [] };
+
+/** Searching the signed-in learner's stored questions and cards; a result opens its chapter there. */
+export class SearchScreenState extends ScreenState {
+  /** What the field holds. */
+  query = '';
+  phase: SearchPhase = 'preparing';
+  /** The learner holds no module at all. */
+  noModules = false;
+  /** The results shown, for the query they were found for. */
+  answer: SearchAnswer = NO_ANSWER;
+
+  readonly questionsService: QuestionService;
+  readonly flashcardsService: FlashcardsService;
+  private readonly keeper: SearchIndexKeeper;
+  private ready: { outline: SearchOutline; index: CatalogueSearchIndex } | null = null;
+
+  constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation'>) {
+    super();
+    this.questionsService = new QuestionService(deps.boxStore);
+    this.flashcardsService = new FlashcardsService(deps.boxStore);
+    this.keeper = searchIndexKeeper(deps.boxStore);
+  }
+
+  /** Reads what the learner holds and readies the index; a query typed meanwhile is searched then. */
+  override async load(): Promise<void> {
+    const isLatest = this.beginRead();
+    const user = this.deps.user;
+    this.ready = null;
+    this.phase = 'preparing';
+    this.notify();
+    try {
+      const outline = await readSearchOutline(this.deps.boxStore, user);
+      const index = await this.keeper.indexFor(user, outline);
+      if (!isLatest()) return;
+      this.ready = { outline, index };
+      this.noModules = outline.modules.size === 0;
+      this.phase = 'ready';
+    } catch (error) {
+      if (!isLatest()) return;
+      console.warn(`search not ready: ${errorText(error)}`);
+      this.phase = 'failed';
+    }
+    this.notify();
+    if (this.ready !== null) await this.search();
+  }
+
+  /** The learner typed: the results follow at once. */
+  setQuery(query: string): Promise<void> {
+    this.query = query;
+    this.notify();
+    return this.search();
+  }
+
+  /** Opens the result's chapter at that question or card. */
+  open(result: ShownResult): void {
+    const route = result.kind === 'question' ? ROUTES.quizScreen : ROUTES.flashcardScreen;
+    this.deps.navigation.push(route, { id: result.chapter, item: result.postId });
+  }
+
+  private async search(): Promise<void> {
+    const isLatest = this.beginRead('search');
+    const ready = this.ready;
+    if (ready === null) return;
+    const query = this.query;
+    const { active, expired } = sortHits(ready.index.search(query), ready.outline, new Date());
+    const shown = active.slice(0, SHOWN_RESULTS);
+    const questionIds: number[] = [];
+    const flashcardIds: number[] = [];
+    for (const hit of shown) {
+      const { kind, postId } = searchItemOf(hit.documentId);
+      (kind === 'question' ? questionIds : flashcardIds).push(postId);
+    }
+    const [questions, flashcards] = await Promise.all([
+      questionIds.length === 0 ? [] : this.questionsService.getQuestions(questionIds),
+      flashcardIds.length === 0 ? [] : this.flashcardsService.getFlashcards(flashcardIds),
+    ]);
+    if (!isLatest()) return;
+    this.answer = { query, total: active.length, groups: groupResults(shown, { questions, flashcards }, ready.outline), expired };
+    this.notify();
+  }
+}

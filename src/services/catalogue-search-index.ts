@@ -1,0 +1,84 @@
+import MiniSearch, { type Options } from 'minisearch';
+import { foldTerm, searchWords } from '../lib/polish-folding';
+import type { SearchDocument } from './search-catalogue';
+
+/**
+ * The layout of a stored index: its fields, stored fields and word folding. Raise it with any
+ * change of these, so that an index stored by an older build is rebuilt, not misread.
+ */
+export const SEARCH_INDEX_FORMAT = 1;
+
+/** Words this short match whole words only: as a prefix, one or two letters would match most of the catalogue. */
+const SHORTEST_PREFIX = 3;
+
+/** A question's title or a card's question side counts most, a hint least. */
+const FIELD_BOOST = { prompt: 2, answers: 1, hint: 0.5 };
+
+/** Documents indexed between two yields to the event loop: the screen keeps answering while a large catalogue is indexed. */
+const CHUNK_SIZE = 250;
+
+const OPTIONS: Options<SearchDocument> = {
+  fields: ['prompt', 'answers', 'hint'],
+  storeFields: ['chapter'],
+  tokenize: searchWords,
+  processTerm: (term) => foldTerm(term) || null,
+  searchOptions: {
+    combineWith: 'AND',
+    prefix: (term) => term.length >= SHORTEST_PREFIX,
+    boost: FIELD_BOOST,
+  },
+};
+
+/** One match: the document, its chapter, how well it matched, and the index's words it matched (folded). */
+export interface SearchHit {
+  readonly documentId: string;
+  readonly chapter: number;
+  readonly score: number;
+  readonly terms: readonly string[];
+}
+
+/** The words of a query as the index compares them: folded, empty ones dropped. */
+export function queryTerms(query: string): string[] {
+  return searchWords(query)
+    .map(foldTerm)
+    .filter((term) => term !== '');
+}
+
+/**
+ * The full-text index of one learner's questions and cards (MiniSearch): every word folded
+ * for case and Polish diacritics, each query word matching as a prefix, all of them required.
+ */
+export class CatalogueSearchIndex {
+  private constructor(private readonly index: MiniSearch<SearchDocument>) {}
+
+  /** Indexes the documents in chunks, yielding between them. */
+  static async build(documents: readonly SearchDocument[]): Promise<CatalogueSearchIndex> {
+    const index = new MiniSearch<SearchDocument>(OPTIONS);
+    await index.addAllAsync(documents, { chunkSize: CHUNK_SIZE });
+    return new CatalogueSearchIndex(index);
+  }
+
+  /** An index from its serialised form; throws on a text that is not one. */
+  static async load(serialised: string): Promise<CatalogueSearchIndex> {
+    return new CatalogueSearchIndex(await MiniSearch.loadJSONAsync<SearchDocument>(serialised, OPTIONS));
+  }
+
+  serialise(): string {
+    return JSON.stringify(this.index);
+  }
+
+  get documentCount(): number {
+    return this.index.documentCount;
+  }
+
+  /** The matches, best first; a query without words matches nothing. */
+  search(query: string): SearchHit[] {
+    if (queryTerms(query).length === 0) return [];
+    return this.index.search(query).map((result) => ({
+      documentId: String(result.id),
+      chapter: Number(result.chapter),
+      score: result.score,
+      terms: result.terms,
+    }));
+  }
+}
