@@ -90,5 +90,12 @@ describe('at 320 px wide and 200 % text', () => {
     await shown(visible(page).getByRole('heading', { name: 'Moduły fiszkowe' }));
     await expectNothingCutOff(page, 'statistics');
     expect(await chartLabelProblems(page)).toEqual([]);
+
+    await goBackTo(page, '/main-menu');
+    await button(page, 'Szukaj').click();
+    await waitForRoute(page, '/search-screen');
+    await visible(page).getByRole('searchbox').fill('zadlawiony nadbrzusza');
+    await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+    await expectNothingCutOff(page, 'search');
   });
 });

@@ -165,6 +165,21 @@ describe('contrast and axe on every screen, light and dark', () => {
     await expectReadable(page, 'flashcards, the end summary');
     expect(await visible(page).getByRole('button', { name: 'zacznij od początku' }).count()).toBe(1);
   });
+
+  it('the search: empty, with results marked, and without any', async () => {
+    const page = await signInAndDownload();
+    await button(page, 'Szukaj').click();
+    await waitForRoute(page, '/search-screen');
+    await shown(visible(page).getByText(/^Wpisz słowa z pytania/));
+    await expectReadable(page, 'search, empty');
+    const field = visible(page).getByRole('searchbox', { name: 'Szukaj w pytaniach i fiszkach' });
+    await field.fill('zadlawiony');
+    await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+    await expectReadable(page, 'search, with results');
+    await field.fill('xyzzy');
+    await shown(text(page, 'Brak wyników dla „xyzzy”'));
+    await expectReadable(page, 'search, no results');
+  });
 });
 
 describe('reduced motion', () => {
