@@ -28,6 +28,8 @@ import { ObjectBox } from '../src/providers/objectbox';
 import { ROUTES, type RouteArgs, type RouteName } from '../src/routes';
 import { ClipboardScreen } from '../src/screens/clipboardScreen';
 import { ProductScreen } from '../src/screens/productScreen';
+import { SearchScreen } from '../src/screens/search/searchScreen';
+import { searchIndexKeeper } from '../src/screens/search/search-index-keeper';
 import { StatisticsScreen } from '../src/screens/statisticsScreen';
 import { WrongAnswersScreen } from '../src/screens/wrongAnswersScreen';
 import { formatClipboardQuestions } from '../src/services/clipboard-questions';
@@ -45,7 +47,7 @@ import { FakeReachability } from '../test/support/fake-reachability';
 import { benchSession, signIn, strictReport } from './support/bench-account';
 import { CONTENT_SERVER_PARAMETER, pageParameter, runBenchPage, type Figure } from './support/bench-report';
 import { heapUsedMB, withCpuSlowedBy } from './support/devtools';
-import { compareRounds } from './support/timing';
+import { alternateRounds, compareRounds } from './support/timing';
 
 const DATABASE = 'bench-screens';
 const BASELINE_DATABASE = 'bench-screens-raw-history';
@@ -132,6 +134,7 @@ function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
             <Route path={ROUTES.wrongAnswersScreen} element={<WrongAnswersScreen boxStore={boxStore} />} />
             <Route path={ROUTES.clipboardScreen} element={<ClipboardScreen boxStore={boxStore} />} />
             <Route path={ROUTES.statisticsScreen} element={<StatisticsScreen boxStore={boxStore} />} />
+            <Route path={ROUTES.searchScreen} element={<SearchScreen boxStore={boxStore} />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
@@ -154,7 +157,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 /** What a screen shows of its data; marked stale before each opening, since Ionic may show a kept page again. */
-const DATA_SHOWN = '.chapter-block__total, .study-grid__item, .statistics-module';
+const DATA_SHOWN = '.chapter-block__total, .study-grid__item, .statistics-module, .search-answer';
 const FRESH = ':not([data-stale])';
 
 function visiblePages(): HTMLElement[] {
@@ -260,6 +263,58 @@ async function openScreen(screen: ScreenUnderTest, account: Account, user: User,
   return elapsed;
 }
 
+/** The first search of the large account: its questions of one number, in all 200 chapters. */
+const FIRST_QUERY = 'pytanie 17';
+/** Typed on after the first search, key by key, each key timed to its results on screen. */
+const FURTHER_KEYS = ' wyjątki';
+/** The time each further keystroke may take at most, in ms. */
+const KEYSTROKE_LIMIT_MS = 100;
+const SEARCH_ROUNDS = 5;
+
+/** Types into the shown search field as a key press would: React hears the input event. */
+function typeIntoSearch(query: string): void {
+  const field = shownPage()?.querySelector<HTMLInputElement>('input[type="search"]');
+  if (!field) throw new Error('no search field shown');
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, query);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function searchShown(query: string): () => boolean {
+  return () => shownPage()?.querySelector(`.search-answer${FRESH}[data-results-for="${CSS.escape(query)}"]`) !== null;
+}
+
+/**
+ * From the push of the search screen, with nothing of the index in memory as after a fresh start,
+ * to the first frame after the first query's results are shown. With `furtherKeys`, the time of
+ * the slowest of the keystrokes that follow, each from its input to the first frame showing its results.
+ */
+async function searchLarge(boxStore: ObjectBox, account: Account, user: User, furtherKeys = ''): Promise<number> {
+  user.setUserId(account.user.userId);
+  user.setToken(account.user.token);
+  searchIndexKeeper(boxStore).unload();
+  for (const element of document.querySelectorAll(DATA_SHOWN)) element.setAttribute('data-stale', '');
+  const start = await pushFromStartPage(ROUTES.searchScreen, {});
+  await until(() => shownPage()?.querySelector('input[type="search"]') != null, 'the search field');
+  typeIntoSearch(FIRST_QUERY);
+  await until(searchShown(FIRST_QUERY), 'the first results');
+  await nextFrame();
+  let elapsed = performance.now() - start;
+  if (furtherKeys !== '') {
+    elapsed = 0;
+    let query = FIRST_QUERY;
+    for (const key of furtherKeys) {
+      query += key;
+      const typed = performance.now();
+      typeIntoSearch(query);
+      await until(searchShown(query), `the results of "${query}"`);
+      await nextFrame();
+      elapsed = Math.max(elapsed, performance.now() - typed);
+    }
+  }
+  navigation.pop();
+  return elapsed;
+}
+
 interface PlainHistory {
   id?: number;
   customer: number;
@@ -342,6 +397,17 @@ async function* screenFigures(): AsyncIterable<Figure> {
     compareRounds(SCREEN_ROUNDS, { run: () => openScreen(STATISTICS, large, user) }, { run: () => openScreen(product, large, user) }),
   );
   yield { name: STATISTICS.name, ...statistics };
+
+  // The first opening builds and keeps the large learner's index, as the first search after a download does.
+  await searchLarge(boxStore, large, user);
+  const searched = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
+    compareRounds(SEARCH_ROUNDS, { run: () => searchLarge(boxStore, large, user) }, { run: () => openScreen(product, large, user) }),
+  );
+  yield { name: 'search-first-large', ...searched };
+  const keystrokes = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
+    alternateRounds(SEARCH_ROUNDS, () => searchLarge(boxStore, large, user, FURTHER_KEYS), () => Promise.resolve(KEYSTROKE_LIMIT_MS)),
+  );
+  yield { name: 'search-keystroke-large', ...keystrokes };
 
   const history = new QuestionHistoryService(boxStore);
   const raw = await rawHistory(large.history);

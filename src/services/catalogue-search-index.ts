@@ -8,6 +8,21 @@ import type { SearchDocument } from './search-catalogue';
  */
 export const SEARCH_INDEX_FORMAT = 1;
 
+/**
+ * The commonest Polish function words, in folded form: nearly every question holds some of them,
+ * so they find nothing, while their long lists of documents would make the stored index larger
+ * and slower to load and every query that holds one slower. They are left out of the index and
+ * of queries alike.
+ */
+const STOP_WORDS: ReadonlySet<string> = new Set([
+  'a', 'aby', 'ale', 'bo', 'by', 'co', 'czy', 'do', 'i', 'ich', 'jak', 'jest', 'juz', 'lub', 'na', 'nie', 'o', 'od', 'oraz', 'po', 'przez', 'sie', 'ta', 'tak', 'te', 'to', 'tu', 'w', 'we', 'z', 'za', 'ze',
+]);
+
+function indexedTerm(word: string): string | null {
+  const term = foldTerm(word);
+  return term === '' || STOP_WORDS.has(term) ? null : term;
+}
+
 /** Words this short match whole words only: as a prefix, one or two letters would match most of the catalogue. */
 const SHORTEST_PREFIX = 3;
 
@@ -21,7 +36,7 @@ const OPTIONS: Options<SearchDocument> = {
   fields: ['prompt', 'answers', 'hint'],
   storeFields: ['chapter'],
   tokenize: searchWords,
-  processTerm: (term) => foldTerm(term) || null,
+  processTerm: indexedTerm,
   searchOptions: {
     combineWith: 'AND',
     prefix: (term) => term.length >= SHORTEST_PREFIX,
@@ -37,11 +52,9 @@ export interface SearchHit {
   readonly terms: readonly string[];
 }
 
-/** The words of a query as the index compares them: folded, empty ones dropped. */
+/** The words of a query as the index compares them: folded, the function words dropped. */
 export function queryTerms(query: string): string[] {
-  return searchWords(query)
-    .map(foldTerm)
-    .filter((term) => term !== '');
+  return searchWords(query).flatMap((word) => indexedTerm(word) ?? []);
 }
 
 /**
@@ -58,9 +71,12 @@ export class CatalogueSearchIndex {
     return new CatalogueSearchIndex(index);
   }
 
-  /** An index from its serialised form; throws on a text that is not one. */
-  static async load(serialised: string): Promise<CatalogueSearchIndex> {
-    return new CatalogueSearchIndex(await MiniSearch.loadJSONAsync<SearchDocument>(serialised, OPTIONS));
+  /**
+   * An index from its serialised form; throws on a text that is not one. At once, not in chunks:
+   * the library's chunked loading yields at every term and takes ten times as long.
+   */
+  static load(serialised: string): CatalogueSearchIndex {
+    return new CatalogueSearchIndex(MiniSearch.loadJSON<SearchDocument>(serialised, OPTIONS));
   }
 
   serialise(): string {
@@ -71,7 +87,7 @@ export class CatalogueSearchIndex {
     return this.index.documentCount;
   }
 
-  /** The matches, best first; a query without words matches nothing. */
+  /** The matches, best first; a query of function words alone matches nothing. */
   search(query: string): SearchHit[] {
     if (queryTerms(query).length === 0) return [];
     return this.index.search(query).map((result) => ({

@@ -2,7 +2,7 @@ import type { User } from '../../models/user';
 import type { ObjectBox } from '../../providers/objectbox';
 import { CatalogueSearchIndex, SEARCH_INDEX_FORMAT } from '../../services/catalogue-search-index';
 import { readSearchDocuments, readSearchOutline, type SearchOutline } from '../../services/search-catalogue';
-import { SearchIndexService } from '../../services/search-index-service';
+import { SearchIndexService, type StoredSearchIndex } from '../../services/search-index-service';
 import { errorText } from '../../platform/error-text';
 
 /** The index in memory: whose, built from which catalogue, and the index once it is ready. */
@@ -26,11 +26,18 @@ export class SearchIndexKeeper {
     this.searchIndexService = new SearchIndexService(boxStore);
   }
 
-  /** The learner's index for the catalogue as the outline describes it. */
-  indexFor(user: User, outline: SearchOutline): Promise<CatalogueSearchIndex> {
+  /**
+   * The learner's index for the catalogue as the outline describes it. The stored index is read
+   * while the outline is, unless the learner's index is held already.
+   */
+  async indexFor(user: User, reading: Promise<SearchOutline>): Promise<CatalogueSearchIndex> {
+    const learner = user.userId;
+    const stored = this.held?.learner === learner ? null : this.searchIndexService.getSearchIndex(learner);
+    stored?.catch(() => {});
+    const outline = await reading;
     const held = this.held;
-    if (held?.learner === user.userId && held.fingerprint === outline.fingerprint) return held.index;
-    return this.hold(user.userId, outline, this.storedOrBuilt(user.userId, outline));
+    if (held?.learner === learner && held.fingerprint === outline.fingerprint) return held.index;
+    return this.hold(learner, outline, this.storedOrBuilt(learner, outline, stored ?? this.searchIndexService.getSearchIndex(learner)));
   }
 
   /** After a download: the learner's index built anew from what is stored now, and kept. */
@@ -54,11 +61,11 @@ export class SearchIndexKeeper {
     return index;
   }
 
-  private async storedOrBuilt(learner: number, outline: SearchOutline): Promise<CatalogueSearchIndex> {
-    const stored = await this.searchIndexService.getSearchIndex(learner);
+  private async storedOrBuilt(learner: number, outline: SearchOutline, reading: Promise<StoredSearchIndex | null>): Promise<CatalogueSearchIndex> {
+    const stored = await reading;
     if (stored?.format === SEARCH_INDEX_FORMAT && stored.catalogue === outline.fingerprint) {
       try {
-        return await CatalogueSearchIndex.load(stored.index);
+        return CatalogueSearchIndex.load(stored.index);
       } catch (error) {
         console.warn(`search index: the stored index cannot be read, building it anew: ${errorText(error)}`);
       }

@@ -3,7 +3,7 @@ import { markupText } from '../../lib/markup-text';
 import type { Flashcard } from '../../models/flashcard';
 import type { Question } from '../../models/question';
 import type { SearchHit } from '../../services/catalogue-search-index';
-import { searchDocumentId, searchItemOf, type SearchChapter, type SearchItemKind, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
+import { searchItemOf, type SearchChapter, type SearchItemKind, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
 import { hasExpired } from '../shared/server-dates';
 import { ANSWER_NUMBERS, answerLabel } from '../study/answer-labels';
 import { questionSideText } from '../study/flashcards/card-sides';
@@ -47,11 +47,12 @@ export interface SortedHits {
 export function sortHits(hits: readonly SearchHit[], outline: SearchOutline, now: Date): SortedHits {
   const active: SearchHit[] = [];
   const expired = new Map<number, { module: SearchModule; count: number }>();
+  const valid = new Map([...outline.modules.values()].map((module) => [module.postId, !hasExpired(module.validTo, now)]));
   for (const hit of hits) {
     const chapter = outline.chapters.get(hit.chapter);
     const module = chapter === undefined ? undefined : outline.modules.get(chapter.module);
     if (module === undefined) continue;
-    if (!hasExpired(module.validTo, now)) {
+    if (valid.get(module.postId) === true) {
       active.push(hit);
       continue;
     }
@@ -62,11 +63,8 @@ export function sortHits(hits: readonly SearchHit[], outline: SearchOutline, now
   return { active, expired: [...expired.values()] };
 }
 
-/** The stored texts of the results shown, by document id. */
-export interface ResultItems {
-  readonly questions: readonly Question[];
-  readonly flashcards: readonly Flashcard[];
-}
+/** The stored questions and cards of the results, by document id. */
+export type SearchedItems = Map<string, Question | Flashcard>;
 
 function matched(text: readonly TextPiece[]): boolean {
   return text.some((piece) => piece.matched);
@@ -101,10 +99,7 @@ function flashcardResult(card: Flashcard, hit: SearchHit, terms: ReadonlySet<str
 }
 
 /** The shown results grouped by module, then chapter, each group where its best match ranks. */
-export function groupResults(hits: readonly SearchHit[], items: ResultItems, outline: SearchOutline): ModuleResults[] {
-  const stored = new Map<string, Question | Flashcard>();
-  for (const question of items.questions) stored.set(searchDocumentId('question', question.postId), question);
-  for (const card of items.flashcards) stored.set(searchDocumentId('flashcard', card.postId), card);
+export function groupResults(hits: readonly SearchHit[], stored: ReadonlyMap<string, Question | Flashcard>, outline: SearchOutline): ModuleResults[] {
   const modules = new Map<number, { module: SearchModule; chapters: Map<number, { chapter: SearchChapter; results: ShownResult[] }> }>();
   for (const hit of hits) {
     const item = stored.get(hit.documentId);

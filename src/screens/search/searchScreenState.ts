@@ -1,12 +1,12 @@
 import { ScreenState } from '../../lib/screen-state';
 import type { ScreenDeps } from '../../lib/screen-deps';
 import { ROUTES } from '../../routes';
-import type { CatalogueSearchIndex } from '../../services/catalogue-search-index';
+import type { CatalogueSearchIndex, SearchHit } from '../../services/catalogue-search-index';
 import { FlashcardsService } from '../../services/flashcards-service';
 import { QuestionService } from '../../services/question-service';
-import { readSearchOutline, searchItemOf, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
+import { readSearchOutline, searchDocumentId, searchItemOf, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
 import { errorText } from '../../platform/error-text';
-import { groupResults, sortHits, type ModuleResults, type ShownResult } from './search-results';
+import { groupResults, sortHits, type ModuleResults, type SearchedItems, type ShownResult } from './search-results';
 import { searchIndexKeeper, type SearchIndexKeeper } from './search-index-keeper';
 
 /** At most this many of the best matches are shown: more would only be scrolled past. */
@@ -41,6 +41,8 @@ export class SearchScreenState extends ScreenState {
   readonly flashcardsService: FlashcardsService;
   private readonly keeper: SearchIndexKeeper;
   private ready: { outline: SearchOutline; index: CatalogueSearchIndex } | null = null;
+  /** The texts of the items shown so far in this visit, by document id. */
+  private items: SearchedItems = new Map();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation'>) {
     super();
@@ -54,11 +56,12 @@ export class SearchScreenState extends ScreenState {
     const isLatest = this.beginRead();
     const user = this.deps.user;
     this.ready = null;
+    this.items = new Map();
     this.phase = 'preparing';
     this.notify();
     try {
-      const outline = await readSearchOutline(this.deps.boxStore, user);
-      const index = await this.keeper.indexFor(user, outline);
+      const reading = readSearchOutline(this.deps.boxStore, user);
+      const [outline, index] = await Promise.all([reading, this.keeper.indexFor(user, reading)]);
       if (!isLatest()) return;
       this.ready = { outline, index };
       this.noModules = outline.modules.size === 0;
@@ -92,9 +95,18 @@ export class SearchScreenState extends ScreenState {
     const query = this.query;
     const { active, expired } = sortHits(ready.index.search(query), ready.outline, new Date());
     const shown = active.slice(0, SHOWN_RESULTS);
+    await this.readItems(shown);
+    if (!isLatest()) return;
+    this.answer = { query, total: active.length, groups: groupResults(shown, this.items, ready.outline), expired };
+    this.notify();
+  }
+
+  /** Reads the texts of the matches not read before: a keystroke mostly shows the same items again. */
+  private async readItems(hits: readonly SearchHit[]): Promise<void> {
     const questionIds: number[] = [];
     const flashcardIds: number[] = [];
-    for (const hit of shown) {
+    for (const hit of hits) {
+      if (this.items.has(hit.documentId)) continue;
       const { kind, postId } = searchItemOf(hit.documentId);
       (kind === 'question' ? questionIds : flashcardIds).push(postId);
     }
@@ -102,8 +114,7 @@ export class SearchScreenState extends ScreenState {
       questionIds.length === 0 ? [] : this.questionsService.getQuestions(questionIds),
       flashcardIds.length === 0 ? [] : this.flashcardsService.getFlashcards(flashcardIds),
     ]);
-    if (!isLatest()) return;
-    this.answer = { query, total: active.length, groups: groupResults(shown, { questions, flashcards }, ready.outline), expired };
-    this.notify();
+    for (const question of questions) this.items.set(searchDocumentId('question', question.postId), question);
+    for (const card of flashcards) this.items.set(searchDocumentId('flashcard', card.postId), card);
   }
 }

@@ -87,6 +87,9 @@ describe('search over the learner\'s questions and flashcards', () => {
     ['unii europejskiej', ['q103']],
     ['zlamanie oparzenie', []],
     ['ko', []],
+    // Function words are left out of the index and of queries.
+    ['jak unieruchomić', ['q101']],
+    ['w', []],
   ])('"%s" finds %j', async (query, expected) => {
     const { state } = await openSearch(await catalogueStore());
     await state.setQuery(query);
