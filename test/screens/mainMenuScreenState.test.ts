@@ -255,6 +255,24 @@ describe('main menu state', () => {
     expect(navigation.steps).toEqual([{ mode: 'push', route }]);
   });
 
+  it('signs out when a renewal meets a stored user id of another learner, deleting nothing of either and offering no sheet', async () => {
+    const { state, storage, navigation, boxStore } = await setUp();
+    const answer = (customer: number) => Object.assign(new QuestionHistory(), { question: 100102, customer, chapter: 1001, isCorrect: 0, registeredAt: 'teraz' });
+    await boxStore.questionHistoryBox.putMany([answer(LEARNER.id), answer(LEARNER.id + 1)]);
+    storage.entries.set('userId', String(LEARNER.id + 1));
+    site!.server.faults.set('products', { status: 401 });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await state.downloadProducts();
+
+    expect(navigation.steps).toEqual([{ mode: 'replace', route: '/boot-screen' }]);
+    expect([site!.user.userId, site!.user.token]).toEqual([0, '']);
+    expect([...storage.entries.keys()]).toEqual(['deviceId']);
+    expect(storage.entries.get('deviceId')).not.toBe(TEST_DEVICE);
+    expect((await boxStore.questionHistoryBox.getAll()).map((record) => record.customer).sort()).toEqual([LEARNER.id, LEARNER.id + 1]);
+    expect(state.signInAgain.open).toBe(false);
+  });
+
   describe('signing in again in place', () => {
     /** The site refuses the token and its renewal: the download stops at its first request. */
     async function refusedRenewal(plugin: TokenPlugin = 'current') {
