@@ -142,6 +142,31 @@ describe('contrast and axe on every screen, light and dark', () => {
     await expectReadable(page, 'review');
   });
 
+  it('the practice exam: its start, a timed question answered, the end confirmation, the result and the results listed', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await button(page, 'Egzamin próbny').click();
+    await waitForRoute(page, '/exam-screen');
+    await shown(visible(page).getByRole('button', { name: 'Rozpocznij egzamin' }));
+    await expectReadable(page, 'exam start');
+    await visible(page).getByRole('radio', { name: '10 pytań' }).check();
+    await visible(page).getByRole('radio', { name: '20 minut' }).check();
+    await button(page, 'Rozpocznij egzamin').click();
+    await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie 1 z 10' }));
+    await visible(page).getByRole('radio', { name: /^B\)/ }).check();
+    await expectReadable(page, 'exam question, answered, with its time');
+    await button(page, 'Zakończ egzamin').click();
+    await shown(openDialog(page).getByText('Bez odpowiedzi: 9 pytań.'));
+    await expectReadable(page, 'exam end confirmation');
+    await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
+    await waitForRoute(page, '/exam-result-screen');
+    await shown(visible(page).getByText(/^Poprawne: /));
+    await expectReadable(page, 'exam result');
+    await goBackTo(page, '/product-screen');
+    await shown(visible(page).getByRole('heading', { name: 'Wyniki egzaminów próbnych' }));
+    await expectReadable(page, 'product screen with an exam result');
+  });
+
   it('the flashcards: question, answer, an empty colour group, the end summary', async () => {
     const page = await signInAndDownload();
     await openModule(page, 'lista fiszek', FLASHCARD_MODULE);

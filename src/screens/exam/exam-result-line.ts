@@ -21,7 +21,7 @@ export function finishedText(result: Pick<ExamResult, 'finishedAt'>): string {
   return format(new Date(result.finishedAt), 'dd-MM-yyyy HH:mm');
 }
 
-/** One past result in a list: "04-01-2027 10:15: 7 z 10 (70 %), zaliczony". */
-export function resultLine(result: ExamResult): string {
-  return `${finishedText(result)}: ${scoreText(result)} (${percentText(result)}), ${resultPassed(result) ? 'zaliczony' : 'niezaliczony'}`;
+/** What a past result in a list says after its date: "7 z 10 (70 %), zaliczony". */
+export function resultOutcome(result: ExamResult): string {
+  return `${scoreText(result)} (${percentText(result)}), ${resultPassed(result) ? 'zaliczony' : 'niezaliczony'}`;
 }

@@ -1,8 +1,8 @@
 import type { ExamResult } from '../../models/exam-result';
-import { resultLine } from './exam-result-line';
+import { finishedText, resultOutcome } from './exam-result-line';
 import './exam.css';
 
-/** Past exam results, the latest first, each opening its result screen. */
+/** Past exam results, the latest first, each opening its result screen: "04-01-2027 10:15: 7 z 10 (70 %), zaliczony". */
 export function ExamResultList({
   heading,
   level,
@@ -23,7 +23,7 @@ export function ExamResultList({
         {results.map((result) => (
           <li key={result.id}>
             <button type="button" className="exam-results__open" onClick={() => onOpen(result)}>
-              {resultLine(result)}
+              <span className="exam-nowrap">{finishedText(result)}</span>: {resultOutcome(result)}
             </button>
           </li>
         ))}

@@ -48,7 +48,9 @@ function Summary({ result, moduleTitle, items }: { result: ExamResult; moduleTit
       </p>
       <p>Czas: {durationText(result.finishedAt - result.startedAt)}</p>
       {result.timedOut === 1 && <p>Egzamin zakończył się po upływie czasu.</p>}
-      <p>Zakończony: {finishedText(result)}</p>
+      <p>
+        Zakończony: <span className="exam-nowrap">{finishedText(result)}</span>
+      </p>
     </section>
   );
 }

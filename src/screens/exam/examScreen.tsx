@@ -9,10 +9,10 @@ import { AlertBox } from '../../widgets/alert-box';
 import { focusAfter } from '../../widgets/focus-after';
 import { ScreenPage } from '../../widgets/screen-page';
 import { StyledButton } from '../../widgets/styled-button';
-import { listItemPosition, VirtualList } from '../../widgets/virtual-list';
 import { useScreen, type ScreenProps } from '../../wiring/use-screen';
 import { useNoticeToasts } from '../shared/use-notice-toasts';
 import { ANSWER_NUMBERS, answerLabel } from '../study/answer-labels';
+import { NumberedGrid } from '../study/question-grid';
 import { clockText } from './exam-clock';
 import { ExamScreenState, type ExamNotice } from './examScreenState';
 import '../../widgets/visually-hidden.css';
@@ -28,9 +28,6 @@ const TOASTS: Record<ExamNotice, ToastRequest> = {
   finishFailed: { message: 'Nie udało się zakończyć egzaminu - spróbuj ponownie', color: 'danger' },
   readFailed: { message: 'Nie udało się odczytać pytania - spróbuj ponownie', color: 'danger' },
 };
-
-const PER_ROW = 9;
-const ROW_HEIGHT = 48;
 
 function countLabel(count: number, stored: number): string {
   return count === ALL_QUESTIONS ? `wszystkie (${stored})` : polishPlural(count, 'pytanie', 'pytania', 'pytań');
@@ -84,40 +81,19 @@ function ExamStart({ state }: { state: ExamScreenState }) {
   );
 }
 
-/** A numbered button per question, nine to a row: answered or not, never right or wrong. */
+/** A numbered button per question: answered or not, never right or wrong; it changes only with the state. */
 const ExamGrid = memo(function ExamGrid({ state, heading }: { state: ExamScreenState; version: number; heading: RefObject<HTMLHeadingElement | null> }) {
-  const questions = state.exam?.questions ?? [];
-  const rows = Array.from({ length: Math.ceil(questions.length / PER_ROW) }, (_, row) => row * PER_ROW);
+  const answered = (index: number) => state.chosenAt(index) !== 0;
   return (
-    <nav className="study-grid exam-grid" aria-label="Lista pytań">
-      <VirtualList
-        items={rows}
-        estimatedRowHeight={ROW_HEIGHT}
-        rowKey={(first) => first}
-        itemCount={questions.length}
-        renderRow={(first) => (
-          <div className="study-grid__row">
-            {questions.slice(first, first + PER_ROW).map((postId, offset) => {
-              const index = first + offset;
-              const answered = state.chosenAt(index) !== 0;
-              return (
-                <span key={postId} className="study-grid__cell" {...listItemPosition(index, questions.length)}>
-                  <button
-                    type="button"
-                    className={`study-grid__item exam-grid__item--${answered ? 'answered' : 'unanswered'}`}
-                    aria-label={`Pytanie ${index + 1}: ${answered ? 'odpowiedziano' : 'bez odpowiedzi'}`}
-                    aria-current={index === state.position}
-                    onClick={() => void focusAfter(() => state.jumpToQuestion(index), () => heading.current)}
-                  >
-                    {index + 1}
-                  </button>
-                </span>
-              );
-            })}
-          </div>
-        )}
-      />
-    </nav>
+    <NumberedGrid
+      className="exam-grid"
+      count={state.questionCount}
+      currentPosition={state.position}
+      keyOf={(index) => state.exam?.questions[index] ?? index}
+      itemClass={(index) => `exam-grid__item--${answered(index) ? 'answered' : 'unanswered'}`}
+      stateName={(index) => (answered(index) ? 'odpowiedziano' : 'bez odpowiedzi')}
+      onJump={(index) => void focusAfter(() => state.jumpToQuestion(index), () => heading.current)}
+    />
   );
 });
 

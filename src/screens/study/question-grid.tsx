@@ -33,39 +33,52 @@ function usePerRow(grid: RefObject<HTMLElement | null>, probe: RefObject<HTMLEle
   return fit;
 }
 
+/** What a grid of numbered buttons shows of each question, by its index. */
+export interface NumberedGridProps {
+  readonly count: number;
+  readonly currentPosition: number;
+  /** A stable key of the question at the index. */
+  readonly keyOf: (index: number) => number;
+  /** The button's modifier class, e.g. "study-grid__item--correct". */
+  readonly itemClass: (index: number) => string;
+  /** What a screen reader hears after "Pytanie N: ". */
+  readonly stateName: (index: number) => string;
+  readonly onJump: (index: number) => void;
+  readonly className?: string;
+}
+
 /**
- * A round numbered button per question, as many to a row as fit at a touch target's size,
- * coloured by its latest result; screen readers hear the questions as one list, each with its
- * place in it. A long list renders only the rows on screen, and it changes only with the state
- * (and the row's length): a page Ionic keeps hidden below another leaves it as it is.
+ * A round numbered button per question, as many to a row as fit at a touch target's size;
+ * screen readers hear the questions as one list, each with its place in it. A long list renders
+ * only the rows on screen. Its users memoise it over their state's version, so that a page Ionic
+ * keeps hidden below another leaves it as it is.
  */
-export const QuestionGrid = memo(function QuestionGrid({ state }: { state: QuestionReviewState; version: number }) {
+export function NumberedGrid({ count, currentPosition, keyOf, itemClass, stateName, onJump, className }: NumberedGridProps) {
   const grid = useRef<HTMLElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const { perRow, cell } = usePerRow(grid, probe);
-  const rows = Array.from({ length: Math.ceil(state.questionCount / perRow) }, (_, row) => row * perRow);
+  const rows = Array.from({ length: Math.ceil(count / perRow) }, (_, row) => row * perRow);
   return (
-    <nav ref={grid} className="study-grid" aria-label="Lista pytań">
+    <nav ref={grid} className={className === undefined ? 'study-grid' : `study-grid ${className}`} aria-label="Lista pytań">
       <span ref={probe} className="study-grid__probe" aria-hidden="true" />
       <VirtualList
         key={perRow}
         items={rows}
         estimatedRowHeight={cell + GAP}
         rowKey={(first) => first}
-        itemCount={state.questionCount}
+        itemCount={count}
         renderRow={(first) => (
           <div className="study-grid__row" style={{ gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }}>
-            {state.questionIds.slice(first, first + perRow).map((postId, offset) => {
+            {Array.from({ length: Math.min(perRow, count - first) }, (_, offset) => {
               const index = first + offset;
-              const result = state.resultOf(postId);
               return (
-                <span key={postId} className="study-grid__cell" {...listItemPosition(index, state.questionCount)}>
+                <span key={keyOf(index)} className="study-grid__cell" {...listItemPosition(index, count)}>
                   <button
                     type="button"
-                    className={`study-grid__item study-grid__item--${result}`}
-                    aria-label={`Pytanie ${index + 1}: ${RESULT_NAMES[result]}`}
-                    aria-current={index === state.currentPosition}
-                    onClick={() => void state.jumpToQuestion(index)}
+                    className={`study-grid__item ${itemClass(index)}`}
+                    aria-label={`Pytanie ${index + 1}: ${stateName(index)}`}
+                    aria-current={index === currentPosition}
+                    onClick={() => onJump(index)}
                   >
                     {index + 1}
                   </button>
@@ -76,5 +89,20 @@ export const QuestionGrid = memo(function QuestionGrid({ state }: { state: Quest
         )}
       />
     </nav>
+  );
+}
+
+/** The question screens' grid: each button coloured by its question's latest result; it changes only with the state. */
+export const QuestionGrid = memo(function QuestionGrid({ state }: { state: QuestionReviewState; version: number }) {
+  const resultAt = (index: number) => state.resultOf(state.questionIds[index]);
+  return (
+    <NumberedGrid
+      count={state.questionCount}
+      currentPosition={state.currentPosition}
+      keyOf={(index) => state.questionIds[index]}
+      itemClass={(index) => `study-grid__item--${resultAt(index)}`}
+      stateName={(index) => RESULT_NAMES[resultAt(index)]}
+      onJump={(index) => void state.jumpToQuestion(index)}
+    />
   );
 });
