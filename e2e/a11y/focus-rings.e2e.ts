@@ -22,7 +22,7 @@ describe('focus rings', () => {
     const page = await signInAndDownload();
     await openQuiz(page);
     const region = visible(page).locator('.study-result-region');
-    const outcome = region.locator('.study-result');
+    const outcome = region.getByText('Nieprawidłowa odpowiedź');
 
     await answer(page, 'A').tap();
     await shown(text(page, 'Nieprawidłowa odpowiedź'));
@@ -44,6 +44,6 @@ describe('focus rings', () => {
     await page.keyboard.press('Enter');
     await shown(text(page, 'Nieprawidłowa odpowiedź'));
     await expectFocusOn(visible(page).locator('.study-result-region'));
-    expect(await ring(visible(page).locator('.study-result'))).toBe('3px solid');
+    expect(await ring(visible(page).locator('.study-result-region').getByText('Nieprawidłowa odpowiedź'))).toBe('3px solid');
   });
 });

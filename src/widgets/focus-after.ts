@@ -4,9 +4,9 @@
  * back to the page body. An action that resolves to false did not take place (its write was
  * refused): the focus stays where it is, as nothing moved.
  */
-export async function focusAfter(action: () => unknown, target: () => HTMLElement | null | undefined): Promise<void> {
+export async function focusAfter(action: () => unknown, target: () => HTMLElement | null | undefined, options?: FocusOptions): Promise<void> {
   if ((await action()) === false) return;
   // The view redraws in a microtask after the state's notification; a frame later it is on screen.
   await new Promise((drawn) => requestAnimationFrame(drawn));
-  target()?.focus();
+  target()?.focus(options);
 }

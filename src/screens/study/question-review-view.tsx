@@ -59,6 +59,18 @@ function OwnAnswerMark({ colour }: { colour: AnswerColour }) {
   );
 }
 
+/**
+ * The mark's place, kept empty in every other answer: the answer a learner taps does not grow,
+ * nor push the answers below it away. Its text comes from an attribute, out of the page's text.
+ */
+function OwnAnswerPlace() {
+  return (
+    <span className="study-answer__mine study-answer__mine--place" aria-hidden="true" data-label="Twoja odpowiedź">
+      <IonIcon icon={checkmarkCircle} />
+    </span>
+  );
+}
+
 /** The current question of a question screen, its answers, hint and steps, then the numbered grid. */
 export function QuestionReviewView({ state, variant, beforeCounter, afterRule, single }: QuestionReviewViewProps) {
   const result = useRef<HTMLDivElement>(null);
@@ -71,7 +83,8 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
   const answered = state.isAnswered(question.postId);
   const hintShown = state.isHintShown(question.postId);
 
-  const answer = (k: AnswerNumber) => void focusAfter(() => state.answerQuestion(question, k), () => result.current);
+  // The outcome takes the focus where it stands: scrolled to, it would pull the tapped answer away from under the finger.
+  const answer = (k: AnswerNumber) => void focusAfter(() => state.answerQuestion(question, k), () => result.current, { preventScroll: true });
   // A step button that disappears (first or last question) hands the focus to the question's first answer.
   const step = (move: () => Promise<void>, stillThere: () => boolean) => {
     void move().then(() => {
@@ -102,7 +115,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
           >
             {answerLabel(question, k)}
             <AnswerOutcome colour={colour} />
-            {answered && state.isChosen(question, k) && <OwnAnswerMark colour={colour} />}
+            {answered && state.isChosen(question, k) ? <OwnAnswerMark colour={colour} /> : <OwnAnswerPlace />}
           </button>
         );
       })}
