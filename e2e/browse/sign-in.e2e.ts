@@ -69,6 +69,29 @@ describe('sign-in screen', () => {
     await visible(page).getByText(`Witaj: ${ANNA.name}`).waitFor({ timeout: SETTLE_MS });
   });
 
+  it('Enter with a field left empty says which one, sends nothing and puts the focus there', async () => {
+    const page = await signInScreen();
+    const email = visible(page).getByLabel('email');
+    const password = visible(page).getByLabel('hasło');
+    await email.focus();
+    await page.keyboard.type(ANNA.email);
+    await password.focus();
+    await page.keyboard.press('Enter');
+    await visible(page).getByRole('alert').getByText('Wpisz hasło', { exact: true }).waitFor({ timeout: SETTLE_MS });
+    await expectFocusOn(password);
+    expect(await password.getAttribute('aria-invalid')).toBe('true');
+    expect(await email.getAttribute('aria-invalid')).not.toBe('true');
+
+    await page.keyboard.type(ANNA.password);
+    await email.fill('');
+    await password.focus();
+    await page.keyboard.press('Enter');
+    await visible(page).getByRole('alert').getByText('Wpisz adres e-mail', { exact: true }).waitFor({ timeout: SETTLE_MS });
+    await expectFocusOn(email);
+    expect(new URL(page.url()).pathname).toBe('/login-screen');
+    expect(await shownToasts(page)).toEqual([]);
+  });
+
   it.each([' ', `  ${ANNA.email} `])('sends the e-mail exactly as typed, outer spaces kept: %j', async (typed) => {
     const page = await signInScreen();
     const email = visible(page).getByLabel('email');

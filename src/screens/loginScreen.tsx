@@ -11,7 +11,7 @@ import { TextLink } from './shared/text-link';
 import { useNoticeToasts } from './shared/use-notice-toasts';
 import { useScreenHeading } from '../wiring/use-screen-heading';
 import { LoginScreenState, type LoginNotice } from './loginScreenState';
-import { EmailField, nativeInput, PasswordField } from './shared/sign-in-fields';
+import { EmailField, enterSends, nativeInput, PasswordField } from './shared/sign-in-fields';
 import { SIGN_IN_PROBLEM_TEXTS } from './shared/sign-in-problems';
 import '../widgets/visually-hidden.css';
 import './shared/screens.css';
@@ -27,6 +27,7 @@ export function LoginScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new LoginScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   const heading = useScreenHeading('Logowanie');
+  const email = useRef<HTMLIonInputElement>(null);
   const password = useRef<HTMLIonInputElement>(null);
 
   if (state.credentialsPresent) {
@@ -37,14 +38,20 @@ export function LoginScreen({ boxStore }: ScreenProps) {
     );
   }
 
-  // Ionic marks its input invalid (aria-invalid) from these classes.
-  const fieldClass = state.fieldsInvalid ? 'login-screen__field ion-invalid ion-touched' : 'login-screen__field';
+  // Ionic marks its input invalid (aria-invalid) from these classes; an empty field is marked alone.
+  const fieldClass = (invalid: boolean) => (invalid ? 'login-screen__field ion-invalid ion-touched' : 'login-screen__field');
   const problemId = 'sign-in-problem';
 
+  const send = () => {
+    // The button is unavailable while signing in, so a failure gives the focus to the field to mend: the empty one, else the password.
+    void focusAfter(
+      () => state.submit(user),
+      () => (state.problem === null ? null : nativeInput((state.problem === 'emptyUsername' ? email : password).current)),
+    );
+  };
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    // The button is unavailable while signing in, so a failure gives the focus to the password field, which is marked.
-    if (state.buttonEnabled) void focusAfter(() => state._loginPressed(user), () => (state.problem === null ? null : nativeInput(password.current)));
+    send();
   };
 
   return (
@@ -56,9 +63,9 @@ export function LoginScreen({ boxStore }: ScreenProps) {
           </h1>
           <img className="login-screen__logo" src="assets/images/logo.svg" alt="Trellisant" />
           {state.signingIn && <IonProgressBar type="indeterminate" aria-label="logowanie w toku" />}
-          <form className="login-screen__form" onSubmit={submit} noValidate>
-            <EmailField className={fieldClass} describedBy={problemId} value={state.userName} onText={state._emailListen} />
-            <PasswordField inputRef={password} className={fieldClass} describedBy={problemId} value={state.password} onText={state._passwordListen} />
+          <form className="login-screen__form" onSubmit={submit} onKeyDown={enterSends(send)} noValidate>
+            <EmailField inputRef={email} className={fieldClass(state.fieldsInvalid && state.problem !== 'emptyPassword')} describedBy={problemId} value={state.userName} onText={state._emailListen} />
+            <PasswordField inputRef={password} className={fieldClass(state.fieldsInvalid && state.problem !== 'emptyUsername')} describedBy={problemId} value={state.password} onText={state._passwordListen} />
             <IonButton className="login-screen__button" type="submit" expand="block" disabled={!state.buttonEnabled}>
               logowanie
             </IonButton>

@@ -6,7 +6,7 @@ import { ROUTES } from '../routes';
 import { checkConnection } from '../sync/check-connection';
 import { accountEmail, displayName, keepSignInSession, signInWithPassword, type PasswordSignInDeps } from '../lib/password-sign-in';
 import { OnceNotices } from './shared/once-notices';
-import { errorProblem, isTypingProblem, logText, refusalProblem, type SignInProblem } from './shared/sign-in-problems';
+import { errorProblem, isTypingProblem, logText, missingField, refusalProblem, type SignInProblem } from './shared/sign-in-problems';
 
 export type LoginNotice = 'noConnection' | 'signInFailed';
 
@@ -50,6 +50,15 @@ export class LoginScreenState extends ScreenState {
 
   checkConnection(): Promise<boolean> {
     return checkConnection(this.deps.reachability);
+  }
+
+  /** The form sent (the button, or Enter in a field): with a field left empty it says which, and sends nothing. */
+  async submit(user: User): Promise<void> {
+    if (this.signingIn) return;
+    const missing = missingField(this.userName, this.password);
+    if (missing === null) return this._loginPressed(user);
+    this.problem = missing;
+    this.notify();
   }
 
   /** The sign-in: only a stored set of credentials leaves the screen; every other ending says so. */

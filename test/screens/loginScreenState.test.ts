@@ -50,6 +50,24 @@ describe('sign-in screen state', () => {
     expect(state.buttonEnabled).toBe(enabled);
   });
 
+  it.each<[string, string, SignInProblem | null]>([
+    ['', '', 'emptyUsername'],
+    ['', 'x', 'emptyUsername'],
+    ['anna@example.com', '', 'emptyPassword'],
+    ['anna@example.com', 'x', null],
+  ])('sent with e-mail %j and password %j says what is missing (%s), and sends nothing then', async (email, password, problem) => {
+    const { api, state, user } = setUp(answering(ANNA));
+    state._emailListen(email);
+    state._passwordListen(password);
+
+    await state.submit(user);
+
+    expect(state.problem).toBe(problem);
+    expect(api.signIn).toHaveBeenCalledTimes(problem === null ? 1 : 0);
+    expect(state.fieldsInvalid).toBe(problem !== null);
+    expect(state.takeNotices()).toEqual([]);
+  });
+
   it('disables the button again when a field is cleared', () => {
     const { state } = setUp(answering(ANNA));
     state._emailListen('anna@example.com');

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { IonButton, IonContent, IonModal, IonProgressBar } from '@ionic/react';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { focusAfter } from '../../widgets/focus-after';
-import { EmailField, nativeInput, PasswordField } from '../shared/sign-in-fields';
+import { EmailField, enterSends, nativeInput, PasswordField } from '../shared/sign-in-fields';
 import { isTypingProblem, SIGN_IN_PROBLEM_TEXTS } from '../shared/sign-in-problems';
 import { OTHER_ACCOUNT_TEXT, SIGN_IN_AGAIN_REASON_TEXTS, type SignInAgainState } from './sign-in-again-state';
 
@@ -41,10 +41,11 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
   const problem = sheet.problem === null ? '' : sheet.problem === 'otherAccount' ? OTHER_ACCOUNT_TEXT : SIGN_IN_PROBLEM_TEXTS[sheet.problem];
   const fieldClass = sheet.problem !== 'otherAccount' && isTypingProblem(sheet.problem) ? 'login-screen__field ion-invalid ion-touched' : 'login-screen__field';
 
+  // The button is unavailable while signing in, so a failure gives the focus to the field to mend: the empty e-mail, else the password.
+  const send = () => void focusAfter(() => sheet.signIn(), () => (sheet.problem === null ? null : nativeInput((sheet.problem === 'emptyUsername' ? email : password).current)));
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    // The button is unavailable while signing in, so a failure gives the focus to the password field.
-    void focusAfter(() => sheet.signIn(), () => (sheet.problem === null ? null : nativeInput(password.current)));
+    send();
   };
 
   return (
@@ -62,7 +63,7 @@ export function SignInAgainSheet({ sheet }: { sheet: SignInAgainState }) {
     >
       <IonContent className="sign-in-again">
         <div className="sign-in-again__grabber" aria-hidden="true" />
-        <form className="sign-in-again__form" onSubmit={submit} noValidate>
+        <form className="sign-in-again__form" onSubmit={submit} onKeyDown={enterSends(send)} noValidate>
           <h2 className="sign-in-again__title">{TITLE}</h2>
           <p className="sign-in-again__text">{SIGN_IN_AGAIN_REASON_TEXTS[sheet.reason]} Podaj hasło, a pobieranie zacznie się od nowa.</p>
           <EmailField inputRef={email} className={sheet.emailKnown ? 'login-screen__field' : fieldClass} describedBy={PROBLEM_ID} readonly={sheet.emailKnown} value={sheet.email} onText={sheet._emailListen} />

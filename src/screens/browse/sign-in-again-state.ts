@@ -3,7 +3,7 @@ import type { ScreenDeps } from '../../lib/screen-deps';
 import { accountEmail, displayName, keepSignInSession, signInWithPassword, type PasswordSignIn, type PasswordSignInDeps } from '../../lib/password-sign-in';
 import { errorText } from '../../platform/error-text';
 import { checkConnection } from '../../sync/check-connection';
-import { errorProblem, logText, refusalProblem, type SignInProblem } from '../shared/sign-in-problems';
+import { errorProblem, logText, missingField, refusalProblem, type SignInProblem } from '../shared/sign-in-problems';
 
 /** Why the sheet's last sign-in did not go through: a sign-in's problem, or an account other than the signed-in one. */
 export type SignInAgainProblem = SignInProblem | 'otherAccount';
@@ -91,8 +91,11 @@ export class SignInAgainState {
     this.events.changed();
   };
 
+  /** The sign-in; pressed with a field left empty, it says which. */
   async signIn(): Promise<void> {
-    if (!this.buttonEnabled) return;
+    if (this.signingIn) return;
+    const missing = missingField(this.email, this.password);
+    if (missing !== null) return this.stop(missing);
     if (!(await checkConnection(this.deps.reachability))) return this.stop('connection');
     this.signingIn = true;
     this.problem = null;

@@ -1,4 +1,4 @@
-import type { ClipboardEvent, MouseEvent, Ref } from 'react';
+import type { ClipboardEvent, KeyboardEvent, MouseEvent, Ref } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 
@@ -93,4 +93,16 @@ export function PasswordField({ value, onText, className, describedBy, inputRef 
       {value !== '' && <ClearButton onText={onText} />}
     </IonInput>
   );
+}
+
+/**
+ * Enter in a field of a sign-in form sends it, also while its button is unavailable (the browser
+ * then sends nothing), so that a field left empty is told rather than nothing happening.
+ */
+export function enterSends(send: () => void): (event: KeyboardEvent<HTMLFormElement>) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    send();
+  };
 }

@@ -40,6 +40,12 @@ const PROBLEM_OF_CODE: Readonly<Record<string, SignInProblem>> = {
   jwt_auth_invalid_credential: 'credentials',
 };
 
+/** What a sign-in pressed with a field left empty lacks, the e-mail first; null when both are filled in. */
+export function missingField(email: string, password: string): 'emptyUsername' | 'emptyPassword' | null {
+  if (email === '') return 'emptyUsername';
+  return password === '' ? 'emptyPassword' : null;
+}
+
 /** The problems that lie in what was typed, so the fields are marked invalid. */
 const TYPED_PROBLEMS: readonly SignInProblem[] = ['incorrectPassword', 'unknownEmail', 'unknownLogin', 'emptyUsername', 'emptyPassword', 'credentials'];
 

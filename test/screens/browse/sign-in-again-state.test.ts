@@ -78,6 +78,19 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
     expect(events.signedIn).not.toHaveBeenCalled();
   });
 
+  it('sent without a password says so and sends nothing', async () => {
+    const { sheet, events } = annaSignedIn();
+    await sheet.show();
+    sheet._emailListen(ANNA.email);
+    server.requests.clear();
+
+    await sheet.signIn();
+
+    expect(sheet).toMatchObject({ open: true, signingIn: false, problem: 'emptyPassword' });
+    expect(server.requests.all()).toEqual([]);
+    expect(events.signedIn).not.toHaveBeenCalled();
+  });
+
   it('without internet says so and sends nothing', async () => {
     const { sheet, events } = annaSignedIn({ reachable: false });
     await sheet.show();
