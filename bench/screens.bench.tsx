@@ -374,6 +374,7 @@ async function* screenFigures(): AsyncIterable<Figure> {
   const demo = await downloadAccount(api, boxStore, DEMO_ACCOUNT, 1, DEMO_CLIPBOARD_SIZE);
   const sampling = setInterval(() => void sampleHeap(), 250);
   const large = await downloadAccount(api, boxStore, LARGE_ACCOUNT_USER, LARGE_CLIPBOARD_STEP, Number.MAX_SAFE_INTEGER).finally(() => clearInterval(sampling));
+  if (large.user.userId !== LARGE_ACCOUNT_USER.id) throw new Error(`the large account's sign-in was answered for user ${large.user.userId}`);
   await sampleHeap();
 
   const user = new User();
