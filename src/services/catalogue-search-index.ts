@@ -23,8 +23,17 @@ function indexedTerm(word: string): string | null {
   return term === '' || STOP_WORDS.has(term) ? null : term;
 }
 
-/** Words this short match whole words only: as a prefix, one or two letters would match most of the catalogue. */
+/**
+ * Words this short match whole words only: as a prefix, one or two letters would match most of
+ * the catalogue. The last word, which the learner may be typing still, is a prefix from its
+ * second letter on, so that its results do not vanish and come back between two keystrokes.
+ */
 const SHORTEST_PREFIX = 3;
+const SHORTEST_LAST_PREFIX = 2;
+
+function matchesAsPrefix(term: string, index: number, terms: readonly string[]): boolean {
+  return term.length >= (index === terms.length - 1 ? SHORTEST_LAST_PREFIX : SHORTEST_PREFIX);
+}
 
 /** A question's title or a card's question side counts most, a hint least. */
 const FIELD_BOOST = { prompt: 2, answers: 1, hint: 0.5 };
@@ -39,7 +48,7 @@ const OPTIONS: Options<SearchDocument> = {
   processTerm: indexedTerm,
   searchOptions: {
     combineWith: 'AND',
-    prefix: (term) => term.length >= SHORTEST_PREFIX,
+    prefix: matchesAsPrefix,
     boost: FIELD_BOOST,
   },
 };
@@ -59,7 +68,7 @@ export function queryTerms(query: string): string[] {
 
 /**
  * The full-text index of one learner's questions and cards (MiniSearch): every word folded
- * for case and Polish diacritics, each query word matching as a prefix, all of them required.
+ * for case and Polish diacritics, query words matching as prefixes, all of them required.
  */
 export class CatalogueSearchIndex {
   private constructor(private readonly index: MiniSearch<SearchDocument>) {}

@@ -116,3 +116,18 @@ export function groupResults(hits: readonly SearchHit[], stored: ReadonlyMap<str
   }
   return [...modules.values()].map(({ module, chapters }) => ({ module, chapters: [...chapters.values()] }));
 }
+
+function samePieces(a: readonly TextPiece[], b: readonly TextPiece[]): boolean {
+  return a.length === b.length && a.every((piece, index) => piece.text === b[index].text && piece.matched === b[index].matched);
+}
+
+/** The two show the same: the same item with the same words marked, as a further keystroke mostly finds. */
+export function sameResult(a: ShownResult, b: ShownResult): boolean {
+  return (
+    a.kind === b.kind &&
+    a.postId === b.postId &&
+    samePieces(a.prompt, b.prompt) &&
+    a.details.length === b.details.length &&
+    a.details.every((detail, index) => detail.label === b.details[index].label && samePieces(detail.pieces, b.details[index].pieces))
+  );
+}

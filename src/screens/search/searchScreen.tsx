@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { TextPiece } from '../../lib/polish-folding';
@@ -8,7 +8,7 @@ import { ScreenPage } from '../../widgets/screen-page';
 import { StyledButton } from '../../widgets/styled-button';
 import { useScreen, type ScreenProps } from '../../wiring/use-screen';
 import { formatServerDate } from '../shared/server-dates';
-import type { ModuleResults, ShownResult } from './search-results';
+import { sameResult, type ModuleResults, type ShownResult } from './search-results';
 import { SHOWN_RESULTS, type SearchAnswer, SearchScreenState } from './searchScreenState';
 import '../../widgets/visually-hidden.css';
 import './search.css';
@@ -37,7 +37,13 @@ function Marked({ pieces }: { pieces: readonly TextPiece[] }) {
   return pieces.map((piece, index) => (piece.matched ? <mark key={index}>{piece.text}</mark> : piece.text));
 }
 
-function ResultButton({ result, onOpen }: { result: ShownResult; onOpen: (result: ShownResult) => void }) {
+interface ResultProps {
+  readonly result: ShownResult;
+  readonly onOpen: (result: ShownResult) => void;
+}
+
+/** One result; drawn again only when it shows something else. */
+const ResultButton = memo(function ResultButton({ result, onOpen }: ResultProps) {
   return (
     <button type="button" className="search-result" onClick={() => onOpen(result)}>
       <span className="search-result__kind">{result.kind === 'question' ? 'Pytanie' : 'Fiszka'}</span>
@@ -52,7 +58,7 @@ function ResultButton({ result, onOpen }: { result: ShownResult; onOpen: (result
       ))}
     </button>
   );
-}
+}, (before: ResultProps, after: ResultProps) => before.onOpen === after.onOpen && sameResult(before.result, after.result));
 
 function ModuleGroup({ group, onOpen }: { group: ModuleResults; onOpen: (result: ShownResult) => void }) {
   return (
@@ -92,6 +98,14 @@ function Answer({ state }: { state: SearchScreenState }) {
     return <p className="search-hint">Wpisz słowa z pytania, odpowiedzi, podpowiedzi lub fiszki. Wielkość liter i polskie znaki nie mają znaczenia.</p>;
   }
   if (answer.query === '') return null;
+  return <Results answer={answer} onOpen={state.open} />;
+}
+
+/**
+ * The results of one query. Each keystroke shows the typed letter at once and the results it
+ * finds a moment later: the first of those two renders leaves the list as it was.
+ */
+const Results = memo(function Results({ answer, onOpen }: { answer: SearchAnswer; onOpen: (result: ShownResult) => void }) {
   return (
     <div className="search-answer" data-results-for={answer.query}>
       <p className="search-answer__count">{countText(answer)}</p>
@@ -101,11 +115,11 @@ function Answer({ state }: { state: SearchScreenState }) {
         </p>
       ))}
       {answer.groups.map((group) => (
-        <ModuleGroup group={group} onOpen={(result) => state.open(result)} key={group.module.postId} />
+        <ModuleGroup group={group} onOpen={onOpen} key={group.module.postId} />
       ))}
     </div>
   );
-}
+});
 
 /** The value once it has stayed the same for the delay: what is read out waits for the learner's pause. */
 function useSettled(value: string, delayMs: number): string {

@@ -9,8 +9,8 @@ import { errorText } from '../../platform/error-text';
 import { groupResults, sortHits, type ModuleResults, type SearchedItems, type ShownResult } from './search-results';
 import { searchIndexKeeper, type SearchIndexKeeper } from './search-index-keeper';
 
-/** At most this many of the best matches are shown: more would only be scrolled past. */
-export const SHOWN_RESULTS = 50;
+/** At most this many of the best matches are shown: more would only be scrolled past, and slow each keystroke. */
+export const SHOWN_RESULTS = 30;
 
 /** Preparing: the index is being loaded or built; the field takes the query meanwhile. */
 export type SearchPhase = 'preparing' | 'ready' | 'failed';
@@ -82,11 +82,11 @@ export class SearchScreenState extends ScreenState {
     return this.search();
   }
 
-  /** Opens the result's chapter at that question or card. */
-  open(result: ShownResult): void {
+  /** Opens the result's chapter at that question or card; bound, so the view can hand it on as it is. */
+  readonly open = (result: ShownResult): void => {
     const route = result.kind === 'question' ? ROUTES.quizScreen : ROUTES.flashcardScreen;
     this.deps.navigation.push(route, { id: result.chapter, item: result.postId });
-  }
+  };
 
   private async search(): Promise<void> {
     const isLatest = this.beginRead('search');

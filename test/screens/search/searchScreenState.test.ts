@@ -86,7 +86,10 @@ describe('search over the learner\'s questions and flashcards', () => {
     ['zebr', ['f202']],
     ['unii europejskiej', ['q103']],
     ['zlamanie oparzenie', []],
-    ['ko', []],
+    // The last word is a prefix from its second letter, the others from their third.
+    ['ko', ['q101', 'f201']],
+    ['ko oparzeniu', []],
+    ['k', []],
     // Function words are left out of the index and of queries.
     ['jak unieruchomić', ['q101']],
     ['w', []],
