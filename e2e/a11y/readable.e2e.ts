@@ -43,7 +43,7 @@ describe('contrast and axe on every screen, light and dark', () => {
     await visible(page).getByLabel('email').fill(ANNA.email);
     await visible(page).getByLabel('hasło').fill('nie-to-hasło');
     await button(page, 'logowanie').click();
-    await shown(text(page, 'Nieprawidłowy e-mail lub hasło'));
+    await shown(text(page, 'Nieprawidłowe hasło – wpisz je jeszcze raz'));
     await holdToast(page, 'błąd logowania');
     await expectReadable(page, 'sign-in refused, with its toast');
     await closeToast(page);

@@ -168,7 +168,7 @@ describe('staying signed in', () => {
 
     await button(page, 'pobierz historię').click();
     let sheet = await openedSheet(page);
-    await sheet.getByText('Sesja na stronie wygasła albo została zakończona.', { exact: false }).waitFor({ timeout: SETTLE_MS });
+    await sheet.getByText('Strona zakończyła sesję na tym urządzeniu.', { exact: false }).waitFor({ timeout: SETTLE_MS });
     await sheet.getByLabel('hasło').fill(ANNA.password);
     await sheet.getByRole('button', { name: 'logowanie' }).click();
 

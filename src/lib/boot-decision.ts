@@ -3,9 +3,7 @@ import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import { ROUTES } from '../routes';
 import { tokenUserId } from '../api/token-claims';
-import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken, replaceDeviceId } from './credentials';
-
-const DECIMAL_ID = /^\d+$/;
+import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, parseUserId, removeUserToken, replaceDeviceId } from './credentials';
 
 /** Where the boot leads: the main menu for a restored user, else the sign-in screen. */
 export type FirstScreen = typeof ROUTES.mainMenu | typeof ROUTES.loginScreen;
@@ -13,13 +11,6 @@ export type FirstScreen = typeof ROUTES.mainMenu | typeof ROUTES.loginScreen;
 export interface BootDeps {
   readonly storage: SecureStorage;
   readonly user: User;
-}
-
-/** The stored user id as a whole number, or null when it is absent or not decimal digits. */
-function parseUserId(text: string | undefined): number | null {
-  if (text === undefined || !DECIMAL_ID.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
 }
 
 async function forget(storage: SecureStorage, what: string): Promise<void> {

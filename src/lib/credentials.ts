@@ -98,6 +98,15 @@ export async function setUserToken(storage: SecureStorage, userName: string, use
   if (email !== undefined) await storage.write(EMAIL_KEY, email);
 }
 
+const DECIMAL_ID = /^\d+$/;
+
+/** The stored user id as a whole number, or null when it is absent or not decimal digits. */
+export function parseUserId(text: string | undefined): number | null {
+  if (text === undefined || !DECIMAL_ID.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /** Whether the stored entries hold any of the credentials (other entries, like the device id, do not count). */
 export function holdsCredentials(entries: Record<string, string>): boolean {
   return Object.values(CREDENTIAL_KEYS).some((key) => key in entries);

@@ -1,7 +1,7 @@
 import type { ContentApi } from '../api/content-api';
 import type { AuthorisedReply } from '../api/payloads';
 import { clockSkewOf, tokenExpiresAt, tokenUserId } from '../api/token-claims';
-import { CREDENTIAL_KEYS, deviceId, siteSession, storeClockSkew, storeToken } from '../lib/credentials';
+import { CREDENTIAL_KEYS, deviceId, parseUserId, siteSession, storeClockSkew, storeToken } from '../lib/credentials';
 import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
@@ -42,8 +42,6 @@ export interface TokenRenewalDeps {
    */
   readonly otherAccount?: () => Promise<void>;
 }
-
-const DECIMAL_ID = /^\d{1,16}$/;
 
 /**
  * Renewal by the refresh cookie alone: the password is never stored and never sent again.
@@ -122,7 +120,8 @@ export class TokenRenewal implements TokenSession {
     // A cookie left by another account must never sign this learner in as someone else, nor
     // may a stored id of another learner's stand beside this learner's token.
     const named = tokenUserId(token) ?? id;
-    const stored = storedId !== undefined && DECIMAL_ID.test(storedId) ? Number(storedId) : storedId === undefined ? user.userId : null;
+    // No stored id at all (the credentials were never written, or are being removed) leaves the one in memory to compare.
+    const stored = storedId === undefined ? user.userId : parseUserId(storedId);
     if (id !== user.userId || named !== user.userId || stored !== user.userId) return this.signOut(old);
     if (user.token !== old) return user.token;
     user.setToken(token);

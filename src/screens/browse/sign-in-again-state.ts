@@ -11,15 +11,16 @@ export type SignInAgainProblem = SignInProblem | 'otherAccount';
 export const OTHER_ACCOUNT_TEXT = 'To konto innej osoby – zaloguj się na swoje konto albo wyloguj się, aby zmienić konto';
 
 /**
- * Why the site did not renew the sign-in: the session there has ended (the refresh cookie was
- * refused); this browser still holds an earlier session's cookie, so the last sign-in had to go
- * without one; or no cookie reaches the site at all (its plugin keeps none, or the app is served
- * from another site than the content server's).
+ * Why the site did not renew the sign-in: its session ran out after its thirty days; the site
+ * ended it (revoked, replaced, or of another device); this browser still holds an earlier
+ * session's cookie, so the last sign-in had to go without one; or no cookie reaches the site at
+ * all (its plugin keeps none, or the app is served from another site than the content server's).
  */
-export type SignInAgainReason = 'sessionEnded' | 'staleCookie' | 'noCookie';
+export type SignInAgainReason = 'sessionExpired' | 'sessionEnded' | 'staleCookie' | 'noCookie';
 
 export const SIGN_IN_AGAIN_REASON_TEXTS: Readonly<Record<SignInAgainReason, string>> = {
-  sessionEnded: 'Sesja na stronie wygasła albo została zakończona.',
+  sessionExpired: 'Sesja na stronie wygasła.',
+  sessionEnded: 'Strona zakończyła sesję na tym urządzeniu.',
   staleCookie: 'Przeglądarka wciąż trzyma dawną sesję strony, więc logowania nie dało się przedłużyć.',
   noCookie: 'Strona nie pozwala przedłużać logowania bez hasła.',
 };
@@ -29,6 +30,7 @@ const NO_COOKIE_CODES: readonly string[] = ['empty_username', 'jwt_auth_empty_us
 
 function reasonOf(refusalCode: string | undefined, signedInWithoutCookie: boolean): SignInAgainReason {
   if (signedInWithoutCookie) return 'staleCookie';
+  if (refusalCode === 'jwt_auth_expired_refresh_token') return 'sessionExpired';
   return refusalCode !== undefined && NO_COOKIE_CODES.includes(refusalCode) ? 'noCookie' : 'sessionEnded';
 }
 

@@ -105,3 +105,23 @@ describe.each(PLUGINS)('signing in again in place with the %s token plugin', (pl
     expect(events.signedIn).not.toHaveBeenCalled();
   });
 });
+
+describe('why the sheet asks for the password', () => {
+  it.each([
+    ['a revoked or other device\'s cookie', 'jwt_auth_invalid_refresh_token', {}, 'sessionEnded'],
+    ['a replaced cookie', 'jwt_auth_obsolete_refresh_token', {}, 'sessionEnded'],
+    ['a cookie past its thirty days', 'jwt_auth_expired_refresh_token', {}, 'sessionExpired'],
+    ['no cookie reaching the site (the current plugin)', 'empty_username', {}, 'noCookie'],
+    ['no cookie at all (the previous plugin)', 'jwt_auth_empty_username', {}, 'noCookie'],
+    ['a refusal without a code', undefined, {}, 'sessionEnded'],
+    ['a refused cookie after a sign-in that went without it', 'jwt_auth_obsolete_refresh_token', { signedInWithoutCookie: '1' }, 'staleCookie'],
+  ])('says so for %s', async (_case, code, stored, reason) => {
+    const user = new User();
+    const sheet = new SignInAgainState(
+      { api: new ContentApi('https://content.example'), storage: new InMemorySecureStorage(stored), cookies: new RecordingSiteCookies(), reachability: new FakeReachability(), user },
+      { changed: () => undefined, signedIn: () => undefined, cancelled: () => undefined },
+    );
+    await sheet.show(code);
+    expect(sheet).toMatchObject({ open: true, reason });
+  });
+});
