@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { SETTLE_MS, openApp, pressHardwareBack, settled, visible, waitForRoute, type OpenAppOptions } from '../support/browser';
+import { expect } from 'vitest';
+import { SETTLE_MS, currentPath, openApp, pressHardwareBack, settled, visible, waitForRoute, type OpenAppOptions } from '../support/browser';
 import { ANNA, downloadCatalogue, signIn } from '../support/learner';
 
 /** The demo site's modules and chapters the browser tests study in. */
@@ -89,10 +90,15 @@ export async function finishChapter(page: Page): Promise<void> {
   await waitForRoute(page, '/product-screen');
 }
 
-/** Leaves a chapter unfinished by a back button (the hardware one unless told) and "Wyjdź", back to the product screen. */
+/**
+ * Leaves a chapter unfinished by a back button (the hardware one unless told), back to the
+ * product screen: through "Wyjdź" when something was answered or rated in this opening, at once otherwise.
+ */
 export async function leaveChapter(page: Page, press: (page: Page) => Promise<void> = pressHardwareBack): Promise<void> {
   await press(page);
-  await openDialog(page).getByRole('button', { name: 'Wyjdź' }).click();
+  const leave = openDialog(page).getByRole('button', { name: 'Wyjdź' });
+  await expect.poll(async () => currentPath(page) === '/product-screen' || (await leave.isVisible()), { timeout: SETTLE_MS }).toBe(true);
+  if (currentPath(page) !== '/product-screen') await leave.click();
   await waitForRoute(page, '/product-screen');
   await settled(page);
 }

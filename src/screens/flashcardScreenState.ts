@@ -64,6 +64,7 @@ export class FlashcardScreenState extends ScreenState {
       () => this.addSeenChapter(),
       () => this.exit.pop(),
       () => this.notify(),
+      () => this.ratedInOpening.size > 0,
     );
   }
 

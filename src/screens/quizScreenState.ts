@@ -48,6 +48,7 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
       () => this.addSeenChapter(),
       () => this.exit.pop(),
       () => this.notify(),
+      () => this.answeredSet.size > 0,
     );
   }
 

@@ -206,8 +206,9 @@ class AppNavigation implements Navigation, BackStack {
   /**
    * A browser back step from the first app entry lands on the floor entry. On the main menu
    * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
-   * A step while the app is between pages is undone, so the address stays that of the page shown,
-   * and held like a press of the back button; one that the screen in view answers is undone too.
+   * Any other step the router has not taken itself is undone at once and becomes a press of the
+   * back button: the screen may answer it, it may wait for a page change or be dropped, and a
+   * closing goes through the router, so the address is always that of the page shown.
    */
   readonly onPopState = (event: PopStateEvent): void => {
     if (isFloor(event.state)) {
@@ -219,10 +220,9 @@ class AppNavigation implements Navigation, BackStack {
       }
     } else if (this.ownBackStep) {
       this.ownBackStep = false;
-    } else if (this.holdsPress(() => pressBack(this)) || this.screenTakesBack()) {
-      this.stayOnCurrentEntry(event);
     } else {
-      this.transitions.requested('back');
+      this.stayOnCurrentEntry(event);
+      pressBack(this);
     }
   };
 

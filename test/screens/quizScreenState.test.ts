@@ -289,6 +289,7 @@ describe('finishing the chapter', () => {
 
   it('the system back button asks with "Wyjdź" beside "Zakończ", a second press keeps the quiz, "Wyjdź" leaves once and marks nothing', async () => {
     const state = await openQuiz();
+    await state.answerQuestion(listedQuestions(state)[0], 1);
     state.showAlertDialog();
     expect(state.finishDialog.offersLeave).toBe(false);
     state.finishDialog.dismiss();

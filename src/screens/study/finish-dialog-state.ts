@@ -5,7 +5,8 @@ import { StoreFailures, type StoreFailure } from './store-failures';
  * the chapter as seen, closes the dialog, then closes the screen. When the mark cannot be
  * written, the dialog closes with a notice and the learner stays in the chapter. Opened by the system
  * back button, it also offers "Wyjdź": the screen closes with nothing marked, and the
- * chapter reopens where the learner left it.
+ * chapter reopens where the learner left it. With nothing answered or rated in this opening
+ * there is nothing to finish, and the back button leaves at once, as "Wyjdź" does.
  */
 export class FinishDialogState {
   private _isOpen = false;
@@ -17,6 +18,8 @@ export class FinishDialogState {
     private readonly markSeen: () => Promise<void>,
     private readonly closeScreen: () => void,
     private readonly changed: () => void,
+    /** Whether the learner answered or rated anything in this opening. */
+    private readonly studied: () => boolean,
   ) {}
 
   get isOpen(): boolean {
@@ -32,10 +35,11 @@ export class FinishDialogState {
     this.show(false);
   }
 
-  /** The system back button: asks before leaving, and a second press closes the question again. */
+  /** The system back button: asks before leaving what was studied, and a second press closes the question again. */
   systemBack(): void {
     if (this._isOpen) this.dismiss();
-    else this.show(true);
+    else if (this.studied()) this.show(true);
+    else this.closeScreen();
   }
 
   dismiss(): void {

@@ -115,23 +115,56 @@ describe('the quiz', () => {
 });
 
 describe('leaving by the system back button', () => {
-  it.each([
-    { screen: 'the quiz', open: () => openQuiz() },
-    { screen: 'the flashcards', open: openCards },
-  ])('through "Wyjdź" keeps the place in $screen, through "Zakończ" starts it over', async ({ open }) => {
+  /** Each screen opened, with the learner's first answer or rating on the item shown. */
+  const screens = [
+    {
+      screen: 'the quiz',
+      open: async () => {
+        const state = await openQuiz();
+        return { state, study: () => state.answerQuestion(state.currentQuestion!, 1) };
+      },
+    },
+    {
+      screen: 'the flashcards',
+      open: async () => {
+        const state = await openCards();
+        return { state, study: () => state.selectColor(state.currentCard!.postId, 4) };
+      },
+    },
+  ];
+
+  it.each(screens)('through "Wyjdź" keeps the place in $screen, through "Zakończ" starts it over', async ({ open }) => {
     const first = await open();
-    first.stepForward();
-    first.stepForward();
-    first.finishDialog.systemBack();
-    first.finishDialog.leave();
-    await leave(first);
+    first.state.stepForward();
+    first.state.stepForward();
+    await first.study();
+    const place = first.state.currentPosition;
+    first.state.finishDialog.systemBack();
+    expect(first.state.finishDialog.offersLeave).toBe(true);
+    first.state.finishDialog.leave();
+    await leave(first.state);
 
     const again = await open();
-    expect(again.currentPosition).toBe(2);
-    again.finishDialog.systemBack();
-    await again.finishDialog.finish();
-    await leave(again);
-    expect((await open()).currentPosition).toBe(0);
+    expect(again.state.currentPosition).toBe(place);
+    await again.study();
+    again.state.finishDialog.systemBack();
+    await again.state.finishDialog.finish();
+    await leave(again.state);
+    expect((await open()).state.currentPosition).toBe(0);
+  });
+
+  it.each(screens)('leaves $screen at once when nothing was answered or rated in this opening, its place as it was', async ({ open }) => {
+    const first = await open();
+    first.state.stepForward();
+    first.state.stepForward();
+    await leave(first.state);
+
+    const again = await open();
+    again.state.finishDialog.systemBack();
+    expect(again.state.finishDialog.isOpen).toBe(false);
+    expect(fixture.navigation.steps).toEqual([{ mode: 'pop' }]);
+    await leave(again.state);
+    expect((await open()).state.currentPosition).toBe(2);
   });
 });
 
