@@ -143,6 +143,15 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'search, results with marked words',
+    reach: async (page) => {
+      await button(page, 'Szukaj').click();
+      await waitForRoute(page, '/search-screen');
+      await visible(page).getByRole('searchbox', { name: 'Szukaj w pytaniach i fiszkach' }).fill('uciskowy');
+      await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+    },
+  },
+  {
     name: 'privacy policy',
     reach: async (page) => {
       await visible(page).getByRole('link', { name: 'Polityka prywatności' }).click();
