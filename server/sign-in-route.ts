@@ -89,12 +89,16 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
     void reply.header('set-cookie', `${REFRESH_COOKIE}=${value}; expires=${expires}; Max-Age=${maxAge}; path=/${secure}; HttpOnly`);
   };
 
-  /** The user of a valid refresh cookie for the request's device, or null after answering the refusal. */
-  const refreshHolder = (reply: FastifyReply, cookie: string, device: string): DemoUser | null => {
+  /**
+   * The user of a valid refresh cookie for the request's device, or null after answering the
+   * refusal: by its own reason, or (`oneRefusal`) as the released token route refuses every
+   * cookie, revoked, replaced, expired or of another device alike.
+   */
+  const refreshHolder = (reply: FastifyReply, cookie: string, device: string, oneRefusal = false): DemoUser | null => {
     const check = refreshTokens.check(cookie, device);
     const user = check.valid ? accounts.find(check.userId) : null;
     if (!user) {
-      const refusal = check.valid ? { code: 'jwt_auth_invalid_refresh_token', message: 'Invalid refresh token' } : check;
+      const refusal = check.valid || oneRefusal ? { code: 'jwt_auth_invalid_refresh_token', message: 'Invalid refresh token' } : check;
       void reply.code(401).send(pluginError(refusal.code, refusal.message, 401, { data: false }));
     }
     return user;
@@ -114,7 +118,7 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
     const credentialsSent = username !== '' || password !== '';
     const cookie = plugin !== 'legacy' ? cookieValue(request.headers.cookie, REFRESH_COOKIE) : undefined;
     if (cookie !== undefined && (plugin === 'current' || !credentialsSent)) {
-      const user = refreshHolder(reply, cookie, device);
+      const user = refreshHolder(reply, cookie, device, plugin === 'current');
       if (!user) return reply;
       if (credentialsSent) setRefreshCookie(request, reply, refreshTokens.issue(user.id, device));
       return signedIn(user, accounts.passOf(user.id) ?? '', device);

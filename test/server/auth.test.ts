@@ -226,19 +226,24 @@ describe('refresh cookies of the current release', () => {
   it.each([
     ['another device\'s name', 'phone-b', (pair: string) => pair, 'jwt_auth_invalid_refresh_token'],
     ['a cookie that is not "<id>.<hex>"', 'phone-a', () => 'refresh_token=garbage', 'jwt_auth_invalid_refresh_token'],
-    ['a replaced cookie', 'phone-a', (pair: string) => pair.replace(/[0-9a-f]{4}$/, '0000'), 'jwt_auth_obsolete_refresh_token'],
+    // The released token route gives every refused cookie the one code; the refresh route below names a replaced one.
+    ['a replaced cookie', 'phone-a', (pair: string) => pair.replace(/[0-9a-f]{4}$/, '0000'), 'jwt_auth_invalid_refresh_token'],
   ])('refuses a renewal with %s', async (_case, device, cookie, code) => {
     const { setCookie } = await signInOn('phone-a');
     const reply = await post(server, PATHS.token, { cookie: cookie(cookiePair(setCookie)), form: { device } });
     expect(reply).toMatchObject({ status: 401, json: { success: false, statusCode: 401, code } });
   });
 
-  it('refuses an expired refresh token', async () => {
-    const brief = await startTestServer({ tokenPlugin: 'current', refreshLifetimeSeconds: 1 });
+  it.each([
+    ['current', 'jwt_auth_invalid_refresh_token'],
+    ['main-branch', 'jwt_auth_expired_refresh_token'],
+  ] as const)('with the %s plugin refuses an expired refresh token as %s', async (tokenPlugin, code) => {
+    const brief = await startTestServer({ tokenPlugin, refreshLifetimeSeconds: 1 });
     try {
       const signIn = await post(brief, PATHS.token, { form: { username: ANNA.email, password: ANNA.password } });
       const cookie = cookiePair(signIn.cookies[0] as string);
-      await expect.poll(async () => (await post(brief, PATHS.token, { cookie })).json, { timeout: 5_000, interval: 250 }).toMatchObject({ code: 'jwt_auth_expired_refresh_token' });
+      await expect.poll(async () => (await post(brief, PATHS.token, { cookie })).json, { timeout: 5_000, interval: 250 }).toMatchObject({ code });
+      expect((await post(brief, PATHS.refresh, { cookie })).json).toMatchObject({ code: 'jwt_auth_expired_refresh_token' });
     } finally {
       await brief.close();
     }
@@ -279,7 +284,8 @@ describe('refresh cookies of the current release', () => {
     const rotated = cookiePair(rotation.cookies[0] as string);
     expect(rotated).not.toBe(cookiePair(setCookie));
     expect((await post(server, PATHS.token, { cookie: rotated, form: { device: 'phone-c' } })).status).toBe(200);
-    expect((await post(server, PATHS.token, { cookie: cookiePair(setCookie), form: { device: 'phone-c' } })).json).toMatchObject({ code: 'jwt_auth_obsolete_refresh_token' });
+    expect((await post(server, PATHS.token, { cookie: cookiePair(setCookie), form: { device: 'phone-c' } })).json).toMatchObject({ code: 'jwt_auth_invalid_refresh_token' });
+    expect((await post(server, PATHS.refresh, { cookie: cookiePair(setCookie), form: { device: 'phone-c' } })).json).toMatchObject({ code: 'jwt_auth_obsolete_refresh_token' });
     expect(await post(server, PATHS.refresh)).toMatchObject({ status: 401, json: { code: 'jwt_auth_no_auth_cookie', message: 'Refresh token cookie not found.' } });
   });
 
