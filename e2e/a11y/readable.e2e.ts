@@ -118,7 +118,7 @@ describe('contrast and axe on every screen, light and dark', () => {
     await expectReadable(page, 'quiz, answered right');
 
     await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
-    await shown(openDialog(page).getByText(/w tym podejściu: 1 z 2$/));
+    await shown(openDialog(page).getByText(/w tym podejściu: 1\sz\s2$/));
     await expectReadable(page, 'quiz finish dialog');
     await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
     await waitForRoute(page, '/product-screen');

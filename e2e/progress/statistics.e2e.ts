@@ -55,7 +55,7 @@ describe('statistics', () => {
     expect(await visible(page).getByRole('table', { name: /^Fiszki według poziomu wiedzy: / }).count()).toBeGreaterThan(0);
     const due = visible(page).getByRole('region', { name: 'Do powtórki' });
     // A wrong answer comes back the same day: the week's figure counts it too, tomorrow's does not.
-    expect(await due.getByRole('term').allTextContents()).toEqual(['Dziś', 'Tylko jutro', 'W ciągu 7 dni, z dzisiejszymi']);
+    expect(await due.getByRole('term').allTextContents()).toEqual(['Dziś', 'Tylko jutro', 'W ciągu 7\u00a0dni, z\u00a0dzisiejszymi']);
     expect(await due.getByRole('definition').allTextContents()).toEqual(['1', '0', '1']);
     // A browser has no local notifications: the reminder is not offered.
     expect(await visible(page).getByText('Przypomnienie o powtórce').count()).toBe(0);

@@ -151,7 +151,7 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
               <dd>{due.tomorrow}</dd>
             </div>
             <div>
-              <dt>W ciągu 7 dni, z dzisiejszymi</dt>
+              <dt>W ciągu 7{'\u00a0'}dni, z{'\u00a0'}dzisiejszymi</dt>
               <dd>{due.week}</dd>
             </div>
           </dl>

@@ -116,7 +116,7 @@ describe('answering', () => {
     await history.addQuestionHistory(11, 1, 201, USER_ID);
     const state = await openQuiz();
     expect(state.score).toEqual({ correct: 2, total: 4, openingCorrect: 0, openingAnswered: 0 });
-    expect(scoreText(state.score)).toBe('Poprawne: 2 z 4');
+    expect(scoreText(state.score)).toBe('Poprawne: 2\u00a0z\u00a04');
     const [first, second, third] = listedQuestions(state);
     await state.answerQuestion(first, 2);
     await state.answerQuestion(second, 1);
@@ -124,7 +124,7 @@ describe('answering', () => {
     await state.answerQuestion(third, 1);
     await state.answerQuestion(third, 2);
     expect(state.score).toEqual({ correct: 2, total: 4, openingCorrect: 1, openingAnswered: 3 });
-    expect(scoreText(state.score)).toBe('Poprawne: 2 z 4, w tym podejściu: 1 z 3');
+    expect(scoreText(state.score)).toBe('Poprawne: 2\u00a0z\u00a04, w tym podejściu: 1\u00a0z\u00a03');
     expect(state.isChosen(third, 1)).toBe(true);
   });
 
