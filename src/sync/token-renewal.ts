@@ -112,11 +112,11 @@ export class TokenRenewal implements TokenSession {
 
   private async renew(user: User, old: string): Promise<string | null> {
     const { storage } = this.deps;
-    const storedId = (await storage.readAll())[CREDENTIAL_KEYS.userId];
     const reply = await this.deps.api.renewToken(await deviceId(storage));
     const receivedAt = (this.deps.now ?? Date.now)();
     if (!('payload' in reply)) return this.refuse(old, `the site refused the renewal with status ${reply.status}`, reply.code);
     const { id, token } = reply.payload;
+    const storedId = (await storage.readAll())[CREDENTIAL_KEYS.userId];
     // A cookie left by another account must never sign this learner in as someone else, nor
     // may a stored id of another learner's stand beside this learner's token.
     const named = tokenUserId(token) ?? id;
@@ -141,7 +141,7 @@ export class TokenRenewal implements TokenSession {
   }
 
   private async signOut(old: string): Promise<null> {
-    console.log('token renewal: the renewal answered for another account than the signed-in one, signing out');
+    console.log('token renewal: the renewed token, the signed-in user and the stored user id do not name one account, signing out');
     this.refusedRenewal = { token: old };
     this.signedOut = true;
     try {
