@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { expectFocusOn, openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { ANNA, MENU_BUTTONS, button } from '../support/learner';
 import { API, holdRequests } from '../browse/support';
-import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, chapterBlock, openDialog, shown, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, chapterBlock, openDialog, shown, summaryHeading, text } from '../study/study-flow';
 
 
 /** What holds the focus: its tag, role, accessible text and whether it is the page's body. */
@@ -113,10 +113,12 @@ describe('keyboard only', () => {
     await press(openDialog(page).getByRole('button', { name: 'Anuluj' }));
     await openDialog(page).waitFor({ state: 'detached', timeout: SETTLE_MS }).catch(() => undefined);
     await expectFocusOn(finish);
-    // "Zakończ" returns to the module, focus on its heading.
+    // "Zakończ" after an answer shows the summary, focus on its heading; its "Wróć" returns to the module, focus on its heading.
     await press(finish);
     await shown(openDialog(page).getByText('Poprawne: 0 z 10'));
     await press(openDialog(page).getByRole('button', { name: 'Zakończ' }));
+    await expectFocusOn(summaryHeading(page));
+    await press(visible(page).getByRole('button', { name: 'Wróć', exact: true }));
     await waitForRoute(page, '/product-screen');
     await expectScreen(page, QUIZ_MODULE, `Moduł: ${QUIZ_MODULE} – Trellisant`);
 

@@ -4,7 +4,7 @@ import { goBackTo, openApp, SETTLE_MS, visible, waitForRoute } from '../support/
 import { ANNA, button, downloadCatalogue } from '../support/learner';
 import { contrastFailures, expectReadable } from '../support/readability';
 import { API, holdRequests } from '../browse/support';
-import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
 
 
 /** Keeps the shown toast on screen while it is checked: focus inside a toast holds its time. */
@@ -121,6 +121,9 @@ describe('contrast and axe on every screen, light and dark', () => {
     await shown(openDialog(page).getByText(/w tym podejściu: 1\sz\s2$/));
     await expectReadable(page, 'quiz finish dialog');
     await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
+    await shown(summaryHeading(page));
+    await expectReadable(page, 'session summary');
+    await visible(page).getByRole('button', { name: 'Wróć', exact: true }).click();
     await waitForRoute(page, '/product-screen');
 
     await visible(page).getByRole('button', { name: 'nieprawidłowe odpowiedzi' }).click();

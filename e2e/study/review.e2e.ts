@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, PIOTR, downloadCatalogue, signIn } from '../support/learner';
 import { expectReadable } from '../support/readability';
-import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, leaveChapter, openChapter, openModule, shown, signInAndDownload, text } from './study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, leaveChapter, openChapter, openModule, shown, signInAndDownload, summaryHeading, text } from './study-flow';
 
 const DAY = 86_400_000;
 
@@ -94,17 +94,19 @@ describe('review of what is due', () => {
         await visible(page).getByRole('button', { name: 'następne' }).click();
       }
     }
-    await shown(text(page, 'Na dziś wszystko powtórzone.'));
-    await expectFocusOn(text(page, 'Na dziś wszystko powtórzone.'));
+    // The review's end: its summary, with the focus on it; the two wrong answers come back after their short step.
+    await shown(summaryHeading(page));
+    await expectFocusOn(summaryHeading(page));
+    await shown(text(page, 'Na teraz wszystko powtórzone.'));
     // The items came in an order that leads from a rated card to a question.
     expect(kinds.join(' ')).toContain('card question');
-    await shown(visible(page).getByText(/^Najbliższa powtórka: (jutro, )?\d{2}-\d{2}-\d{4}$/));
+    await shown(visible(page).getByText(/^Najbliższa powtórka: dziś, \d{2}:\d{2}$/));
     await expectReadable(page, 'review done');
 
     await goBackTo(page, '/main-menu');
     await shown(dueLine(page, 0));
     await visible(page).getByRole('button', { name: 'Powtórka' }).click();
-    await shown(text(page, 'Nic do powtórki na dziś.'));
+    await shown(text(page, 'Nic do powtórki na teraz.'));
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });

@@ -83,11 +83,23 @@ export function openDialog(page: Page): Locator {
   return page.locator('ion-alert:not(.overlay-hidden)');
 }
 
-/** Finishes a chapter through the title bar's check mark and "Zakończ", back to the product screen. */
+/** The summary a study session ends with, by its heading. */
+export function summaryHeading(page: Page): Locator {
+  return visible(page).getByRole('heading', { name: 'Podsumowanie', level: 2 });
+}
+
+/**
+ * Finishes a chapter through the title bar's check mark and "Zakończ", back to the product
+ * screen: at once when nothing was answered in this opening, else through the summary's "Wróć".
+ */
 export async function finishChapter(page: Page): Promise<void> {
   await visible(page).getByRole('button', { name: 'Zakończ rozdział' }).click();
   await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
-  await waitForRoute(page, '/product-screen');
+  await expect.poll(async () => currentPath(page) === '/product-screen' || (await summaryHeading(page).isVisible()), { timeout: SETTLE_MS }).toBe(true);
+  if (currentPath(page) !== '/product-screen') {
+    await visible(page).getByRole('button', { name: 'Wróć', exact: true }).click();
+    await waitForRoute(page, '/product-screen');
+  }
 }
 
 /**

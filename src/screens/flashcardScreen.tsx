@@ -14,6 +14,7 @@ import { CardView, type FocusTargets } from './study/flashcards/card-view';
 import { CounterRow } from './study/flashcards/counter-row';
 import { KNOWLEDGE_SCALE, RATINGS } from './study/flashcards/knowledge-scale';
 import { ResumeNotice } from './study/resume-notice';
+import { SessionSummaryView } from './study/session-summary-view';
 import { scaleColour } from './study/flashcards/scale-colour';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import '../widgets/visually-hidden.css';
@@ -61,7 +62,10 @@ export function FlashcardScreen({ boxStore }: ScreenProps) {
             <ResumeNotice text={`Wznowiono od fiszki ${state.currentPosition + 1}.`} onStartOver={() => state.rewindFlashcards()} />
           )}
           {state.endFlag ? (
-            <OpeningSummary state={state} heading={summary} />
+            <>
+              <OpeningSummary state={state} heading={summary} />
+              {state.session.hasAnswers && <SessionSummaryView end={state.end} session={state.session} takesFocus={false} />}
+            </>
           ) : (
             state.currentCard && (
               <CardView study={state} card={state.currentCard} counter={`Fiszka ${state.currentPosition + 1} z ${state.displayedList.length}`} targets={targets} />

@@ -6,6 +6,8 @@ import { SeenChapterService } from '../services/seen-chapters-service';
 import type { Flashcard } from '../models/flashcard';
 import { ROUTES } from '../routes';
 import { ChapterResume } from './study/chapter-resume';
+import { StudySession } from './study/study-session';
+import { SessionEnd } from './study/session-end';
 import { FinishDialogState } from './study/finish-dialog-state';
 import { StoreFailures, type StoreFailure } from './study/store-failures';
 import { KNOWLEDGE_SCALE, type Rating, RATINGS, isRating } from './study/flashcards/knowledge-scale';
@@ -51,6 +53,10 @@ export class FlashcardScreenState extends ScreenState {
   /** While a rating is written, further taps are ignored: they would rate the card again and skip one. */
   private ratingInFlight = false;
   private readonly writes = new StoreFailures();
+  /** The ratings of this opening, for its summary and the day's goal. */
+  readonly session: StudySession;
+  /** The end of the cards shown: the summary of this opening's ratings. */
+  readonly end: SessionEnd;
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
     super();
@@ -60,6 +66,8 @@ export class FlashcardScreenState extends ScreenState {
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
     this.seenChaptersService = new SeenChapterService(deps.boxStore);
     this.resume = new ChapterResume(deps.boxStore);
+    this.session = new StudySession(deps.boxStore, () => deps.user.userId);
+    this.end = new SessionEnd(this.session, this.exit, () => this.notify());
     this.finishDialog = new FinishDialogState(
       () => this.addSeenChapter(),
       () => this.exit.pop(),
@@ -101,6 +109,7 @@ export class FlashcardScreenState extends ScreenState {
     this.activeFilter = 0;
     this.showingUnrated = false;
     this.endFlag = false;
+    this.end.hide();
     this.ratedInOpening = new Map();
     this.ratingAnnouncement = '';
     this.loaded = true;
@@ -149,6 +158,9 @@ export class FlashcardScreenState extends ScreenState {
     this.ratingAnnouncement = `Fiszka ${this.currentPosition + 1} oceniona na ${value}${label ? `, ${label}` : ''}`;
     this.notify();
     this.stepForward();
+    const card = this.flashcardList.find((candidate) => candidate.postId === flashcardPostId);
+    if (card) await this.session.rated(card, value);
+    this.notify();
     return true;
   }
 
@@ -167,7 +179,10 @@ export class FlashcardScreenState extends ScreenState {
 
   stepForward(): void {
     if (this.currentPosition < this.displayedList.length - 1) this.currentPosition += 1;
-    else this.endFlag = true;
+    else {
+      this.endFlag = true;
+      this.end.show();
+    }
     this.moved();
     this.notify();
   }
@@ -175,6 +190,7 @@ export class FlashcardScreenState extends ScreenState {
   rewindFlashcards(): void {
     this.currentPosition = 0;
     this.endFlag = false;
+    this.end.hide();
     this.resumed = false;
     this.moved();
     this.notify();
@@ -213,6 +229,7 @@ export class FlashcardScreenState extends ScreenState {
     this.currentPosition = 0;
     this.shownAnswer = [];
     this.endFlag = false;
+    this.end.hide();
     this.notify();
   }
 

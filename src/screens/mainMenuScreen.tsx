@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
-import { barChart, bulb, checkmarkCircle, download, logOut, repeat, search, time } from 'ionicons/icons';
+import { barChart, bulb, checkmarkCircle, download, logOut, search, time } from 'ionicons/icons';
 import type { ToastRequest } from '../lib/toast-request';
 import type { WatchedValue } from '../lib/watched-value';
 import { lazyScreen } from '../wiring/lazy-screen';
@@ -75,16 +75,13 @@ export function MainMenu({ boxStore }: ScreenProps) {
       {state.showsUnfinishedDownload && <AlertBox text={UNFINISHED_DOWNLOAD} />}
       <RichTextWidget text={`Witaj: ${user.userName ?? ''}`} fontSize={20} />
       <HrWidget />
-      <TodaySection disabled={disabled} onSettings={() => state.openStudySettings()} />
+      <TodaySection state={state} disabled={disabled} />
       <HrWidget />
       <StyledButton label="lista quizów" icon={checkmarkCircle} disabled={disabled} onClick={() => state.openQuizList()} />
       <ModuleCountLine label="Liczba aktywnych modułów quizowych: " count={state.quizCount} />
       <HrWidget />
       <StyledButton label="lista fiszek" icon={bulb} disabled={disabled} onClick={() => state.openFlashcardsList()} />
       <ModuleCountLine label="Liczba aktywnych modułów fiszkowych: " count={state.flashcardsCount} />
-      <HrWidget />
-      <StyledButton label="Powtórka" icon={repeat} disabled={disabled} onClick={() => state.openReview()} />
-      <ModuleCountLine label="Do powtórki dziś: " count={state.dueToday} />
       <HrWidget />
       <StyledButton label="Statystyki" icon={barChart} disabled={disabled} onClick={() => state.openStatistics()} />
       <HrWidget />

@@ -23,6 +23,7 @@ import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 import { SignInAgainState } from './browse/sign-in-again-state';
 import type { ReviewPlan } from './study/review-plan';
+import type { TodayFigures, TodayPlan } from './day/today-plan';
 
 export type MainMenuNotice = 'historyLoaded' | 'signInAgain' | 'noConnection' | 'downloadIncomplete' | 'historyFailed' | 'historyRestored' | 'historyRestoreFailed';
 
@@ -71,6 +72,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
    * read, and at the first history download.
    */
   private readonly reviewPlan: () => Promise<ReviewPlan>;
+  private readonly todayPlan: () => Promise<TodayPlan>;
   private readonly questionsHistoryService: () => Promise<QuestionHistoryService>;
 
   catalogueDownloading = false;
@@ -81,8 +83,12 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   downloadUnfinished = false;
   quizCount: ModuleCount = PENDING;
   flashcardsCount: ModuleCount = PENDING;
-  /** Items due for review today over the learner's modules that have not expired. */
+  /** Items due for review now over the learner's modules that have not expired. */
   dueToday: ModuleCount = PENDING;
+  /** Items falling due later today (the short steps of mistakes), beside those due now. */
+  laterToday = 0;
+  /** The learner's day: the chapter to continue, today's answers against the goal, the streak; null until read. */
+  today: TodayFigures | null = null;
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
   /** One renewal of the token for both downloads, so that their refusals share it. */
   private readonly session: TokenRenewal;
@@ -117,6 +123,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.downloadMarksService = new DownloadMarksService(deps.boxStore);
     this.searchIndexService = new SearchIndexService(deps.boxStore);
     this.reviewPlan = loadOnce(() => import('./study/review-plan').then(({ ReviewPlan }) => new ReviewPlan(deps.boxStore)));
+    this.todayPlan = loadOnce(() => import('./day/today-plan').then(({ TodayPlan }) => new TodayPlan(deps.boxStore)));
     this.questionsHistoryService = loadOnce(() =>
       import('../services/question-history-service').then(({ QuestionHistoryService }) => new QuestionHistoryService(deps.boxStore)),
     );
@@ -200,9 +207,12 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
       this.flashcardsCount = counts.flashcards;
       this.notify();
     }
-    const [dueToday] = await Promise.allSettled([this.reviewPlan().then((plan) => plan.dueToday(user, 0, now).then(({ count }) => count))]);
+    const [due, today] = await Promise.allSettled([this.reviewPlan().then((plan) => plan.dueToday(user, 0, now)), this.todayPlan().then((plan) => plan.read(user, now))]);
     if (!isLatest()) return;
-    this.dueToday = countOf(dueToday);
+    this.dueToday = due.status === 'fulfilled' ? { kind: 'ready', count: due.value.count } : { kind: 'failed', message: errorText(due.reason) };
+    this.laterToday = due.status === 'fulfilled' ? due.value.laterToday : 0;
+    if (today.status === 'fulfilled') this.today = today.value;
+    else console.log(`the day's figures could not be read: ${errorText(today.reason)}`);
     this.notify();
   }
 
@@ -266,6 +276,12 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   openStatistics(): void {
     this.deps.navigation.push(ROUTES.statisticsScreen);
+  }
+
+  /** The chapter left last, where the learner left it. */
+  openContinue(): void {
+    const at = this.today?.continueAt;
+    if (at) this.deps.navigation.push(at.kind === 'question' ? ROUTES.quizScreen : ROUTES.flashcardScreen, { id: at.chapterId });
   }
 
   /** The daily goal and the practice exams' pass mark. */

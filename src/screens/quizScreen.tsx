@@ -8,6 +8,7 @@ import { FinishAction, FinishDialog } from './study/finish-dialog';
 import { scoreText } from './study/score-text';
 import { QuestionReviewView } from './study/question-review-view';
 import { ResumeNotice } from './study/resume-notice';
+import { SessionSummaryView } from './study/session-summary-view';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 
@@ -15,27 +16,34 @@ import { QUIZ_MODES, type QuizMode, QuizScreenState } from './quizScreenState';
 export function QuizScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new QuizScreenState(deps));
   const hasQuestions = state.questionCount > 0;
+  const ended = state.end.shown;
   return (
     <ScreenPage
       title={state.chapterTitle}
       screenName={state.chapterTitle === '' ? '' : `Quiz: ${state.chapterTitle}`}
       backButton={false}
-      actions={hasQuestions ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
-      onSystemBack={hasQuestions ? () => state.finishDialog.systemBack() : undefined}
+      actions={hasQuestions && !ended ? <FinishAction onOpen={() => state.showAlertDialog()} /> : undefined}
+      onSystemBack={ended ? () => state.end.back() : hasQuestions ? () => state.finishDialog.systemBack() : undefined}
     >
       <LoadingBar loaded={state.loaded} />
       {state.loaded && !hasQuestions && (
         <EmptyStudyView message="Brak pytań w rozdziale :-(" onReturn={() => state.returnToModule()} />
       )}
-      {state.canStartOver && (
-        <ResumeNotice text={`Wznowiono od pytania ${state.currentPosition + 1}.`} onStartOver={() => state.startOver()} />
+      {ended ? (
+        <SessionSummaryView end={state.end} session={state.session} />
+      ) : (
+        <>
+          {state.canStartOver && (
+            <ResumeNotice text={`Wznowiono od pytania ${state.currentPosition + 1}.`} onStartOver={() => state.startOver()} />
+          )}
+          <QuestionReviewView
+            state={state}
+            variant="quiz"
+            beforeCounter={<ModeSelect state={state} />}
+            afterRule={(question) => <ClipboardButton state={state} question={question} />}
+          />
+        </>
       )}
-      <QuestionReviewView
-        state={state}
-        variant="quiz"
-        beforeCounter={<ModeSelect state={state} />}
-        afterRule={(question) => <ClipboardButton state={state} question={question} />}
-      />
       <FinishDialog dialog={state.finishDialog} result={scoreText(state.score)} />
     </ScreenPage>
   );

@@ -6,6 +6,7 @@ import type { Question } from '../models/question';
 import { ChapterResume, type ChapterOpening } from './study/chapter-resume';
 import { clipboardEntries } from './study/clipboard-entries';
 import { FinishDialogState } from './study/finish-dialog-state';
+import { SessionEnd } from './study/session-end';
 import { type IdList, toggledId } from './study/id-list';
 import { QuestionReviewState, type ReviewContent } from './study/question-review-state';
 import { shuffleInPlace } from './study/shuffle-in-place';
@@ -32,6 +33,8 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
   /** The chapter reopened where the learner left it, past its first question. */
   resumed = false;
   readonly finishDialog: FinishDialogState;
+  /** After "Zakończ" with answers given in this opening: their summary, in place of the questions. */
+  readonly end: SessionEnd;
 
   readonly chaptersService = new ChaptersService(this.deps.boxStore);
   readonly questionsService = new QuestionService(this.deps.boxStore);
@@ -44,11 +47,13 @@ export class QuizScreenState extends QuestionReviewState<QuizContent> {
     private readonly random: () => number = Math.random,
   ) {
     super(deps);
+    this.end = new SessionEnd(this.session, this.exit, () => this.notify());
     this.finishDialog = new FinishDialogState(
       () => this.addSeenChapter(),
       () => this.exit.pop(),
       () => this.notify(),
       () => this.answeredSet.size > 0,
+      () => (this.session.hasAnswers ? this.end.show() : this.exit.pop()),
     );
   }
 

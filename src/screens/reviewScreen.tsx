@@ -7,6 +7,7 @@ import { StyledButton } from '../widgets/styled-button';
 import { useScreen, type ScreenProps } from '../wiring/use-screen';
 import { LoadingBar } from './study/loading-bar';
 import { SessionItemView } from './study/session-item-view';
+import { SessionSummaryView } from './study/session-summary-view';
 import { ReviewScreenState } from './reviewScreenState';
 import './study/study.css';
 
@@ -24,12 +25,13 @@ function nothingDueText({ passed, nextDue }: Pick<ReviewScreenState, 'passed' | 
   return moreToday ? 'Nic do powtórki na teraz.' : 'Nic do powtórki na dziś.';
 }
 
+/** The end of the review: what is left for today, and, without a summary to lead back, "wróć". */
 function NothingDue({ state, message }: { state: ReviewScreenState; message: RefObject<HTMLParagraphElement | null> }) {
   return (
     <>
       <AlertBox text={nothingDueText(state)} tone="neutral" ref={message} />
       <p className="study-text">{nextDueText(state.nextDue)}</p>
-      <StyledButton label="wróć" icon={chevronBack} color="study-grey" onClick={() => state.returnBack()} />
+      {!state.session.hasAnswers && <StyledButton label="wróć" icon={chevronBack} color="study-grey" onClick={() => state.returnBack()} />}
     </>
   );
 }
@@ -38,12 +40,14 @@ function NothingDue({ state, message }: { state: ReviewScreenState; message: Ref
 export function ReviewScreen({ boxStore }: ScreenProps) {
   const state = useScreen(boxStore, (deps) => new ReviewScreenState(deps));
   const endMessage = useRef<HTMLParagraphElement>(null);
+  const summaryHeading = useRef<HTMLHeadingElement>(null);
   const counter = `Powtórka ${state.passed + 1} z ${Math.max(state.dueCount, state.passed + 1)}`;
   return (
     <ScreenPage title="Powtórka" backButton={true}>
       <LoadingBar loaded={state.loaded} />
-      <SessionItemView state={state} counter={counter} afterLast={endMessage} />
+      <SessionItemView state={state} counter={counter} afterLast={() => summaryHeading.current ?? endMessage.current} />
       {state.finished && <NothingDue state={state} message={endMessage} />}
+      {state.finished && state.session.hasAnswers && <SessionSummaryView end={state.end} session={state.session} takesFocus={false} headingRef={summaryHeading} />}
     </ScreenPage>
   );
 }

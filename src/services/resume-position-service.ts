@@ -34,15 +34,24 @@ export class ResumePositionService {
     return this.boxStore.resumePositionBox.query(ofChapter(learner, chapter)).findFirst();
   }
 
-  /** Keeps the item the learner is on, with the chapter's items at that time. */
+  /**
+   * Keeps the item the learner is on, with the chapter's items at that time. The position is
+   * stored afresh under a new id each time, so the learner's highest id is the chapter they
+   * were in last (ids are never reused).
+   */
   async saveResumePosition(learner: number, chapter: number, item: number, postIds: readonly number[]): Promise<void> {
     const box = this.boxStore.resumePositionBox;
     await this.boxStore.store.runInTransaction([box], async () => {
-      const position = (await box.query(ofChapter(learner, chapter)).findFirst()) ?? Object.assign(new ResumePosition(), { learner, chapter });
-      position.item = item;
-      position.items = itemsFingerprint(postIds);
-      await box.put(position);
+      await box.removeMany(await box.query(ofChapter(learner, chapter)).findIds());
+      await box.put(Object.assign(new ResumePosition(), { learner, chapter, item, items: itemsFingerprint(postIds) }));
     });
+  }
+
+  /** The position of the chapter the learner was in last, of those they left unfinished; read from the index, then one record. */
+  async getLatestResumePosition(learner: number): Promise<ResumePosition | null> {
+    const box = this.boxStore.resumePositionBox;
+    const ids = await box.query(ResumePosition_.learner.equals(learner)).findIds();
+    return ids.length === 0 ? null : box.get(ids.reduce((latest, id) => Math.max(latest, id)));
   }
 
   /** Forgets where the learner left the chapter: it reopens at its first item. */

@@ -1,17 +1,60 @@
 import { useId } from 'react';
-import { settings } from 'ionicons/icons';
+import { playForward, repeat, settings } from 'ionicons/icons';
+import { polishPlural } from '../../lib/polish-plural';
 import { StyledButton } from '../../widgets/styled-button';
+import { ModuleCountLine } from '../browse/module-count-line';
+import type { MainMenuState } from '../mainMenuScreenState';
+import { continueText } from './continue-at';
+import type { TodayFigures } from './today-plan';
 import './day.css';
 
-/** "Dziś" at the top of the main menu: the learner's plan for today, and the way to their study settings. */
-export function TodaySection({ disabled, onSettings }: { disabled: boolean; onSettings: () => void }) {
+/** Today's answers against the goal, as a meter the screen reader reads out. */
+function DailyGoal({ today }: { today: TodayFigures }) {
+  const text = `Dzisiaj: ${today.studiedToday} z ${today.dailyGoal} odpowiedzi`;
+  const reached = today.studiedToday >= today.dailyGoal;
+  const shown = Math.min(today.studiedToday, today.dailyGoal);
+  return (
+    <div className="menu-today__goal">
+      <p className="menu-today__line">{text}</p>
+      <div
+        className="menu-today__bar"
+        role="meter"
+        aria-label="Cel na dziś"
+        aria-valuemin={0}
+        aria-valuemax={today.dailyGoal}
+        aria-valuenow={shown}
+        aria-valuetext={text}
+      >
+        <div className="menu-today__fill" style={{ width: `${(100 * shown) / today.dailyGoal}%` }} />
+      </div>
+      {reached && <p className="menu-today__line menu-today__reached">Cel na dziś osiągnięty</p>}
+    </div>
+  );
+}
+
+/**
+ * "Dziś" at the top of the main menu: the chapter to continue, what is due with "Powtórka",
+ * today's answers against the goal, the streak, and the way to the study settings.
+ */
+export function TodaySection({ state, disabled }: { state: MainMenuState; disabled: boolean }) {
   const headingId = useId();
+  const { today } = state;
   return (
     <section className="menu-today" aria-labelledby={headingId}>
       <h2 id={headingId} className="menu-today__heading">
         Dziś
       </h2>
-      <StyledButton label="Ustawienia nauki" icon={settings} disabled={disabled} onClick={onSettings} />
+      {today?.continueAt && <StyledButton label={continueText(today.continueAt)} icon={playForward} disabled={disabled} onClick={() => state.openContinue()} />}
+      <StyledButton label="Powtórka" icon={repeat} disabled={disabled} onClick={() => state.openReview()} />
+      <ModuleCountLine label="Do powtórki dziś: " count={state.dueToday} />
+      {state.laterToday > 0 && <p className="module-count">{`jeszcze dziś: ${state.laterToday}`}</p>}
+      {today && (
+        <>
+          <DailyGoal today={today} />
+          <p className="menu-today__line">{`Seria: ${polishPlural(today.streak, 'dzień', 'dni', 'dni')}`}</p>
+        </>
+      )}
+      <StyledButton label="Ustawienia nauki" icon={settings} disabled={disabled} onClick={() => state.openStudySettings()} />
     </section>
   );
 }

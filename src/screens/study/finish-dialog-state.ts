@@ -14,12 +14,14 @@ export class FinishDialogState {
   private finishing = false;
   private readonly writes = new StoreFailures();
 
+  /** `finished`: what follows a finish once the chapter is marked (the session's summary); closing the screen unless told. */
   constructor(
     private readonly markSeen: () => Promise<void>,
     private readonly closeScreen: () => void,
     private readonly changed: () => void,
     /** Whether the learner answered or rated anything in this opening. */
     private readonly studied: () => boolean,
+    private readonly finished: () => void = closeScreen,
   ) {}
 
   get isOpen(): boolean {
@@ -59,7 +61,8 @@ export class FinishDialogState {
     const marked = await this.writes.succeeded('finishFailed', this.markSeen);
     this.finishing = false;
     if (marked) {
-      this.leave();
+      this.dismiss();
+      this.finished();
       return;
     }
     // Closed and redrawn even if dismissed meanwhile, so that the redraw shows the notice.

@@ -12,6 +12,8 @@ import type { Rating } from './flashcards/knowledge-scale';
 import { firstByPostId } from './first-by-post-id';
 import { StoreFailures, type StoreFailure } from './store-failures';
 import { QuestionReviewState, type ReviewContent } from './question-review-state';
+import { StudySession } from './study-session';
+import { SessionEnd } from './session-end';
 
 /** One item of a session: a quiz question or a flashcard. */
 export type ReviewItem = { readonly kind: 'question'; readonly question: Question } | { readonly kind: 'flashcard'; readonly card: Flashcard };
@@ -61,6 +63,10 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
   readonly flashcardsService: FlashcardsService;
   readonly flashcardsHistoryService: FlashcardsHistoryService;
   readonly questions: SessionQuestions;
+  /** The answers and ratings of this opening, the questions' and the cards' together. */
+  readonly session: StudySession;
+  /** Once nothing is left: the summary of what this opening answered and rated. */
+  readonly end: SessionEnd;
   readonly exit: ScreenExit;
   private ratingInFlight = false;
   private readonly writes = new StoreFailures();
@@ -70,9 +76,11 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
     this.questionsService = new QuestionService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
-    this.questions = new SessionQuestions(deps);
+    this.session = new StudySession(deps.boxStore, () => deps.user.userId);
+    this.questions = new SessionQuestions(deps, this.session);
     this.questions.subscribe(() => this.notify());
     this.exit = new ScreenExit(deps.navigation);
+    this.end = new SessionEnd(this.session, this.exit, () => this.notify());
   }
 
   protected get userId(): number {
@@ -104,6 +112,7 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
     this.answerShown = false;
     this.showQuestion();
     this.loaded = true;
+    if (items.length === 0) this.end.show();
   }
 
   /** The stored items of the references, in their order; those no longer stored are left out. */
@@ -166,6 +175,7 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
       this.notify();
       return false;
     }
+    await this.session.rated(item.card, value);
     await this.next();
     return true;
   }

@@ -7,6 +7,9 @@ import { ScreenExit } from '../../lib/screen-exit';
 import { firstByPostId } from './first-by-post-id';
 import type { ScreenDeps } from '../../lib/screen-deps';
 import { StoreFailures, type StoreFailure } from './store-failures';
+import { StudySession } from './study-session';
+import { ReviewScheduleService } from '../../services/review-schedule-service';
+import { STUDY_ANSWER } from '../../models/study-log-entry';
 
 export type AnswerColour = 'neutral' | 'correct' | 'wrong';
 export type QuestionResult = 'correct' | 'wrong' | 'none';
@@ -54,6 +57,8 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   readonly hintSet = new Set<number>();
   /** The answer the learner chose for each question answered in this opening. */
   chosenAnswers: ReadonlyMap<number, AnswerNumber> = new Map();
+  /** When each question answered in this opening comes back for review (epoch milliseconds). */
+  nextReviews: ReadonlyMap<number, number> = new Map();
   currentPosition = 0;
   /** False until the first load has finished, so no empty view flashes before the data. */
   loaded = false;
@@ -66,10 +71,17 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   /** The answers, questions and a screen's own writes that the store failed, told once each. */
   protected readonly failures = new StoreFailures();
 
-  constructor(protected readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
+  /** The answers of this opening, for its summary and the day's goal; a screen of several kinds of item shares its own. */
+  readonly session: StudySession;
+
+  constructor(
+    protected readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>,
+    session?: StudySession,
+  ) {
     super();
     this.exit = new ScreenExit(deps.navigation);
     this.questionsHistoryService = new QuestionHistoryService(deps.boxStore);
+    this.session = session ?? new StudySession(deps.boxStore, () => deps.user.userId);
   }
 
   protected get userId(): number {
@@ -125,6 +137,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.questionReads = new Map();
     for (const set of [this.correctSet, this.wrongSet, this.answeredSet, this.hintSet]) set.clear();
     this.chosenAnswers = new Map();
+    this.nextReviews = new Map();
     this.currentPosition = 0;
     for (const record of content.history) this.sortResult(record.question, record.isCorrect === 1 ? 1 : 0);
   }
@@ -184,11 +197,29 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     const postId = question.postId;
     if (this.answeredSet.has(postId) || this.pendingAnswers.has(postId)) return true;
     this.pendingAnswers.add(postId);
-    const stored = await this.failures.succeeded('answerFailed', () => this.checkIfCorrect(question.correctAnswer === k ? 1 : 0, question));
+    const isCorrect = question.correctAnswer === k;
+    const stored = await this.failures.succeeded('answerFailed', () => this.checkIfCorrect(isCorrect ? 1 : 0, question));
     this.pendingAnswers.delete(postId);
     if (stored) this.chosenAnswers = new Map(this.chosenAnswers).set(postId, k);
     this.notify();
+    if (stored) await Promise.all([this.session.answered(question, k, isCorrect), this.readNextReview(postId)]);
+    this.notify();
     return stored;
+  }
+
+  /** When the question just answered comes back; a failed read only leaves the line out. */
+  private async readNextReview(postId: number): Promise<void> {
+    try {
+      const schedule = await new ReviewScheduleService(this.deps.boxStore).getSchedule(this.userId, STUDY_ANSWER, postId);
+      if (schedule) this.nextReviews = new Map(this.nextReviews).set(postId, schedule.due);
+    } catch {
+      // The answer is stored; without its schedule the line under the result is left out.
+    }
+  }
+
+  /** When the question comes back for review, once it was answered in this opening. */
+  nextReviewOf(postId: number): number | undefined {
+    return this.nextReviews.get(postId);
   }
 
   async checkIfCorrect(isCorrect: 0 | 1, question: Question): Promise<void> {

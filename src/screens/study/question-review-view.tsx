@@ -9,10 +9,12 @@ import { FormattedTextWidget } from '../../widgets/formatted-text-widget';
 import { RichTextWidget } from '../../widgets/rich-text-widget';
 import { StyledButton } from '../../widgets/styled-button';
 import { ANSWER_NUMBERS, answerLabel, type AnswerNumber } from './answer-labels';
+import { nextReviewText } from './interval-text';
 import { QuestionGrid } from './question-grid';
 import type { AnswerColour, QuestionReviewState } from './question-review-state';
 import { ResultAlert } from './result-alert';
 import { useStoreFailureToasts } from './use-store-failure-toasts';
+import { useGoalToast } from './use-goal-toast';
 import '../../widgets/visually-hidden.css';
 import './study.css';
 
@@ -71,6 +73,11 @@ function OwnAnswerPlace() {
   );
 }
 
+/** "Następna powtórka: za 3 dni" under the result of a question answered in this opening. */
+function NextReviewLine({ due }: { due: number | undefined }) {
+  return due === undefined ? null : <p className="study-next-review">{nextReviewText(due, Date.now())}</p>;
+}
+
 /** The current question of a question screen, its answers, hint and steps, then the numbered grid. */
 export function QuestionReviewView({ state, variant, beforeCounter, afterRule, single }: QuestionReviewViewProps) {
   const result = useRef<HTMLDivElement>(null);
@@ -78,6 +85,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
   const firstAnswer = single?.firstAnswer ?? ownFirstAnswer;
   const hintId = useId();
   useStoreFailureToasts(() => state.takeNotices());
+  useGoalToast(state.session);
   const question = state.currentQuestion;
   if (!question) return null;
   const answered = state.isAnswered(question.postId);
@@ -99,6 +107,7 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
       <HrWidget />
       {afterRule?.(question)}
       <ResultAlert key={question.postId} ref={result} result={state.answerAlert(question)} />
+      <NextReviewLine due={answered ? state.nextReviewOf(question.postId) : undefined} />
       <RichTextWidget text="Pytanie:" fontSize={16} heading={2} />
       <p className="study-text">{question.postTitle ?? ''}</p>
       <RichTextWidget text="Wybierz jedną z poniższych odpowiedzi:" fontSize={16} />

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { CardView, type FocusTargets } from './flashcards/card-view';
 import type { ItemSessionState } from './item-session-state';
 import { QuestionReviewView } from './question-review-view';
@@ -8,9 +8,9 @@ import { QuestionReviewView } from './question-review-view';
  * When an item is done the focus goes to what the learner looks at next: the next question's
  * first answer, the next card's text, or `afterLast` once the session has ended.
  */
-export function SessionItemView({ state, counter, afterLast }: { state: ItemSessionState; counter: string; afterLast: RefObject<HTMLElement | null> }) {
+export function SessionItemView({ state, counter, afterLast }: { state: ItemSessionState; counter: string; afterLast: () => HTMLElement | null }) {
   const firstAnswer = useRef<HTMLButtonElement>(null);
-  const nextItem = () => firstAnswer.current ?? targets.cardText.current ?? afterLast.current;
+  const nextItem = () => firstAnswer.current ?? targets.cardText.current ?? afterLast();
   const targets: FocusTargets = { cardText: useRef(null), afterCards: nextItem };
   const item = state.current;
   if (item?.kind === 'question') {

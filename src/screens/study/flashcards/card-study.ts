@@ -1,4 +1,5 @@
 import type { StoreFailure } from '../store-failures';
+import type { StudySession } from '../study-session';
 import type { Rating } from './knowledge-scale';
 
 /** What a card view needs of its screen: the card's position, its sides shown, and its rating. */
@@ -11,4 +12,6 @@ export interface CardStudy {
   /** Resolves to false when the store refused the rating: the card is then shown as it was. */
   selectColor(flashcardPostId: number, value: Rating): Promise<boolean>;
   takeNotices(): StoreFailure[];
+  /** The ratings of this opening, for its summary and the day's goal. */
+  readonly session: StudySession;
 }

@@ -9,6 +9,7 @@ import { answerSideText, questionSideText } from './card-sides';
 import type { CardStudy } from './card-study';
 import { RatingBlocks } from './rating-blocks';
 import { useStoreFailureToasts } from '../use-store-failure-toasts';
+import { useGoalToast } from '../use-goal-toast';
 
 /** Where the focus goes after an action that takes its control away: the card's text, or what follows the cards. */
 export interface FocusTargets {
@@ -20,6 +21,7 @@ export interface FocusTargets {
 /** One flashcard: its question side with "zobacz odpowiedź", then its answer side below it with the rating blocks. */
 export function CardView({ study, card, counter, targets }: { study: CardStudy; card: Flashcard; counter: string; targets: FocusTargets }) {
   useStoreFailureToasts(() => study.takeNotices());
+  useGoalToast(study.session);
   const position = study.currentPosition;
   const answerShown = study.isAnswerShown(position);
   const afterRating = () => (study.endFlag ? targets.afterCards() : targets.cardText.current);
