@@ -27,6 +27,9 @@ import { User } from '../src/models/user';
 import { ObjectBox } from '../src/providers/objectbox';
 import { ROUTES, type RouteArgs, type RouteName } from '../src/routes';
 import { ClipboardScreen } from '../src/screens/clipboardScreen';
+import { ExamScreen } from '../src/screens/exam/examScreen';
+import { QuizScreen } from '../src/screens/quizScreen';
+import { ExamChoiceService } from '../src/services/exam-choices-service';
 import { ProductScreen } from '../src/screens/productScreen';
 import { SearchScreen } from '../src/screens/search/searchScreen';
 import { searchIndexKeeper } from '../src/screens/search/search-index-keeper';
@@ -134,6 +137,8 @@ function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
             <Route path={ROUTES.wrongAnswersScreen} element={<WrongAnswersScreen boxStore={boxStore} />} />
             <Route path={ROUTES.clipboardScreen} element={<ClipboardScreen boxStore={boxStore} />} />
             <Route path={ROUTES.statisticsScreen} element={<StatisticsScreen boxStore={boxStore} />} />
+            <Route path={ROUTES.examScreen} element={<ExamScreen boxStore={boxStore} />} />
+            <Route path={ROUTES.quizScreen} element={<QuizScreen boxStore={boxStore} />} />
             <Route path={ROUTES.searchScreen} element={<SearchScreen boxStore={boxStore} />} />
           </IonRouterOutlet>
         </IonReactRouter>
@@ -259,6 +264,37 @@ async function openScreen(screen: ScreenUnderTest, account: Account, user: User,
   await nextFrame();
   const elapsed = performance.now() - start;
   await afterShown?.();
+  navigation.pop();
+  return elapsed;
+}
+
+/** How many questions the exam of the large account asks, of its module's 10,000. */
+const EXAM_QUESTIONS = 50;
+const EXAM_ROUNDS = 5;
+
+/** The exam's first question is on screen, with the grid of all it asks. */
+function examShown(): boolean {
+  const page = shownPage();
+  return page?.querySelector(`.exam-grid .study-grid__item${FRESH}`) != null && page.querySelector('.exam-bar h2')?.textContent === `Pytanie 1 z ${EXAM_QUESTIONS}`;
+}
+
+/**
+ * From the push of the exam screen (the learner's last choice: 50 questions) through its start
+ * button to the first frame showing the first question; the exam is then dropped, so the next
+ * opening starts afresh instead of resuming it.
+ */
+async function startExamLarge(boxStore: ObjectBox, account: Account, user: User): Promise<number> {
+  user.setUserId(account.user.userId);
+  user.setToken(account.user.token);
+  for (const element of document.querySelectorAll(DATA_SHOWN)) element.setAttribute('data-stale', '');
+  const start = await pushFromStartPage(ROUTES.examScreen, { postId: account.quizModule });
+  const startButton = () => shownPage()?.querySelector<HTMLButtonElement>('.exam-start .styled-button') ?? null;
+  await until(() => startButton() !== null, 'the exam start button');
+  startButton()?.click();
+  await until(examShown, 'the exam to show its first question');
+  await nextFrame();
+  const elapsed = performance.now() - start;
+  await boxStore.examSittingBox.removeAll();
   navigation.pop();
   return elapsed;
 }
@@ -398,6 +434,17 @@ async function* screenFigures(): AsyncIterable<Figure> {
     compareRounds(SCREEN_ROUNDS, { run: () => openScreen(STATISTICS, large, user) }, { run: () => openScreen(product, large, user) }),
   );
   yield { name: STATISTICS.name, ...statistics };
+
+  // A 50-question exam drawn from the module's 10,000 questions against opening one chapter of it.
+  await new ExamChoiceService(boxStore).saveChoice(large.user.userId, large.quizModule, { questionCount: EXAM_QUESTIONS, timeLimit: 0 });
+  const [firstChapter] = await new ChaptersService(boxStore).getChapterIdsInGivenProduct(large.quizModule);
+  const chapter: ScreenUnderTest = { name: 'quiz-chapter-large', route: ROUTES.quizScreen, args: () => ({ id: firstChapter }), shown: reviewShown };
+  await startExamLarge(boxStore, large, user);
+  await openScreen(chapter, large, user);
+  const exam = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
+    compareRounds(EXAM_ROUNDS, { run: () => startExamLarge(boxStore, large, user) }, { run: () => openScreen(chapter, large, user) }),
+  );
+  yield { name: 'exam-start-large', ...exam };
 
   // The first opening builds and keeps the large learner's index, as the first search after a download does.
   await searchLarge(boxStore, large, user);

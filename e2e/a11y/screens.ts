@@ -43,6 +43,36 @@ async function openFromProduct(page: Page, name: string, route: string): Promise
   await shown(text(page, 'Pytanie 1 z 1'));
 }
 
+async function openExam(page: Page): Promise<void> {
+  await openModule(page, 'lista quizów', QUIZ_MODULE);
+  await button(page, 'Egzamin próbny').click();
+  await waitForRoute(page, '/exam-screen');
+  await shown(button(page, 'Rozpocznij egzamin'));
+}
+
+/** A 10-question exam of 20 minutes, its first question answered B. */
+async function sitExam(page: Page): Promise<void> {
+  await openExam(page);
+  await visible(page).getByRole('radio', { name: '10 pytań' }).check();
+  await visible(page).getByRole('radio', { name: '20 minut' }).check();
+  await button(page, 'Rozpocznij egzamin').click();
+  await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie 1 z 10' }));
+  await visible(page).getByRole('radio', { name: /^B\)/ }).check();
+}
+
+async function confirmExamEnd(page: Page): Promise<void> {
+  await sitExam(page);
+  await button(page, 'Zakończ egzamin').click();
+  await shown(openDialog(page).getByText('Bez odpowiedzi: 9 pytań.'));
+}
+
+async function finishExam(page: Page): Promise<void> {
+  await confirmExamEnd(page);
+  await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
+  await waitForRoute(page, '/exam-result-screen');
+  await shown(visible(page).getByText(/^Poprawne: /));
+}
+
 /**
  * Every screen of the app in the states worth looking at. A new screen adds its entry here, and
  * the layout tests (whole words at every width and text size) take it in.
@@ -140,6 +170,19 @@ export const SCREENS: readonly ScreenVisit[] = [
       await button(page, 'Statystyki').click();
       await waitForRoute(page, '/statistics-screen');
       await shown(visible(page).getByRole('heading', { name: 'Moduły fiszkowe' }));
+    },
+  },
+  { name: 'practice exam start', reach: openExam },
+  { name: 'practice exam, a timed question answered', reach: sitExam },
+  { name: 'practice exam end confirmation', reach: confirmExamEnd },
+  { name: 'practice exam result', reach: finishExam },
+  {
+    name: 'quiz product screen with an exam result',
+    reach: async (page) => {
+      await finishExam(page);
+      await visible(page).getByRole('button', { name: 'Wstecz' }).click();
+      await waitForRoute(page, '/product-screen');
+      await shown(visible(page).getByRole('heading', { name: 'Wyniki egzaminów próbnych' }));
     },
   },
   {

@@ -71,8 +71,8 @@ describe('practice exam', () => {
     const verdicts = await items.locator('.exam-item__verdict').allTextContents();
     const rank = (verdict: string) => ['Błędna odpowiedź', 'Bez odpowiedzi', 'Poprawna odpowiedź'].indexOf(verdict);
     expect(verdicts.map(rank)).toEqual([...verdicts.map(rank)].sort());
-    expect(await items.first().getByText(/^Twoja odpowiedź: (brak|[ABC]\) .+)$/).count()).toBe(1);
-    expect(await items.first().getByText(/^Prawidłowa odpowiedź: [ABC]\) .+/).count()).toBe(1);
+    expect(await items.first().getByText(/^Twoja odpowiedź: (brak|[ABC]\).+)$/).count()).toBe(1);
+    expect(await items.first().getByText(/^Prawidłowa odpowiedź: [ABC]\).+/).count()).toBe(1);
 
     // "Powtórz błędne": a quiz session over the mistakes, back to the result after it.
     await press(button(page, 'Powtórz błędne'));

@@ -26,6 +26,13 @@ export interface ExamInProgress {
   readonly position: number;
 }
 
+/** The questions an exam of a module is drawn from: the object ids of every copy stored in its chapters. */
+export interface QuestionPool {
+  readonly module: number;
+  readonly chapters: readonly number[];
+  readonly ids: readonly number[];
+}
+
 /** A new exam: its sitting, and its questions read whole in the order asked. */
 export interface StartedExam {
   readonly exam: ExamInProgress;
@@ -87,19 +94,20 @@ export class ExamSittingService {
     }
   }
 
-  /** How many distinct questions the module's chapters hold, from the index alone. */
-  async countModuleQuestions(module: number): Promise<number> {
+  /** The questions of every chapter of the module, from the index alone: the start screen counts them, and the exam is drawn from them. */
+  async getQuestionPool(module: number): Promise<QuestionPool> {
     const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.equals(module)).propertyValues(Chapter_.postId);
-    return this.boxStore.questionBox.query(Question_.postParent.oneOf(chapters)).count();
+    return { module, chapters, ids: await this.boxStore.questionBox.query(Question_.postParent.oneOf(chapters)).findIds() };
   }
 
   /**
-   * Starts an exam of the module for the learner at `at`: the questions drawn at random from every
-   * chapter of the module, each at most once, and the sitting stored in place of any earlier one
-   * in the module. `random` is uniform in [0, 1).
+   * Starts an exam of the pool's module for the learner at `at`: the questions drawn at random,
+   * each at most once, and the sitting stored in place of any earlier one in the module.
+   * `random` is uniform in [0, 1).
    */
-  async startExam(learner: number, module: number, options: ExamOptions, passMark: number, at: number, random: () => number = Math.random): Promise<StartedExam> {
-    const questions = await this.drawModuleQuestions(module, options.questionCount, random);
+  async startExam(learner: number, pool: QuestionPool, options: ExamOptions, passMark: number, at: number, random: () => number = Math.random): Promise<StartedExam> {
+    const { module } = pool;
+    const questions = await this.drawQuestions(pool, options.questionCount, random);
     const box = this.boxStore.examSittingBox;
     const exam = await this.boxStore.store.runInTransaction([box], async () => {
       await box.removeMany(await box.query(ofModule(learner, module)).findIds());
@@ -121,17 +129,14 @@ export class ExamSittingService {
   }
 
   /**
-   * Draws from the object ids in the index, then reads only the drawn questions; a post id
-   * stored twice is asked once, and another question is drawn in place of its second copy.
+   * Draws object ids from the pool, then reads only the drawn questions; a post id stored twice
+   * is asked once, and another question is drawn in place of its second copy.
    */
-  private async drawModuleQuestions(module: number, count: number, random: () => number): Promise<Question[]> {
-    const { chapterBox, questionBox } = this.boxStore;
-    const chapters = await chapterBox.query(Chapter_.postParent.equals(module)).propertyValues(Chapter_.postId);
-    const inModule = Question_.postParent.oneOf(chapters);
-    const ids = await questionBox.query(inModule).findIds();
+  private async drawQuestions({ chapters, ids }: QuestionPool, count: number, random: () => number): Promise<Question[]> {
+    const { questionBox } = this.boxStore;
     const wanted = askedCount(count, ids.length);
     if (wanted > ids.length * READ_ALL_SHARE) {
-      const all = [...distinctByPostId(await questionBox.query(inModule).find()).values()];
+      const all = [...distinctByPostId(await questionBox.query(Question_.postParent.oneOf(chapters)).find()).values()];
       return new RandomDraw(all, random).next(wanted);
     }
     const draw = new RandomDraw(ids, random);

@@ -71,7 +71,7 @@ describe('the statistics screen', () => {
   it("lists the learner's practice exam results under their module, the latest first, each opening its result", async () => {
     const exams = new ExamSittingService(boxStore);
     for (const [user, at] of [[ANNA, NOW - DAY], [PIOTR, NOW - DAY], [ANNA, NOW]] as const) {
-      await exams.startExam(user.userId, 100, { questionCount: 10, timeLimit: 0 }, 70, at);
+      await exams.startExam(user.userId, await exams.getQuestionPool(100), { questionCount: 10, timeLimit: 0 }, 70, at);
       await exams.finishExam(user.userId, 100, at + 60_000);
     }
     const state = screen();

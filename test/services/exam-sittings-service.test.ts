@@ -49,8 +49,8 @@ beforeEach(async () => {
   await storeQuizModule(boxStore, OTHER_MODULE, { 20: OTHER_QUESTIONS });
 });
 
-function start(options: Partial<ExamOptions> = {}, at = T0, learner = ANNA, seed = 1) {
-  return sittings.startExam(learner, MODULE, { ...DEFAULT_EXAM_OPTIONS, ...options }, 70, at, seeded(seed));
+async function start(options: Partial<ExamOptions> = {}, at = T0, learner = ANNA, seed = 1) {
+  return sittings.startExam(learner, await sittings.getQuestionPool(MODULE), { ...DEFAULT_EXAM_OPTIONS, ...options }, 70, at, seeded(seed));
 }
 
 describe('drawing an exam', () => {
@@ -98,8 +98,8 @@ describe('drawing an exam', () => {
   });
 
   it('counts the module\'s questions for the start screen', async () => {
-    expect(await sittings.countModuleQuestions(MODULE)).toBe(25);
-    expect(await sittings.countModuleQuestions(999)).toBe(0);
+    expect((await sittings.getQuestionPool(MODULE)).ids).toHaveLength(25);
+    expect((await sittings.getQuestionPool(999)).ids).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { errorText } from '../../platform/error-text';
 import { ROUTES } from '../../routes';
 import { ExamChoiceService } from '../../services/exam-choices-service';
 import { ALL_QUESTIONS, askedCount, DEFAULT_EXAM_OPTIONS, examDeadline, NO_TIME_LIMIT, QUESTION_COUNTS, type ExamOptions } from '../../services/exam-rules';
-import { ExamSittingService, type ExamInProgress } from '../../services/exam-sittings-service';
+import { ExamSittingService, type ExamInProgress, type QuestionPool } from '../../services/exam-sittings-service';
 import type { ChosenAnswer } from '../../services/exam-texts';
 import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
@@ -46,8 +46,8 @@ export class ExamScreenState extends ScreenState {
   phase: ExamPhase = 'loading';
   moduleTitle = '';
   moduleId = 0;
-  /** The module's stored questions, as the start screen counts them. */
-  storedCount = 0;
+  /** The module's stored questions, as the start screen counts them and the exam is drawn from them. */
+  pool: QuestionPool = { module: 0, chapters: [], ids: [] };
   options: ExamOptions = DEFAULT_EXAM_OPTIONS;
   passMark = DEFAULT_PASS_MARK;
   /** The exam in progress, with the answers and the position as the learner has them now. */
@@ -91,19 +91,20 @@ export class ExamScreenState extends ScreenState {
     const module = this.deps.routeArgs.postId ?? 0;
     this.moduleId = module;
     try {
-      const [product, sitting] = await Promise.all([this.productsService.getProduct(module, this.deps.user), this.examSittingsService.getSitting(this.learner, module)]);
-      if (!isLatest()) return;
-      this.moduleTitle = product?.postTitle ?? '';
-      if (product === null) return this.show('empty');
-      if (sitting !== null) return await this.resume(sitting, isLatest);
-      const [count, options, passMark] = await Promise.all([
-        this.examSittingsService.countModuleQuestions(module),
+      // All read at once: the start screen's figures cost nothing more when an exam is resumed instead.
+      const [product, sitting, pool, options, passMark] = await Promise.all([
+        this.productsService.getProduct(module, this.deps.user),
+        this.examSittingsService.getSitting(this.learner, module),
+        this.examSittingsService.getQuestionPool(module),
         this.examChoicesService.getChoice(this.learner, module),
         this.studySettingsService.getPassMark(this.learner),
       ]);
       if (!isLatest()) return;
-      Object.assign(this, { storedCount: count, options, passMark, exam: null });
-      this.show(count === 0 ? 'empty' : 'start');
+      this.moduleTitle = product?.postTitle ?? '';
+      if (product === null) return this.show('empty');
+      if (sitting !== null) return await this.resume(sitting, isLatest);
+      Object.assign(this, { pool, options, passMark, exam: null });
+      this.show(pool.ids.length === 0 ? 'empty' : 'start');
     } catch (error) {
       console.log(`opening the exam of module ${module} failed: ${errorText(error)}`);
       if (isLatest()) this.fail('readFailed', this.phase === 'loading' ? 'empty' : this.phase);
@@ -119,6 +120,10 @@ export class ExamScreenState extends ScreenState {
     await this.readAround(sitting, sitting.position);
     if (!isLatest()) return;
     this.beginExam(sitting, true);
+  }
+
+  get storedCount(): number {
+    return this.pool.ids.length;
   }
 
   /** The counts the start screen offers: 10, 20 and 50 while the module holds more, then all. */
@@ -148,7 +153,7 @@ export class ExamScreenState extends ScreenState {
     const options = { ...this.options, questionCount: this.chosenCount };
     try {
       const [{ exam, questions }] = await Promise.all([
-        this.examSittingsService.startExam(this.learner, this.moduleId, options, this.passMark, this.now(), this.random),
+        this.examSittingsService.startExam(this.learner, this.pool, options, this.passMark, this.now(), this.random),
         this.examChoicesService.saveChoice(this.learner, this.moduleId, options),
       ]);
       for (const question of questions) this.questions.set(question.postId, question);
