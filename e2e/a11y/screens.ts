@@ -195,6 +195,14 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'study settings',
+    reach: async (page) => {
+      await visible(page).getByRole('region', { name: 'Dziś' }).getByRole('button', { name: 'Ustawienia nauki' }).click();
+      await waitForRoute(page, '/study-settings-screen');
+      await shown(text(page, 'Tyle procent poprawnych odpowiedzi zalicza egzamin próbny.'));
+    },
+  },
+  {
     name: 'privacy policy',
     reach: async (page) => {
       await visible(page).getByRole('link', { name: 'Polityka prywatności' }).click();
