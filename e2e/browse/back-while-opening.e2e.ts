@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentPath, expectFocusOn, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { currentPath, expectFocusOn, pressBrowserBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
 import { openModule, QUIZ_MODULE, shown, signInAndDownload } from '../study/study-flow';
 
@@ -70,4 +70,26 @@ describe('a back press while a screen slides in', () => {
       expect(uncaughtErrors(page)).toEqual([]);
     },
   );
+
+  it("the browser's forward button shows the screen left by back again, and back leaves it once more", async () => {
+    const page = await signInAndDownload({ animated: true });
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await settled(page);
+    await button(page, 'schowek').click();
+    await waitForRoute(page, '/clipboard-screen');
+    await settled(page);
+    await pressBrowserBack(page);
+    await waitForRoute(page, '/product-screen');
+    await settled(page);
+
+    await page.evaluate(() => window.history.forward());
+    await waitForRoute(page, '/clipboard-screen');
+    await settled(page);
+    await shown(visible(page).getByRole('heading', { name: 'Schowek', level: 1 }));
+    await pressBrowserBack(page);
+    await waitForRoute(page, '/product-screen');
+    await settled(page);
+    await shown(visible(page).getByRole('heading', { name: QUIZ_MODULE, level: 1 }));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
 });

@@ -53,6 +53,12 @@ function isFloor(state: unknown): boolean {
   return typeof state === 'object' && state !== null && FLOOR_MARK in state;
 }
 
+/** The place of a history entry in the app's history, as the router numbers its entries; NaN when unknown. */
+function historyIndex(state: unknown): number {
+  const index = typeof state === 'object' && state !== null && 'idx' in state ? state.idx : undefined;
+  return typeof index === 'number' ? index : Number.NaN;
+}
+
 /**
  * The app's navigation: forwards to the Ionic router once `NavigationBinder` has mounted
  * inside it, and keeps the user on the main menu whatever asks to go back from there.
@@ -206,9 +212,10 @@ class AppNavigation implements Navigation, BackStack {
   /**
    * A browser back step from the first app entry lands on the floor entry. On the main menu
    * it is undone by showing the main menu's entry again; elsewhere the step goes on out of the app.
-   * Any other step the router has not taken itself is undone at once and becomes a press of the
-   * back button: the screen may answer it, it may wait for a page change or be dropped, and a
-   * closing goes through the router, so the address is always that of the page shown.
+   * Any other back step the router has not taken itself is undone at once and becomes a press of
+   * the back button: the screen may answer it, it may wait for a page change or be dropped, and a
+   * closing goes through the router, so the address is always that of the page shown. A forward
+   * step goes to the router, unless it comes between pages.
    */
   readonly onPopState = (event: PopStateEvent): void => {
     if (isFloor(event.state)) {
@@ -220,6 +227,10 @@ class AppNavigation implements Navigation, BackStack {
       }
     } else if (this.ownBackStep) {
       this.ownBackStep = false;
+    } else if (historyIndex(event.state) > historyIndex(this.currentEntry?.state)) {
+      // The forward button shows the page a back step left, as the router keeps it.
+      if (this.betweenPages()) this.stayOnCurrentEntry(event);
+      else this.transitions.requested('opening');
     } else {
       this.stayOnCurrentEntry(event);
       pressBack(this);
