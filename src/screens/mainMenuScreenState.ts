@@ -181,6 +181,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   override async shown(): Promise<void> {
     const returning = this.away;
     this.away = false;
+    // An app kept open for days still renews the cookie when the learner comes back to the menu.
+    if (returning) void this.rotateRefreshCookie();
     await Promise.all([returning ? this.refreshCounts() : undefined, this.offerSignInAgain()]);
   }
 

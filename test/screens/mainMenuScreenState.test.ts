@@ -255,6 +255,19 @@ describe('main menu state', () => {
     expect(navigation.steps).toEqual([{ mode: 'push', route }]);
   });
 
+  it('renews the site\'s refresh cookie when the visit starts, once a day however often the menu is shown', async () => {
+    const { state, storage } = await setUp();
+    const rotations = () => site!.server.requests.all().filter((request) => request.path === '/wp-json/jwt-auth/v1/token/refresh');
+
+    await state.load();
+    await vi.waitFor(() => expect(storage.entries.get('refreshCookieRenewedAt')).toMatch(/^\d+$/));
+    state.hidden();
+    await state.shown();
+    await state.refreshCounts();
+
+    expect(rotations().map((request) => request.form)).toEqual([{ device: TEST_DEVICE }]);
+  });
+
   it('signs out when a renewal meets a stored user id of another learner, deleting nothing of either and offering no sheet', async () => {
     const { state, storage, navigation, boxStore } = await setUp();
     const answer = (customer: number) => Object.assign(new QuestionHistory(), { question: 100102, customer, chapter: 1001, isCorrect: 0, registeredAt: 'teraz' });
