@@ -84,7 +84,7 @@ describe('practice exam', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
-  it('tells a screen reader of 5 minutes and 1 minute left, and ends itself when the time runs out (page clock)', async () => {
+  it('tells a screen reader of 5 minutes and 1 minute left, resumes after a restart with the time the clock left it, and ends itself when the time runs out (page clock)', async () => {
     const page = await signInAndDownload({ prepare: (tab) => tab.clock.install() });
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await startExam(page, '10 pytań', '10 minut');
@@ -96,7 +96,19 @@ describe('practice exam', () => {
     await page.clock.fastForward('05:00');
     await expect.poll(() => status.textContent()).toBe('Zostało 5 minut do końca egzaminu.');
     await expect.poll(() => timer.textContent()).toMatch(/^Pozostało: (05:00|04:5\d)$/);
-    await page.clock.fastForward('04:00');
+
+    // The app closed for two minutes, then started again: the exam is as it was left, its time run on.
+    await page.reload();
+    await waitForRoute(page, '/main-menu');
+    await page.clock.fastForward('02:00');
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await button(page, 'Egzamin próbny').click();
+    await shown(text(page, 'Wznowiono egzamin.'));
+    await expectFocusOn(examHeading(page, 1, 10));
+    expect(await radio(page, /^B\)/).isChecked()).toBe(true);
+    await expect.poll(() => timer.textContent()).toMatch(/^Pozostało: (03:00|02:5\d)$/);
+
+    await page.clock.fastForward('02:00');
     await expect.poll(() => status.textContent()).toBe('Została 1 minuta do końca egzaminu.');
 
     await page.clock.fastForward('01:05');

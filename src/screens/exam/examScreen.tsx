@@ -149,7 +149,8 @@ function ExamView({ state }: { state: ExamScreenState }) {
 function confirmText(state: ExamScreenState): string {
   const unanswered = state.unansweredCount;
   const asked = unanswered === 0 ? 'Odpowiedziano na wszystkie pytania.' : `Bez odpowiedzi: ${polishPlural(unanswered, 'pytanie', 'pytania', 'pytań')}.`;
-  return state.confirmOffersLeave ? `${asked} Możesz też wyjść i wrócić do egzaminu później: czas biegnie dalej.` : asked;
+  const later = state.hasTimeLimit ? 'Możesz też wyjść i wrócić do egzaminu później; jego czas biegnie dalej.' : 'Możesz też wyjść i wrócić do egzaminu później.';
+  return `${asked} ${later}`;
 }
 
 /** A practice exam of a quiz module: the start screen, then the exam, resumed where it was left. */
@@ -175,7 +176,7 @@ export function ExamScreen({ boxStore }: ScreenProps) {
         message={confirmText(state)}
         buttons={[
           { text: 'Anuluj', role: 'cancel' },
-          ...(state.confirmOffersLeave ? [{ text: 'Wyjdź', handler: () => state.leave() }] : []),
+          { text: 'Wyjdź', handler: () => state.leave() },
           { text: 'Zakończ egzamin', handler: () => void state.finish() },
         ]}
         onDidDismiss={() => state.closeConfirm()}

@@ -57,8 +57,6 @@ export class ExamScreenState extends ScreenState {
   /** The last time announcement for screen readers; empty until one is due. */
   announcement = '';
   confirmOpen = false;
-  /** The confirmation was opened by the system back button: it also offers to leave the exam running. */
-  confirmOffersLeave = false;
   /** True while the exam is being started or ended, so that neither runs twice. */
   busy = false;
   readonly notices = new OnceNotices<ExamNotice>(NOTICES);
@@ -291,17 +289,19 @@ export class ExamScreenState extends ScreenState {
     }
   }
 
-  /** "Zakończ egzamin": asks first, naming the unanswered questions. */
-  openConfirm(offersLeave = false): void {
+  /**
+   * "Zakończ egzamin", and the system back button: asks first, naming the unanswered questions,
+   * and offers to leave the exam running instead (a phone without a back button has no other way
+   * out). A second press of the back button closes the question.
+   */
+  openConfirm(): void {
     this.confirmOpen = true;
-    this.confirmOffersLeave = offersLeave;
     this.notify();
   }
 
-  /** The system back button: asks before ending or leaving the exam; a second press closes the question. */
   systemBack(): void {
     if (this.confirmOpen) this.closeConfirm();
-    else this.openConfirm(true);
+    else this.openConfirm();
   }
 
   closeConfirm(): void {
