@@ -87,7 +87,12 @@ describe('review of what is due', () => {
       if (item > 1) await expectFocusOn(card ? visible(page).locator('p.study-text[tabindex="-1"]') : answer(page, 'A'));
       kinds.push(card ? 'card' : 'question');
       if (card) {
-        await rateShownCard(page, 'oceń na 5, Znam znakomicie');
+        // Each rating says when it brings the card back, from the scheduler's preview.
+        await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+        const ratings = visible(page).getByRole('group', { name: 'Ocena' });
+        await shown(ratings.getByRole('button', { name: 'oceń na 1, Nie znam wcale, powtórka za 10 min', exact: true }));
+        await shown(ratings.getByRole('button', { name: /^oceń na 5, Znam znakomicie, powtórka za \d+ (d|mies\.)$/ }));
+        await ratings.getByRole('button', { name: /^oceń na 5/ }).click();
       } else {
         await answer(page, 'A').click();
         await shown(visible(page).getByText(/^(Nieprawidłowa|Prawidłowa) odpowiedź$/));

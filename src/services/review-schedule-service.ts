@@ -2,7 +2,7 @@ import type { ReviewSchedule } from '../models/review-schedule';
 import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME, type StudyLogEntry } from '../models/study-log-entry';
 import { Chapter_, FlashcardHistory_, QuestionHistory_, ReviewSchedule_, StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
-import { SCHEDULE_FORMAT } from './review-scheduler';
+import { decodeCard, previewRatingIntervals, SCHEDULE_FORMAT } from './review-scheduler';
 import { distinct, modulesOf } from './schedule-modules';
 import { applyReview, itemKey, newSchedule, recordStudy, reviewedModule, readStoredItems, reviewTime, storedKeys, studyBoxes, type StudyEvent } from './study-record';
 
@@ -38,6 +38,12 @@ export class ReviewScheduleService {
   getSchedule(learner: number, kind: number, item: number): Promise<ReviewSchedule | null> {
     const condition = ReviewSchedule_.learner.equals(learner).and(ReviewSchedule_.item.equals(item)).and(ReviewSchedule_.kind.equals(kind));
     return this.boxStore.reviewScheduleBox.query(condition).findFirst();
+  }
+
+  /** What each rating 1 to 5 of the flashcard would give the learner now: the interval until it comes back, in milliseconds. */
+  async previewRatings(learner: number, flashcard: number, at: number): Promise<ReadonlyMap<number, number>> {
+    const schedule = await this.getSchedule(learner, STUDY_RATING, flashcard);
+    return previewRatingIntervals(schedule?.card === undefined ? null : decodeCard(schedule.card), at);
   }
 
   /**

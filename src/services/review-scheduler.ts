@@ -65,10 +65,13 @@ export function reviewCard(card: Card | null, grade: Grade, at: number): Card {
   return scheduler.next(card ?? createEmptyCard(at), at, grade).card;
 }
 
-/** The card each grade would give after a review at `at`: the scheduler's own preview, nothing stored. */
-export function previewCards(card: Card | null, at: number): ReadonlyMap<Grade, Card> {
+/**
+ * How long after a review at `at` each flashcard rating 1 to 5 would bring the card back, in
+ * milliseconds: the scheduler's own preview of the card, nothing stored.
+ */
+export function previewRatingIntervals(card: Card | null, at: number): ReadonlyMap<number, number> {
   const preview = scheduler.repeat(card ?? createEmptyCard(at), at);
-  return new Map([Rating.Again, Rating.Hard, Rating.Good, Rating.Easy].map((grade) => [grade as Grade, preview[grade as Grade].card]));
+  return new Map(Object.entries(RATING_GRADES).map(([rating, grade]) => [Number(rating), preview[grade].card.due.getTime() - at]));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOfDay } from 'date-fns';
-import { BasicLearningStepsStrategy, createEmptyCard, fsrs, generatorParameters, Rating, State, StrategyMode, type Card, type Grade } from 'ts-fsrs';
+import { Rating, type Grade } from 'ts-fsrs';
 import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME } from '../../src/models/study-log-entry';
 import type { Box } from '../../src/platform/object-store/api';
 import type { ObjectBox } from '../../src/providers/objectbox';
@@ -13,6 +13,7 @@ import { QuestionHistoryService } from '../../src/services/question-history-serv
 import { QuestionService } from '../../src/services/question-service';
 import { ReviewScheduleService } from '../../src/services/review-schedule-service';
 import { chapterPayload, flashcardPayload, historyEntry, openTestStore, productPayload, questionPayload, signedInUser } from './fixtures';
+import { referenceCard, referenceDues } from '../support/reference-scheduler';
 
 const ANNA = 7;
 const PIOTR = 8;
@@ -23,24 +24,6 @@ const OTHER_QUIZ_CHAPTER = 202;
 const CARD_CHAPTER = 201;
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 2, 2, 9);
-
-/**
- * The package's own scheduler under the app's rules, to compare against: its learning steps of
- * ten minutes and an hour, entered by a mistake only, and a whole-day interval due from the
- * start of its day.
- */
-const reference = fsrs(generatorParameters({ enable_short_term: true, learning_steps: ['10m', '1h'], relearning_steps: ['10m', '1h'], enable_fuzz: false })).useStrategy(
-  StrategyMode.LEARNING_STEPS,
-  (parameters, state, step) => (state === State.New ? { [Rating.Again]: BasicLearningStepsStrategy(parameters, state, step)[Rating.Again] } : BasicLearningStepsStrategy(parameters, state, step)),
-);
-
-function referenceDues(grades: readonly Grade[], times: readonly number[]): number[] {
-  let card: Card = createEmptyCard(times[0]);
-  return grades.map((grade, index) => {
-    card = reference.next(card, times[index], grade).card;
-    return card.state === State.Review ? startOfDay(card.due).getTime() : card.due.getTime();
-  });
-}
 
 let store: ObjectBox;
 let answers: QuestionHistoryService;
@@ -110,6 +93,22 @@ describe('an answer or a rating', () => {
     await expect(record()).rejects.toThrow();
 
     expect([await store.questionHistoryBox.count(), await store.flashcardsHistoryBox.count(), await store.studyLogBox.count(), await store.reviewScheduleBox.count()]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('the rating buttons’ preview', () => {
+  const MINUTE = 60_000;
+
+  it('gives each rating the interval of the scheduler’s own preview, for a new card and one rated before', async () => {
+    const expected = (grades: readonly Grade[], times: readonly number[], at: number) =>
+      new Map([1, 2, 3, 4, 5].map((rating) => [rating, referenceCard([...grades, [Rating.Again, Rating.Again, Rating.Good, Rating.Good, Rating.Easy][rating - 1] as Grade], [...times, at]).due.getTime() - at]));
+    expect(await schedule.previewRatings(ANNA, 400, T0)).toEqual(expected([], [], T0));
+    expect((await schedule.previewRatings(ANNA, 400, T0)).get(1)).toBe(10 * MINUTE);
+
+    await ratings.addFlashcardHistory(ANNA, CARD_CHAPTER, 400, 4, T0);
+    const later = T0 + 3 * DAY;
+    expect(await schedule.previewRatings(ANNA, 400, later)).toEqual(expected([Rating.Good], [T0], later));
+    expect(await store.reviewScheduleBox.count()).toBe(1);
   });
 });
 

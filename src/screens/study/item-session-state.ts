@@ -7,6 +7,8 @@ import type { ScreenDeps } from '../../lib/screen-deps';
 import { FlashcardsHistoryService } from '../../services/flashcards-history-service';
 import { FlashcardsService } from '../../services/flashcards-service';
 import { QuestionService } from '../../services/question-service';
+import { ReviewScheduleService } from '../../services/review-schedule-service';
+import { errorText } from '../../platform/error-text';
 import type { CardStudy } from './flashcards/card-study';
 import type { Rating } from './flashcards/knowledge-scale';
 import { firstByPostId } from './first-by-post-id';
@@ -57,11 +59,14 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
   passed = 0;
   /** The answer side of the flashcard shown is turned up. */
   answerShown = false;
+  /** What each rating of the flashcard shown would give, in milliseconds until it comes back; null until read. */
+  ratingIntervals: ReadonlyMap<number, number> | null = null;
   loaded = false;
 
   readonly questionsService: QuestionService;
   readonly flashcardsService: FlashcardsService;
   readonly flashcardsHistoryService: FlashcardsHistoryService;
+  private readonly schedule: ReviewScheduleService;
   readonly questions: SessionQuestions;
   /** The answers and ratings of this opening, the questions' and the cards' together. */
   readonly session: StudySession;
@@ -76,6 +81,7 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
     this.questionsService = new QuestionService(deps.boxStore);
     this.flashcardsService = new FlashcardsService(deps.boxStore);
     this.flashcardsHistoryService = new FlashcardsHistoryService(deps.boxStore);
+    this.schedule = new ReviewScheduleService(deps.boxStore);
     this.session = new StudySession(deps.boxStore, () => deps.user.userId);
     this.questions = new SessionQuestions(deps, this.session);
     this.questions.subscribe(() => this.notify());
@@ -145,11 +151,29 @@ export abstract class ItemSessionState extends ScreenState implements CardStudy 
     this.notify();
   }
 
-  /** A question item is shown by the question state, at its place among the session's questions. */
+  /**
+   * A question item is shown by the question state, at its place among the session's questions;
+   * a flashcard with what each rating would give it, from the scheduler's preview.
+   */
   private showQuestion(): void {
     const item = this.current;
+    this.ratingIntervals = null;
+    if (item?.kind === 'flashcard') void this.readIntervals(item.card.postId);
     if (item?.kind !== 'question') return;
     void this.questions.jumpToQuestion(this.questions.questionIds.indexOf(item.question.postId));
+  }
+
+  /** A failed read only leaves the intervals off the rating buttons. */
+  private async readIntervals(flashcard: number): Promise<void> {
+    const isLatest = this.beginRead('intervals');
+    try {
+      const intervals = await this.schedule.previewRatings(this.userId, flashcard, Date.now());
+      if (!isLatest()) return;
+      this.ratingIntervals = intervals;
+      this.notify();
+    } catch (error) {
+      console.log(`rating intervals not read: ${errorText(error)}`);
+    }
   }
 
   isAnswerShown(position: number): boolean {

@@ -14,4 +14,6 @@ export interface CardStudy {
   takeNotices(): StoreFailure[];
   /** The ratings of this opening, for its summary and the day's goal. */
   readonly session: StudySession;
+  /** What each rating would give the card shown, in milliseconds until it comes back, where the screen shows it. */
+  readonly ratingIntervals?: ReadonlyMap<number, number> | null;
 }

@@ -43,7 +43,7 @@ export function CardView({ study, card, counter, targets }: { study: CardStudy; 
           <RichTextWidget text="Jak dobrze znasz odpowiedź?" fontSize={20} heading={3} />
           <RichTextWidget text="kliknij na jeden z poniższych bloków" fontSize={12} />
           <HrWidget />
-          <RatingBlocks onRate={(rating) => void focusAfter(() => study.selectColor(card.postId, rating), afterRating)} />
+          <RatingBlocks intervals={study.ratingIntervals ?? null} onRate={(rating) => void focusAfter(() => study.selectColor(card.postId, rating), afterRating)} />
         </>
       ) : (
         <StyledButton
