@@ -46,11 +46,7 @@ const OPTIONS: Options<SearchDocument> = {
   storeFields: ['chapter'],
   tokenize: searchWords,
   processTerm: indexedTerm,
-  searchOptions: {
-    combineWith: 'AND',
-    prefix: matchesAsPrefix,
-    boost: FIELD_BOOST,
-  },
+  searchOptions: { boost: FIELD_BOOST },
 };
 
 /** One match: the document, its chapter, how well it matched, and the index's words it matched (folded). */
@@ -60,6 +56,16 @@ export interface SearchHit {
   readonly score: number;
   readonly terms: readonly string[];
 }
+
+/** One word's match in one document. */
+interface TermMatch {
+  readonly chapter: number;
+  readonly score: number;
+  readonly terms: readonly string[];
+}
+
+/** How many words' matches are kept: those of a few queries typed one after another. */
+const KEPT_TERMS = 16;
 
 /** The words of a query as the index compares them: folded, the function words dropped. */
 export function queryTerms(query: string): string[] {
@@ -71,6 +77,9 @@ export function queryTerms(query: string): string[] {
  * for case and Polish diacritics, query words matching as prefixes, all of them required.
  */
 export class CatalogueSearchIndex {
+  /** Each looked-up word's matches, by prefix or whole word, the latest last. */
+  private readonly termMatches = new Map<string, ReadonlyMap<string, TermMatch>>();
+
   private constructor(private readonly index: MiniSearch<SearchDocument>) {}
 
   /** Indexes the documents in chunks, yielding between them. */
@@ -96,14 +105,41 @@ export class CatalogueSearchIndex {
     return this.index.documentCount;
   }
 
-  /** The matches, best first; a query of function words alone matches nothing. */
+  /**
+   * The matches of every word, best first: a document's score is the sum of its words' scores,
+   * as the library's own AND scores it. Each word's matches are looked up once and kept: a
+   * further keystroke changes the last word only, so only that one is looked up again.
+   * A query of function words alone matches nothing.
+   */
   search(query: string): SearchHit[] {
-    if (queryTerms(query).length === 0) return [];
-    return this.index.search(query).map((result) => ({
-      documentId: String(result.id),
-      chapter: Number(result.chapter),
-      score: result.score,
-      terms: result.terms,
-    }));
+    const terms = queryTerms(query);
+    if (terms.length === 0) return [];
+    const [fewest, ...others] = terms.map((term, index) => this.matchesOf(term, matchesAsPrefix(term, index, terms))).sort((a, b) => a.size - b.size);
+    const hits: SearchHit[] = [];
+    for (const [documentId, match] of fewest) {
+      let score = match.score;
+      const matched = new Set(match.terms);
+      const inAll = others.every((matches) => {
+        const other = matches.get(documentId);
+        if (other === undefined) return false;
+        score += other.score;
+        for (const term of other.terms) matched.add(term);
+        return true;
+      });
+      if (inAll) hits.push({ documentId, chapter: match.chapter, score, terms: [...matched] });
+    }
+    return hits.sort((a, b) => b.score - a.score);
+  }
+
+  private matchesOf(term: string, prefix: boolean): ReadonlyMap<string, TermMatch> {
+    const key = `${prefix ? '*' : '='}${term}`;
+    let matches = this.termMatches.get(key);
+    if (matches === undefined) {
+      const results = this.index.search(term, { prefix, combineWith: 'OR' });
+      matches = new Map(results.map((result) => [String(result.id), { chapter: Number(result.chapter), score: result.score, terms: result.terms }]));
+      if (this.termMatches.size >= KEPT_TERMS) this.termMatches.delete(this.termMatches.keys().next().value as string);
+      this.termMatches.set(key, matches);
+    }
+    return matches;
   }
 }

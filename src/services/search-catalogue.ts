@@ -1,4 +1,6 @@
 import type { Chapter } from '../models/chapter';
+import type { Flashcard } from '../models/flashcard';
+import type { Question } from '../models/question';
 import { QUIZ_POST_TYPE, type Product } from '../models/product';
 import type { User } from '../models/user';
 import { Chapter_, Flashcard_, Product_, Question_ } from '../objectbox-model';
@@ -44,6 +46,9 @@ export interface SearchDocument {
   /** The question's hint; a card has none. */
   readonly hint: string;
 }
+
+/** How many chapters' items one read of the index's documents takes. */
+const CHAPTERS_PER_READ = 10;
 
 export function searchDocumentId(kind: SearchItemKind, postId: number): string {
   return `${kind === 'question' ? 'q' : 'f'}${postId}`;
@@ -92,7 +97,27 @@ export async function readSearchOutline(boxStore: ObjectBox, user: User): Promis
   return { modules, chapters, fingerprint: fingerprintOf(lines.join('\n')) };
 }
 
-/** Every question and card of the outline's chapters, in the module's kind, as the index takes them. */
+function questionDocument(question: Question): SearchDocument {
+  return {
+    id: searchDocumentId('question', question.postId),
+    chapter: question.postParent,
+    prompt: markupText(question.postTitle),
+    answers: [question.answer1, question.answer2, question.answer3].map(markupText).join('\n'),
+    hint: markupText(question.hint),
+  };
+}
+
+function flashcardDocument(card: Flashcard): SearchDocument {
+  return {
+    id: searchDocumentId('flashcard', card.postId),
+    chapter: card.postParent,
+    prompt: [card.postTitle, card.postContent].map(markupText).join('\n'),
+    answers: markupText(card.answer),
+    hint: '',
+  };
+}
+
+/** Every question and card of the outline's chapters, in the module's kind, as the index takes them; an item stored twice once. */
 export async function readSearchDocuments(boxStore: ObjectBox, outline: SearchOutline): Promise<SearchDocument[]> {
   const quizChapters: number[] = [];
   const cardChapters: number[] = [];
@@ -100,26 +125,20 @@ export async function readSearchDocuments(boxStore: ObjectBox, outline: SearchOu
     const kind = outline.modules.get(chapter.module)?.kind;
     (kind === 'question' ? quizChapters : cardChapters).push(chapter.postId);
   }
-  const [questions, flashcards] = await Promise.all([
-    quizChapters.length === 0 ? [] : boxStore.questionBox.query(Question_.postParent.oneOf(quizChapters)).find(),
-    cardChapters.length === 0 ? [] : boxStore.flashcardBox.query(Flashcard_.postParent.oneOf(cardChapters)).find(),
-  ]);
   const documents = new Map<string, SearchDocument>();
-  for (const question of questions) {
-    const id = searchDocumentId('question', question.postId);
-    if (documents.has(id)) continue;
-    documents.set(id, {
-      id,
-      chapter: question.postParent,
-      prompt: markupText(question.postTitle),
-      answers: [question.answer1, question.answer2, question.answer3].map(markupText).join('\n'),
-      hint: markupText(question.hint),
-    });
-  }
-  for (const card of flashcards) {
-    const id = searchDocumentId('flashcard', card.postId);
-    if (documents.has(id)) continue;
-    documents.set(id, { id, chapter: card.postParent, prompt: [card.postTitle, card.postContent].map(markupText).join('\n'), answers: markupText(card.answer), hint: '' });
+  const add = (document: SearchDocument) => {
+    if (!documents.has(document.id)) documents.set(document.id, document);
+  };
+  // A few chapters at a time: reading and converting a large module at once would be one long task.
+  for (let from = 0; from < Math.max(quizChapters.length, cardChapters.length); from += CHAPTERS_PER_READ) {
+    const quiz = quizChapters.slice(from, from + CHAPTERS_PER_READ);
+    const cards = cardChapters.slice(from, from + CHAPTERS_PER_READ);
+    const [questions, flashcards] = await Promise.all([
+      quiz.length === 0 ? [] : boxStore.questionBox.query(Question_.postParent.oneOf(quiz)).find(),
+      cards.length === 0 ? [] : boxStore.flashcardBox.query(Flashcard_.postParent.oneOf(cards)).find(),
+    ]);
+    for (const question of questions) add(questionDocument(question));
+    for (const card of flashcards) add(flashcardDocument(card));
   }
   return [...documents.values()];
 }

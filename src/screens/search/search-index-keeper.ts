@@ -3,6 +3,7 @@ import type { ObjectBox } from '../../providers/objectbox';
 import { CatalogueSearchIndex, SEARCH_INDEX_FORMAT } from '../../services/catalogue-search-index';
 import { readSearchDocuments, readSearchOutline, type SearchOutline } from '../../services/search-catalogue';
 import { SearchIndexService, type StoredSearchIndex } from '../../services/search-index-service';
+import { buildSerialisedIndex } from './index-builder';
 import { errorText } from '../../platform/error-text';
 
 /** The index in memory: whose, built from which catalogue, and the index once it is ready. */
@@ -21,6 +22,8 @@ interface HeldIndex {
 export class SearchIndexKeeper {
   readonly searchIndexService: SearchIndexService;
   private held: HeldIndex | null = null;
+  /** The rebuild after the last download, until it has ended (well or not). */
+  private rebuilding: Promise<void> = Promise.resolve();
 
   constructor(private readonly boxStore: ObjectBox) {
     this.searchIndexService = new SearchIndexService(boxStore);
@@ -31,6 +34,7 @@ export class SearchIndexKeeper {
    * while the outline is, unless the learner's index is held already.
    */
   async indexFor(user: User, reading: Promise<SearchOutline>): Promise<CatalogueSearchIndex> {
+    await this.rebuilding;
     const learner = user.userId;
     const stored = this.held?.learner === learner ? null : this.searchIndexService.getSearchIndex(learner);
     stored?.catch(() => {});
@@ -40,10 +44,18 @@ export class SearchIndexKeeper {
     return this.hold(learner, outline, this.storedOrBuilt(learner, outline, stored ?? this.searchIndexService.getSearchIndex(learner)));
   }
 
-  /** After a download: the learner's index built anew from what is stored now, and kept. */
-  async rebuild(user: User): Promise<void> {
-    const outline = await readSearchOutline(this.boxStore, user);
-    await this.hold(user.userId, outline, this.built(user.userId, outline));
+  /**
+   * After a download: the learner's index built anew from what is stored now, and kept. The next
+   * search reads it from the store, so the screen the download ran on does not load it meanwhile.
+   */
+  rebuild(user: User): Promise<void> {
+    this.held = null;
+    const rebuilt = readSearchOutline(this.boxStore, user).then((outline) => this.kept(user.userId, outline));
+    this.rebuilding = rebuilt.then(
+      () => undefined,
+      () => undefined,
+    );
+    return rebuilt.then(() => undefined);
   }
 
   /** Drops the index from memory; the stored one stays. */
@@ -74,14 +86,19 @@ export class SearchIndexKeeper {
   }
 
   private async built(learner: number, outline: SearchOutline): Promise<CatalogueSearchIndex> {
-    const index = await CatalogueSearchIndex.build(await readSearchDocuments(this.boxStore, outline));
+    return CatalogueSearchIndex.load(await this.kept(learner, outline));
+  }
+
+  /** Builds the learner's index from the stored questions and cards and keeps it; yields its serialised form. */
+  private async kept(learner: number, outline: SearchOutline): Promise<string> {
+    const serialised = await buildSerialisedIndex(await readSearchDocuments(this.boxStore, outline));
     try {
-      await this.searchIndexService.saveSearchIndex(learner, { format: SEARCH_INDEX_FORMAT, catalogue: outline.fingerprint, index: index.serialise() });
+      await this.searchIndexService.saveSearchIndex(learner, { format: SEARCH_INDEX_FORMAT, catalogue: outline.fingerprint, index: serialised });
     } catch (error) {
       // The index works from memory this session; the next start builds it again.
       console.warn(`search index not kept: ${errorText(error)}`);
     }
-    return index;
+    return serialised;
   }
 }
 
