@@ -101,6 +101,22 @@ describe('search over the learner\'s questions and flashcards', () => {
     expect(state.answer.total).toBe(expected.length);
   });
 
+  it('finds, key by key as the learner types, what each query finds afresh', async () => {
+    const boxStore = await catalogueStore();
+    const typing = (await openSearch(boxStore)).state;
+    const typed = 'zlamanie kosci przedr';
+    for (let length = 1; length <= typed.length; length += 1) {
+      const query = typed.slice(0, length);
+      await typing.setQuery(query);
+      // An index of its own, read from the store, so that it has looked up no word before.
+      searchIndexKeeper(boxStore).unload();
+      const fresh = (await openSearch(boxStore)).state;
+      await fresh.setQuery(query);
+      expect(typing.answer, query).toEqual(fresh.answer);
+    }
+    expect(shownItems(typing)).toEqual(['q101']);
+  });
+
   it('ranks a match in the title above one in the hint, and groups by module and chapter where their best match ranks', async () => {
     const { state } = await openSearch(await catalogueStore());
     // The title of 101 says "złamanie", the hint of 102 "złamania", the back of card 201 "złamanie".
