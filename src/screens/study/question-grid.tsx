@@ -20,6 +20,8 @@ function usePerRow(grid: RefObject<HTMLElement | null>, probe: RefObject<HTMLEle
   useLayoutEffect(() => {
     const measure = () => {
       const width = grid.current?.clientWidth ?? 0;
+      // A page Ionic keeps hidden below another has no width: its rows stay as they were.
+      if (width === 0) return;
       const cell = probe.current?.offsetWidth ?? 44;
       const perRow = Math.max(1, Math.floor((width + GAP) / (cell + GAP)));
       setFit((old) => (old.perRow === perRow && old.cell === cell ? old : { perRow, cell }));

@@ -106,8 +106,9 @@ export function QuestionReviewView({ state, variant, beforeCounter, afterRule, s
       <RichTextWidget text={single?.counter ?? `Pytanie ${state.currentPosition + 1} z ${state.questionCount}`} fontSize={16} />
       <HrWidget />
       {afterRule?.(question)}
-      <ResultAlert key={question.postId} ref={result} result={state.answerAlert(question)} />
-      <NextReviewLine due={answered ? state.nextReviewOf(question.postId) : undefined} />
+      <ResultAlert key={question.postId} ref={result} result={state.answerAlert(question)}>
+        <NextReviewLine due={answered ? state.nextReviewOf(question.postId) : undefined} />
+      </ResultAlert>
       <RichTextWidget text="Pytanie:" fontSize={16} heading={2} />
       <p className="study-text">{question.postTitle ?? ''}</p>
       <RichTextWidget text="Wybierz jedną z poniższych odpowiedzi:" fontSize={16} />
