@@ -57,6 +57,8 @@ export class SearchScreenState extends ScreenState {
     const user = this.deps.user;
     this.ready = null;
     this.items = new Map();
+    // Another learner's results never stay on screen while the new learner's index is readied.
+    this.answer = NO_ANSWER;
     this.phase = 'preparing';
     this.notify();
     try {

@@ -161,6 +161,19 @@ describe('search over the learner\'s questions and flashcards', () => {
     expect((await new SearchIndexService(boxStore).getSearchIndex(ANNA.userId))?.catalogue).not.toBe((await new SearchIndexService(boxStore).getSearchIndex(PIOTR.userId))?.catalogue);
   });
 
+  it('shows nothing of the learner before once another signs in on the screen', async () => {
+    const boxStore = await catalogueStore();
+    const user = signedInUser(ANNA.userId);
+    const { state } = await openSearch(boxStore, user);
+    await state.setQuery('zlaman');
+    expect(shownItems(state)).toHaveLength(3);
+    user.setUserId(PIOTR.userId);
+    const reloading = state.load();
+    expect(state.answer.groups).toEqual([]);
+    await reloading;
+    expect(shownItems(state)).toEqual(['q401']);
+  });
+
   it('opens a question or a card in its chapter, at that item', async () => {
     const { state, navigation } = await openSearch(await catalogueStore());
     await state.setQuery('kość');
