@@ -104,7 +104,7 @@ describe('practice exam', () => {
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await button(page, 'Egzamin próbny').click();
     await shown(text(page, 'Wznowiono egzamin.'));
-    await expectFocusOn(examHeading(page, 1, 10));
+    await expectFocusOn(visible(page).getByRole('heading', { level: 1, name: 'Egzamin próbny' }));
     expect(await radio(page, /^B\)/).isChecked()).toBe(true);
     await expect.poll(() => timer.textContent()).toMatch(/^Pozostało: (03:00|02:5\d)$/);
 

@@ -99,9 +99,12 @@ const ExamGrid = memo(function ExamGrid({ state, heading }: { state: ExamScreenS
 
 function ExamView({ state }: { state: ExamScreenState }) {
   const heading = useRef<HTMLHeadingElement>(null);
+  // An exam begun in place leads the focus from the start button to its first question; one
+  // resumed on opening leaves it to the screen's title, as every opened screen does.
+  const resumed = state.resumed;
   useEffect(() => {
-    requestAnimationFrame(() => heading.current?.focus());
-  }, []);
+    if (!resumed) requestAnimationFrame(() => heading.current?.focus());
+  }, [resumed]);
   const question = state.currentQuestion;
   // After a move the learner reads the new question from its heading; a step button still there keeps the focus.
   const move = (run: () => Promise<void>, keepFocus: () => boolean) => void focusAfter(run, () => (keepFocus() ? null : heading.current));
