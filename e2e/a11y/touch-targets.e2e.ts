@@ -21,7 +21,7 @@ async function gridProblems(page: Page): Promise<string[]> {
 }
 
 describe('the question grid', () => {
-  it.each(SCREENS.filter((visit) => ['quiz, first question', 'wrong answers', 'clipboard'].includes(visit.name)))(
+  it.each(SCREENS.filter((visit) => ['quiz, first question', 'wrong answers', 'clipboard', 'practice exam, a timed question answered'].includes(visit.name)))(
     'gives every question a touch target of 44 × 44 px within the screen: $name',
     async (visit) => {
       const page = await signInAndDownload();
