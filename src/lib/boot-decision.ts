@@ -13,17 +13,17 @@ export interface BootDeps {
   readonly user: User;
 }
 
-async function forget(storage: SecureStorage, what: string): Promise<void> {
+/**
+ * Signs out in the storage alone, as a sign-out would: the credentials go, and the device id is
+ * replaced, so that a refresh cookie the site set for them (an interrupted sign-in may have left
+ * one) cannot answer the next sign-in on this device.
+ */
+async function signOutStored(storage: SecureStorage, what: string): Promise<void> {
   try {
     await removeUserToken(storage);
   } catch (error) {
     console.log(`boot: ${what} cannot be deleted: ${errorText(error)}`);
   }
-}
-
-/** Signs out in the storage alone, as a sign-out would: the credentials go, and the device id is replaced. */
-async function signOutStored(storage: SecureStorage): Promise<void> {
-  await forget(storage, 'credentials that disagree');
   try {
     await replaceDeviceId(storage);
   } catch (error) {
@@ -52,13 +52,13 @@ export async function decideFirstScreen({ storage, user }: BootDeps): Promise<Fi
   const token = entries[CREDENTIAL_KEYS.token];
   if (userId === null || token === undefined) {
     console.log('boot: stored credentials are incomplete, deleting them');
-    await forget(storage, 'incomplete credentials');
+    await signOutStored(storage, 'incomplete credentials');
     return ROUTES.loginScreen;
   }
   const named = tokenUserId(token);
   if (named !== null && named !== userId) {
     console.log('boot: the stored user id is not the one the token names, signing out');
-    await signOutStored(storage);
+    await signOutStored(storage, 'credentials that disagree');
     return ROUTES.loginScreen;
   }
   user.setUserName(entries[CREDENTIAL_KEYS.userName]);

@@ -1,5 +1,5 @@
 import type { User } from '../models/user';
-import { CREDENTIAL_KEYS, forgetUser, getUserToken, setUserToken } from '../lib/credentials';
+import { CREDENTIAL_KEYS, forgetUser, getUserToken, replaceDeviceId, setUserToken } from '../lib/credentials';
 import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
@@ -99,10 +99,14 @@ export class LoginScreenState extends ScreenState {
     }
   }
 
-  /** A sign-in that could not be stored leaves no half: neither in memory nor in the storage. */
+  /**
+   * A sign-in that could not be stored leaves no half: neither in memory nor in the storage, and
+   * the device id is replaced, so the refresh cookie the site has just set answers nobody's next sign-in.
+   */
   private async forget(user: User): Promise<void> {
     try {
       await forgetUser(user, this.deps.storage);
+      await replaceDeviceId(this.deps.storage);
     } catch (error) {
       console.log(`removing the partly stored credentials failed: ${logText(error)}`);
     }

@@ -6,6 +6,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const FULL = { userName: 'Anna Nowak', userId: '42', token: 'header.payload.signature' };
 const DELETE_ALL = ['remove token', 'remove userName', 'remove userId', 'remove email'];
+/** Signed out in the storage: the credentials deleted and the device id replaced. */
+const SIGN_OUT = [...DELETE_ALL, 'write deviceId'];
 
 interface BootCase {
   name: string;
@@ -47,13 +49,13 @@ const cases: BootCase[] = [
   {
     name: 'only "userId" (interrupted logout) is deleted and leads to sign-in',
     stored: { userId: '42' },
-    timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+    timeline: ['readAll', ...SIGN_OUT, 'replace /login-screen'],
     user: NO_USER,
   },
   {
     name: 'name and token without an id (interrupted sign-in) are deleted',
     stored: { userName: 'Anna Nowak', token: 't' },
-    timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+    timeline: ['readAll', ...SIGN_OUT, 'replace /login-screen'],
     user: NO_USER,
   },
   ...[
@@ -68,13 +70,13 @@ const cases: BootCase[] = [
   ...[43, '43'].map((id) => ({
     name: `a stored id other than the token's (${JSON.stringify(id)}) signs out: the credentials go, the device id is replaced`,
     stored: { ...FULL, token: tokenOf(id), deviceId: 'phone-1' },
-    timeline: ['readAll', ...DELETE_ALL, 'write deviceId', 'replace /login-screen'],
+    timeline: ['readAll', ...SIGN_OUT, 'replace /login-screen'],
     user: NO_USER,
   })),
   ...['4x2', '', ' 42', '-3', '4.0', '99999999999999999999'].map((userId) => ({
     name: `a user id of ${JSON.stringify(userId)} is not a whole number: entries deleted`,
     stored: { ...FULL, userId },
-    timeline: ['readAll', ...DELETE_ALL, 'replace /login-screen'],
+    timeline: ['readAll', ...SIGN_OUT, 'replace /login-screen'],
     user: NO_USER,
   })),
 ];
@@ -88,7 +90,7 @@ describe('boot decision', () => {
 
     expect(events).toEqual(timeline);
     expect([user.userName, user.userId, user.token]).toEqual(expected);
-    if (timeline.includes('remove userId')) expect([...storage.entries.keys()]).toEqual(stored.deviceId === undefined ? [] : ['deviceId']);
+    if (timeline.includes('remove userId')) expect([...storage.entries.keys()]).toEqual(['deviceId']);
     if (timeline.includes('write deviceId')) expect(storage.entries.get('deviceId')).not.toBe(stored.deviceId);
   });
 
@@ -112,7 +114,7 @@ describe('boot decision', () => {
 
     await new BootScreenState({ user, storage, navigation }).decide();
 
-    expect(timeline).toEqual(['readAll', 'remove token', 'replace /login-screen']);
+    expect(timeline).toEqual(['readAll', 'remove token', 'write deviceId', 'replace /login-screen']);
   });
 
   it('decides once per screen instance', async () => {

@@ -173,14 +173,15 @@ describe('sign-in screen state', () => {
     expect(state.problem).toBeNull();
   });
 
-  it('a sign-in whose credentials cannot all be stored leaves no half of them, in memory or stored', async () => {
-    const { state, user, storage } = setUp(answering(ANNA));
+  it('a sign-in whose credentials cannot all be stored leaves no half of them, in memory or stored, and no device id the site knows', async () => {
+    const { api, state, user, storage } = setUp(answering(ANNA));
     storage.failing.add('write userId');
 
     await state._loginPressed(user);
 
     expect([user.userName, user.userId, user.token]).toEqual(['', 0, '']);
     expect([...storage.entries.keys()]).toEqual(['deviceId']);
+    expect(storage.entries.get('deviceId')).not.toBe(api.signIn.mock.calls[0]![2]);
     expect(state.takeNotices()).toEqual(['signInFailed']);
   });
 
