@@ -28,10 +28,11 @@ export const SIGN_IN_AGAIN_REASON_TEXTS: Readonly<Record<SignInAgainReason, stri
 /** The renewal refusals that mean the site got no refresh cookie at all. */
 const NO_COOKIE_CODES: readonly string[] = ['empty_username', 'jwt_auth_empty_username', 'jwt_auth_no_auth_cookie'];
 
+/** A stale cookie that no longer reaches the site has expired in the browser: the next sign-in brings a fresh one. */
 function reasonOf(refusalCode: string | undefined, signedInWithoutCookie: boolean): SignInAgainReason {
-  if (signedInWithoutCookie) return 'staleCookie';
   if (refusalCode === 'jwt_auth_expired_refresh_token') return 'sessionExpired';
-  return refusalCode !== undefined && NO_COOKIE_CODES.includes(refusalCode) ? 'noCookie' : 'sessionEnded';
+  if (refusalCode !== undefined && NO_COOKIE_CODES.includes(refusalCode)) return signedInWithoutCookie ? 'sessionExpired' : 'noCookie';
+  return signedInWithoutCookie ? 'staleCookie' : 'sessionEnded';
 }
 
 export interface SignInAgainEvents {

@@ -115,6 +115,7 @@ describe('why the sheet asks for the password', () => {
     ['no cookie at all (the previous plugin)', 'jwt_auth_empty_username', {}, 'noCookie'],
     ['a refusal without a code', undefined, {}, 'sessionEnded'],
     ['a refused cookie after a sign-in that went without it', 'jwt_auth_obsolete_refresh_token', { signedInWithoutCookie: '1' }, 'staleCookie'],
+    ['no cookie any more after a sign-in that went without it (the stale one expired)', 'empty_username', { signedInWithoutCookie: '1' }, 'sessionExpired'],
   ])('says so for %s', async (_case, code, stored, reason) => {
     const user = new User();
     const sheet = new SignInAgainState(
