@@ -137,6 +137,8 @@ describe('wrong-answers and clipboard screens', () => {
     await leaveChapter(page, pressBrowserBack);
     await openReview(page, 'schowek', '/clipboard-screen');
     await shown(text(page, 'Pytanie 1 z 3'));
+    // The heading takes the focus once the screen is shown; the keyboard moves on from there.
+    await expectFocusOn(title(page));
 
     await refuseReadsOf(page, 'Question', true);
     const third = gridButton(page, /^Pytanie 3:/);

@@ -3,17 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { currentPath, expectFocusOn, pressBrowserBack, pressHardwareBack, settled, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { answer, chapterBlock, FLASHCARD_CHAPTER, FLASHCARD_MODULE, openChapter, openDialog, openModule, QUIZ_CHAPTER, QUIZ_MODULE, shown, signInAndDownload, text } from './study-flow';
 
-/** Answers the first question; the quiz stays on it. */
+/** Answers the first question; the quiz stays on it, the focus on its result. */
 async function answerFirst(page: Page): Promise<void> {
   await answer(page, 'A').click();
-  await shown(visible(page).getByText(/^(Nieprawidłowa|Prawidłowa) odpowiedź$/));
+  const result = visible(page).getByRole('status').filter({ hasText: /^(Nieprawidłowa|Prawidłowa) odpowiedź/ });
+  await shown(result);
+  await expectFocusOn(result);
 }
 
-/** Rates the first card; the chapter moves on to the second. */
+/** Rates the first card; the chapter moves on to the second, the focus on its text. */
 async function rateFirst(page: Page): Promise<void> {
   await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
   await visible(page).getByRole('group', { name: 'Ocena' }).getByRole('button', { name: 'oceń na 5, Znam znakomicie' }).click();
   await shown(text(page, 'Fiszka 2 z 11'));
+  await expectFocusOn(visible(page).locator('p.study-text[tabindex="-1"]'));
 }
 
 const CHAPTERS = [
