@@ -81,6 +81,17 @@ describe('practice exam', () => {
     await goBackTo(page, '/product-screen');
     await shown(visible(page).getByRole('heading', { level: 2, name: 'Wyniki egzaminów próbnych' }));
     await shown(visible(page).getByRole('button', { name: /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}: \d+ z 10 \(\d+ %\), (zaliczony|niezaliczony)$/ }));
+
+    // The statistics list it under its module, and it opens there too.
+    await goBackTo(page, '/quiz-list-screen');
+    await goBackTo(page, '/main-menu');
+    await press(button(page, 'Statystyki'));
+    await waitForRoute(page, '/statistics-screen');
+    const exams = visible(page).getByRole('region', { name: 'Egzaminy próbne' });
+    await shown(exams.getByRole('heading', { level: 3, name: QUIZ_MODULE }));
+    await press(exams.getByRole('button', { name: /: \d+ z 10 \(\d+ %\), (zaliczony|niezaliczony)$/ }));
+    await waitForRoute(page, '/exam-result-screen');
+    await shown(visible(page).getByText(/^Poprawne: \d+, błędne: \d+, bez odpowiedzi: 1$/));
     expect(uncaughtErrors(page)).toEqual([]);
   });
 

@@ -171,6 +171,7 @@ export function ExamScreen({ boxStore }: ScreenProps) {
     >
       {(state.phase === 'loading' || state.busy) && <IonProgressBar type="indeterminate" aria-label="wczytywanie egzaminu" />}
       {state.phase === 'empty' && <AlertBox text="Brak pytań w module :-(" />}
+      {state.phase === 'expired' && <AlertBox text="Ten moduł wygasł, więc nie można rozpocząć egzaminu próbnego." />}
       {state.phase === 'start' && <ExamStart state={state} />}
       {inExam && <ExamView state={state} />}
       <IonAlert

@@ -11,10 +11,11 @@ import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
 import { DEFAULT_PASS_MARK, StudySettingsService } from '../../services/study-settings-service';
 import { OnceNotices } from '../shared/once-notices';
+import { hasExpired } from '../shared/server-dates';
 import { TimeAnnouncer } from './exam-clock';
 
-/** Reading; the start screen; the exam itself; a module with no stored question (or none of the learner's). */
-export type ExamPhase = 'loading' | 'start' | 'exam' | 'empty';
+/** Reading; the start screen; the exam itself; a module with no stored question (or none of the learner's); a module expired. */
+export type ExamPhase = 'loading' | 'start' | 'exam' | 'empty' | 'expired';
 
 export type ExamNotice = 'startFailed' | 'answerFailed' | 'finishFailed' | 'readFailed';
 
@@ -100,7 +101,9 @@ export class ExamScreenState extends ScreenState {
       if (!isLatest()) return;
       this.moduleTitle = product?.postTitle ?? '';
       if (product === null) return this.show('empty');
+      // An exam begun before the module expired may still be finished; a new one is not started.
       if (sitting !== null) return await this.resume(sitting, isLatest);
+      if (hasExpired(product.validTo, new Date(this.now()))) return this.show('expired');
       Object.assign(this, { pool, options, passMark, exam: null });
       this.show(pool.ids.length === 0 ? 'empty' : 'start');
     } catch (error) {

@@ -52,6 +52,17 @@ describe('the start screen', () => {
     await state.load();
     expect(state.phase).toBe('empty');
   });
+
+  it('starts no exam in an expired module, yet lets one begun before it expired be finished', async () => {
+    const state = await openExam();
+    await state.startExam();
+    await new ProductsService(fixture.boxStore).addProduct(fixture.user, productPayload({ postId: MODULE, validTo: { date: '2027-01-03' } }));
+    const resumed = await openExam();
+    expect(resumed.phase).toBe('exam');
+    await resumed.finish();
+    expect(fixture.navigation.steps[0]).toMatchObject({ mode: 'replace', route: '/exam-result-screen' });
+    expect((await openExam()).phase).toBe('expired');
+  });
 });
 
 describe('sitting the exam', () => {
