@@ -122,12 +122,32 @@ function better(candidate: Fit, index: TableIndex, best: Fit, bestIndex: TableIn
 }
 
 /**
+ * One range per property: the bounds of several ranges of one property (a lower and an upper
+ * bound given apart, say) meet in one, so an index bounds the read by both.
+ */
+function intersectedRanges(ranges: readonly RangeTerm[]): RangeTerm[] {
+  const byProperty = new Map<string, RangeTerm>();
+  for (const range of ranges) {
+    const known = byProperty.get(range.property);
+    if (known === undefined) {
+      byProperty.set(range.property, range);
+      continue;
+    }
+    const lower = range.lower > known.lower || (range.lower === known.lower && range.lowerOpen) ? range : known;
+    const upper = range.upper < known.upper || (range.upper === known.upper && range.upperOpen) ? range : known;
+    byProperty.set(range.property, { property: range.property, lower: lower.lower, lowerOpen: lower.lowerOpen, upper: upper.upper, upperOpen: upper.upperOpen });
+  }
+  return [...byProperty.values()];
+}
+
+/**
  * Picks the index that fixes the most terms, preferring one whose next property the
  * condition bounds or orders by (then the shorter index, whose keys name whole entries more
  * often, then the one declared first), and derives its keys.
  */
-export function planQuery(indexes: readonly TableIndex[], terms: readonly Term[], ranges: readonly RangeTerm[] = [], orderBy: string | null = null): QueryPlan {
+export function planQuery(indexes: readonly TableIndex[], terms: readonly Term[], given: readonly RangeTerm[] = [], orderBy: string | null = null): QueryPlan {
   const allowed = allowedValues(terms);
+  const ranges = intersectedRanges(given);
   const tails = new Set([...ranges.map((range) => range.property), ...(orderBy === null ? [] : [orderBy])]);
   let best: TableIndex | undefined;
   let bestFit: Fit = { length: 0, tail: null };

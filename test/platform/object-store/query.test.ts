@@ -4,7 +4,9 @@ import { Product } from '../../../src/models/product';
 import { QuestionHistory } from '../../../src/models/question-history';
 import { ReviewSchedule } from '../../../src/models/review-schedule';
 import type { ObjectBox } from '../../../src/providers/objectbox';
-import { Chapter_, Product_, QuestionHistory_, ReviewSchedule_ } from '../../../src/objectbox-model';
+import { Chapter_, Product_, QuestionHistory_, ReviewSchedule_, StudyLogEntry_, studyLogEntryEntity } from '../../../src/objectbox-model';
+import { asTermCondition } from '../../../src/platform/object-store/conditions';
+import { planQuery, tableIndexes } from '../../../src/platform/object-store/query-plan';
 import type { Condition } from '../../../src/platform/object-store/api';
 import { openObjectBox, resetDatabaseBeforeEach } from '../../support/test-store';
 
@@ -190,6 +192,12 @@ describe('query with ranges, order and limit', () => {
     await holder.chapterBox.putMany([30, 10, 20].map((postId) => Object.assign(new Chapter(), { postId })));
     expect(await holder.chapterBox.query(Chapter_.postId.lessOrEqual(20), { orderBy: Chapter_.postId }).propertyValues(Chapter_.postId)).toEqual([10, 20]);
     expect(() => holder.reviewScheduleBox.query(ReviewSchedule_.due.lessOrEqual(100))).toThrow('No index serves a condition on due');
+  });
+
+  it('bounds an index read by both ends of a range given as two bounds, so no row is read to test the other', () => {
+    const { terms, ranges } = asTermCondition(StudyLogEntry_.learner.equals(1).and(StudyLogEntry_.time.greaterThan(100)).and(StudyLogEntry_.time.lessOrEqual(500)));
+    const plan = planQuery(tableIndexes(studyLogEntryEntity), terms, ranges);
+    expect([plan.index.name, plan.tail, plan.rest]).toEqual(['[learner+time]', { property: 'time', lower: 100, lowerOpen: true, upper: 500, upperOpen: false }, null]);
   });
 
   it('counts every match of a range, whatever the limit', async () => {
