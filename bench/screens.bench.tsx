@@ -31,6 +31,7 @@ import { ExamScreen } from '../src/screens/exam/examScreen';
 import { QuizScreen } from '../src/screens/quizScreen';
 import { ExamChoiceService } from '../src/services/exam-choices-service';
 import { ProductScreen } from '../src/screens/productScreen';
+import { MainMenu } from '../src/screens/mainMenuScreen';
 import { SearchScreen } from '../src/screens/search/searchScreen';
 import { searchIndexKeeper } from '../src/screens/search/search-index-keeper';
 import { StatisticsScreen } from '../src/screens/statisticsScreen';
@@ -41,6 +42,7 @@ import { FlashcardsService } from '../src/services/flashcards-service';
 import { ProductsService } from '../src/services/products-service';
 import { QuestionHistoryService } from '../src/services/question-history-service';
 import { QuestionService } from '../src/services/question-service';
+import { ResumePositionService } from '../src/services/resume-position-service';
 import { downloadProducts } from '../src/sync/catalogue-download';
 import { DownloadMarksService } from '../src/services/download-marks-service';
 import { navigation } from '../src/wiring/app-services';
@@ -55,6 +57,8 @@ import { alternateRounds, compareRounds } from './support/timing';
 const DATABASE = 'bench-screens';
 const BASELINE_DATABASE = 'bench-screens-raw-history';
 const START_ROUTE = '/bench-start';
+/** The main menu, under a route of its own here: the app's own refuses to be left by a back step. */
+const MENU_ROUTE = '/bench-main-menu' as RouteName;
 const DEMO_ACCOUNT = { email: 'anna@example.com', password: 'anna123' };
 const CPU_SLOWDOWN = 4;
 const SCREEN_ROUNDS = 5;
@@ -140,6 +144,7 @@ function mountScreens(boxStore: ObjectBox, user: User): Promise<void> {
             <Route path={ROUTES.examScreen} element={<ExamScreen boxStore={boxStore} />} />
             <Route path={ROUTES.quizScreen} element={<QuizScreen boxStore={boxStore} />} />
             <Route path={ROUTES.searchScreen} element={<SearchScreen boxStore={boxStore} />} />
+            <Route path={MENU_ROUTE} element={<MainMenu boxStore={boxStore} />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
@@ -162,7 +167,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 /** What a screen shows of its data; marked stale before each opening, since Ionic may show a kept page again. */
-const DATA_SHOWN = '.chapter-block__total, .study-grid__item, .statistics-module, .search-answer';
+const DATA_SHOWN = '.chapter-block__total, .study-grid__item, .statistics-module, .search-answer, .menu-today__line, .menu-today .module-count';
 const FRESH = ':not([data-stale])';
 
 function visiblePages(): HTMLElement[] {
@@ -190,6 +195,14 @@ function productShown(): boolean {
 function reviewShown(): boolean {
   const page = shownPage();
   return page !== null && page.querySelector(`.study-grid__item${FRESH}`) !== null && /Pytanie 1 z \d+/.test(page.textContent ?? '');
+}
+
+/** The main menu is open once its "Dziś" shows the due count and the day's figures, the streak the last of them. */
+function menuShown(): boolean {
+  const today = shownPage()?.querySelector('.menu-today');
+  const due = today?.querySelector(`.module-count${FRESH}`);
+  const lines = [...(today?.querySelectorAll(`.menu-today__line${FRESH}`) ?? [])];
+  return (due?.textContent ?? '').startsWith('Do powtórki dziś:') && lines.some((line) => line.textContent?.startsWith('Seria:'));
 }
 
 /** The statistics screen is open once its figures are shown, the modules' the last of them. */
@@ -252,6 +265,19 @@ async function fillStudyLog(boxStore: ObjectBox, account: Account): Promise<void
     });
   });
   await boxStore.studyLogBox.putMany(entries);
+}
+
+const MENU: ScreenUnderTest = { name: 'menu-today-large', route: MENU_ROUTE, args: () => ({}), shown: menuShown };
+
+/** A resume position in each of the account's quiz chapters, at its second question, the first chapter left last. */
+async function leaveResumePositions(boxStore: ObjectBox, account: Account): Promise<void> {
+  const chapters = await new ChaptersService(boxStore).getChapterIdsInGivenProduct(account.quizModule);
+  const questions = new QuestionService(boxStore);
+  const positions = new ResumePositionService(boxStore);
+  for (const chapter of [...chapters].reverse()) {
+    const postIds = (await questions.getQuestionsInCurrentChapter(chapter)).map((question) => question.postId);
+    if (postIds.length > 1) await positions.saveResumePosition(account.user.userId, chapter, postIds[1], postIds);
+  }
 }
 
 /** From the push to the first frame after the screen shows its data; then back to the start page. */
@@ -456,6 +482,16 @@ async function* screenFigures(): AsyncIterable<Figure> {
     alternateRounds(SEARCH_ROUNDS, () => searchLarge(boxStore, large, user, FURTHER_KEYS), () => Promise.resolve(KEYSTROKE_LIMIT_MS)),
   );
   yield { name: 'search-keystroke-large', ...keystrokes };
+
+  // The main menu's day of the large learner (20,000 log entries, resume positions in its 200 chapters) against the demo learner's;
+  // after the chapter and exam figures, which open chapters at their first question.
+  await leaveResumePositions(boxStore, large);
+  await leaveResumePositions(boxStore, demo);
+  await openScreen(MENU, large, user);
+  await openScreen(MENU, demo, user);
+  const menuSide = (account: Account) => ({ prepare: () => openScreen(MENU, account, user).then(noop), run: () => openScreen(MENU, account, user) });
+  const menu = await withCpuSlowedBy(CPU_SLOWDOWN, () => compareRounds(SCREEN_ROUNDS, menuSide(large), menuSide(demo)));
+  yield { name: MENU.name, ...menu };
 
   const history = new QuestionHistoryService(boxStore);
   const raw = await rawHistory(large.history);

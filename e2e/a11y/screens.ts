@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { SETTLE_MS, goBackTo, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
-import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, finishChapter, openChapter, openDialog, openModule, shown, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, finishChapter, leaveChapter, openChapter, openDialog, openModule, shown, text } from '../study/study-flow';
 
 /** A screen in one of its states, and how a learner gets there. */
 export interface ScreenVisit {
@@ -71,6 +71,14 @@ async function finishExam(page: Page): Promise<void> {
   await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
   await waitForRoute(page, '/exam-result-screen');
   await shown(visible(page).getByText(/^Poprawne: /));
+}
+
+/** The quiz finished after a wrong answer: its summary, with the mistake. */
+async function finishWithMistake(page: Page): Promise<void> {
+  await answerSecondQuestion(page);
+  await button(page, 'Zakończ rozdział').click();
+  await openDialog(page).getByRole('button', { name: 'Zakończ' }).click();
+  await shown(visible(page).getByRole('heading', { level: 2, name: 'Podsumowanie' }));
 }
 
 /**
@@ -192,6 +200,26 @@ export const SCREENS: readonly ScreenVisit[] = [
       await waitForRoute(page, '/search-screen');
       await visible(page).getByRole('searchbox', { name: 'Szukaj w pytaniach i fiszkach' }).fill('uciskowy');
       await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+    },
+  },
+  { name: 'quiz session summary with a mistake', reach: finishWithMistake },
+  {
+    name: 'practice of the mistakes',
+    reach: async (page) => {
+      await finishWithMistake(page);
+      await button(page, 'Powtórz błędne teraz').click();
+      await waitForRoute(page, '/practice-screen');
+      await shown(text(page, 'Pytanie 1 z 1'));
+    },
+  },
+  {
+    name: 'main menu after studying, with the chapter to continue',
+    reach: async (page) => {
+      await answerSecondQuestion(page);
+      await leaveChapter(page);
+      await goBackTo(page, '/quiz-list-screen');
+      await goBackTo(page, '/main-menu');
+      await shown(visible(page).getByRole('button', { name: 'Kontynuuj', exact: true }));
     },
   },
   {

@@ -2,8 +2,8 @@ import type { Calendar } from '../lib/calendar';
 import { StudyLogEntry_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 
-/** Days looked at side by side while a streak is followed back: most streaks end within them. */
-const STREAK_BATCH = 14;
+/** Days looked at side by side at first while a streak is followed back: most streaks end within them; each further batch is twice the one before. */
+const FIRST_STREAK_BATCH = 16;
 
 /**
  * A learner's study days, from the study log's index of their entries' times: how much they
@@ -31,20 +31,20 @@ export class StudyDayService {
   /**
    * The days in a row with at least one answer or rating, up to today; a day not yet studied
    * today leaves yesterday's streak standing. Each day is one count of the index, a batch of
-   * days asked side by side.
+   * days asked side by side, a longer streak in batches twice as long each time.
    */
   async getStreak(learner: number, calendar: Calendar, now: number): Promise<number> {
     const today = calendar.dayOf(now);
     const studied = (day: number) => this.countStudied(learner, calendar.startOf(day), calendar.endOf(day)).then((count) => count > 0);
     let day = (await studied(today)) ? today : today - 1;
     let streak = 0;
-    for (;;) {
-      const days = Array.from({ length: STREAK_BATCH }, (_, offset) => day - offset);
+    for (let batch = FIRST_STREAK_BATCH; ; batch *= 2) {
+      const days = Array.from({ length: batch }, (_, offset) => day - offset);
       const found = await Promise.all(days.map(studied));
       const gap = found.indexOf(false);
       if (gap !== -1) return streak + gap;
-      streak += STREAK_BATCH;
-      day -= STREAK_BATCH;
+      streak += batch;
+      day -= batch;
     }
   }
 }

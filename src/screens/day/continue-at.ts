@@ -8,7 +8,7 @@ export interface ContinueAt {
   readonly total: number;
 }
 
-/** "Kontynuuj: Rozdział 3 – pytanie 4 z 10". */
-export function continueText(at: ContinueAt): string {
-  return `Kontynuuj: ${at.title} – ${at.kind === 'question' ? 'pytanie' : 'fiszka'} ${at.position} z ${at.total}`;
+/** Where "Kontynuuj" leads: "Rozdział 3 – pytanie 4 z 10". */
+export function continueWhere(at: ContinueAt): string {
+  return `${at.title} – ${at.kind === 'question' ? 'pytanie' : 'fiszka'} ${at.position} z ${at.total}`;
 }

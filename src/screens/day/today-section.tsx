@@ -4,7 +4,7 @@ import { polishPlural } from '../../lib/polish-plural';
 import { StyledButton } from '../../widgets/styled-button';
 import { ModuleCountLine } from '../browse/module-count-line';
 import type { MainMenuState } from '../mainMenuScreenState';
-import { continueText } from './continue-at';
+import { continueWhere, type ContinueAt } from './continue-at';
 import type { TodayFigures } from './today-plan';
 import './day.css';
 
@@ -33,6 +33,22 @@ function DailyGoal({ today }: { today: TodayFigures }) {
 }
 
 /**
+ * "Kontynuuj" and, under it in text that wraps between words at any text size, the chapter and
+ * the item it reopens at, which also describe the button to a screen reader.
+ */
+function Continue({ at, disabled, onOpen }: { at: ContinueAt; disabled: boolean; onOpen: () => void }) {
+  const whereId = useId();
+  return (
+    <>
+      <StyledButton label="Kontynuuj" icon={playForward} disabled={disabled} describedBy={whereId} onClick={onOpen} />
+      <p id={whereId} className="menu-today__line">
+        {continueWhere(at)}
+      </p>
+    </>
+  );
+}
+
+/**
  * "Dziś" at the top of the main menu: the chapter to continue, what is due with "Powtórka",
  * today's answers against the goal, the streak, and the way to the study settings.
  */
@@ -44,7 +60,7 @@ export function TodaySection({ state, disabled }: { state: MainMenuState; disabl
       <h2 id={headingId} className="menu-today__heading">
         Dziś
       </h2>
-      {today?.continueAt && <StyledButton label={continueText(today.continueAt)} icon={playForward} disabled={disabled} onClick={() => state.openContinue()} />}
+      {today?.continueAt && <Continue at={today.continueAt} disabled={disabled} onOpen={() => state.openContinue()} />}
       <StyledButton label="Powtórka" icon={repeat} disabled={disabled} onClick={() => state.openReview()} />
       <ModuleCountLine label="Do powtórki dziś: " count={state.dueToday} />
       {state.laterToday > 0 && <p className="module-count">{`jeszcze dziś: ${state.laterToday}`}</p>}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Calendar } from '../../../src/lib/calendar';
-import { continueText } from '../../../src/screens/day/continue-at';
+import { continueWhere } from '../../../src/screens/day/continue-at';
 import { TodayPlan } from '../../../src/screens/day/today-plan';
 import { ProductsService } from '../../../src/services/products-service';
 import { QuestionHistoryService } from '../../../src/services/question-history-service';
@@ -36,7 +36,7 @@ describe('the day on the main menu', () => {
     await positions.saveResumePosition(USER_ID, 10, 102, [101, 102, 103]);
     await positions.saveResumePosition(USER_ID, 30, 303, [301, 302, 303, 304]);
     const cards = (await read()).continueAt;
-    expect(cards && continueText(cards)).toBe('Kontynuuj: Rozdział 30 – fiszka 3 z 4');
+    expect(cards && continueWhere(cards)).toBe('Rozdział 30 – fiszka 3 z 4');
 
     // Moving on in the quiz chapter makes it the last one left.
     await positions.saveResumePosition(USER_ID, 10, 103, [101, 102, 103]);
