@@ -23,6 +23,8 @@ import type { HistoryEntryPayload } from '../src/api/payloads';
 import { QuestionsClipboard } from '../src/models/question-clipboard';
 import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry } from '../src/models/study-log-entry';
 import { StudyLogEntry_ } from '../src/objectbox-model';
+import { MAX_BACKUP_BYTES } from '../src/services/progress-restore';
+import { ACTIVITY_DAYS } from '../src/services/study-statistics-service';
 import { User } from '../src/models/user';
 import { ObjectBox } from '../src/providers/objectbox';
 import { ROUTES, type RouteArgs, type RouteName } from '../src/routes';
@@ -207,7 +209,9 @@ function menuShown(): boolean {
 
 /** The statistics screen is open once its figures are shown, the modules' the last of them. */
 function statisticsShown(): boolean {
-  return shownPage()?.querySelector(`.statistics-module${FRESH}`) !== null && shownPage()?.querySelector('.statistics-due') !== null;
+  // While a transition leaves no page shown there is nothing to find, and nothing is shown yet.
+  const page = shownPage();
+  return page !== null && page.querySelector(`.statistics-module${FRESH}`) !== null && page.querySelector('.statistics-due') !== null;
 }
 
 interface ScreenUnderTest {
@@ -241,16 +245,39 @@ async function pushFromStartPage(route: RouteName, args: RouteArgs): Promise<num
 }
 
 const STATISTICS: ScreenUnderTest = { name: 'stats-screen-large', route: ROUTES.statisticsScreen, args: () => ({}), shown: statisticsShown };
+const LARGEST_BACKUP: ScreenUnderTest = { ...STATISTICS, name: 'stats-screen-largest-backup' };
 /** The large learner's study log for the statistics: the downloaded history's entries, topped up with answers and ratings of the last 60 days. */
 const STUDY_LOG_ENTRIES = 20_000;
 const LOG_DAYS = 60;
 const DAY_MS = 86_400_000;
+/** Written in parts, so the bench page never holds them all as objects at once. */
+const LOG_WRITE_PART = 50_000;
 
-async function fillStudyLog(boxStore: ObjectBox, account: Account): Promise<void> {
-  const learner = account.user.userId;
-  const logged = await boxStore.studyLogBox.query(StudyLogEntry_.learner.equals(learner)).count();
+/**
+ * As many study log entries as the largest backup file the app reads can bring: the file with
+ * nothing but logged answers of the large account, each written as a backup writes it.
+ */
+function largestBackupLogEntries(account: Account): number {
   const now = Date.now();
-  const entries = Array.from({ length: STUDY_LOG_ENTRIES - logged }, (_, index) => {
+  const [answer] = account.history;
+  const entry = { kind: 'answer', item: answer.question, chapter: answer.chapter, module: account.quizModule, result: 1, time: now, recordedAt: now };
+  return Math.floor(MAX_BACKUP_BYTES / (JSON.stringify(entry).length + 1));
+}
+
+/** Tops the learner's study log up to `total` entries, their times spread over the last `days` days. */
+async function fillStudyLog(boxStore: ObjectBox, account: Account, total: number, days: number): Promise<void> {
+  const logged = await boxStore.studyLogBox.query(StudyLogEntry_.learner.equals(account.user.userId)).count();
+  const now = Date.now();
+  for (let from = 0; from < total - logged; from += LOG_WRITE_PART) {
+    await boxStore.studyLogBox.putMany(logEntries(account, from, Math.min(total - logged, from + LOG_WRITE_PART), now, days));
+  }
+}
+
+/** The new entries `from` to `to`, counted from the first one written. */
+function logEntries(account: Account, from: number, to: number, now: number, days: number): StudyLogEntry[] {
+  const learner = account.user.userId;
+  return Array.from({ length: to - from }, (_, offset) => {
+    const index = from + offset;
     const answer = account.history[index % account.history.length];
     const rating = index % 4 === 3;
     return Object.assign(new StudyLogEntry(), {
@@ -260,11 +287,10 @@ async function fillStudyLog(boxStore: ObjectBox, account: Account): Promise<void
       chapter: answer.chapter,
       module: account.quizModule,
       result: rating ? 1 + (index % 5) : index % 3 === 0 ? 0 : 1,
-      time: now - Math.floor(((index * 7919) % (LOG_DAYS * 1000)) * (DAY_MS / 1000)),
+      time: now - Math.floor(((index * 7919) % (days * 1000)) * (DAY_MS / 1000)),
       recordedAt: now,
     });
   });
-  await boxStore.studyLogBox.putMany(entries);
 }
 
 const MENU: ScreenUnderTest = { name: 'menu-today-large', route: MENU_ROUTE, args: () => ({}), shown: menuShown };
@@ -453,7 +479,7 @@ async function* screenFigures(): AsyncIterable<Figure> {
   }
 
   // The statistics of 20,000 log entries against the product screen of the same learner.
-  await fillStudyLog(boxStore, large);
+  await fillStudyLog(boxStore, large, STUDY_LOG_ENTRIES, LOG_DAYS);
   const product = SCREENS[0];
   await openScreen(STATISTICS, large, user, sampleHeap);
   const statistics = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
@@ -511,6 +537,15 @@ async function* screenFigures(): AsyncIterable<Figure> {
 
   await sampleHeap();
   yield { name: 'heap-large', oursMs: heapPeakMB, baselineMs: HEAP_LIMIT_MB };
+
+  // The statistics after the largest backup the app accepts was restored, all of it within the
+  // figures' 30 days, against the same product screen; after the heap figure, which it would swell.
+  await fillStudyLog(boxStore, large, STUDY_LOG_ENTRIES + largestBackupLogEntries(large), ACTIVITY_DAYS);
+  await openScreen(LARGEST_BACKUP, large, user);
+  const largest = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
+    compareRounds(SCREEN_ROUNDS, { run: () => openScreen(LARGEST_BACKUP, large, user) }, { run: () => openScreen(product, large, user) }),
+  );
+  yield { name: LARGEST_BACKUP.name, ...largest };
 }
 
 void runBenchPage(screenFigures);

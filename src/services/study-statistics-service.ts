@@ -57,6 +57,11 @@ export interface DueFigures {
 
 const LEVELS = [1, 2, 3, 4, 5] as const;
 
+/** `count` days from `first` on. */
+function daysFrom(first: number, count: number): number[] {
+  return Array.from({ length: count }, (_, index) => first + index);
+}
+
 function sum(counts: ReadonlyMap<number, number>, keys: readonly number[]): number {
   return keys.reduce((total, key) => total + (counts.get(key) ?? 0), 0);
 }
@@ -68,9 +73,10 @@ export class StudyStatisticsService {
   async getActivity(learner: number, calendar: Calendar, now: number): Promise<Activity> {
     const today = calendar.dayOf(now);
     const first = today - ACTIVITY_DAYS + 1;
-    const [answers, ratings] = await Promise.all(([STUDY_ANSWER, STUDY_RATING] as const).map((kind) => this.perDay(learner, kind, calendar, calendar.startOf(first), now)));
-    const days = Array.from({ length: ACTIVITY_DAYS }, (_, index) => ({ day: first + index, answers: answers.get(first + index) ?? 0, ratings: ratings.get(first + index) ?? 0 }));
-    const studied = (day: number) => (answers.get(day) ?? 0) + (ratings.get(day) ?? 0) > 0;
+    const figureDays = daysFrom(first, ACTIVITY_DAYS);
+    const [answers, ratings] = await Promise.all(([STUDY_ANSWER, STUDY_RATING] as const).map((kind) => this.perDay(learner, calendar, figureDays, kind)));
+    const days = figureDays.map((day, index) => ({ day, answers: answers[index], ratings: ratings[index] }));
+    const studied = (day: number) => answers[day - first] + ratings[day - first] > 0;
     let streak = 0;
     let day = studied(today) ? today : today - 1;
     for (; day >= first && studied(day); day--) streak++;
@@ -78,31 +84,32 @@ export class StudyStatisticsService {
     return { days, streak };
   }
 
-  /** The study days in a row that end the day before `day`, for a streak longer than the figures' days. */
+  /**
+   * The study days in a row that end the day before `day`, for a streak longer than the figures'
+   * days: counted back a month of days at a time, until a day without study.
+   */
   private async streakBefore(learner: number, calendar: Calendar, day: number): Promise<number> {
-    const until = calendar.startOf(day) - 1;
-    const times = await this.boxStore.studyLogBox
-      .query(StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.time.greaterThan(0)).and(StudyLogEntry_.time.lessOrEqual(until)))
-      .propertyValues(StudyLogEntry_.time);
-    const days = new Set(times.map((time) => calendar.dayOf(time)));
     let streak = 0;
-    while (days.has(day - 1 - streak)) streak++;
-    return streak;
+    for (;;) {
+      const days = daysFrom(day - streak - ACTIVITY_DAYS, ACTIVITY_DAYS).reverse();
+      const counts = await this.perDay(learner, calendar, days);
+      const gap = counts.indexOf(0);
+      if (gap >= 0) return streak + gap;
+      streak += ACTIVITY_DAYS;
+    }
   }
 
-  private async perDay(learner: number, kind: StudyKind, calendar: Calendar, from: number, until: number): Promise<Map<number, number>> {
-    const condition = StudyLogEntry_.learner
-      .equals(learner)
-      .and(StudyLogEntry_.kind.equals(kind))
-      .and(StudyLogEntry_.time.greaterThan(from - 1))
-      .and(StudyLogEntry_.time.lessOrEqual(until));
-    const times = await this.boxStore.studyLogBox.query(condition).propertyValues(StudyLogEntry_.time);
-    const counts = new Map<number, number>();
-    for (const time of times) {
-      const day = calendar.dayOf(time);
-      counts.set(day, (counts.get(day) ?? 0) + 1);
-    }
-    return counts;
+  /**
+   * The learner's log entries on each of the days (of one kind, or of both), each day counted on
+   * the index, so that no entry is read: a log of hundreds of thousands of entries, as a restored
+   * backup may bring, is counted as fast as a small one.
+   */
+  private perDay(learner: number, calendar: Calendar, days: readonly number[], kind?: StudyKind): Promise<number[]> {
+    const log = this.boxStore.studyLogBox;
+    const ofLearner = kind === undefined ? StudyLogEntry_.learner.equals(learner) : StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind));
+    return Promise.all(
+      days.map((day) => log.query(ofLearner.and(StudyLogEntry_.time.greaterThan(calendar.startOf(day) - 1)).and(StudyLogEntry_.time.lessOrEqual(calendar.endOf(day)))).count()),
+    );
   }
 
   /** Per quiz module of the user: questions stored, answered and answered right at last. */

@@ -54,6 +54,8 @@ describe('activity per day and the streak', () => {
     ['another learner and answers of unknown time count for no one', [...logged(PIOTR, STUDY_ANSWER, daysAgo(0)), ...logged(ANNA, STUDY_ANSWER, UNKNOWN_TIME)], warsaw, { streak: 0 }],
     ['a day outside the 30 shows on no day', logged(ANNA, STUDY_ANSWER, daysAgo(ACTIVITY_DAYS)), warsaw, { streak: 0 }],
     ['40 days in a row, longer than the figures', logged(ANNA, STUDY_RATING, ...Array.from({ length: 40 }, (_, days) => daysAgo(days, 10))), warsaw, { streak: 40 }],
+    ['70 days in a row, counted back over more than two months of days', logged(ANNA, STUDY_ANSWER, ...Array.from({ length: 70 }, (_, days) => daysAgo(days, 10))), warsaw, { streak: 70 }],
+    ['60 days in a row, ending exactly where the counting back turns a month', logged(ANNA, STUDY_ANSWER, ...Array.from({ length: 60 }, (_, days) => daysAgo(days, 10))), warsaw, { streak: 60 }],
   ])('%s', async (_name, entries, calendar, expected) => {
     await store.studyLogBox.putMany(entries);
 
