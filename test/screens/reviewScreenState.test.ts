@@ -111,6 +111,24 @@ describe('the review of what is due', () => {
     expect([await dueIn(), await dueIn(CARDS)]).toEqual([[3, [101, 104, 302]], [1, [302]]]);
   });
 
+  it('keeps a mistake out of the review until its short step, counting it meanwhile as due later today', async () => {
+    await answers.addQuestionHistory(10, 0, 101, USER_ID, T0);
+    await answers.addQuestionHistory(10, 1, 102, USER_ID, T0);
+    const plan = new ReviewPlan(fixture.boxStore);
+    const dueAt = async (minutes: number) => {
+      const { count, laterToday } = await plan.dueToday(fixture.user, 0, new Date(T0 + minutes * 60_000));
+      return [count, laterToday];
+    };
+
+    expect([await dueAt(5), await dueAt(15)]).toEqual([
+      [0, 1],
+      [1, 0],
+    ]);
+    const early = await openReview(5 / (24 * 60));
+    expect([early.finished, early.nextDue]).toEqual([true, T0 + 10 * 60_000]);
+    expect(shown(await openReview(15 / (24 * 60)))).toEqual([101]);
+  });
+
   it('shows another learner nothing of the first one’s schedule', async () => {
     await answers.addQuestionHistory(10, 0, 101, USER_ID, T0);
 
