@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { expectReadable } from '../support/readability';
-import { QUIZ_CHAPTER, QUIZ_MODULE, answer, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
+import { QUIZ_CHAPTER, QUIZ_MODULE, answer, leaveChapter, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
 
 /** The first questions of the demo chapter and their right answers. */
 const RIGHT = ['B', 'C', 'A', 'C', 'A', 'B', 'C'] as const;
@@ -128,6 +128,45 @@ describe('the learner’s day', () => {
     await waitForRoute(page, '/main-menu');
     await shown(today(page).getByText('Cel na dziś osiągnięty', { exact: true }));
     await expectReadable(page, 'main menu with the day');
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('counts three mistakes as due later today, and a quarter of an hour on reviews all three in "Powtórka"', async () => {
+    const page = await signInAndDownload();
+    await page.clock.setSystemTime(new Date(2027, 0, 5, 9, 0));
+    await page.reload();
+    await waitForRoute(page, '/main-menu');
+    await openModule(page, 'lista quizów', QUIZ_MODULE);
+    await openChapter(page, QUIZ_CHAPTER, '/quiz-screen');
+    for (const index of [0, 1, 2]) {
+      await answerShown(page, index, false);
+      if (index < 2) await next(page);
+    }
+    await leaveChapter(page);
+    await goBackTo(page, '/quiz-list-screen');
+    await goBackTo(page, '/main-menu');
+    await shown(today(page).getByText('Do powtórki dziś: 0', { exact: true }));
+    await shown(today(page).getByText('jeszcze dziś: 3', { exact: true }));
+    await expectNoSeriousAxeViolations(page);
+
+    await page.clock.setSystemTime(new Date(2027, 0, 5, 9, 15));
+    await visible(page).getByRole('button', { name: 'Powtórka' }).click();
+    await waitForRoute(page, '/review-screen');
+    // Most overdue first: in the order they were answered wrong.
+    for (let item = 1; item <= 3; item++) {
+      await shown(text(page, `Powtórka ${item} z 3`));
+      await answer(page, RIGHT[item - 1]).click();
+      await shown(text(page, 'Prawidłowa odpowiedź'));
+      await shown(text(page, 'Następna powtórka: za 1 godzinę'));
+      await next(page);
+    }
+    await shown(summaryHeading(page));
+    await shown(text(page, 'Bez błędów.'));
+    await visible(page).getByRole('button', { name: 'Wróć', exact: true }).click();
+    await waitForRoute(page, '/main-menu');
+    await shown(today(page).getByText('Do powtórki dziś: 0', { exact: true }));
+    await shown(today(page).getByText('jeszcze dziś: 3', { exact: true }));
+    await shown(today(page).getByText('Dzisiaj: 6 z 20 odpowiedzi', { exact: true }));
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
