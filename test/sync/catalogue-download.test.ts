@@ -6,30 +6,18 @@ import type { ContentApi } from '../../src/api/content-api';
 import type { QuestionPayload } from '../../src/api/payloads';
 import type { Reachability } from '../../src/platform/reachability';
 import type { ObjectBox } from '../../src/providers/objectbox';
-import { ChaptersService } from '../../src/services/chapters-service';
-import { FlashcardsService } from '../../src/services/flashcards-service';
 import { ProductsService } from '../../src/services/products-service';
 import { QuestionService } from '../../src/services/question-service';
 import { downloadProducts } from '../../src/sync/catalogue-download';
 import { DownloadMarksService } from '../../src/services/download-marks-service';
 import { openTestStore } from '../services/fixtures';
-import { LEARNER, TEST_DEVICE, chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
+import { LEARNER, TEST_DEVICE, catalogueServices, chapterRequests, productsReplyText, startTestSite, testProduct, wireProduct, type TestSite } from './catalogue-server';
 import { PLUGINS } from '../server/helpers';
 import type { TokenRenewal } from '../../src/sync/token-renewal';
 import { ObservedApi, type ChapterHook } from './observed-api';
 import { RecordingReport } from './recording-report';
 
 const online: Reachability = { isInternetReachable: async () => true };
-
-function catalogueServices(store: ObjectBox) {
-  return {
-    productsService: new ProductsService(store),
-    chaptersService: new ChaptersService(store),
-    questionsService: new QuestionService(store),
-    flashcardsService: new FlashcardsService(store),
-    downloadMarksService: new DownloadMarksService(store),
-  };
-}
 
 /** What the store holds after a download, by post ids. */
 async function storedCatalogue(store: ObjectBox) {

@@ -2,6 +2,12 @@ import type { CatalogueChapter, CatalogueProduct, DemoCatalogue, DemoUser, Histo
 import type { ContentServer } from '../../server/app';
 import type { TokenPlugin } from '../../server/settings';
 import { ContentApi } from '../../src/api/content-api';
+import type { ObjectBox } from '../../src/providers/objectbox';
+import { ChaptersService } from '../../src/services/chapters-service';
+import { DownloadMarksService } from '../../src/services/download-marks-service';
+import { FlashcardsService } from '../../src/services/flashcards-service';
+import { ProductsService } from '../../src/services/products-service';
+import { QuestionService } from '../../src/services/question-service';
 import { TokenRenewal } from '../../src/sync/token-renewal';
 import { CookieJarHttpClient } from '../support/cookie-jar-http';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
@@ -9,6 +15,17 @@ import type { User } from '../../src/models/user';
 import { wireProducts } from '../../server/wire';
 import { startTestServer } from '../server/helpers';
 import { signedInUser } from '../services/fixtures';
+
+/** The store's services a catalogue download writes through. */
+export function catalogueServices(store: ObjectBox) {
+  return {
+    productsService: new ProductsService(store),
+    chaptersService: new ChaptersService(store),
+    questionsService: new QuestionService(store),
+    flashcardsService: new FlashcardsService(store),
+    downloadMarksService: new DownloadMarksService(store),
+  };
+}
 
 export const LEARNER = { id: 7, email: 'uczen@example.com', password: 'tajne-haslo-7' };
 

@@ -4,17 +4,12 @@ import type { SignInReply } from '../../src/api/content-api';
 import type { AuthorisedReply } from '../../src/api/payloads';
 import { clockSkewOf } from '../../src/api/token-claims';
 import type { ObjectBox } from '../../src/providers/objectbox';
-import { ChaptersService } from '../../src/services/chapters-service';
-import { FlashcardsService } from '../../src/services/flashcards-service';
-import { ProductsService } from '../../src/services/products-service';
-import { QuestionService } from '../../src/services/question-service';
 import { downloadProducts } from '../../src/sync/catalogue-download';
-import { DownloadMarksService } from '../../src/services/download-marks-service';
 import { RENEWAL_MARGIN_MS, TokenRenewal } from '../../src/sync/token-renewal';
 import { PLUGINS } from '../server/helpers';
 import { openTestStore, signedInUser } from '../services/fixtures';
 import { InMemorySecureStorage } from '../support/in-memory-secure-storage';
-import { TEST_DEVICE, startTestSite, testProduct, type TestSite } from './catalogue-server';
+import { TEST_DEVICE, catalogueServices, startTestSite, testProduct, type TestSite } from './catalogue-server';
 import { ObservedApi, type ChapterHook } from './observed-api';
 import { RecordingReport } from './recording-report';
 
@@ -42,20 +37,7 @@ describe.each(PLUGINS)('token renewal in a download, with the %s token plugin', 
 
   function run(hook?: ChapterHook, session = site.session) {
     const api = hook ? new ObservedApi(site.server.url, hook, { http: site.http }) : site.api;
-    return downloadProducts(
-      site.user,
-      {
-        api,
-        session,
-        reachability: online,
-        productsService: new ProductsService(store),
-        chaptersService: new ChaptersService(store),
-        questionsService: new QuestionService(store),
-        flashcardsService: new FlashcardsService(store),
-        downloadMarksService: new DownloadMarksService(store),
-      },
-      report,
-    );
+    return downloadProducts(site.user, { api, session, reachability: online, ...catalogueServices(store) }, report);
   }
 
   const renewals = () => site.server.requests.all().filter((request) => request.path === TOKEN_PATH);
@@ -185,17 +167,8 @@ describe('the site\'s clock decides, not the phone\'s', () => {
     if (storedSkew) site.storage.entries.set('clockSkew', String(clockSkewOf(site.user.token, phoneNow())));
     const store = await openTestStore();
     const report = new RecordingReport();
-    const deps = {
-      api: site.api,
-      session: new TokenRenewal({ api: site.api, storage: site.storage, now: phoneNow }),
-      reachability: online,
-      productsService: new ProductsService(store),
-      chaptersService: new ChaptersService(store),
-      questionsService: new QuestionService(store),
-      flashcardsService: new FlashcardsService(store),
-      downloadMarksService: new DownloadMarksService(store),
-    };
-    await downloadProducts(site.user, deps, report);
+    const session = new TokenRenewal({ api: site.api, storage: site.storage, now: phoneNow });
+    await downloadProducts(site.user, { api: site.api, session, reachability: online, ...catalogueServices(store) }, report);
     return { store, report, paths: site.server.requests.all().map((request) => request.path) };
   }
 
