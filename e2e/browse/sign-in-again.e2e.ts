@@ -59,6 +59,17 @@ async function storedTokenExpired(page: Page): Promise<void> {
   await expect.poll(() => Date.now() > exp * 1000 + 100, { timeout: SETTLE_MS }).toBe(true);
 }
 
+/** A page signed in as Anna on its own device, with tokens of three seconds, whose refresh cookie the site has revoked and whose token has expired. */
+async function signedInWithRevokedCookie(device: string): Promise<Page> {
+  await control('/__test/token-lifetime', { seconds: 3, device });
+  const page = await openRecordedApp({ secureStorage: { deviceId: device } });
+  await waitForRoute(page, '/login-screen');
+  await signIn(page, ANNA);
+  await control('/__test/revoke-refresh-tokens', { device });
+  await storedTokenExpired(page);
+  return page;
+}
+
 describe('staying signed in', () => {
   it('renews an expired token without a word; once the site refuses to renew, signs in again in place and resumes the download', async () => {
     await control('/__test/token-lifetime', { seconds: 3, device: DEVICE });
@@ -111,13 +122,8 @@ describe('staying signed in', () => {
   });
 
   it('cancelled, the sheet leaves the menu as it was', async () => {
-    await control('/__test/token-lifetime', { seconds: 3, device: `${DEVICE}-cancel` });
-    const page = await openRecordedApp({ secureStorage: { deviceId: `${DEVICE}-cancel` } });
-    await waitForRoute(page, '/login-screen');
-    await signIn(page, ANNA);
-    await control('/__test/revoke-refresh-tokens', { device: `${DEVICE}-cancel` });
+    const page = await signedInWithRevokedCookie(`${DEVICE}-cancel`);
     const before = await storedCredentials(page);
-    await storedTokenExpired(page);
 
     await button(page, 'pobierz produkty').click();
     const sheet = page.locator('ion-modal');
@@ -132,13 +138,7 @@ describe('staying signed in', () => {
   });
 
   it('refused while another screen is shown, the sheet waits for the menu', async () => {
-    const device = `${DEVICE}-away`;
-    await control('/__test/token-lifetime', { seconds: 3, device });
-    const page = await openRecordedApp({ secureStorage: { deviceId: device } });
-    await waitForRoute(page, '/login-screen');
-    await signIn(page, ANNA);
-    await control('/__test/revoke-refresh-tokens', { device });
-    await storedTokenExpired(page);
+    const page = await signedInWithRevokedCookie(`${DEVICE}-away`);
 
     const renewal = await holdRequests(page, API.token);
     await button(page, 'pobierz historię').click();
@@ -159,12 +159,7 @@ describe('staying signed in', () => {
 
   it('after the site refused the cookie, the right password signs in again, and the next time the sheet says the browser keeps the old session', async () => {
     const device = `${DEVICE}-stale`;
-    await control('/__test/token-lifetime', { seconds: 3, device });
-    const page = await openRecordedApp({ secureStorage: { deviceId: device } });
-    await waitForRoute(page, '/login-screen');
-    await signIn(page, ANNA);
-    await control('/__test/revoke-refresh-tokens', { device });
-    await storedTokenExpired(page);
+    const page = await signedInWithRevokedCookie(device);
 
     await button(page, 'pobierz historię').click();
     let sheet = await openedSheet(page);
