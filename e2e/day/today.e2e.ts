@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectFocusOn, expectNoSeriousAxeViolations, goBackTo, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { expectReadable } from '../support/readability';
-import { QUIZ_CHAPTER, QUIZ_MODULE, answer, leaveChapter, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
+import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, leaveChapter, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
 
 /** The first questions of the demo chapter and their right answers. */
 const RIGHT = ['B', 'C', 'A', 'C', 'A', 'B', 'C'] as const;
@@ -167,6 +167,37 @@ describe('the learner’s day', () => {
     await shown(today(page).getByText('Do powtórki dziś: 0', { exact: true }));
     await shown(today(page).getByText('jeszcze dziś: 3', { exact: true }));
     await shown(today(page).getByText('Dzisiaj: 6 z 20 odpowiedzi', { exact: true }));
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('ends a flashcard chapter’s cards with a summary of the low ratings, whose cards are practised with each rating’s interval shown', async () => {
+    const page = await signInAndDownload();
+    await openModule(page, 'lista fiszek', FLASHCARD_MODULE);
+    await openChapter(page, FLASHCARD_CHAPTER, '/flashcard-screen');
+    const front = await visible(page).locator('p.study-text').first().innerText();
+    await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+    await visible(page).getByRole('group', { name: 'Ocena' }).getByRole('button', { name: 'oceń na 2' }).click();
+    // The cards rated 2, the one just rated alone: rated again, it is the end of them.
+    await visible(page).getByRole('group', { name: 'Filtr fiszek' }).getByRole('button', { name: 'ocena 2: 1' }).click();
+    await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+    await visible(page).getByRole('group', { name: 'Ocena' }).getByRole('button', { name: 'oceń na 2' }).click();
+    await shown(summaryHeading(page));
+    const mistakes = visible(page).getByRole('list', { name: 'Błędy: 1' });
+    await shown(mistakes.getByText(front, { exact: true }));
+    await shown(mistakes.getByText('Twoja ocena: 2', { exact: true }));
+    await expectReadable(page, 'flashcards summary');
+
+    await visible(page).getByRole('button', { name: 'Powtórz błędne teraz' }).click();
+    await waitForRoute(page, '/practice-screen');
+    await shown(text(page, 'Fiszka 1 z 1'));
+    await visible(page).getByRole('button', { name: 'zobacz odpowiedź' }).click();
+    const ratings = visible(page).getByRole('group', { name: 'Ocena' });
+    await shown(ratings.getByRole('button', { name: 'oceń na 1, Nie znam wcale, powtórka za 10 min', exact: true }));
+    await ratings.getByRole('button', { name: /^oceń na 5/ }).click();
+    await shown(summaryHeading(page));
+    await shown(text(page, 'Bez błędów.'));
+    await visible(page).getByRole('button', { name: 'Wróć', exact: true }).click();
+    await waitForRoute(page, '/product-screen');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
