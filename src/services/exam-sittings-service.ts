@@ -106,8 +106,11 @@ export class ExamSittingService {
    * `random` is uniform in [0, 1).
    */
   async startExam(learner: number, pool: QuestionPool, options: ExamOptions, passMark: number, at: number, random: () => number = Math.random): Promise<StartedExam> {
-    const { module } = pool;
-    const questions = await this.drawQuestions(pool, options.questionCount, random);
+    return this.beginExam(learner, pool.module, await this.drawQuestions(pool, options.questionCount, random), options, passMark, at);
+  }
+
+  /** Starts an exam of questions drawn already (by drawQuestions), in place of any earlier one of the learner in the module. */
+  async beginExam(learner: number, module: number, questions: readonly Question[], options: ExamOptions, passMark: number, at: number): Promise<StartedExam> {
     const box = this.boxStore.examSittingBox;
     const exam = await this.boxStore.store.runInTransaction([box], async () => {
       await box.removeMany(await box.query(ofModule(learner, module)).findIds());
@@ -129,10 +132,11 @@ export class ExamSittingService {
   }
 
   /**
-   * Draws object ids from the pool, then reads only the drawn questions; a post id stored twice
-   * is asked once, and another question is drawn in place of its second copy.
+   * Up to `count` questions of the pool at random (every one for ALL_QUESTIONS), each at most
+   * once: object ids are drawn, then only the drawn questions read; a post id stored twice is
+   * asked once, and another question is drawn in place of its second copy.
    */
-  private async drawQuestions({ chapters, ids }: QuestionPool, count: number, random: () => number): Promise<Question[]> {
+  async drawQuestions({ chapters, ids }: QuestionPool, count: number, random: () => number): Promise<Question[]> {
     const { questionBox } = this.boxStore;
     const wanted = askedCount(count, ids.length);
     if (wanted > ids.length * READ_ALL_SHARE) {

@@ -63,6 +63,8 @@ export class ExamScreenState extends ScreenState {
   readonly notices = new OnceNotices<ExamNotice>(NOTICES);
 
   private readonly questions = new Map<number, Question>();
+  /** The questions drawn ahead for the count chosen, read while the learner looks at the start screen; null when none are. */
+  private drawnAhead: { readonly count: number; readonly questions: Promise<Question[] | null> } | null = null;
   private announcer: TimeAnnouncer | null = null;
   private readonly now: () => number;
   private readonly random: () => number;
@@ -106,6 +108,7 @@ export class ExamScreenState extends ScreenState {
       if (hasExpired(product.validTo, new Date(this.now()))) return this.show('expired');
       Object.assign(this, { pool, options, passMark, exam: null });
       this.show(pool.ids.length === 0 ? 'empty' : 'start');
+      this.drawAhead();
     } catch (error) {
       console.log(`opening the exam of module ${module} failed: ${errorText(error)}`);
       if (isLatest()) this.fail('readFailed', this.phase === 'loading' ? 'empty' : this.phase);
@@ -140,6 +143,22 @@ export class ExamScreenState extends ScreenState {
   chooseCount(questionCount: number): void {
     this.options = { ...this.options, questionCount };
     this.notify();
+    this.drawAhead();
+  }
+
+  /**
+   * Draws the questions of the count chosen while the start screen is read, so that the start
+   * only stores the exam. A failed draw ahead is drawn again at the start.
+   */
+  private drawAhead(): void {
+    const count = this.chosenCount;
+    if (this.phase !== 'start' || this.drawnAhead?.count === count) return;
+    this.drawnAhead = { count, questions: this.examSittingsService.drawQuestions(this.pool, count, this.random).catch(() => null) };
+  }
+
+  private async drawnQuestions(count: number): Promise<Question[]> {
+    const ahead = this.drawnAhead?.count === count ? await this.drawnAhead.questions : null;
+    return ahead ?? this.examSittingsService.drawQuestions(this.pool, count, this.random);
   }
 
   chooseTimeLimit(timeLimit: number): void {
@@ -153,10 +172,11 @@ export class ExamScreenState extends ScreenState {
     this.setBusy(true);
     const options = { ...this.options, questionCount: this.chosenCount };
     try {
-      const [{ exam, questions }] = await Promise.all([
-        this.examSittingsService.startExam(this.learner, this.pool, options, this.passMark, this.now(), this.random),
-        this.examChoicesService.saveChoice(this.learner, this.moduleId, options),
-      ]);
+      // The choice is remembered beside the start; the exam neither waits for it nor fails with it.
+      this.examChoicesService.saveChoice(this.learner, this.moduleId, options).catch((error: unknown) => console.log(`remembering the exam choice failed: ${errorText(error)}`));
+      const drawn = await this.drawnQuestions(options.questionCount);
+      const { exam, questions } = await this.examSittingsService.beginExam(this.learner, this.moduleId, drawn, options, this.passMark, this.now());
+      this.drawnAhead = null;
       for (const question of questions) this.questions.set(question.postId, question);
       this.busy = false;
       this.beginExam(exam, false);
