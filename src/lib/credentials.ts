@@ -35,7 +35,7 @@ export function replaceDeviceId(storage: SecureStorage): Promise<void> {
  * go without the site's cookie (a browser then keeps a stale one, and renewal cannot work), and
  * when the refresh cookie was last renewed (milliseconds since the epoch, device clock).
  */
-export const SITE_SESSION_KEYS = { clockSkew: 'clockSkew', withoutCookie: 'signedInWithoutCookie', cookieRenewedAt: 'refreshCookieRenewedAt' } as const;
+const SITE_SESSION_KEYS = { clockSkew: 'clockSkew', withoutCookie: 'signedInWithoutCookie', cookieRenewedAt: 'refreshCookieRenewedAt' } as const;
 
 export interface SiteSession {
   readonly clockSkewMs: number;

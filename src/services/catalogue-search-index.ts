@@ -68,7 +68,7 @@ interface TermMatch {
 const KEPT_TERMS = 16;
 
 /** The words of a query as the index compares them: folded, the function words dropped. */
-export function queryTerms(query: string): string[] {
+function queryTerms(query: string): string[] {
   return searchWords(query).flatMap((word) => indexedTerm(word) ?? []);
 }
 

@@ -20,7 +20,7 @@ interface HeldIndex {
  * stored questions and cards and kept for the next start. Nothing of it leaves the device.
  */
 export class SearchIndexKeeper {
-  readonly searchIndexService: SearchIndexService;
+  private readonly searchIndexService: SearchIndexService;
   private held: HeldIndex | null = null;
   /** The rebuild after the last download, until it has ended (well or not). */
   private rebuilding: Promise<void> = Promise.resolve();
