@@ -54,6 +54,8 @@ export class SearchScreenState extends ScreenState {
   /** Reads what the learner holds and readies the index; a query typed meanwhile is searched then. */
   override async load(): Promise<void> {
     const isLatest = this.beginRead();
+    // A search still reading the items of the learner before must not show them when it ends.
+    this.beginRead('search');
     const user = this.deps.user;
     this.ready = null;
     this.items = new Map();

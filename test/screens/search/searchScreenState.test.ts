@@ -174,6 +174,19 @@ describe('search over the learner\'s questions and flashcards', () => {
     expect(shownItems(state)).toEqual(['q401']);
   });
 
+  it('drops a search of the learner before that ends after another has signed in on the screen', async () => {
+    const boxStore = await catalogueStore();
+    const user = signedInUser(ANNA.userId);
+    const { state } = await openSearch(boxStore, user);
+    const searching = state.setQuery('zlaman');
+    user.setUserId(PIOTR.userId);
+    const reloading = state.load();
+    await searching;
+    expect(shownItems(state).filter((item) => item !== 'q401')).toEqual([]);
+    await reloading;
+    expect(shownItems(state)).toEqual(['q401']);
+  });
+
   it('opens a question or a card in its chapter, at that item', async () => {
     const { state, navigation } = await openSearch(await catalogueStore());
     await state.setQuery('kość');
