@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const ICONS = 'ionicons/icons';
@@ -9,10 +12,13 @@ const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
  * `ionicons/icons` is one module holding every icon, so a bundler puts all the icons an app
  * uses into the chunk of the first module that imports any: the start-up script carried the
  * icons of every later screen. Each icon the app's code imports becomes a module of its own
- * instead, and goes with the screens that show it. The icons are the same strings.
+ * instead, and goes with the screens that show it. Each is the library's drawing of it as a file
+ * beside the build, which the icon element fetches as it draws it: inlined, the drawings of the
+ * main menu's icons alone were a large part of the start-up script. The build's files are kept
+ * offline with it.
  */
 export function iconsWhereUsed(): Plugin {
-  let icons: Record<string, unknown> | undefined;
+  const drawings = join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), '..', 'dist', 'svg');
   return {
     name: 'trellisant-icons-where-used',
     transform: {
@@ -40,12 +46,11 @@ export function iconsWhereUsed(): Plugin {
     },
     load: {
       filter: { id: /^\0ionicon:/ },
-      async handler(id) {
-        icons ??= (await import(ICONS)) as Record<string, unknown>;
+      handler(id) {
         const name = id.slice(ICON_MODULE.length);
-        const icon = icons[name];
-        if (typeof icon !== 'string') throw new Error(`ionicons has no icon named ${name}`);
-        return `export default ${JSON.stringify(icon)};`;
+        const file = join(drawings, `${name.replace(/[A-Z0-9]/g, (capital) => `-${capital.toLowerCase()}`)}.svg`);
+        if (!existsSync(file)) throw new Error(`ionicons has no icon named ${name}`);
+        return `export { default } from ${JSON.stringify(`${file}?url&no-inline`)};`;
       },
     },
   };

@@ -7,21 +7,14 @@ import type { ScreenDeps } from '../lib/screen-deps';
 import { ScreenState } from '../lib/screen-state';
 import { WatchedValue } from '../lib/watched-value';
 import { ROUTES } from '../routes';
-import { ChaptersService } from '../services/chapters-service';
 import { DownloadMarksService } from '../services/download-marks-service';
-import { FlashcardsService } from '../services/flashcards-service';
 import { ProductsService } from '../services/products-service';
 import type { QuestionHistoryService } from '../services/question-history-service';
-import { QuestionService } from '../services/question-service';
-import { SearchIndexService } from '../services/search-index-service';
-import { downloadProducts } from '../sync/catalogue-download';
 import type { CatalogueDownloadReport, HistoryDownloadReport, HistoryUndo } from '../sync/download-report';
-import { dowloadQuestionsHistory } from '../sync/history-download';
-import { rotateRefreshCookie } from '../sync/refresh-cookie-rotation';
-import { TokenRenewal } from '../sync/token-renewal';
 import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 import { SignInAgainState } from './browse/sign-in-again-state';
+import type { MenuDownloads } from './browse/menu-downloads';
 import type { ReviewPlan } from './study/review-plan';
 import type { TodayFigures, TodayPlan } from './day/today-plan';
 
@@ -61,11 +54,7 @@ export async function readModuleCounts(products: ProductsService, user: User): P
 /** The hub: greets the user, counts their modules and runs the two downloads and sign-out. */
 export class MainMenuState extends ScreenState implements CatalogueDownloadReport, HistoryDownloadReport {
   readonly productsService: ProductsService;
-  readonly chaptersService: ChaptersService;
-  readonly flashcardsService: FlashcardsService;
-  readonly questionsService: QuestionService;
   readonly downloadMarksService: DownloadMarksService;
-  readonly searchIndexService: SearchIndexService;
   /**
    * The scheduling code behind the due count and the answer-history merge is not needed for the
    * menu's first paint: it is loaded with the first due count, once the module counts are
@@ -74,6 +63,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   private readonly reviewPlan: () => Promise<ReviewPlan>;
   private readonly todayPlan: () => Promise<TodayPlan>;
   private readonly questionsHistoryService: () => Promise<QuestionHistoryService>;
+  /** The two downloads' code, loaded once the menu has been drawn, so that a press finds it there. */
+  private readonly downloads: () => Promise<MenuDownloads>;
 
   catalogueDownloading = false;
   /** Changes at every chapter of every product: only the line that shows it listens, not the whole menu. */
@@ -90,8 +81,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   /** The learner's day: the chapter to continue, today's answers against the goal, the streak; null until read. */
   today: TodayFigures | null = null;
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
-  /** One renewal of the token for both downloads, so that their refusals share it. */
-  private readonly session: TokenRenewal;
   /** The sheet that signs the learner in again over the menu once the site refuses to renew the token. */
   readonly signInAgain: SignInAgainState;
   /** The learner's search index being built anew after the last catalogue download. */
@@ -117,20 +106,17 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
       this.flashcardsCount = counted.flashcards;
     }
     this.productsService = new ProductsService(deps.boxStore);
-    this.chaptersService = new ChaptersService(deps.boxStore);
-    this.flashcardsService = new FlashcardsService(deps.boxStore);
-    this.questionsService = new QuestionService(deps.boxStore);
     this.downloadMarksService = new DownloadMarksService(deps.boxStore);
-    this.searchIndexService = new SearchIndexService(deps.boxStore);
     this.reviewPlan = loadOnce(() => import('./study/review-plan').then(({ ReviewPlan }) => new ReviewPlan(deps.boxStore)));
     this.todayPlan = loadOnce(() => import('./day/today-plan').then(({ TodayPlan }) => new TodayPlan(deps.boxStore)));
+    const sessionDeps = { api: deps.api, storage: deps.storage, otherAccount: () => this.logoutUser() };
+    this.downloads = loadOnce(() => import('./browse/menu-downloads').then(({ menuDownloads }) => menuDownloads(deps.boxStore, sessionDeps)));
     this.questionsHistoryService = loadOnce(() =>
       import('../services/question-history-service').then(({ QuestionHistoryService }) => new QuestionHistoryService(deps.boxStore)),
     );
-    this.session = new TokenRenewal({ api: deps.api, storage: deps.storage, otherAccount: () => this.logoutUser() });
     this.signInAgain = new SignInAgainState(deps, {
       changed: () => this.notify(),
-      signedIn: () => this.resumeInterrupted(),
+      signedIn: () => void this.resumeInterrupted(),
       cancelled: () => this.interrupted.clear(),
     });
   }
@@ -142,6 +128,7 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   override async load(): Promise<void> {
     void this.rotateRefreshCookie();
     await Promise.all([this.refreshCounts(), this.readDownloadMark()]);
+    this.downloads().catch((error: unknown) => console.log(`the download code is not loaded yet: ${errorText(error)}`));
   }
 
   /** The notice of a download cut short, except while a download runs that may end it. */
@@ -163,9 +150,10 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.notify();
   }
 
-  /** Once a day the site's refresh cookie is renewed, beside everything else the menu does; a failure is only logged. */
+  /** Once a day the site's refresh cookie is renewed, beside everything else the menu does (its code loaded then); a failure is only logged. */
   private async rotateRefreshCookie(): Promise<void> {
     try {
+      const { rotateRefreshCookie } = await import('../sync/refresh-cookie-rotation');
       await rotateRefreshCookie(this.deps);
     } catch (error) {
       console.log(`refresh cookie: ${errorText(error)}`);
@@ -220,37 +208,52 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
 
   /** The download owns its flag and notices, and ignores a start while it runs; ends once the search index follows it. */
   async downloadProducts(): Promise<void> {
-    await this.interruptible('catalogue', () => downloadProducts(this.deps.user, { ...this.deps, session: this.session, ...this.services() }, this));
+    await this.interruptible('catalogue', ({ downloadProducts, session, services }) =>
+      downloadProducts(this.deps.user, { ...this.deps, session, productsService: this.productsService, downloadMarksService: this.downloadMarksService, ...services }, this),
+    );
     await this.searchIndexUpdate;
   }
 
   /** Like downloadProducts, for the answer history. */
   dowloadQuestionsHistory(): Promise<void> {
-    return this.interruptible('history', () =>
-      dowloadQuestionsHistory(this.deps.user, { ...this.deps, session: this.session, questionsHistoryService: this.questionsHistoryService }, this),
+    return this.interruptible('history', ({ dowloadQuestionsHistory, session }) =>
+      dowloadQuestionsHistory(this.deps.user, { ...this.deps, session, questionsHistoryService: this.questionsHistoryService }, this),
     );
   }
 
   /**
    * Runs a download; one that ended because the site refused to renew the token opens the
    * sign-in sheet, over the menu only: while another screen is shown, once the menu is back.
+   * Their code not loaded yet and now out of reach (offline in a browser that has not kept the
+   * app), the press is told it has no connection.
    */
-  private async interruptible(download: 'catalogue' | 'history', run: () => Promise<void>): Promise<void> {
-    await run();
-    if (!this.session.signInNeeded(this.deps.user)) return;
+  private async interruptible(download: 'catalogue' | 'history', run: (downloads: MenuDownloads) => Promise<void>): Promise<void> {
+    let downloads: MenuDownloads;
+    try {
+      downloads = await this.downloads();
+    } catch (error) {
+      console.log(`the download code could not be loaded: ${errorText(error)}`);
+      this.raise('noConnection');
+      return;
+    }
+    await run(downloads);
+    if (!downloads.session.signInNeeded(this.deps.user)) return;
     this.interrupted.add(download);
     await this.offerSignInAgain();
   }
 
   private async offerSignInAgain(): Promise<void> {
-    if (!this.away && this.interrupted.size > 0) await this.signInAgain.show(this.session.refusalCode(this.deps.user));
+    if (this.away || this.interrupted.size === 0) return;
+    const { session } = await this.downloads();
+    await this.signInAgain.show(session.refusalCode(this.deps.user));
   }
 
   /** Signed in again: the interrupted downloads start once more, from the beginning, as a new press would. */
-  private resumeInterrupted(): void {
+  private async resumeInterrupted(): Promise<void> {
     const downloads = [...this.interrupted];
     this.interrupted.clear();
-    this.session.signedInAgain();
+    const { session } = await this.downloads();
+    session.signedInAgain();
     if (downloads.includes('catalogue')) void this.downloadProducts();
     if (downloads.includes('history')) void this.dowloadQuestionsHistory();
   }
@@ -309,7 +312,9 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.catalogueDownloading = on;
     this.notify();
     if (on) {
-      this.searchIndexService.forgetSearchIndexes().catch((error: unknown) => console.warn(`search indexes not dropped: ${errorText(error)}`));
+      this.downloads()
+        .then(({ services }) => services.searchIndexService.forgetSearchIndexes())
+        .catch((error: unknown) => console.warn(`search indexes not dropped: ${errorText(error)}`));
     } else {
       this.searchIndexUpdate = Promise.all([this.refreshCounts(), this.readDownloadMark()]).then(() => this.updateSearchIndex());
     }
@@ -376,16 +381,6 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
         }
         void this.refreshCounts();
       });
-  }
-
-  private services() {
-    return {
-      productsService: this.productsService,
-      chaptersService: this.chaptersService,
-      questionsService: this.questionsService,
-      flashcardsService: this.flashcardsService,
-      downloadMarksService: this.downloadMarksService,
-    };
   }
 
   private raise(notice: MainMenuNotice): void {
