@@ -50,7 +50,7 @@ export function iconsWhereUsed(): Plugin {
         const name = id.slice(ICON_MODULE.length);
         const file = join(drawings, `${name.replace(/[A-Z0-9]/g, (capital) => `-${capital.toLowerCase()}`)}.svg`);
         if (!existsSync(file)) throw new Error(`ionicons has no icon named ${name}`);
-        return `export { default } from ${JSON.stringify(`${file}?url&no-inline`)};`;
+        return `import drawing from ${JSON.stringify(`${file}?url&no-inline`)};\nexport default drawing;`;
       },
     },
   };
