@@ -3,6 +3,7 @@ import { deviceId, siteSession, storeCookieRenewedAt } from '../lib/credentials'
 import type { Reachability } from '../platform/reachability';
 import type { SecureStorage } from '../platform/secure-storage';
 import { checkConnection } from './check-connection';
+import { oneCookieExchangeAtATime } from './cookie-exchanges';
 
 /** The refresh cookie is renewed at most this often. */
 export const COOKIE_ROTATION_INTERVAL_MS = 24 * 60 * 60 * 1000;
@@ -29,11 +30,13 @@ export async function rotateRefreshCookie(deps: CookieRotationDeps): Promise<Coo
   const last = siteSession(await deps.storage.readAll()).cookieRenewedAt;
   if (last !== null && last <= now && now - last < COOKIE_ROTATION_INTERVAL_MS) return 'notDue';
   if (!(await checkConnection(deps.reachability))) return 'offline';
-  const reply = await deps.api.rotateRefreshToken(await deviceId(deps.storage));
-  if (reply.status !== 200) {
-    console.log(`refresh cookie: the site refused to renew it with status ${reply.status}${'code' in reply && reply.code !== undefined ? ` (${reply.code})` : ''}`);
-    return 'refused';
-  }
-  await storeCookieRenewedAt(deps.storage, now);
-  return 'rotated';
+  return oneCookieExchangeAtATime(async () => {
+    const reply = await deps.api.rotateRefreshToken(await deviceId(deps.storage));
+    if (reply.status !== 200) {
+      console.log(`refresh cookie: the site refused to renew it with status ${reply.status}${'code' in reply && reply.code !== undefined ? ` (${reply.code})` : ''}`);
+      return 'refused';
+    }
+    await storeCookieRenewedAt(deps.storage, now);
+    return 'rotated';
+  });
 }

@@ -5,6 +5,7 @@ import { CREDENTIAL_KEYS, deviceId, parseUserId, siteSession, storeClockSkew, st
 import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
+import { oneCookieExchangeAtATime } from './cookie-exchanges';
 
 /** A token this close to its "exp" (on the site's clock) is renewed before a download starts. */
 export const RENEWAL_MARGIN_MS = 60_000;
@@ -112,7 +113,7 @@ export class TokenRenewal implements TokenSession {
 
   private async renew(user: User, old: string): Promise<string | null> {
     const { storage } = this.deps;
-    const reply = await this.deps.api.renewToken(await deviceId(storage));
+    const reply = await oneCookieExchangeAtATime(async () => this.deps.api.renewToken(await deviceId(storage)));
     const receivedAt = (this.deps.now ?? Date.now)();
     if (!('payload' in reply)) return this.refuse(old, `the site refused the renewal with status ${reply.status}`, reply.code);
     const { id, token } = reply.payload;

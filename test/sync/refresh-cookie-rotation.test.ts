@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AuthorisedReply } from '../../src/api/payloads';
 import { COOKIE_ROTATION_INTERVAL_MS, rotateRefreshCookie } from '../../src/sync/refresh-cookie-rotation';
 import { FakeReachability } from '../support/fake-reachability';
 import { startTestSite, type TestSite } from './catalogue-server';
@@ -53,6 +54,23 @@ describe('sliding sign-in: the refresh cookie renewed once a day', () => {
     expect({ stored: Object.fromEntries(site.storage.entries), cookies: Object.fromEntries(site.http.cookies), token: site.user.token }).toEqual(before);
     expect(log.mock.calls.flat().join('\n')).toMatch(tokenPlugin === 'current' ? /refused to renew it with status 401 \(jwt_auth_invalid_refresh_token\)/ : /status 404/);
     log.mockRestore();
+  });
+
+  it('a token renewal asked for while the cookie is rotated shows the site the new cookie, not the one the rotation replaced', async () => {
+    site = await startTestSite([]);
+    // The renewal is read by the site only after the rotation has replaced the cookie: sent beside it, it would carry the old one.
+    site.server.faults.set('token', { delayMs: 500 });
+
+    const sent: string[] = [];
+    // The first request finds its token expired, which sends the renewal.
+    const request = async (token: string): Promise<AuthorisedReply<string>> => (sent.push(token), sent.length === 1 ? { kind: 'refused' } : { kind: 'ok', payload: token });
+
+    const [rotation, reply] = await Promise.all([rotate(Date.now()), site.session.authorised(site.user, request)]);
+
+    expect(rotation).toBe('rotated');
+    expect(reply).toEqual({ kind: 'ok', payload: site.user.token });
+    expect(sent).toHaveLength(2);
+    expect(site.session.signInNeeded(site.user)).toBe(false);
   });
 
   it('offline sends nothing', async () => {
