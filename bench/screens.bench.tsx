@@ -25,6 +25,7 @@ import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry } from '../src/models/study-l
 import { StudyLogEntry_ } from '../src/objectbox-model';
 import { MAX_BACKUP_BYTES } from '../src/services/progress-restore';
 import { ACTIVITY_DAYS } from '../src/services/study-statistics-service';
+import { putStudyLog } from '../src/services/study-day-totals';
 import { User } from '../src/models/user';
 import { ObjectBox } from '../src/providers/objectbox';
 import { ROUTES, type RouteArgs, type RouteName } from '../src/routes';
@@ -264,12 +265,13 @@ function largestBackupLogEntries(account: Account): number {
   return Math.floor(MAX_BACKUP_BYTES / (JSON.stringify(entry).length + 1));
 }
 
-/** Tops the learner's study log up to `total` entries, their times spread over the last `days` days. */
+/** Tops the learner's study log up to `total` entries, their times spread over the last `days` days, its totals kept as a restore keeps them. */
 async function fillStudyLog(boxStore: ObjectBox, account: Account, total: number, days: number): Promise<void> {
   const logged = await boxStore.studyLogBox.query(StudyLogEntry_.learner.equals(account.user.userId)).count();
   const now = Date.now();
   for (let from = 0; from < total - logged; from += LOG_WRITE_PART) {
-    await boxStore.studyLogBox.putMany(logEntries(account, from, Math.min(total - logged, from + LOG_WRITE_PART), now, days));
+    const part = logEntries(account, from, Math.min(total - logged, from + LOG_WRITE_PART), now, days);
+    await boxStore.store.runInTransaction([boxStore.studyLogBox, boxStore.studyDayTotalsBox], () => putStudyLog(boxStore, part));
   }
 }
 

@@ -22,6 +22,7 @@ import { ReviewSchedule } from './models/review-schedule';
 import { SearchIndex } from './models/search-index';
 import { SeenChapter } from './models/seen-chapter';
 import { StudyLogEntry } from './models/study-log-entry';
+import { StudyDayTotals } from './models/study-day-totals';
 import { StudySetting } from './models/study-setting';
 import type { ModelDefinition } from './platform/object-store/api';
 import { integerHandle, textHandle } from './platform/object-store/conditions';
@@ -346,17 +347,33 @@ export const searchIndexEntity = defineEntity({
   ],
 });
 
+export const studyDayTotalsEntity = defineEntity({
+  name: 'StudyDayTotals',
+  id: 21,
+  uid: 3571928846210753149n,
+  create: () => new StudyDayTotals(),
+  properties: [
+    idProperty(6240187355519832718n),
+    long(2, 'learner', 1185390467251094377n, queried),
+    long(3, 'day', 7402618829153370945n, queried),
+    long(4, 'format', 2956371048825102113n),
+    text(5, 'counts', 8814027735600319852n),
+  ],
+  indexes: [['learner', 'day']],
+  compoundIndexesOnly: true,
+});
+
 /**
  * The schema the store is opened with, entities in the order of their ids. The first eight
  * are those every store was created with; the study log, the review schedule and the resume
  * positions came after them (tables version 3), then the reminder settings (tables version 4),
  * then the study settings (tables version 6), then the practice exams' sittings, results and
  * last choices (tables version 7), then the download marks (tables version 8), then the search
- * indexes (tables version 9);
+ * indexes (tables version 9), then the study log's totals per quarter hour (tables version 10);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 9,
+  tablesVersion: 10,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -376,8 +393,9 @@ export const model: ModelDefinition = {
     examResultEntity,
     examChoiceEntity,
     searchIndexEntity,
+    studyDayTotalsEntity,
   ],
-  lastEntityId: { id: 18, uid: 6096714732833661927n },
+  lastEntityId: { id: 21, uid: 3571928846210753149n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -476,4 +494,9 @@ export const ExamChoice_ = {
 
 export const SearchIndex_ = {
   learner: integerHandle(searchIndexEntity, 'learner'),
+};
+
+export const StudyDayTotals_ = {
+  learner: integerHandle(studyDayTotalsEntity, 'learner'),
+  day: integerHandle(studyDayTotalsEntity, 'day'),
 };

@@ -18,6 +18,7 @@ import {
   ReviewSchedule_,
   SearchIndex_,
   SeenChapter_,
+  StudyDayTotals_,
   StudyLogEntry_,
 } from '../src/objectbox-model';
 import { PROPERTY_TYPE_LONG, PROPERTY_TYPE_STRING } from '../src/platform/object-store/api';
@@ -43,6 +44,7 @@ describe('model', () => {
     ['ExamResult', 16, 7198759921104108563n, 11, 830070905502457755n],
     ['ExamChoice', 17, 1884944773600722640n, 5, 5665085326310487908n],
     ['SearchIndex', 18, 6096714732833661927n, 5, 1012929842967447452n],
+    ['StudyDayTotals', 21, 3571928846210753149n, 5, 8814027735600319852n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities.find((candidate) => candidate.id === id)!;
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
@@ -51,9 +53,9 @@ describe('model', () => {
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 18 and no index or relation', () => {
+  it('closes the schema with last entity 21 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 18, uid: 6096714732833661927n },
+      { id: 21, uid: 3571928846210753149n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -78,6 +80,7 @@ describe('model', () => {
     ['ExamResult', ExamResult_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, finishedAt: PROPERTY_TYPE_LONG }],
     ['ExamChoice', ExamChoice_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
     ['SearchIndex', SearchIndex_, { learner: PROPERTY_TYPE_LONG }],
+    ['StudyDayTotals', StudyDayTotals_, { learner: PROPERTY_TYPE_LONG, day: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

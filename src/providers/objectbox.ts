@@ -15,6 +15,7 @@ import type { ReviewSchedule } from '../models/review-schedule';
 import type { SearchIndex } from '../models/search-index';
 import type { SeenChapter } from '../models/seen-chapter';
 import type { StudyLogEntry } from '../models/study-log-entry';
+import type { StudyDayTotals } from '../models/study-day-totals';
 import type { StudySetting } from '../models/study-setting';
 import {
   chapterEntity,
@@ -33,6 +34,7 @@ import {
   resumePositionEntity,
   reviewScheduleEntity,
   searchIndexEntity,
+  studyDayTotalsEntity,
   seenChapterEntity,
   studyLogEntryEntity,
   studySettingEntity,
@@ -43,7 +45,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams' and the search indexes'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams', the search indexes' and the study log's totals'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -63,6 +65,7 @@ export class ObjectBox {
   private readonly examResult = new SetOnce<Box<ExamResult>>('examResultBox');
   private readonly examChoice = new SetOnce<Box<ExamChoice>>('examChoiceBox');
   private readonly searchIndex = new SetOnce<Box<SearchIndex>>('searchIndexBox');
+  private readonly studyDayTotals = new SetOnce<Box<StudyDayTotals>>('studyDayTotalsBox');
 
   private constructor(readonly store: Store) {}
 
@@ -102,6 +105,8 @@ export class ObjectBox {
   set examChoiceBox(box: Box<ExamChoice>) { this.examChoice.value = box; }
   get searchIndexBox(): Box<SearchIndex> { return this.searchIndex.value; }
   set searchIndexBox(box: Box<SearchIndex>) { this.searchIndex.value = box; }
+  get studyDayTotalsBox(): Box<StudyDayTotals> { return this.studyDayTotals.value; }
+  set studyDayTotalsBox(box: Box<StudyDayTotals>) { this.studyDayTotals.value = box; }
 
   /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
@@ -125,6 +130,7 @@ export class ObjectBox {
     holder.examResultBox = store.box(examResultEntity);
     holder.examChoiceBox = store.box(examChoiceEntity);
     holder.searchIndexBox = store.box(searchIndexEntity);
+    holder.studyDayTotalsBox = store.box(studyDayTotalsEntity);
     return holder;
   }
 }

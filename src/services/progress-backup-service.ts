@@ -19,6 +19,7 @@ import type { ObjectBox } from '../providers/objectbox';
 import { formatClipboardQuestions, parseClipboardQuestions } from './clipboard-questions';
 import { BACKUP_FORMAT, BACKUP_VERSION, readBackupFile, type BackupFile, type BackupItemKind } from './progress-backup-file';
 import { decodeCard } from './review-scheduler';
+import { replaceTotals } from './study-day-totals';
 import { itemKey, reviewTime } from './study-record';
 
 /** How many records a restore added or replaced, per kind; all zero when the file held nothing new. */
@@ -55,15 +56,15 @@ function lastReviewOf(card: string | undefined): number {
 
 /**
  * One learner's progress to and from a backup file: answers, ratings, seen chapters, the
- * clipboard, the study log, the review schedule and resume positions. Reading and merging
- * each run in one transaction over all seven boxes.
+ * clipboard, the study log (with its totals), the review schedule and resume positions. Reading
+ * and merging each run in one transaction over all their boxes.
  */
 export class ProgressBackupService {
   constructor(readonly boxStore: ObjectBox) {}
 
   private get boxes(): BoxInTransaction[] {
     const b = this.boxStore;
-    return [b.questionHistoryBox, b.flashcardsHistoryBox, b.seenChapterBox, b.questionsClipboardBox, b.studyLogBox, b.reviewScheduleBox, b.resumePositionBox];
+    return [b.questionHistoryBox, b.flashcardsHistoryBox, b.seenChapterBox, b.questionsClipboardBox, b.studyLogBox, b.studyDayTotalsBox, b.reviewScheduleBox, b.resumePositionBox];
   }
 
   /** Everything the learner's progress holds, as one consistent file made at `now`. */
@@ -170,6 +171,7 @@ export class ProgressBackupService {
 
       await Promise.all([
         b.studyLogBox.putMany(newLog),
+        replaceTotals(b, learner, [...stored.log, ...newLog]),
         b.questionHistoryBox.putMany([...changedAnswers]),
         b.flashcardsHistoryBox.putMany([...changedRatings]),
         b.seenChapterBox.putMany(newSeen),

@@ -7,6 +7,7 @@ import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
 import { distinct } from './schedule-modules';
+import { removeStudyLog } from './study-day-totals';
 import { clearHistory, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type RecordedStudy, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
@@ -145,7 +146,7 @@ export class QuestionHistoryService {
       await Promise.all([
         box.putMany(recordsBack(replaced.records)),
         box.removeMany(ids(recordsBack(replaced.created))),
-        studyLogBox.removeMany(ids(studyBack(replaced.study.entries))),
+        removeStudyLog(this.boxStore, studyBack(replaced.study.entries)),
         reviewScheduleBox.putMany(studyBack(replaced.study.schedulesBefore)),
         reviewScheduleBox.removeMany(ids(studyBack(replaced.study.schedulesCreated))),
       ]);

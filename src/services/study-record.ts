@@ -4,6 +4,7 @@ import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind
 import { Chapter_, Flashcard_, Question_, ReviewSchedule_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { distinct, modulesOf } from './schedule-modules';
+import { putStudyLog } from './study-day-totals';
 import { decodeCard, dueTime, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
 
 /** One answer or rating to be logged and scheduled. */
@@ -19,7 +20,7 @@ export interface StudyEvent {
 
 /** The boxes that recording and forgetting touch besides the history box they go with. */
 export function studyBoxes(boxStore: ObjectBox): BoxInTransaction[] {
-  return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.reviewScheduleBox];
+  return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.studyDayTotalsBox, boxStore.reviewScheduleBox];
 }
 
 function scheduleKey(learner: number, kind: number, item: number): string {
@@ -135,7 +136,7 @@ export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], c
     touched.add(schedule);
     return entry;
   });
-  return Promise.all([boxStore.studyLogBox.putMany(entries), boxStore.reviewScheduleBox.putMany([...touched])]).then(() => ({
+  return Promise.all([putStudyLog(boxStore, entries), boxStore.reviewScheduleBox.putMany([...touched])]).then(() => ({
     entries,
     schedulesBefore: [...before.values()],
     schedulesCreated: [...created],

@@ -1,13 +1,13 @@
 import type { Calendar } from '../lib/calendar';
 import type { Product } from '../models/product';
-import { STUDY_ANSWER, STUDY_RATING, type StudyKind } from '../models/study-log-entry';
 import type { User } from '../models/user';
-import { Chapter_, FlashcardHistory_, QuestionHistory_, StudyLogEntry_ } from '../objectbox-model';
+import { Chapter_, FlashcardHistory_, QuestionHistory_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { FlashcardsService } from './flashcards-service';
 import { ProductsService } from './products-service';
 import { QuestionService } from './question-service';
 import { ReviewScheduleService } from './review-schedule-service';
+import { dailyCounts, ensureTotals } from './study-day-totals';
 
 /** How many days the activity figures cover, today the last. */
 export const ACTIVITY_DAYS = 30;
@@ -66,16 +66,16 @@ function sum(counts: ReadonlyMap<number, number>, keys: readonly number[]): numb
   return keys.reduce((total, key) => total + (counts.get(key) ?? 0), 0);
 }
 
-/** The learner's progress over time and per module, from the study log, the history and the schedule, each read from indexes. */
+/** The learner's progress over time and per module, from the study log's totals, the history and the schedule, each read from indexes. */
 export class StudyStatisticsService {
   constructor(readonly boxStore: ObjectBox) {}
 
   async getActivity(learner: number, calendar: Calendar, now: number): Promise<Activity> {
     const today = calendar.dayOf(now);
     const first = today - ACTIVITY_DAYS + 1;
-    const figureDays = daysFrom(first, ACTIVITY_DAYS);
-    const [answers, ratings] = await Promise.all(([STUDY_ANSWER, STUDY_RATING] as const).map((kind) => this.perDay(learner, calendar, figureDays, kind)));
-    const days = figureDays.map((day, index) => ({ day, answers: answers[index], ratings: ratings[index] }));
+    await ensureTotals(this.boxStore, learner);
+    const { answers, ratings } = await dailyCounts(this.boxStore, learner, calendar, first, today);
+    const days = daysFrom(first, ACTIVITY_DAYS).map((day, index) => ({ day, answers: answers[index], ratings: ratings[index] }));
     const studied = (day: number) => answers[day - first] + ratings[day - first] > 0;
     let streak = 0;
     let day = studied(today) ? today : today - 1;
@@ -91,25 +91,13 @@ export class StudyStatisticsService {
   private async streakBefore(learner: number, calendar: Calendar, day: number): Promise<number> {
     let streak = 0;
     for (;;) {
-      const days = daysFrom(day - streak - ACTIVITY_DAYS, ACTIVITY_DAYS).reverse();
-      const counts = await this.perDay(learner, calendar, days);
-      const gap = counts.indexOf(0);
+      const last = day - streak - 1;
+      const { answers, ratings } = await dailyCounts(this.boxStore, learner, calendar, last - ACTIVITY_DAYS + 1, last);
+      const studied = answers.map((answered, index) => answered + ratings[index] > 0).reverse();
+      const gap = studied.indexOf(false);
       if (gap >= 0) return streak + gap;
       streak += ACTIVITY_DAYS;
     }
-  }
-
-  /**
-   * The learner's log entries on each of the days (of one kind, or of both), each day counted on
-   * the index, so that no entry is read: a log of hundreds of thousands of entries, as a restored
-   * backup may bring, is counted as fast as a small one.
-   */
-  private perDay(learner: number, calendar: Calendar, days: readonly number[], kind?: StudyKind): Promise<number[]> {
-    const log = this.boxStore.studyLogBox;
-    const ofLearner = kind === undefined ? StudyLogEntry_.learner.equals(learner) : StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind));
-    return Promise.all(
-      days.map((day) => log.query(ofLearner.and(StudyLogEntry_.time.greaterThan(calendar.startOf(day) - 1)).and(StudyLogEntry_.time.lessOrEqual(calendar.endOf(day)))).count()),
-    );
   }
 
   /** Per quiz module of the user: questions stored, answered and answered right at last. */

@@ -57,6 +57,7 @@ describe('model check', () => {
       'ExamResult',
       'ExamChoice',
       'SearchIndex',
+      'StudyDayTotals',
     ]);
 
     const again = await openObjectBox();

@@ -1,0 +1,161 @@
+import type { Calendar } from '../lib/calendar';
+import { StudyDayTotals } from '../models/study-day-totals';
+import { STUDY_ANSWER, STUDY_RATING, UNKNOWN_TIME, type StudyLogEntry } from '../models/study-log-entry';
+import { StudyDayTotals_, StudyLogEntry_ } from '../objectbox-model';
+import type { ObjectBox } from '../providers/objectbox';
+import { distinct } from './schedule-modules';
+
+const QUARTER = 15 * 60_000;
+const UTC_DAY = 86_400_000;
+
+/** The layout of the totals' rows; a learner whose totals are of another is counted again from the log. */
+export const STUDY_TOTALS_FORMAT = 1;
+/** The day of the learner's row that records the format their totals were counted in. */
+const FORMAT_ROW_DAY = -1;
+
+/** What a log entry counts towards: who logged it, what kind and when. */
+type Counted = Pick<StudyLogEntry, 'learner' | 'kind' | 'time'>;
+
+/** One learner's answers and ratings on each of a span of days, the first day first. */
+export interface DailyCounts {
+  readonly answers: readonly number[];
+  readonly ratings: readonly number[];
+}
+
+/** Answers and ratings per quarter of one UTC day. */
+type QuarterCounts = Map<number, [answers: number, ratings: number]>;
+
+function decodeCounts(text: string | undefined): QuarterCounts {
+  const counts: QuarterCounts = new Map();
+  for (const part of text ? text.split(',') : []) {
+    const [quarter, answers, ratings] = part.split(':').map(Number);
+    counts.set(quarter, [answers, ratings]);
+  }
+  return counts;
+}
+
+function encodeCounts(counts: QuarterCounts): string {
+  return [...counts]
+    .filter(([, [answers, ratings]]) => answers !== 0 || ratings !== 0)
+    .sort(([a], [b]) => a - b)
+    .map(([quarter, [answers, ratings]]) => `${quarter}:${answers}:${ratings}`)
+    .join(',');
+}
+
+function rowKey(learner: number, day: number): string {
+  return `${learner}/${day}`;
+}
+
+/**
+ * Adds `sign` for each entry of known time to its quarter in the rows, creating the rows it
+ * lacks; the rows are keyed by rowKey. Returns the rows changed.
+ */
+function tally(rows: Map<string, StudyDayTotals>, entries: readonly Counted[], sign: 1 | -1): StudyDayTotals[] {
+  const decoded = new Map<StudyDayTotals, QuarterCounts>();
+  for (const entry of entries) {
+    if (entry.time === UNKNOWN_TIME) continue;
+    const day = Math.floor(entry.time / UTC_DAY);
+    const key = rowKey(entry.learner, day);
+    const row = rows.get(key) ?? Object.assign(new StudyDayTotals(), { learner: entry.learner, day, format: STUDY_TOTALS_FORMAT });
+    rows.set(key, row);
+    const counts = decoded.get(row) ?? decodeCounts(row.counts);
+    decoded.set(row, counts);
+    const quarter = Math.floor((entry.time - day * UTC_DAY) / QUARTER);
+    const [answers, ratings] = counts.get(quarter) ?? [0, 0];
+    counts.set(quarter, entry.kind === STUDY_RATING ? [answers, ratings + sign] : [answers + sign, ratings]);
+  }
+  for (const [row, counts] of decoded) row.counts = encodeCounts(counts);
+  return [...decoded.keys()];
+}
+
+/** Writes the changed rows: those left without a count go. */
+function writeRows(boxStore: ObjectBox, rows: readonly StudyDayTotals[]): Promise<unknown> {
+  const empty = rows.filter((row) => !row.counts);
+  return Promise.all([
+    boxStore.studyDayTotalsBox.putMany(rows.filter((row) => row.counts)),
+    boxStore.studyDayTotalsBox.removeMany(empty.filter((row) => row.id !== 0).map((row) => row.id)),
+  ]);
+}
+
+/** Counts the entries into (1) or out of (-1) their learners' totals. */
+async function count(boxStore: ObjectBox, entries: readonly Counted[], sign: 1 | -1): Promise<void> {
+  const timed = entries.filter((entry) => entry.time !== UNKNOWN_TIME);
+  if (timed.length === 0) return;
+  const days = distinct(timed.map((entry) => Math.floor(entry.time / UTC_DAY)));
+  const learners = distinct(timed.map((entry) => entry.learner));
+  const stored = await boxStore.studyDayTotalsBox.query(StudyDayTotals_.learner.oneOf(learners).and(StudyDayTotals_.day.oneOf(days))).find();
+  await writeRows(boxStore, tally(new Map(stored.map((row) => [rowKey(row.learner, row.day), row])), timed, sign));
+}
+
+/**
+ * Puts the log entries and counts them into their learners' totals. Await it in the operation
+ * of a transaction over studyLogBox and studyDayTotalsBox, so the log and its totals never part.
+ */
+export async function putStudyLog(boxStore: ObjectBox, entries: readonly StudyLogEntry[]): Promise<void> {
+  await Promise.all([boxStore.studyLogBox.putMany(entries), count(boxStore, entries, 1)]);
+}
+
+/**
+ * Removes those of the log entries still stored and counts them out of their learners' totals,
+ * in the caller's transaction as with putStudyLog.
+ */
+export async function removeStudyLog(boxStore: ObjectBox, entries: readonly StudyLogEntry[]): Promise<void> {
+  if (entries.length === 0) return;
+  const ofEntries = StudyLogEntry_.learner.oneOf(distinct(entries.map((entry) => entry.learner))).and(StudyLogEntry_.item.oneOf(distinct(entries.map((entry) => entry.item))));
+  const stored = new Set(await boxStore.studyLogBox.query(ofEntries).findIds());
+  const removed = entries.filter((entry) => stored.has(entry.id));
+  await Promise.all([boxStore.studyLogBox.removeMany(removed.map((entry) => entry.id)), count(boxStore, removed, -1)]);
+}
+
+/**
+ * Replaces the learner's totals by those of `entries`, their whole log, in the caller's
+ * transaction over studyDayTotalsBox.
+ */
+export async function replaceTotals(boxStore: ObjectBox, learner: number, entries: readonly Counted[]): Promise<void> {
+  const box = boxStore.studyDayTotalsBox;
+  const old = await box.query(StudyDayTotals_.learner.equals(learner)).findIds();
+  const rows = tally(new Map(), entries, 1);
+  const formatRow = Object.assign(new StudyDayTotals(), { learner, day: FORMAT_ROW_DAY, format: STUDY_TOTALS_FORMAT });
+  await box.removeMany(old);
+  await box.putMany([...rows, formatRow]);
+}
+
+/** Counts the learner's totals again from the log when they have none yet or of an older format: one read of the log's times. */
+export function ensureTotals(boxStore: ObjectBox, learner: number): Promise<void> {
+  const { store, studyLogBox, studyDayTotalsBox } = boxStore;
+  return store.runInTransaction([studyLogBox, studyDayTotalsBox], async () => {
+    const formatRow = await studyDayTotalsBox.query(StudyDayTotals_.learner.equals(learner).and(StudyDayTotals_.day.equals(FORMAT_ROW_DAY))).findFirst();
+    if (formatRow?.format === STUDY_TOTALS_FORMAT) return;
+    const timesOf = (kind: number) => studyLogBox.query(StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind))).propertyValues(StudyLogEntry_.time);
+    const [answers, ratings] = await Promise.all([timesOf(STUDY_ANSWER), timesOf(STUDY_RATING)]);
+    const entries = [...answers.map((time) => ({ learner, kind: STUDY_ANSWER, time })), ...ratings.map((time) => ({ learner, kind: STUDY_RATING, time }))];
+    await replaceTotals(boxStore, learner, entries);
+  });
+}
+
+/**
+ * The learner's answers and ratings on each day from `first` to `last` of the calendar, both
+ * included, from the totals (which ensureTotals has made current): a log of hundreds of
+ * thousands of entries costs no more than a few rows a day.
+ */
+export async function dailyCounts(boxStore: ObjectBox, learner: number, calendar: Calendar, first: number, last: number): Promise<DailyCounts> {
+  const from = calendar.startOf(first);
+  const until = calendar.startOf(last + 1);
+  const span = StudyDayTotals_.learner
+    .equals(learner)
+    .and(StudyDayTotals_.day.greaterThan(Math.floor(from / UTC_DAY) - 1))
+    .and(StudyDayTotals_.day.lessOrEqual(Math.floor((until - 1) / UTC_DAY)));
+  const rows = await boxStore.studyDayTotalsBox.query(span).find();
+  const answers = new Array<number>(last - first + 1).fill(0);
+  const ratings = new Array<number>(last - first + 1).fill(0);
+  for (const row of rows) {
+    for (const [quarter, [rowAnswers, rowRatings]] of decodeCounts(row.counts)) {
+      const time = row.day * UTC_DAY + quarter * QUARTER;
+      if (time < from || time >= until) continue;
+      const index = calendar.dayOf(time) - first;
+      answers[index] += rowAnswers;
+      ratings[index] += rowRatings;
+    }
+  }
+  return { answers, ratings };
+}
