@@ -120,12 +120,23 @@ export async function replaceTotals(boxStore: ObjectBox, learner: number, entrie
   await box.putMany([...rows, formatRow]);
 }
 
-/** Counts the learner's totals again from the log when they have none yet or of an older format: one read of the log's times. */
-export function ensureTotals(boxStore: ObjectBox, learner: number): Promise<void> {
+function isCurrent(boxStore: ObjectBox, learner: number): Promise<boolean> {
+  const formatRow = StudyDayTotals_.learner.equals(learner).and(StudyDayTotals_.day.equals(FORMAT_ROW_DAY));
+  return boxStore.studyDayTotalsBox
+    .query(formatRow)
+    .findFirst()
+    .then((row) => row?.format === STUDY_TOTALS_FORMAT);
+}
+
+/**
+ * Counts the learner's totals again from the log when they have none yet or of an older format:
+ * one read of the log's times. Current totals cost one read, outside any writing transaction.
+ */
+export async function ensureTotals(boxStore: ObjectBox, learner: number): Promise<void> {
+  if (await isCurrent(boxStore, learner)) return;
   const { store, studyLogBox, studyDayTotalsBox } = boxStore;
-  return store.runInTransaction([studyLogBox, studyDayTotalsBox], async () => {
-    const formatRow = await studyDayTotalsBox.query(StudyDayTotals_.learner.equals(learner).and(StudyDayTotals_.day.equals(FORMAT_ROW_DAY))).findFirst();
-    if (formatRow?.format === STUDY_TOTALS_FORMAT) return;
+  await store.runInTransaction([studyLogBox, studyDayTotalsBox], async () => {
+    if (await isCurrent(boxStore, learner)) return;
     const timesOf = (kind: number) => studyLogBox.query(StudyLogEntry_.learner.equals(learner).and(StudyLogEntry_.kind.equals(kind))).propertyValues(StudyLogEntry_.time);
     const [answers, ratings] = await Promise.all([timesOf(STUDY_ANSWER), timesOf(STUDY_RATING)]);
     const entries = [...answers.map((time) => ({ learner, kind: STUDY_ANSWER, time })), ...ratings.map((time) => ({ learner, kind: STUDY_RATING, time }))];
