@@ -36,6 +36,10 @@ async function tableRow(page: Page, table: string, row: number): Promise<string[
 describe('statistics', () => {
   it('after studying shows the day, the streak and the module in the hidden tables, readable in both themes', async () => {
     const page = await signInAndDownload();
+    // Mid-morning, so that the wrong answer's return later today falls on the same day whenever the test runs.
+    await page.clock.setSystemTime(new Date(2027, 0, 4, 10, 0));
+    await page.reload();
+    await waitForRoute(page, '/main-menu');
     await answerFirstQuestion(page, 'A');
     await goBackTo(page, '/quiz-list-screen');
     await goBackTo(page, '/main-menu');
