@@ -15,6 +15,11 @@ import { decodeRow, type StoredRow } from './row';
 const RANGE_MIN_KEYS = 8;
 const RANGE_SLACK = 5;
 const RANGE_GAP = RANGE_MIN_KEYS * RANGE_SLACK;
+/**
+ * A run of at least this many keys has its range's entries counted (from the index alone) before
+ * it is read: a range found too full then costs one count instead of its first rows read whole.
+ */
+const RANGE_COUNTED_KEYS = 100;
 /** A run of keys whose range may hold thousands of rows is read in parts of about this many, at most RANGE_MAX_PARTS. */
 const RANGE_PART_ROWS = 1000;
 const RANGE_MAX_PARTS = 8;
@@ -227,16 +232,21 @@ export class DexieQuery<T> implements Query<T> {
     const { whole, index, test } = this.plan;
     const runs = whole ? runsOf(keys) : [[...keys]];
     const ranged = (run: readonly IndexKey[]) => whole && run.length >= RANGE_MIN_KEYS;
+    const range = (run: readonly IndexKey[]) => this.table.where(index.name).between(run[0], run[run.length - 1], true, true);
     const readRange = (run: readonly IndexKey[]) => {
       const most = run.length * RANGE_SLACK;
-      return this.table
-        .where(index.name)
-        .between(run[0], run[run.length - 1], true, true)
+      return range(run)
         .limit(most + 1)
         .toArray()
         .then((rows) => (rows.length > most ? perKey(run) : rows.filter(test)));
     };
-    const ranges = runs.filter(ranged).flatMap(partsOf).map(readRange);
+    const readRun = (run: readonly IndexKey[]): PromiseLike<StoredRow[]> => {
+      if (run.length < RANGE_COUNTED_KEYS) return readRange(run);
+      return range(run)
+        .count()
+        .then((count) => (count > run.length * RANGE_SLACK ? perKey(run) : Dexie.Promise.all(partsOf(run).map(readRange)).then((lists) => lists.flat())));
+    };
+    const ranges = runs.filter(ranged).map(readRun);
     return Dexie.Promise.all([perKey(runs.filter((run) => !ranged(run)).flat()), ...ranges]).then((lists) => lists.flat());
   }
 

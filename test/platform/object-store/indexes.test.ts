@@ -138,21 +138,24 @@ describe('compound indexes', () => {
 
 describe('a oneOf of many keys, where the range they span holds many more rows', () => {
   const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, n) => first + n);
+  const STORED = 1200;
 
   it.each([
     ['in two clusters far apart', [...span(1, 10), ...span(291, 300)]],
     ['in two clusters with a key alone between them', [...span(291, 300), 150, ...span(1, 10)]],
     ['spread evenly', span(0, 22).map((n) => 1 + 13 * n)],
-    ['some of them not stored', [...span(1, 10), ...span(295, 320)]],
+    ['some of them not stored', [...span(1, 10), ...span(1195, 1220)]],
+    ['a long run whose range holds few rows besides them', span(1, 150)],
+    ['a long run spread too thin for its range to be read', span(0, 149).map((n) => 1 + 7 * n)],
   ])('finds every match once: %s', async (_, postIds) => {
     const holder = await openObjectBox();
-    // Post ids 300…1 stored in this order, so that ids run against post ids.
-    await holder.questionBox.putMany(span(1, 300).reverse().map((postId) => Object.assign(new Question(), { postId, postParent: postId % 7 })));
+    // Post ids STORED…1 stored in this order, so that ids run against post ids.
+    await holder.questionBox.putMany(span(1, STORED).reverse().map((postId) => Object.assign(new Question(), { postId, postParent: postId % 7 })));
 
     const found = await holder.questionBox.query(Question_.postId.oneOf(postIds)).find();
 
-    const expected = postIds.filter((postId) => postId <= 300).sort((a, b) => b - a);
+    const expected = postIds.filter((postId) => postId <= STORED).sort((a, b) => b - a);
     expect(found.map((question) => question.postId)).toEqual(expected);
-    expect(found.map((question) => question.id)).toEqual(expected.map((postId) => 301 - postId));
+    expect(found.map((question) => question.id)).toEqual(expected.map((postId) => STORED + 1 - postId));
   });
 });
