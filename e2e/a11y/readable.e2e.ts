@@ -217,7 +217,11 @@ describe('reduced motion', () => {
     await button(page, 'logowanie').waitFor({ timeout: SETTLE_MS });
     expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'))).toBe(false);
     const link = visible(page).getByRole('link', { name: 'polityka prywatności' });
-    expect(await link.evaluate((element) => [getComputedStyle(element).transitionDuration, getComputedStyle(element).animationDuration])).toEqual(['1e-05s', '1e-05s']);
+    expect(await link.evaluate((element) => getComputedStyle(element).animationDuration)).toBe('1e-05s');
+    // A theme change recolours every text at once: no colour, its own or inherited, fades to the new one.
+    await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+    await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+    expect(await page.evaluate(() => document.getAnimations().filter((animation) => animation instanceof CSSTransition).length)).toBe(0);
   });
 
   it('keeps progress bars and spinners on screen and announced, standing still', async () => {
