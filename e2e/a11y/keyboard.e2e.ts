@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectFocusOn, openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
+import { expectFocusOn, openApp, settled, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { ANNA, MENU_BUTTONS, button } from '../support/learner';
 import { API, holdRequests } from '../browse/support';
 import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, chapterBlock, openDialog, shown, summaryHeading, text } from '../study/study-flow';
@@ -25,6 +25,15 @@ async function press(locator: Locator, key = 'Enter'): Promise<void> {
   await locator.press(key);
 }
 
+/**
+ * Waits until the screen at `path` has opened: its address comes first, and a press that opens
+ * a screen while another is still coming in is dropped by the app.
+ */
+async function arriveAt(page: Page, path: string): Promise<void> {
+  await waitForRoute(page, path);
+  await settled(page);
+}
+
 async function expectScreen(page: Page, heading: string, documentTitle: string): Promise<void> {
   const title = visible(page).getByRole('heading', { level: 1, name: heading, exact: true });
   await expectFocusOn(title);
@@ -34,7 +43,7 @@ async function expectScreen(page: Page, heading: string, documentTitle: string):
 describe('keyboard only', () => {
   it('sign-in → download → module → quiz → flashcards → back: the focus goes where the learner looks next, never to the body', async () => {
     const page = await openApp('/');
-    await waitForRoute(page, '/login-screen');
+    await arriveAt(page, '/login-screen');
     await expectScreen(page, 'Logowanie', 'Logowanie – Trellisant');
     const email = visible(page).getByLabel('email');
     await email.focus();
@@ -42,7 +51,7 @@ describe('keyboard only', () => {
     await visible(page).getByLabel('hasło').focus();
     await page.keyboard.type(ANNA.password);
     await press(button(page, 'logowanie'));
-    await waitForRoute(page, '/main-menu');
+    await arriveAt(page, '/main-menu');
     await expectScreen(page, 'Menu główne', 'Menu główne – Trellisant');
 
     // A download: the pressed button keeps the focus while it and the other four are unavailable.
@@ -61,10 +70,10 @@ describe('keyboard only', () => {
     await expectFocusOn(quizList);
 
     await press(button(page, 'lista quizów'));
-    await waitForRoute(page, '/quiz-list-screen');
+    await arriveAt(page, '/quiz-list-screen');
     await expectScreen(page, 'Lista quizów', 'Lista quizów – Trellisant');
     await press(visible(page).getByRole('region', { name: QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }));
-    await waitForRoute(page, '/product-screen');
+    await arriveAt(page, '/product-screen');
     await expectScreen(page, QUIZ_MODULE, `Moduł: ${QUIZ_MODULE} – Trellisant`);
 
     // The structure a screen reader hears: section headings, each chapter a group named by its title.
@@ -76,7 +85,7 @@ describe('keyboard only', () => {
     expect(await open.evaluate((element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent)).toBe(QUIZ_CHAPTER);
 
     await press(open);
-    await waitForRoute(page, '/quiz-screen');
+    await arriveAt(page, '/quiz-screen');
     await expectScreen(page, QUIZ_CHAPTER, `Quiz: ${QUIZ_CHAPTER} – Trellisant`);
     await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie:' }));
 
@@ -119,23 +128,23 @@ describe('keyboard only', () => {
     await press(openDialog(page).getByRole('button', { name: 'Zakończ' }));
     await expectFocusOn(summaryHeading(page));
     await press(visible(page).getByRole('button', { name: 'Wróć', exact: true }));
-    await waitForRoute(page, '/product-screen');
+    await arriveAt(page, '/product-screen');
     await expectScreen(page, QUIZ_MODULE, `Moduł: ${QUIZ_MODULE} – Trellisant`);
 
     await press(visible(page).getByRole('button', { name: 'Wstecz' }));
-    await waitForRoute(page, '/quiz-list-screen');
+    await arriveAt(page, '/quiz-list-screen');
     await expectScreen(page, 'Lista quizów', 'Lista quizów – Trellisant');
     await press(visible(page).getByRole('button', { name: 'Wstecz' }));
-    await waitForRoute(page, '/main-menu');
+    await arriveAt(page, '/main-menu');
     await expectScreen(page, 'Menu główne', 'Menu główne – Trellisant');
 
     await press(button(page, 'lista fiszek'));
-    await waitForRoute(page, '/flashcards-list-screen');
+    await arriveAt(page, '/flashcards-list-screen');
     await press(visible(page).getByRole('region', { name: FLASHCARD_MODULE }).getByRole('button', { name: 'zobacz moduł' }));
-    await waitForRoute(page, '/product-screen');
+    await arriveAt(page, '/product-screen');
     await shown(chapterBlock(page, FLASHCARD_CHAPTER).getByText(/^\d+ fisz(ka|ki|ek)$/));
     await press(chapterBlock(page, FLASHCARD_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }));
-    await waitForRoute(page, '/flashcard-screen');
+    await arriveAt(page, '/flashcard-screen');
     await expectScreen(page, FLASHCARD_CHAPTER, `Fiszki: ${FLASHCARD_CHAPTER} – Trellisant`);
 
     // "zobacz odpowiedź": focus on the answer; a rating: focus on the next card, the rating announced.

@@ -40,11 +40,16 @@ export async function signInAndDownload(options: Pick<OpenAppOptions, 'prepare' 
   return page;
 }
 
-/** From the main menu to a module's product screen. */
+/**
+ * From the main menu to a module's product screen. Each press waits for the screen to have
+ * opened: the app drops a press that would open a screen while another is still coming in.
+ */
 export async function openModule(page: Page, list: 'lista quizów' | 'lista fiszek', module: string): Promise<void> {
+  await settled(page);
   await visible(page).getByRole('button', { name: list }).click();
   const entry = visible(page).getByRole('region', { name: module });
   await shown(entry);
+  await settled(page);
   await entry.getByRole('button', { name: 'zobacz moduł' }).click();
   await waitForRoute(page, '/product-screen');
   await shown(visible(page).getByText('LISTA ROZDZIAŁÓW', { exact: true }));
@@ -59,6 +64,7 @@ export function chapterBlock(page: Page, chapter: string): Locator {
 export async function openChapter(page: Page, chapter: string, route: '/quiz-screen' | '/flashcard-screen'): Promise<void> {
   const block = chapterBlock(page, chapter);
   await shown(block);
+  await settled(page);
   await block.getByRole('button', { name: /^zobacz( ponownie)?$/ }).click();
   await waitForRoute(page, route);
 }
