@@ -150,8 +150,11 @@ export async function ensureTotals(boxStore: ObjectBox, learner: number): Promis
  * thousands of entries costs no more than a few rows a day.
  */
 export async function dailyCounts(boxStore: ObjectBox, learner: number, calendar: Calendar, first: number, last: number): Promise<DailyCounts> {
-  const from = calendar.startOf(first);
-  const until = calendar.startOf(last + 1);
+  // The days' first moments, the day after the last one's closing them: finding a quarter's
+  // day among them asks the time zone of nothing, where a look-up per quarter would be slow.
+  const starts = Array.from({ length: last - first + 2 }, (_, index) => calendar.startOf(first + index));
+  const from = starts[0];
+  const until = starts[starts.length - 1];
   const span = StudyDayTotals_.learner
     .equals(learner)
     .and(StudyDayTotals_.day.greaterThan(Math.floor(from / UTC_DAY) - 1))
@@ -163,10 +166,22 @@ export async function dailyCounts(boxStore: ObjectBox, learner: number, calendar
     for (const [quarter, [rowAnswers, rowRatings]] of decodeCounts(row.counts)) {
       const time = row.day * UTC_DAY + quarter * QUARTER;
       if (time < from || time >= until) continue;
-      const index = calendar.dayOf(time) - first;
+      const index = dayIndex(starts, time);
       answers[index] += rowAnswers;
       ratings[index] += rowRatings;
     }
   }
   return { answers, ratings };
+}
+
+/** The index of the day `time` falls on, given the days' ascending first moments (`time` within them). */
+function dayIndex(starts: readonly number[], time: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (starts[middle] <= time) low = middle;
+    else high = middle;
+  }
+  return low;
 }
