@@ -55,8 +55,11 @@ describe('review of what is due', () => {
     await goBackTo(page, '/main-menu');
     await shown(dueLine(page, 0));
 
-    // A month later all four are due: on the main menu, and per module on its product screen.
-    await page.clock.setSystemTime(Date.now() + 30 * DAY);
+    // A month later, mid-morning, all four are due: on the main menu, and per module on its product screen.
+    // The hour keeps the wrong answers' return later today on the same day whenever the test runs.
+    const monthLater = new Date(Date.now() + 30 * DAY);
+    monthLater.setHours(10, 0, 0, 0);
+    await page.clock.setSystemTime(monthLater);
     await openModule(page, 'lista quizów', QUIZ_MODULE);
     await shown(dueLine(page, 2));
     await goBackTo(page, '/quiz-list-screen');
