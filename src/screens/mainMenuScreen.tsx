@@ -66,10 +66,10 @@ export function MainMenu({ boxStore }: ScreenProps) {
   return (
     <ScreenPage title="Menu główne" backButton={false}>
       {state.catalogueDownloading && (
-        <>
+        <div className="main-menu__download">
           <ChapterCounterLine counter={state.chapterCounter} />
           <IonProgressBar type="indeterminate" aria-label="pobieranie danych z serwera" />
-        </>
+        </div>
       )}
       {state.historyDownloading && <IonProgressBar type="indeterminate" aria-label="pobieranie historii odpowiedzi" />}
       {state.showsUnfinishedDownload && <AlertBox text={UNFINISHED_DOWNLOAD} />}
