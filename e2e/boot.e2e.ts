@@ -6,6 +6,7 @@ import {
   goBackTo,
   openApp,
   pressHardwareBack,
+  settled,
   SETTLE_MS,
   storedCredentials,
   uncaughtErrors,
@@ -189,6 +190,7 @@ describe('navigation', () => {
 
     await back(page);
     await waitForRoute(page, '/quiz-list-screen');
+    await settled(page);
     await visible(page).getByRole('region', { name: OTHER_QUIZ_MODULE }).getByRole('button', { name: 'zobacz moduł' }).click();
 
     await waitForRoute(page, '/product-screen');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, goBackTo, SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { expectNoSeriousAxeViolations, goBackTo, settled, SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { ANNA, API, button, downloadCatalogue, expectMenuButtonsEnabled, expectToastOnce, openRecordedApp, shownToasts, signIn } from './support';
 
 const FIRST_AID = 'Pierwsza pomoc w praktyce';
@@ -81,6 +81,7 @@ function chapterEntry(page: Page, title: string) {
 async function openQuizModule(page: Page, title: string): Promise<void> {
   await button(page, 'lista quizów').click();
   await waitForRoute(page, '/quiz-list-screen');
+  await settled(page);
   await entry(page, title).getByRole('button', { name: 'zobacz moduł' }).click();
   await waitForRoute(page, '/product-screen');
   await visible(page).getByRole('heading', { name: title }).waitFor({ timeout: SETTLE_MS });
