@@ -2,13 +2,13 @@
  * The review schedule against raw Dexie, in one page: the main menu's due count of one learner
  * with 20,000 scheduled items beside another learner's 20,000 (review-due-count: the modules
  * that have not expired, the schedule's upkeep check and the count), and one answer
- * with its history record, study log entry and schedule (review-answer). Raw Dexie's tables are
+ * with its history record, study log entry, schedule and the day's study totals (review-answer). Raw Dexie's tables are
  * indexed as the store's are, and its rows hold the same fields as plain objects.
  */
 import Dexie, { type Table } from 'dexie';
 import { Chapter } from '../src/models/chapter';
 import { ReviewSchedule } from '../src/models/review-schedule';
-import { questionHistoryEntity, reviewScheduleEntity, studyLogEntryEntity } from '../src/objectbox-model';
+import { questionHistoryEntity, reviewScheduleEntity, studyDayTotalsEntity, studyLogEntryEntity } from '../src/objectbox-model';
 import type { EntitySchema } from '../src/platform/object-store/api';
 import { tableIndexes } from '../src/platform/object-store/query-plan';
 import { ObjectBox } from '../src/providers/objectbox';
@@ -57,10 +57,12 @@ async function* reviewFigures(): AsyncIterable<Figure> {
     schedules: indexedAlike(reviewScheduleEntity),
     history: indexedAlike(questionHistoryEntity),
     log: indexedAlike(studyLogEntryEntity),
+    totals: indexedAlike(studyDayTotalsEntity),
   });
   const schedules: Table<PlainRow, number> = baselineDb.table('schedules');
   const history: Table<PlainRow, number> = baselineDb.table('history');
   const log: Table<PlainRow, number> = baselineDb.table('log');
+  const totals: Table<PlainRow, number> = baselineDb.table('totals');
 
   const fields = LEARNERS.flatMap((learner) => Array.from({ length: ITEMS_PER_LEARNER }, (_, n) => scheduleFields(learner, n)));
   await boxStore.reviewScheduleBox.putMany(fields.map((row) => Object.assign(new ReviewSchedule(), row)));
@@ -74,15 +76,20 @@ async function* reviewFigures(): AsyncIterable<Figure> {
   // The learner's log holds an entry, so the count meets a schedule that needs no rebuilding, as on any day.
   await boxStore.studyLogBox.put(Object.assign(new StudyLogEntry(), { learner: 1, kind: STUDY_ANSWER, item: 1_000_000, chapter: CHAPTER, result: 1, time: NOW, recordedAt: NOW }));
   const plan = new ReviewPlan(boxStore);
-  const dueToday = () => plan.dueToday(learner, 0, new Date(NOW)).then(({ count }) => count);
+  const dueToday = () => plan.dueToday(learner, 0, new Date(NOW)).then(({ count, laterToday }) => ({ count, laterToday }));
+  const rawDueBy = (until: number) =>
+    Dexie.Promise.all(MODULES.map((module) => schedules.where('[learner+module+due]').between([1, module, Dexie.minKey], [1, module, until], true, true).count())).then((counts) =>
+      counts.reduce((sum, count) => sum + count, 0),
+    );
+  // What the menu shows: the items due now, and those falling due later today.
   const rawDueCount = () =>
     baselineDb.transaction('r', schedules, () =>
-      Dexie.Promise.all(MODULES.map((module) => schedules.where('[learner+module+due]').between([1, module, Dexie.minKey], [1, module, endOfToday(new Date(NOW))], true, true).count())).then(
-        (counts) => counts.reduce((sum, count) => sum + count, 0),
-      ),
+      Dexie.Promise.all([rawDueBy(NOW), rawDueBy(endOfToday(new Date(NOW)))]).then(([count, byTonight]) => ({ count, laterToday: byTonight - count })),
     );
   const [ours, theirs] = [await dueToday(), await rawDueCount()];
-  if (ours !== theirs || ours === 0) throw new Error(`the schedule counts ${ours} due, raw Dexie ${theirs}`);
+  if (ours.count !== theirs.count || ours.laterToday !== theirs.laterToday || ours.count === 0) {
+    throw new Error(`the schedule counts ${ours.count} due and ${ours.laterToday} later today, raw Dexie ${theirs.count} and ${theirs.laterToday}`);
+  }
 
   const counted = await compareRounds(
     5,
@@ -101,11 +108,12 @@ async function* reviewFigures(): AsyncIterable<Figure> {
     {
       run: () =>
         repeat(ANSWERS, (i) =>
-          baselineDb.transaction('rw', [history, log, schedules], () =>
+          baselineDb.transaction('rw', [history, log, schedules, totals], () =>
             Dexie.Promise.all([
               history.put({ id: i + 1, customer: 1, question: 1_000_000 + i, isCorrect: i % 2, chapter: CHAPTER, registeredAt: 'później' }),
               log.add({ learner: 1, kind: STUDY_ANSWER, item: 1_000_000 + i, chapter: CHAPTER, module: MODULES[0], result: i % 2, time: NOW + DAY, recordedAt: NOW + DAY }),
               schedules.put({ id: i + 1, ...scheduleFields(1, i) }),
+              totals.put({ id: 1, learner: 1, day: Math.floor((NOW + DAY) / DAY), format: 1, counts: `48:${i + 1}:0` }),
             ]),
           ),
         ),
