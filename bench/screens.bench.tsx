@@ -326,10 +326,15 @@ async function openScreen(screen: ScreenUnderTest, account: Account, user: User,
 const EXAM_QUESTIONS = 50;
 const EXAM_ROUNDS = 5;
 
-/** The exam's first question is on screen, with the grid of all it asks. */
+/** The exam's first question is on screen, its text and answers with the grid of all it asks. */
 function examShown(): boolean {
   const page = shownPage();
-  return page?.querySelector(`.exam-grid .study-grid__item${FRESH}`) != null && page.querySelector('.exam-bar h2')?.textContent === `Pytanie 1 z ${EXAM_QUESTIONS}`;
+  return (
+    page?.querySelector(`.exam-grid .study-grid__item${FRESH}`) != null &&
+    page.querySelector('.exam-bar h2')?.textContent === `Pytanie 1 z ${EXAM_QUESTIONS}` &&
+    (page.querySelector('.exam-question legend')?.textContent ?? '') !== '' &&
+    page.querySelector('.exam-question .exam-answer') !== null
+  );
 }
 
 /**
@@ -495,8 +500,10 @@ async function* screenFigures(): AsyncIterable<Figure> {
   const chapter: ScreenUnderTest = { name: 'quiz-chapter-large', route: ROUTES.quizScreen, args: () => ({ id: firstChapter }), shown: reviewShown };
   await startExamLarge(boxStore, large, user);
   await openScreen(chapter, large, user);
+  // Each side's own time from the push to its question on screen: the whole run would count the
+  // wait for the start page and, on the exam's side, the removal of its sitting afterwards.
   const exam = await withCpuSlowedBy(CPU_SLOWDOWN, () =>
-    compareRounds(EXAM_ROUNDS, { run: () => startExamLarge(boxStore, large, user) }, { run: () => openScreen(chapter, large, user) }),
+    alternateRounds(EXAM_ROUNDS, () => startExamLarge(boxStore, large, user), () => openScreen(chapter, large, user)),
   );
   yield { name: 'exam-start-large', ...exam };
 
