@@ -65,6 +65,21 @@ function sittingOf(exam: ExamInProgress): ExamSitting {
   return Object.assign(new ExamSitting(), fields, { questions: formatQuestions(questions), answers: formatAnswers(answers) });
 }
 
+/** A new exam of the questions drawn (by drawQuestions), at its first question with nothing answered; its id is 0 until it is stored. */
+export function newExam(learner: number, module: number, questions: readonly Question[], options: ExamOptions, passMark: number, at: number): ExamInProgress {
+  return {
+    id: 0,
+    learner,
+    module,
+    startedAt: at,
+    timeLimit: options.timeLimit,
+    passMark,
+    questions: questions.map((question) => question.postId),
+    answers: new Map(),
+    position: 0,
+  };
+}
+
 /** The first copy of each post id, in the order of the list. */
 function distinctByPostId(questions: readonly Question[]): Map<number, Question> {
   const byPostId = new Map<number, Question>();
@@ -106,29 +121,20 @@ export class ExamSittingService {
    * `random` is uniform in [0, 1).
    */
   async startExam(learner: number, pool: QuestionPool, options: ExamOptions, passMark: number, at: number, random: () => number = Math.random): Promise<StartedExam> {
-    return this.beginExam(learner, pool.module, await this.drawQuestions(pool, options.questionCount, random), options, passMark, at);
+    const questions = await this.drawQuestions(pool, options.questionCount, random);
+    const exam = await this.storeExam(newExam(learner, pool.module, questions, options, passMark, at));
+    return { exam, questions };
   }
 
-  /** Starts an exam of questions drawn already (by drawQuestions), in place of any earlier one of the learner in the module. */
-  async beginExam(learner: number, module: number, questions: readonly Question[], options: ExamOptions, passMark: number, at: number): Promise<StartedExam> {
+  /** Stores a new exam (of newExam) in place of any earlier one of the learner in its module; resolves to it with its store id. */
+  async storeExam(exam: ExamInProgress): Promise<ExamInProgress> {
     const box = this.boxStore.examSittingBox;
-    const exam = await this.boxStore.store.runInTransaction([box], async () => {
-      await box.removeMany(await box.query(ofModule(learner, module)).findIds());
-      const sitting = sittingOf({
-        id: 0,
-        learner,
-        module,
-        startedAt: at,
-        timeLimit: options.timeLimit,
-        passMark,
-        questions: questions.map((question) => question.postId),
-        answers: new Map(),
-        position: 0,
-      });
+    return this.boxStore.store.runInTransaction([box], async () => {
+      await box.removeMany(await box.query(ofModule(exam.learner, exam.module)).findIds());
+      const sitting = sittingOf({ ...exam, id: 0 });
       await box.put(sitting);
       return inProgress(sitting);
     });
-    return { exam, questions };
   }
 
   /**

@@ -5,7 +5,7 @@ import { errorText } from '../../platform/error-text';
 import { ROUTES } from '../../routes';
 import { ExamChoiceService } from '../../services/exam-choices-service';
 import { ALL_QUESTIONS, askedCount, DEFAULT_EXAM_OPTIONS, examDeadline, NO_TIME_LIMIT, QUESTION_COUNTS, type ExamOptions } from '../../services/exam-rules';
-import { ExamSittingService, type ExamInProgress, type QuestionPool } from '../../services/exam-sittings-service';
+import { ExamSittingService, newExam, type ExamInProgress, type QuestionPool } from '../../services/exam-sittings-service';
 import type { ChosenAnswer } from '../../services/exam-texts';
 import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
@@ -65,6 +65,8 @@ export class ExamScreenState extends ScreenState {
   private readonly questions = new Map<number, Question>();
   /** The questions drawn ahead for the count chosen, read while the learner looks at the start screen; null when none are. */
   private drawnAhead: { readonly count: number; readonly questions: Promise<Question[] | null> } | null = null;
+  /** Whether the exam shown is stored: false when a started exam's sitting could not be written. */
+  private stored: Promise<boolean> = Promise.resolve(true);
   private announcer: TimeAnnouncer | null = null;
   private readonly now: () => number;
   private readonly random: () => number;
@@ -166,7 +168,10 @@ export class ExamScreenState extends ScreenState {
     this.notify();
   }
 
-  /** "Rozpocznij egzamin": the choice is remembered for the module, and the questions drawn. */
+  /**
+   * "Rozpocznij egzamin": the choice is remembered for the module, and the questions drawn. The
+   * first question shows while the sitting is written; an answer chosen meanwhile is kept once it is.
+   */
   async startExam(): Promise<void> {
     if (this.busy || this.phase !== 'start') return;
     this.setBusy(true);
@@ -175,14 +180,24 @@ export class ExamScreenState extends ScreenState {
       // The choice is remembered beside the start; the exam neither waits for it nor fails with it.
       this.examChoicesService.saveChoice(this.learner, this.moduleId, options).catch((error: unknown) => console.log(`remembering the exam choice failed: ${errorText(error)}`));
       const drawn = await this.drawnQuestions(options.questionCount);
-      const { exam, questions } = await this.examSittingsService.beginExam(this.learner, this.moduleId, drawn, options, this.passMark, this.now());
+      const exam = newExam(this.learner, this.moduleId, drawn, options, this.passMark, this.now());
+      const storing = this.examSittingsService.storeExam(exam);
+      this.stored = storing.then(
+        ({ id }) => {
+          if (this.exam !== null) this.exam = { ...this.exam, id };
+          return true;
+        },
+        () => false,
+      );
       this.drawnAhead = null;
-      for (const question of questions) this.questions.set(question.postId, question);
+      for (const question of drawn) this.questions.set(question.postId, question);
       this.busy = false;
       this.beginExam(exam, false);
+      await storing;
     } catch (error) {
       console.log(`starting an exam failed: ${errorText(error)}`);
       this.busy = false;
+      this.exam = null;
       this.fail('startFailed', 'start');
     }
   }
@@ -301,6 +316,7 @@ export class ExamScreenState extends ScreenState {
 
   /** Writes the answers and the position as they are now; a failure is told, and the next write carries them again. */
   private async keep(): Promise<void> {
+    if (!(await this.stored)) return;
     const exam = this.exam;
     if (exam === null) return;
     try {
@@ -339,6 +355,7 @@ export class ExamScreenState extends ScreenState {
     this.setBusy(true);
     this.confirmOpen = false;
     try {
+      await this.stored;
       const result = await this.examSittingsService.finishExam(this.learner, this.moduleId, this.now());
       this.phase = 'loading';
       if (result !== null) this.deps.navigation.replace(ROUTES.examResultScreen, { id: result.id });

@@ -87,6 +87,22 @@ describe('sitting the exam', () => {
     expect([again.position, again.chosenAt(0), again.chosenAt(1), again.currentQuestion?.postId]).toEqual([4, 2, 3, state.exam?.questions[4]]);
   });
 
+  it('shows the first question as the exam is being stored, and keeps an answer chosen on it meanwhile', async () => {
+    const state = await openExam();
+    state.chooseCount(10);
+    const chosen = new Promise<void>((resolve) => {
+      const stop = state.subscribe(() => {
+        if (state.phase !== 'exam') return;
+        stop();
+        // Chosen in the same turn as the question is shown, before the sitting's write can end.
+        resolve(state.choose(3));
+      });
+    });
+    await Promise.all([state.startExam(), chosen]);
+    const again = await openExam();
+    expect([again.phase, again.chosenAt(0), again.exam?.questions]).toEqual(['exam', 3, state.exam?.questions]);
+  });
+
   it('ends after the confirmation with the result screen in its place, every answer recorded', async () => {
     const state = await openExam();
     state.chooseCount(10);
