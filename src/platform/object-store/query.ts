@@ -240,11 +240,15 @@ export class DexieQuery<T> implements Query<T> {
         .toArray()
         .then((rows) => (rows.length > most ? perKey(run) : rows.filter(test)));
     };
+    const readParts = (run: readonly IndexKey[]) => Dexie.Promise.all(partsOf(run).map(readRange)).then((lists) => lists.flat());
     const readRun = (run: readonly IndexKey[]): PromiseLike<StoredRow[]> => {
       if (run.length < RANGE_COUNTED_KEYS) return readRange(run);
+      // Keys lying closer than RANGE_SLACK apart on average rarely leave too many rows between them: their parts are read at once, each stopping past its share.
+      const span = distance(run[0], run[run.length - 1]);
+      if (span !== null && span < run.length * RANGE_SLACK) return readParts(run);
       return range(run)
         .count()
-        .then((count) => (count > run.length * RANGE_SLACK ? perKey(run) : Dexie.Promise.all(partsOf(run).map(readRange)).then((lists) => lists.flat())));
+        .then((count) => (count > run.length * RANGE_SLACK ? perKey(run) : readParts(run)));
     };
     const ranges = runs.filter(ranged).map(readRun);
     return Dexie.Promise.all([perKey(runs.filter((run) => !ranged(run)).flat()), ...ranges]).then((lists) => lists.flat());
