@@ -294,12 +294,17 @@ export class ExamScreenState extends ScreenState {
     const exam = this.exam;
     if (exam === null || !Number.isInteger(position) || position < 0 || position >= exam.questions.length || this.phase !== 'exam') return;
     const isLatest = this.beginRead('move');
-    try {
-      await this.readAround(exam, position);
-    } catch (error) {
-      console.log(`reading an exam question failed: ${errorText(error)}`);
-      this.fail('readFailed', 'exam');
-      return;
+    const reading = this.readAround(exam, position);
+    // A question read ahead is shown at once; its neighbours are read behind it, and a failed read ahead is tried again at the next move.
+    if (this.questions.has(exam.questions[position] ?? 0)) reading.catch(() => undefined);
+    else {
+      try {
+        await reading;
+      } catch (error) {
+        console.log(`reading an exam question failed: ${errorText(error)}`);
+        this.fail('readFailed', 'exam');
+        return;
+      }
     }
     if (!isLatest() || this.exam === null) return;
     this.exam = { ...this.exam, position };

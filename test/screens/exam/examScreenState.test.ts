@@ -87,6 +87,16 @@ describe('sitting the exam', () => {
     expect([again.position, again.chosenAt(0), again.chosenAt(1), again.currentQuestion?.postId]).toEqual([4, 2, 3, state.exam?.questions[4]]);
   });
 
+  it('steps to a question already read without waiting for the read ahead, and a failed read ahead stops no step', async () => {
+    const first = await openExam();
+    first.chooseCount(10);
+    await first.startExam();
+    const resumed = await openExam();
+    resumed.questionsService.getQuestions = () => Promise.reject(new Error('odczyt nieudany'));
+    await resumed.stepForward();
+    expect([resumed.position, resumed.currentQuestion?.postId, resumed.takeNotices()]).toEqual([1, first.exam?.questions[1], []]);
+  });
+
   it('shows the first question as the exam is being stored, and keeps an answer chosen on it meanwhile', async () => {
     const state = await openExam();
     state.chooseCount(10);
