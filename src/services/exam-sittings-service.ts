@@ -33,12 +33,6 @@ export interface QuestionPool {
   readonly ids: readonly number[];
 }
 
-/** A new exam: its sitting, and its questions read whole in the order asked. */
-export interface StartedExam {
-  readonly exam: ExamInProgress;
-  readonly questions: readonly Question[];
-}
-
 /** Above this share of the module's questions, an exam reads them all at once instead of one by one. */
 const READ_ALL_SHARE = 0.5;
 
@@ -113,17 +107,6 @@ export class ExamSittingService {
   async getQuestionPool(module: number): Promise<QuestionPool> {
     const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.equals(module)).propertyValues(Chapter_.postId);
     return { module, chapters, ids: await this.boxStore.questionBox.query(Question_.postParent.oneOf(chapters)).findIds() };
-  }
-
-  /**
-   * Starts an exam of the pool's module for the learner at `at`: the questions drawn at random,
-   * each at most once, and the sitting stored in place of any earlier one in the module.
-   * `random` is uniform in [0, 1).
-   */
-  async startExam(learner: number, pool: QuestionPool, options: ExamOptions, passMark: number, at: number, random: () => number = Math.random): Promise<StartedExam> {
-    const questions = await this.drawQuestions(pool, options.questionCount, random);
-    const exam = await this.storeExam(newExam(learner, pool.module, questions, options, passMark, at));
-    return { exam, questions };
   }
 
   /** Stores a new exam (of newExam) in place of any earlier one of the learner in its module; resolves to it with its store id. */

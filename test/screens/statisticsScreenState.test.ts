@@ -13,7 +13,7 @@ import { ReminderSettingsService } from '../../src/services/reminder-settings-se
 import { chapterPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../services/fixtures';
 import { FakeReminders } from '../support/fake-reminders';
 import { RecordingNavigation } from '../support/recording-navigation';
-import { ExamSittingService } from '../../src/services/exam-sittings-service';
+import { ExamSittingService, newExam } from '../../src/services/exam-sittings-service';
 
 const ANNA = signedInUser(7);
 const PIOTR = signedInUser(8);
@@ -71,7 +71,8 @@ describe('the statistics screen', () => {
   it("lists the learner's practice exam results under their module, the latest first, each opening its result", async () => {
     const exams = new ExamSittingService(boxStore);
     for (const [user, at] of [[ANNA, NOW - DAY], [PIOTR, NOW - DAY], [ANNA, NOW]] as const) {
-      await exams.startExam(user.userId, await exams.getQuestionPool(100), { questionCount: 10, timeLimit: 0 }, 70, at);
+      const questions = await exams.drawQuestions(await exams.getQuestionPool(100), 10, Math.random);
+      await exams.storeExam(newExam(user.userId, 100, questions, { questionCount: 10, timeLimit: 0 }, 70, at));
       await exams.finishExam(user.userId, 100, at + 60_000);
     }
     const state = screen();

@@ -5,7 +5,7 @@ import type { ObjectBox } from '../../src/providers/objectbox';
 import { ExamChoiceService } from '../../src/services/exam-choices-service';
 import { ALL_QUESTIONS, DEFAULT_EXAM_OPTIONS, type ExamOptions } from '../../src/services/exam-rules';
 import { ExamResultService } from '../../src/services/exam-results-service';
-import { ExamSittingService } from '../../src/services/exam-sittings-service';
+import { ExamSittingService, newExam } from '../../src/services/exam-sittings-service';
 import { parseItems } from '../../src/services/exam-texts';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
@@ -50,7 +50,9 @@ beforeEach(async () => {
 });
 
 async function start(options: Partial<ExamOptions> = {}, at = T0, learner = ANNA, seed = 1) {
-  return sittings.startExam(learner, await sittings.getQuestionPool(MODULE), { ...DEFAULT_EXAM_OPTIONS, ...options }, 70, at, seeded(seed));
+  const chosen = { ...DEFAULT_EXAM_OPTIONS, ...options };
+  const questions = await sittings.drawQuestions(await sittings.getQuestionPool(MODULE), chosen.questionCount, seeded(seed));
+  return { exam: await sittings.storeExam(newExam(learner, MODULE, questions, chosen, 70, at)), questions };
 }
 
 describe('drawing an exam', () => {
