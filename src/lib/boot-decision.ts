@@ -2,8 +2,8 @@ import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import { ROUTES } from '../routes';
-import { tokenUserId } from '../api/token-claims';
-import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, parseUserId, removeUserToken, replaceDeviceId } from './credentials';
+import { tokenClaims } from '../api/token-claims';
+import { CREDENTIAL_KEYS, getUserToken, holdsCredentials, removeUserToken, replaceDeviceId, storedUserId } from './credentials';
 
 /** Where the boot leads: the main menu for a restored user, else the sign-in screen. */
 export type FirstScreen = typeof ROUTES.mainMenu | typeof ROUTES.loginScreen;
@@ -34,8 +34,8 @@ async function signOutStored(storage: SecureStorage, what: string): Promise<void
 /**
  * Decides whether the user is still signed in: restores the user from the stored entries and
  * yields the main menu, or yields the sign-in screen when nothing is stored. Entries left
- * incomplete by an interrupted sign-in or logout (no token, or a user id that is not a whole
- * number) are deleted, and the user signs in again; so does a user whose storage cannot be read.
+ * incomplete by an interrupted sign-in or logout (no token, or a user id that is no account's)
+ * are deleted, and the user signs in again; so does a user whose storage cannot be read.
  * A stored user id other than the one the token names is signed out (every learner's records
  * stay): the id decides whose records are shown and written, so it must be the token's.
  */
@@ -48,14 +48,14 @@ export async function decideFirstScreen({ storage, user }: BootDeps): Promise<Fi
     return ROUTES.loginScreen;
   }
   if (!holdsCredentials(entries)) return ROUTES.loginScreen;
-  const userId = parseUserId(entries[CREDENTIAL_KEYS.userId]);
+  const userId = storedUserId(entries);
   const token = entries[CREDENTIAL_KEYS.token];
   if (userId === null || token === undefined) {
     console.log('boot: stored credentials are incomplete, deleting them');
     await signOutStored(storage, 'incomplete credentials');
     return ROUTES.loginScreen;
   }
-  const named = tokenUserId(token);
+  const named = tokenClaims(token).userId;
   if (named !== null && named !== userId) {
     console.log('boot: the stored user id is not the one the token names, signing out');
     await signOutStored(storage, 'credentials that disagree');

@@ -1,3 +1,4 @@
+import { userIdOf } from '../api/user-id';
 import type { User } from '../models/user';
 import type { Navigation } from '../platform/navigation';
 import { errorText } from '../platform/error-text';
@@ -15,13 +16,18 @@ export const CREDENTIAL_KEYS = { userName: 'userName', token: 'token', userId: '
  */
 const DEVICE_ID_KEY = 'deviceId';
 
-/** The device id, made and stored at its first use. */
-export async function deviceId(storage: SecureStorage): Promise<string> {
-  const stored = (await storage.readAll())[DEVICE_ID_KEY];
+/** The device id among entries already read from `storage`, made and stored there at its first use. */
+export async function deviceIdIn(entries: Record<string, string>, storage: SecureStorage): Promise<string> {
+  const stored = entries[DEVICE_ID_KEY];
   if (stored !== undefined && stored !== '') return stored;
   const made = crypto.randomUUID();
   await storage.write(DEVICE_ID_KEY, made);
   return made;
+}
+
+/** The device id, made and stored at its first use. */
+export async function deviceId(storage: SecureStorage): Promise<string> {
+  return deviceIdIn(await storage.readAll(), storage);
 }
 
 /** Gives this installation a new device id: the site's session of the old one ends here. */
@@ -91,20 +97,16 @@ export const EMAIL_KEY = 'email';
  * e-mail address when it is known. A failed write stops the rest.
  */
 export async function setUserToken(storage: SecureStorage, userName: string, userId: number, token: string, email?: string): Promise<void> {
-  if (!Number.isSafeInteger(userId)) throw new RangeError(`user id must be a whole number, got ${userId}`);
+  if (userIdOf(userId) === null) throw new RangeError(`user id must be a whole number from 1 up, got ${userId}`);
   await storage.write(CREDENTIAL_KEYS.userName, userName);
   await storage.write(CREDENTIAL_KEYS.token, token);
   await storage.write(CREDENTIAL_KEYS.userId, String(userId));
   if (email !== undefined) await storage.write(EMAIL_KEY, email);
 }
 
-const DECIMAL_ID = /^\d+$/;
-
-/** The stored user id as a whole number, or null when it is absent or not decimal digits. */
-export function parseUserId(text: string | undefined): number | null {
-  if (text === undefined || !DECIMAL_ID.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
+/** The stored user id, read by the same rule as the token's; null when it is absent or no account's id. */
+export function storedUserId(entries: Record<string, string>): number | null {
+  return userIdOf(entries[CREDENTIAL_KEYS.userId]);
 }
 
 /** Whether the stored entries hold any of the credentials (other entries, like the device id, do not count). */

@@ -1,6 +1,6 @@
 import type { ContentApi, SignInReply } from '../api/content-api';
 import type { SignInPayload } from '../api/payloads';
-import { clockSkewOf, tokenUserId } from '../api/token-claims';
+import { clockSkewOf, tokenClaims, type TokenClaims } from '../api/token-claims';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import type { SiteCookies } from '../platform/site-cookies';
@@ -38,8 +38,8 @@ export function isRefreshCookieRefusal(code: string | undefined): boolean {
 }
 
 /** Why a reply with sign-in data is not the typed account's, or null when nothing says it is not. */
-function otherAccount(payload: SignInPayload, typed: string): string | null {
-  const named = tokenUserId(payload.token);
+function otherAccount(payload: SignInPayload, claims: TokenClaims, typed: string): string | null {
+  const named = claims.userId;
   if (named !== null && named !== payload.id) return 'the token names another account than the reply';
   const email = payload.email?.toLowerCase();
   const typedEmail = typed.trim().toLowerCase();
@@ -65,9 +65,9 @@ export async function signInWithPassword(deps: PasswordSignInDeps, username: str
   const device = await deviceId(deps.storage);
   const now = deps.now ?? Date.now;
   const first = await deps.api.signIn(username, password, device);
-  const firstAt = now();
-  const stale = 'payload' in first ? otherAccount(first.payload, username) : isRefreshCookieRefusal(first.code) ? `the site refused its refresh cookie (${first.code})` : null;
-  if (stale === null) return outcome(first, username, false, firstAt);
+  const firstOutcome = outcome(first, username, false, now());
+  const stale = 'payload' in first ? (firstOutcome.ok ? null : firstOutcome.reason) : isRefreshCookieRefusal(first.code) ? `the site refused its refresh cookie (${first.code})` : null;
+  if (stale === null) return firstOutcome;
   console.log(`sign-in: ${stale}; asking again without cookies`);
   const second = await deps.api.signIn(username, password, device, { withCookies: false });
   return outcome(second, username, true, now());
@@ -78,9 +78,10 @@ function outcome(reply: SignInReply, typed: string, withoutCookie: boolean, at: 
   if (!('payload' in reply)) {
     return { ok: false, reason: `the server answered with status ${reply.status} and no sign-in data`, status: reply.status, ...(reply.code !== undefined && { code: reply.code }) };
   }
-  const other = otherAccount(reply.payload, typed);
+  const claims = tokenClaims(reply.payload.token);
+  const other = otherAccount(reply.payload, claims, typed);
   if (other !== null) return { ok: false, reason: other };
-  return { ok: true, payload: reply.payload, clockSkewMs: clockSkewOf(reply.payload.token, at), withoutCookie, at };
+  return { ok: true, payload: reply.payload, clockSkewMs: clockSkewOf(claims, at), withoutCookie, at };
 }
 
 /** Keeps what the sign-in told of the site's session; one that cannot be kept costs only a renewal's accuracy. */

@@ -1,7 +1,7 @@
 import type { ContentApi } from '../api/content-api';
 import type { AuthorisedReply } from '../api/payloads';
-import { clockSkewOf, tokenExpiresAt, tokenUserId } from '../api/token-claims';
-import { CREDENTIAL_KEYS, deviceId, parseUserId, siteSession, storeClockSkew, storeToken } from '../lib/credentials';
+import { clockSkewOf, tokenClaims } from '../api/token-claims';
+import { CREDENTIAL_KEYS, deviceIdIn, siteSession, storeClockSkew, storedUserId, storeToken } from '../lib/credentials';
 import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
@@ -69,7 +69,11 @@ export class TokenRenewal implements TokenSession {
   }
 
   async authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
-    if (await this.expiring(user.token)) await this.replacementFor(user, user.token);
+    const expiresAt = tokenClaims(user.token).expiresAt;
+    if (expiresAt !== null) {
+      const entries = await this.entriesForSkew();
+      if (this.expiring(expiresAt, entries)) await this.replacementFor(user, user.token, entries);
+    }
     return this.authorised(user, send);
   }
 
@@ -86,49 +90,56 @@ export class TokenRenewal implements TokenSession {
     return this.signInNeeded(user) ? this.refusedRenewal?.code : undefined;
   }
 
-  /** Whether the token has expired or is about to, judged on the site's clock (the device's may be far off). */
-  private async expiring(token: string): Promise<boolean> {
-    const expiresAt = tokenExpiresAt(token);
-    if (expiresAt === null) return false;
-    let skewMs = 0;
+  /** The stored entries, for the clock skew; null when they cannot be read, and the device's clock then counts as the site's. */
+  private async entriesForSkew(): Promise<Record<string, string> | null> {
     try {
-      skewMs = siteSession(await this.deps.storage.readAll()).clockSkewMs;
+      return await this.deps.storage.readAll();
     } catch (error) {
       console.log(`token renewal: the clock skew cannot be read, using the device's clock: ${errorText(error)}`);
+      return null;
     }
+  }
+
+  /** Whether a token expiring then has expired or is about to, judged on the site's clock (the device's may be far off). */
+  private expiring(expiresAt: number, entries: Record<string, string> | null): boolean {
+    const skewMs = entries === null ? 0 : siteSession(entries).clockSkewMs;
     return expiresAt - ((this.deps.now ?? Date.now)() + skewMs) <= RENEWAL_MARGIN_MS;
   }
 
-  /** The token that replaces `old`: one renewed meanwhile, the running renewal's, or a new renewal's; null when refused. */
-  private replacementFor(user: User, old: string): Promise<string | null> {
+  /**
+   * The token that replaces `old`: one renewed meanwhile, the running renewal's, or a new
+   * renewal's; null when refused. `entries` are the stored entries when they were just read.
+   */
+  private replacementFor(user: User, old: string, entries: Record<string, string> | null = null): Promise<string | null> {
     if (user.token !== old) return Promise.resolve(user.token);
     if (this.running?.refused === old) return this.running.renewed;
     if (this.signedOut || this.refusedRenewal?.token === old) return Promise.resolve(null);
-    const renewed = this.renew(user, old).finally(() => {
+    const renewed = this.renew(user, old, entries).finally(() => {
       if (this.running?.refused === old) this.running = null;
     });
     this.running = { refused: old, renewed };
     return renewed;
   }
 
-  private async renew(user: User, old: string): Promise<string | null> {
+  private async renew(user: User, old: string, entriesRead: Record<string, string> | null): Promise<string | null> {
     const { storage } = this.deps;
-    const reply = await oneCookieExchangeAtATime(async () => this.deps.api.renewToken(await deviceId(storage)));
+    const entries = entriesRead ?? (await storage.readAll());
+    const reply = await oneCookieExchangeAtATime(async () => this.deps.api.renewToken(await deviceIdIn(entries, storage)));
     const receivedAt = (this.deps.now ?? Date.now)();
     if (!('payload' in reply)) return this.refuse(old, `the site refused the renewal with status ${reply.status}`, reply.code);
     const { id, token } = reply.payload;
-    const storedId = (await storage.readAll())[CREDENTIAL_KEYS.userId];
+    const claims = tokenClaims(token);
     // A cookie left by another account must never sign this learner in as someone else, nor
     // may a stored id of another learner's stand beside this learner's token.
-    const named = tokenUserId(token) ?? id;
+    const named = claims.userId ?? id;
     // No stored id at all (the credentials were never written, or are being removed) leaves the one in memory to compare.
-    const stored = storedId === undefined ? user.userId : parseUserId(storedId);
+    const stored = CREDENTIAL_KEYS.userId in entries ? storedUserId(entries) : user.userId;
     if (id !== user.userId || named !== user.userId || stored !== user.userId) return this.signOut(old);
     if (user.token !== old) return user.token;
     user.setToken(token);
     try {
       await storeToken(storage, token);
-      await storeClockSkew(storage, clockSkewOf(token, receivedAt));
+      await storeClockSkew(storage, clockSkewOf(claims, receivedAt));
     } catch (error) {
       console.log(`token renewal: the renewed token is used but cannot be stored: ${errorText(error)}`);
     }

@@ -1,6 +1,7 @@
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { clockSkewOf, tokenExpiresAt, tokenIssuedAt, tokenUserId } from '../../src/api/token-claims';
+import { clockSkewOf, tokenClaims } from '../../src/api/token-claims';
+import { userIdOf } from '../../src/api/user-id';
 
 const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const unsigned = (claims: unknown) => `h.${part(claims)}.s`;
@@ -12,7 +13,7 @@ describe('token claims', () => {
       .setIssuedAt(1_800_000_000)
       .setExpirationTime(1_900_000_000)
       .sign(new TextEncoder().encode('k'));
-    expect([tokenExpiresAt(token), tokenIssuedAt(token), tokenUserId(token)]).toEqual([1_900_000_000_000, 1_800_000_000_000, 7]);
+    expect(tokenClaims(token)).toEqual({ expiresAt: 1_900_000_000_000, issuedAt: 1_800_000_000_000, userId: 7 });
   });
 
   it.each([
@@ -24,7 +25,7 @@ describe('token claims', () => {
     ['a payload that is an array', unsigned([1])],
     ['the empty text', ''],
   ])('has no expiry for %s', (_case, token) => {
-    expect(tokenExpiresAt(token)).toBeNull();
+    expect(tokenClaims(token).expiresAt).toBeNull();
   });
 
   it.each([
@@ -37,16 +38,37 @@ describe('token claims', () => {
     ['a text with a sign', { data: { user: { id: '-5' } } }, null],
     ['an id past the safe range', { data: { user: { id: 2 ** 60 } } }, null],
     ['a fraction', { data: { user: { id: 1.5 } } }, null],
+    ['a text with a leading zero', { data: { user: { id: '007' } } }, null],
+    ['a text zero', { data: { user: { id: '0' } } }, null],
   ])('reads the user id from %s', (_case, claims, id) => {
-    expect(tokenUserId(unsigned(claims))).toBe(id);
+    expect(tokenClaims(unsigned(claims)).userId).toBe(id);
   });
 
   it('measures how far the site\'s clock is from the device\'s at receipt', () => {
-    const token = unsigned({ iat: 1_000 });
+    const token = tokenClaims(unsigned({ iat: 1_000 }));
     // The device's clock a month ahead of the site's.
     const monthMs = 30 * 24 * 60 * 60 * 1000;
     expect(clockSkewOf(token, 1_000_000 + monthMs)).toBe(-monthMs);
     expect(clockSkewOf(token, 990_000)).toBe(10_000);
-    expect(clockSkewOf(unsigned({ exp: 5 }), 0)).toBeNull();
+    expect(clockSkewOf(tokenClaims(unsigned({ exp: 5 })), 0)).toBeNull();
+  });
+
+  // The stored id and the token's are compared, so one rule must read both: an id one side
+  // takes and the other refuses would sign a learner out, or in, by the way it is written.
+  it.each([
+    ['7', 7],
+    [7, 7],
+    ['101', 101],
+    ['007', null],
+    ['0', null],
+    [0, null],
+    ['', null],
+    [' 7', null],
+    ['7.0', null],
+    ['99999999999999999999', null],
+    [undefined, null],
+  ])('reads %j as the user id %j, in the stored credentials and in a token alike', (value, id) => {
+    expect(userIdOf(value)).toBe(id);
+    expect(tokenClaims(unsigned({ data: { user: { id: value } } })).userId).toBe(id);
   });
 });

@@ -79,6 +79,13 @@ const cases: BootCase[] = [
     timeline: ['readAll', ...SIGN_OUT, 'replace /login-screen'],
     user: NO_USER,
   })),
+  // Ids the site never issues, read by the token's rule; a token naming "42" does not make "042" its match.
+  ...['0', '042'].map((userId) => ({
+    name: `a user id of ${JSON.stringify(userId)} is no account's id: entries deleted`,
+    stored: { ...FULL, token: tokenOf(42), userId },
+    timeline: ['readAll', ...SIGN_OUT, 'replace /login-screen'],
+    user: NO_USER,
+  })),
 ];
 
 describe('boot decision', () => {

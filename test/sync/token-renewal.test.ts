@@ -2,7 +2,8 @@ import { decodeJwt } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SignInReply } from '../../src/api/content-api';
 import type { AuthorisedReply } from '../../src/api/payloads';
-import { clockSkewOf } from '../../src/api/token-claims';
+import { clockSkewOf, tokenClaims } from '../../src/api/token-claims';
+import type { User } from '../../src/models/user';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { downloadProducts } from '../../src/sync/catalogue-download';
 import { RENEWAL_MARGIN_MS, TokenRenewal } from '../../src/sync/token-renewal';
@@ -164,7 +165,7 @@ describe('the site\'s clock decides, not the phone\'s', () => {
     site = await startTestSite([testProduct(1, 'quiz', [11, 12])], { tokenPlugin: 'legacy' });
     const phoneNow = () => Date.now() + MONTH_MS;
     // The skew as a sign-in keeps it: the token's "iat" against the phone's clock when it arrived.
-    if (storedSkew) site.storage.entries.set('clockSkew', String(clockSkewOf(site.user.token, phoneNow())));
+    if (storedSkew) site.storage.entries.set('clockSkew', String(clockSkewOf(tokenClaims(site.user.token), phoneNow())));
     const store = await openTestStore();
     const report = new RecordingReport();
     const session = new TokenRenewal({ api: site.api, storage: site.storage, now: phoneNow });
@@ -216,6 +217,7 @@ describe('TokenRenewal', () => {
     ['answers for another account', signedIn(8, 'someone-elses'), {}],
     ['gives a token that names another account', signedIn(7, unsignedToken({ data: { user: { id: 8 } } })), {}],
     ['meets a stored user id of another learner', signedIn(7, unsignedToken({ data: { user: { id: 7 } } })), { userId: '8' }],
+    ['meets a stored user id the boot would refuse', signedIn(7, unsignedToken({ data: { user: { id: 7 } } })), { userId: '007' }],
   ])('signs out when the renewal %s, keeps the old token and does not try again', async (_case, reply, stored) => {
     const { renewal, calls, storage, signedOut } = renewalAnswering(reply, stored);
     const user = signedInUser(7, 'old');
@@ -245,6 +247,22 @@ describe('TokenRenewal', () => {
     expect(tokens).toEqual(['old', 'new']);
     expect([user.token, storage.entries.get('token')]).toEqual(['new', 'new']);
     expect(renewal.signInNeeded(user)).toBe(false);
+  });
+
+  const aboutToExpire = () => unsignedToken({ data: { user: { id: 7 } }, exp: Math.floor(Date.now() / 1000) });
+
+  it.each([
+    ['a refused request', () => 'old', (renewal: TokenRenewal, user: User) => renewal.authorised(user, async (token) => (token === 'old' ? refused : ok))],
+    ['a token about to expire', aboutToExpire, (renewal: TokenRenewal, user: User) => renewal.authorisedFresh(user, async () => ok)],
+  ])('renews for %s with one read of the secure storage', async (_case, heldToken, send) => {
+    const renewed = unsignedToken({ data: { user: { id: 7 } }, iat: 1_000 });
+    const { renewal, storage } = renewalAnswering(signedIn(7, renewed), { userId: '7', clockSkew: '0' });
+    const user = signedInUser(7, heldToken());
+
+    expect(await send(renewal, user)).toEqual(ok);
+
+    expect([user.token, storage.entries.get('token')]).toEqual([renewed, renewed]);
+    expect(storage.operations.filter((operation) => operation === 'readAll')).toHaveLength(1);
   });
 
   it('makes a device id once and keeps it for every renewal', async () => {
