@@ -35,3 +35,40 @@ describe('the question grid', () => {
     },
   );
 });
+
+/** The shown page's radio rows lower than a touch target, or whose box touches its label's words. */
+function choiceRowProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const problems: string[] = [];
+    for (const input of shown?.querySelectorAll<HTMLInputElement>('input[type="radio"]') ?? []) {
+      const row = input.closest('label');
+      const name = row?.textContent?.trim() ?? '(no label)';
+      if (!row) {
+        problems.push(`${name}: no label`);
+        continue;
+      }
+      const words = document.createRange();
+      words.selectNodeContents(row);
+      words.setStartAfter(input);
+      const gap = words.getBoundingClientRect().left - input.getBoundingClientRect().right;
+      if (row.getBoundingClientRect().height < 44) problems.push(`${name}: ${Math.round(row.getBoundingClientRect().height)} px high`);
+      if (gap < 8) problems.push(`${name}: its box ${Math.round(gap)} px from its words`);
+    }
+    if (!shown?.querySelector('input[type="radio"]')) problems.push('no choices');
+    return problems;
+  });
+}
+
+describe('the choice rows', () => {
+  it.each(SCREENS.filter((visit) => ['practice exam start', 'study settings'].includes(visit.name)))('are touch targets with the box apart from its words: $name', async (visit) => {
+    const page = await signInAndDownload();
+    await visit.reach(page);
+    for (const [width, textSize] of [[360, 100], [320, 200]] as const) {
+      await setTextSize(page, textSize);
+      await page.setViewportSize({ width, height: 800 });
+      await layoutSettled(page);
+      expect(await choiceRowProblems(page), `${width} px, ${textSize} %`).toEqual([]);
+    }
+  });
+});

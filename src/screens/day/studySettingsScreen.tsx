@@ -5,6 +5,7 @@ import { DAILY_GOALS } from '../../services/study-settings-service';
 import { ScreenPage } from '../../widgets/screen-page';
 import { useScreen, type ScreenProps } from '../../wiring/use-screen';
 import { StudySettingsScreenState } from './studySettingsScreenState';
+import '../../widgets/choice-row.css';
 import './day.css';
 
 const OUTCOME_TEXTS = { saved: 'Zapisano.', failed: 'Nie udało się zapisać ustawienia. Spróbuj ponownie.' } as const;
@@ -22,14 +23,16 @@ export function StudySettingsScreen({ boxStore }: ScreenProps) {
           <fieldset className="day-settings__group">
             <legend>Cel na dziś</legend>
             {DAILY_GOALS.map((goal) => (
-              <label key={goal} className="day-settings__choice">
+              <label key={goal} className="choice-row">
                 <input type="radio" name="daily-goal" value={goal} checked={settings.dailyGoal === goal} onChange={() => void state.setDailyGoal(goal)} />
                 {polishPlural(goal, 'odpowiedź', 'odpowiedzi', 'odpowiedzi')} dziennie
               </label>
             ))}
           </fieldset>
           <div className="day-settings__group">
-            <label htmlFor={passMarkId}>Próg zaliczenia egzaminu próbnego</label>
+            <label htmlFor={passMarkId} className="day-settings__label">
+              Próg zaliczenia egzaminu próbnego
+            </label>
             <select id={passMarkId} value={settings.passMark} onChange={(event) => void state.setPassMark(Number(event.currentTarget.value))}>
               {state.passMarks.map((mark) => (
                 <option key={mark} value={mark}>

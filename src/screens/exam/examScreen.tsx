@@ -15,6 +15,7 @@ import { ANSWER_NUMBERS, answerLabel } from '../study/answer-labels';
 import { NumberedGrid } from '../study/question-grid';
 import { clockText } from './exam-clock';
 import { ExamScreenState, type ExamNotice } from './examScreenState';
+import '../../widgets/choice-row.css';
 import '../../widgets/visually-hidden.css';
 import '../study/study.css';
 import './exam.css';
@@ -59,7 +60,7 @@ function ExamStart({ state }: { state: ExamScreenState }) {
       <fieldset className="exam-choices">
         <legend>Liczba pytań</legend>
         {state.countChoices.map((count) => (
-          <label key={count} className="exam-choice">
+          <label key={count} className="choice-row">
             <input type="radio" name="exam-count" checked={state.chosenCount === count} onChange={() => state.chooseCount(count)} />
             {countLabel(count, state.storedCount)}
           </label>
@@ -68,7 +69,7 @@ function ExamStart({ state }: { state: ExamScreenState }) {
       <fieldset className="exam-choices">
         <legend>Limit czasu</legend>
         {TIME_LIMITS.map((minutes) => (
-          <label key={minutes} className="exam-choice">
+          <label key={minutes} className="choice-row">
             <input type="radio" name="exam-limit" checked={state.options.timeLimit === minutes} onChange={() => state.chooseTimeLimit(minutes)} />
             {limitLabel(minutes)}
           </label>
@@ -129,7 +130,7 @@ function ExamView({ state }: { state: ExamScreenState }) {
           <legend>{question.postTitle ?? ''}</legend>
           {ANSWER_NUMBERS.map((k) => (
             <label key={k} className="exam-answer">
-              <input type="radio" name={`exam-answer-${question.postId}`} checked={state.chosenAt(state.position) === k} onChange={() => void state.choose(k)} />
+              <input type="radio" className="choice-box" name={`exam-answer-${question.postId}`} checked={state.chosenAt(state.position) === k} onChange={() => void state.choose(k)} />
               <span>{answerLabel(question, k)}</span>
             </label>
           ))}
