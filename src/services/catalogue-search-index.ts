@@ -1,4 +1,4 @@
-import MiniSearch, { type Options } from 'minisearch';
+import MiniSearch, { type Options, type SearchResult } from 'minisearch';
 import { foldTerm, searchWords } from '../lib/polish-folding';
 import type { SearchDocument } from './search-catalogue';
 
@@ -64,12 +64,46 @@ interface TermMatch {
   readonly terms: readonly string[];
 }
 
+/** How a query word is looked up: as a prefix, or as the whole word. */
+interface WordLookup {
+  readonly term: string;
+  readonly prefix: boolean;
+}
+
+/** A document that matched every word looked up so far: its chapter and each word's match, in the query's order. */
+interface Candidate {
+  readonly chapter: number;
+  readonly matches: (TermMatch | undefined)[];
+}
+
 /** How many words' matches are kept: those of a few queries typed one after another. */
 const KEPT_TERMS = 16;
 
 /** The words of a query as the index compares them: folded, the function words dropped. */
 function queryTerms(query: string): string[] {
   return searchWords(query).flatMap((word) => indexedTerm(word) ?? []);
+}
+
+function lookupKey({ term, prefix }: WordLookup): string {
+  return `${prefix ? '*' : '='}${term}`;
+}
+
+function termMatchOf(result: SearchResult): TermMatch {
+  return { chapter: Number(result.chapter), score: result.score, terms: result.terms };
+}
+
+/**
+ * A document's score is the sum of its words' scores, as the library's own AND scores it, added
+ * in the query's order: the sum then never depends on which words' matches were kept already.
+ */
+function hitOf(documentId: string, { chapter, matches }: Candidate): SearchHit {
+  let score = 0;
+  const terms = new Set<string>();
+  for (const match of matches) {
+    score += match?.score ?? 0;
+    for (const term of match?.terms ?? []) terms.add(term);
+  }
+  return { documentId, chapter, score, terms: [...terms] };
 }
 
 /**
@@ -106,37 +140,63 @@ export class CatalogueSearchIndex {
   }
 
   /**
-   * The matches of every word, best first: a document's score is the sum of its words' scores,
-   * as the library's own AND scores it. Each word's matches are looked up once and kept: a
-   * further keystroke changes the last word only, so only that one is looked up again.
-   * A query of function words alone matches nothing.
+   * The matches of every word, best first. The words before the last are looked up over the
+   * whole catalogue and their matches kept; the last word, which each further keystroke
+   * changes, is scored only in the documents that all the words before it matched, instead of
+   * in every document that holds it. A query of function words alone matches nothing.
    */
   search(query: string): SearchHit[] {
     const terms = queryTerms(query);
     if (terms.length === 0) return [];
-    const [fewest, ...others] = terms.map((term, index) => this.matchesOf(term, matchesAsPrefix(term, index, terms))).sort((a, b) => a.size - b.size);
-    const hits: SearchHit[] = [];
-    for (const [documentId, match] of fewest) {
-      let score = match.score;
-      const matched = new Set(match.terms);
-      const inAll = others.every((matches) => {
-        const other = matches.get(documentId);
-        if (other === undefined) return false;
-        score += other.score;
-        for (const term of other.terms) matched.add(term);
-        return true;
-      });
-      if (inAll) hits.push({ documentId, chapter: match.chapter, score, terms: [...matched] });
-    }
+    const lookups = terms.map((term, index) => ({ term, prefix: matchesAsPrefix(term, index, terms) }));
+    const last = lookups.length - 1;
+    const before = lookups.slice(0, last).map((lookup) => this.matchesOf(lookup));
+    const hits =
+      before.length === 0
+        ? [...this.matchesOf(lookups[last])].map(([documentId, match]) => hitOf(documentId, { chapter: match.chapter, matches: [match] }))
+        : [...this.narrowed(this.inAll(before, lookups.length), lookups[last], last)].map(([documentId, candidate]) => hitOf(documentId, candidate));
     return hits.sort((a, b) => b.score - a.score);
   }
 
-  private matchesOf(term: string, prefix: boolean): ReadonlyMap<string, TermMatch> {
-    const key = `${prefix ? '*' : '='}${term}`;
+  /** The documents that every word's matches hold, the words in the query's order. */
+  private inAll(words: readonly ReadonlyMap<string, TermMatch>[], wordCount: number): Map<string, Candidate> {
+    const [fewest, ...others] = words.map((matches, index) => ({ matches, index })).sort((a, b) => a.matches.size - b.matches.size);
+    const candidates = new Map<string, Candidate>();
+    for (const [documentId, match] of fewest.matches) {
+      const matches = new Array<TermMatch | undefined>(wordCount);
+      matches[fewest.index] = match;
+      const inAll = others.every(({ matches: other, index }) => {
+        matches[index] = other.get(documentId);
+        return matches[index] !== undefined;
+      });
+      if (inAll) candidates.set(documentId, { chapter: match.chapter, matches });
+    }
+    return candidates;
+  }
+
+  /** The candidates that the word matches too, the word scored in those documents alone. */
+  private narrowed(candidates: ReadonlyMap<string, Candidate>, lookup: WordLookup, index: number): Map<string, Candidate> {
+    const narrowed = new Map<string, Candidate>();
+    if (candidates.size === 0) return narrowed;
+    // A document boost of 0 makes the library skip a document before it scores it.
+    const results = this.index.search(lookup.term, { prefix: lookup.prefix, combineWith: 'OR', boostDocument: (documentId) => (candidates.has(String(documentId)) ? 1 : 0) });
+    for (const result of results) {
+      const documentId = String(result.id);
+      const candidate = candidates.get(documentId);
+      if (candidate === undefined) continue;
+      candidate.matches[index] = termMatchOf(result);
+      narrowed.set(documentId, candidate);
+    }
+    return narrowed;
+  }
+
+  /** The word's matches over the whole catalogue, kept for the keystrokes that follow. */
+  private matchesOf(lookup: WordLookup): ReadonlyMap<string, TermMatch> {
+    const key = lookupKey(lookup);
     let matches = this.termMatches.get(key);
     if (matches === undefined) {
-      const results = this.index.search(term, { prefix, combineWith: 'OR' });
-      matches = new Map(results.map((result) => [String(result.id), { chapter: Number(result.chapter), score: result.score, terms: result.terms }]));
+      const results = this.index.search(lookup.term, { prefix: lookup.prefix, combineWith: 'OR' });
+      matches = new Map(results.map((result) => [String(result.id), termMatchOf(result)]));
       if (this.termMatches.size >= KEPT_TERMS) this.termMatches.delete(this.termMatches.keys().next().value as string);
       this.termMatches.set(key, matches);
     }
