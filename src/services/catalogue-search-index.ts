@@ -3,10 +3,11 @@ import { foldTerm, searchWords } from '../lib/polish-folding';
 import type { SearchDocument } from './search-catalogue';
 
 /**
- * The layout of a stored index: its fields, stored fields and word folding. Raise it with any
- * change of these, so that an index stored by an older build is rebuilt, not misread.
+ * The layout of a stored index: its fields, stored fields, how their texts are read from markup
+ * and how words are folded. Raise it with any change of these, so that an index stored by an
+ * older build is rebuilt, not misread.
  */
-export const SEARCH_INDEX_FORMAT = 1;
+export const SEARCH_INDEX_FORMAT = 2;
 
 /**
  * The commonest Polish function words, in folded form: nearly every question holds some of them,

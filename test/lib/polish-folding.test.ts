@@ -34,4 +34,16 @@ describe('Polish folding', () => {
     expect(markupText('&lt;script&gt;')).toBe('<script>');
     expect(markupText(undefined)).toBe('');
   });
+
+  it.each([
+    ['<p>Uciśnij ranę.</p><script>alert("wyjątek")</script><p>Wezwij pomoc.</p>', 'Uciśnij ranę. Wezwij pomoc.'],
+    ['<STYLE type="text/css">p { color: red }</STYLE>Opatrunek', 'Opatrunek'],
+    ['<script src="a.js"></script >Szyna<script>var a = "<p>b</p>";</script>', 'Szyna'],
+    // Left open, a script runs to the end of the markup, as a browser reads it.
+    ['Bandaż<script>document.write("x")', 'Bandaż'],
+    // Only those elements: a word that begins alike is text.
+    ['<p>Skrypty i style</p><scripture>Tekst</scripture>', 'Skrypty i style Tekst'],
+  ])('leaves the code of scripts and style sheets out of %j', (markup, text) => {
+    expect(markupText(markup)).toBe(text);
+  });
 });
