@@ -40,8 +40,7 @@ async function planReminders(boxStore: ObjectBox, user: User, hour: number, now:
   const today = calendar.dayOf(now);
   const days = Array.from({ length: REMINDER_DAYS }, (_, offset) => ({ id: offset + 1, at: calendar.at(today + offset, hour), end: calendar.endOf(today + offset) }));
   const coming = days.filter(({ at }) => at > now);
-  // The days' counts are independent reads of the index: they go out side by side.
-  const counts = await Promise.all(coming.map(({ end }) => schedule.countDue(user.userId, modules, end)));
+  const counts = await schedule.countDueBy(user.userId, modules, coming.map(({ end }) => end));
   return coming.flatMap(({ id, at }, index) => (counts[index] > 0 ? [{ id, at, title: REMINDER_TITLE, body: reminderBody(counts[index]) }] : []));
 }
 

@@ -22,6 +22,19 @@ export class ReviewScheduleService {
     return this.boxStore.reviewScheduleBox.query(dueBy(learner, modules, until)).count();
   }
 
+  /**
+   * How many are due by each of the ascending `ends`, as countDue would say of each. Each span
+   * between two ends is counted once and the spans summed: a count walks its whole index range,
+   * and the entries a rewrite of the schedule leaves behind there until the database compacts
+   * them, so ranges nested in one another pay for their common part again and again.
+   */
+  async countDueBy(learner: number, modules: readonly number[], ends: readonly number[]): Promise<number[]> {
+    const span = (end: number, index: number) => (index === 0 ? dueBy(learner, modules, end) : dueBy(learner, modules, end).and(ReviewSchedule_.due.greaterThan(ends[index - 1])));
+    const spans = await Promise.all(ends.map((end, index) => this.boxStore.reviewScheduleBox.query(span(end, index)).count()));
+    let total = 0;
+    return spans.map((span) => (total += span));
+  }
+
   /** The learner's items in the modules due by `until`, most overdue first, at most `limit` of them. */
   getDue(learner: number, modules: readonly number[], until: number, limit?: number): Promise<ReviewSchedule[]> {
     return this.boxStore.reviewScheduleBox.query(dueBy(learner, modules, until), { orderBy: ReviewSchedule_.due, limit }).find();

@@ -145,9 +145,8 @@ export class StudyStatisticsService {
     await schedule.ensureSchedule(user.userId, now);
     const modules = await new ProductsService(this.boxStore).getModuleIds(user);
     const today = calendar.dayOf(now);
-    const [byToday, byTomorrow, byWeek] = await Promise.all(
-      [today, today + 1, today + 6].map((day) => schedule.countDue(user.userId, modules, calendar.endOf(day))),
-    );
+    const ends = [today, today + 1, today + 6].map((day) => calendar.endOf(day));
+    const [byToday, byTomorrow, byWeek] = await schedule.countDueBy(user.userId, modules, ends);
     return { today: byToday, tomorrow: byTomorrow - byToday, week: byWeek };
   }
 

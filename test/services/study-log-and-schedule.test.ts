@@ -269,6 +269,17 @@ describe('what is due', () => {
     expect(await schedule.nextDue(ANNA, [QUIZ], good)).toBeNull();
   });
 
+  it('counts what is due by each of several ends as countDue does by each, an item due at an end counted by it', async () => {
+    const [again, good] = [referenceDues([Rating.Again], [T0])[0], referenceDues([Rating.Good], [T0 + 1])[0]];
+    const ends = [again - 1, again, good - 1, good, good + 100 * DAY];
+
+    for (const modules of [[QUIZ, CARDS], [QUIZ], []]) {
+      const each = await Promise.all(ends.map((end) => schedule.countDue(ANNA, modules, end)));
+      expect(await schedule.countDueBy(ANNA, modules, ends)).toEqual(each);
+    }
+    expect(await schedule.countDueBy(ANNA, [QUIZ, CARDS], ends)).toEqual([0, 1, 2, 3, 3]);
+  });
+
   it('keeps each learner’s schedule apart', async () => {
     expect(await schedule.countDue(PIOTR, [QUIZ, CARDS], T0 + 100 * DAY)).toBe(1);
     expect((await schedule.getDue(PIOTR, [QUIZ], T0 + 100 * DAY)).map((due) => due.item)).toEqual([302]);
