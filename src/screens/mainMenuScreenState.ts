@@ -15,6 +15,7 @@ import { errorText } from '../platform/error-text';
 import { OnceNotices } from './shared/once-notices';
 import { SignInAgainState } from './browse/sign-in-again-state';
 import type { MenuDownloads } from './browse/menu-downloads';
+import { noteCatalogueChange } from './search/catalogue-changes';
 import type { ReviewPlan } from './study/review-plan';
 import type { TodayFigures, TodayPlan } from './day/today-plan';
 
@@ -83,8 +84,8 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   readonly notices = new OnceNotices<MainMenuNotice>(NOTICE_ORDER);
   /** The sheet that signs the learner in again over the menu once the site refuses to renew the token. */
   readonly signInAgain: SignInAgainState;
-  /** The learner's search index being built anew after the last catalogue download. */
-  private searchIndexUpdate: Promise<void> = Promise.resolve();
+  /** What follows the last catalogue download's end: the counts read again, the search indexes it dated dropped. */
+  private downloadEnd: Promise<void> = Promise.resolve();
   /** The downloads that a refused renewal ended, to run again once the learner has signed in again. */
   private readonly interrupted = new Set<'catalogue' | 'history'>();
   /** The undo of the last history merge, until its toast takes it. */
@@ -206,12 +207,12 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
     this.notify();
   }
 
-  /** The download owns its flag and notices, and ignores a start while it runs; ends once the search index follows it. */
+  /** The download owns its flag and notices, and ignores a start while it runs; ends once the menu follows it. */
   async downloadProducts(): Promise<void> {
     await this.interruptible('catalogue', ({ downloadProducts, session, services }) =>
       downloadProducts(this.deps.user, { ...this.deps, session, productsService: this.productsService, downloadMarksService: this.downloadMarksService, ...services }, this),
     );
-    await this.searchIndexUpdate;
+    await this.downloadEnd;
   }
 
   /** Like downloadProducts, for the answer history. */
@@ -304,29 +305,26 @@ export class MainMenuState extends ScreenState implements CatalogueDownloadRepor
   }
 
   /**
-   * The download's end is when its writes have all ended: the counts are read again once, then,
-   * and the learner's search index is built anew. At its start every stored index is dropped, so
-   * that one the download dates is never read, even when the app is closed before its end.
+   * The download's end is when its writes have all ended: the counts are read again once, then.
+   * Every stored search index is dropped at its start, so that one the download dates is never
+   * read, even when the app is closed before its end, and again at its end, in case a search
+   * meanwhile kept one. The learner's index is built anew at the next search, not here: a
+   * learner who does not search pays nothing for it.
    */
   setCatalogueDownloading(on: boolean): void {
     this.catalogueDownloading = on;
     this.notify();
-    if (on) {
-      this.downloads()
-        .then(({ services }) => services.searchIndexService.forgetSearchIndexes())
-        .catch((error: unknown) => console.warn(`search indexes not dropped: ${errorText(error)}`));
-    } else {
-      this.searchIndexUpdate = Promise.all([this.refreshCounts(), this.readDownloadMark()]).then(() => this.updateSearchIndex());
-    }
+    noteCatalogueChange(this.deps.boxStore);
+    const dropped = this.forgetSearchIndexes();
+    if (!on) this.downloadEnd = Promise.all([this.refreshCounts(), this.readDownloadMark(), dropped]).then(() => undefined);
   }
 
-  /** A failed build only costs the next search the time to build it. */
-  private async updateSearchIndex(): Promise<void> {
+  private async forgetSearchIndexes(): Promise<void> {
     try {
-      const { searchIndexKeeper } = await import('./search/search-index-keeper');
-      await searchIndexKeeper(this.deps.boxStore).rebuild(this.deps.user);
+      const { services } = await this.downloads();
+      await services.searchIndexService.forgetSearchIndexes();
     } catch (error) {
-      console.warn(`search index not updated: ${errorText(error)}`);
+      console.warn(`search indexes not dropped: ${errorText(error)}`);
     }
   }
 
