@@ -16,6 +16,7 @@ import { Product } from './models/product';
 import { QuestionsClipboard } from './models/question-clipboard';
 import { QuestionHistory } from './models/question-history';
 import { ReminderSetting } from './models/reminder-setting';
+import { ReviewListSummary } from './models/review-list-summary';
 import { Question } from './models/question';
 import { ResumePosition } from './models/resume-position';
 import { ReviewSchedule } from './models/review-schedule';
@@ -347,6 +348,25 @@ export const searchIndexEntity = defineEntity({
   ],
 });
 
+export const reviewListSummaryEntity = defineEntity({
+  name: 'ReviewListSummary',
+  id: 19,
+  uid: 2543021815783157713n,
+  create: () => new ReviewListSummary(),
+  properties: [
+    idProperty(121983273779423052n),
+    long(2, 'learner', 4137079823435943137n, queried),
+    long(3, 'module', 4669091732836468805n, queried),
+    long(4, 'format', 3639814443787476067n),
+    text(5, 'wrong', 275813956659664906n),
+    text(6, 'saved', 663720706168503197n),
+  ],
+  // Each queried property keeps an index of its own too: the catalogue's changes drop a module's rows whoever they belong to.
+  indexes: [['learner', 'module']],
+  // Its id was handed out before that of the study log's totals, which reached stores first.
+  addedAtLastEntityId: 21,
+});
+
 export const studyDayTotalsEntity = defineEntity({
   name: 'StudyDayTotals',
   id: 21,
@@ -369,11 +389,12 @@ export const studyDayTotalsEntity = defineEntity({
  * positions came after them (tables version 3), then the reminder settings (tables version 4),
  * then the study settings (tables version 6), then the practice exams' sittings, results and
  * last choices (tables version 7), then the download marks (tables version 8), then the search
- * indexes (tables version 9), then the study log's totals per quarter hour (tables version 10);
+ * indexes (tables version 9), then the study log's totals per quarter hour (tables version 10), then the review lists'
+ * summaries (tables version 11);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 10,
+  tablesVersion: 11,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -393,6 +414,7 @@ export const model: ModelDefinition = {
     examResultEntity,
     examChoiceEntity,
     searchIndexEntity,
+    reviewListSummaryEntity,
     studyDayTotalsEntity,
   ],
   lastEntityId: { id: 21, uid: 3571928846210753149n },
@@ -499,4 +521,9 @@ export const SearchIndex_ = {
 export const StudyDayTotals_ = {
   learner: integerHandle(studyDayTotalsEntity, 'learner'),
   day: integerHandle(studyDayTotalsEntity, 'day'),
+};
+
+export const ReviewListSummary_ = {
+  learner: integerHandle(reviewListSummaryEntity, 'learner'),
+  module: integerHandle(reviewListSummaryEntity, 'module'),
 };

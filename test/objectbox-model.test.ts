@@ -15,6 +15,7 @@ import {
   DownloadMark_,
   Question_,
   ResumePosition_,
+  ReviewListSummary_,
   ReviewSchedule_,
   SearchIndex_,
   SeenChapter_,
@@ -44,6 +45,7 @@ describe('model', () => {
     ['ExamResult', 16, 7198759921104108563n, 11, 830070905502457755n],
     ['ExamChoice', 17, 1884944773600722640n, 5, 5665085326310487908n],
     ['SearchIndex', 18, 6096714732833661927n, 5, 1012929842967447452n],
+    ['ReviewListSummary', 19, 2543021815783157713n, 6, 663720706168503197n],
     ['StudyDayTotals', 21, 3571928846210753149n, 5, 8814027735600319852n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities.find((candidate) => candidate.id === id)!;
@@ -80,6 +82,7 @@ describe('model', () => {
     ['ExamResult', ExamResult_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG, finishedAt: PROPERTY_TYPE_LONG }],
     ['ExamChoice', ExamChoice_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
     ['SearchIndex', SearchIndex_, { learner: PROPERTY_TYPE_LONG }],
+    ['ReviewListSummary', ReviewListSummary_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
     ['StudyDayTotals', StudyDayTotals_, { learner: PROPERTY_TYPE_LONG, day: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;

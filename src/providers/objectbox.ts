@@ -6,6 +6,7 @@ import type { ExamSitting } from '../models/exam-sitting';
 import type { Flashcard } from '../models/flashcard';
 import type { FlashcardHistory } from '../models/flashcard-history';
 import type { Product } from '../models/product';
+import type { ReviewListSummary } from '../models/review-list-summary';
 import type { QuestionsClipboard } from '../models/question-clipboard';
 import type { QuestionHistory } from '../models/question-history';
 import type { Question } from '../models/question';
@@ -38,6 +39,7 @@ import {
   seenChapterEntity,
   studyLogEntryEntity,
   studySettingEntity,
+  reviewListSummaryEntity,
 } from '../objectbox-model';
 import type { Box, Store } from '../platform/object-store/api';
 import { SetOnce } from '../lib/set-once';
@@ -45,7 +47,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams', the search indexes' and the study log's totals'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams', the search indexes', the review lists' summaries and the study log's totals'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -65,6 +67,7 @@ export class ObjectBox {
   private readonly examResult = new SetOnce<Box<ExamResult>>('examResultBox');
   private readonly examChoice = new SetOnce<Box<ExamChoice>>('examChoiceBox');
   private readonly searchIndex = new SetOnce<Box<SearchIndex>>('searchIndexBox');
+  private readonly reviewListSummary = new SetOnce<Box<ReviewListSummary>>('reviewListSummaryBox');
   private readonly studyDayTotals = new SetOnce<Box<StudyDayTotals>>('studyDayTotalsBox');
 
   private constructor(readonly store: Store) {}
@@ -105,6 +108,8 @@ export class ObjectBox {
   set examChoiceBox(box: Box<ExamChoice>) { this.examChoice.value = box; }
   get searchIndexBox(): Box<SearchIndex> { return this.searchIndex.value; }
   set searchIndexBox(box: Box<SearchIndex>) { this.searchIndex.value = box; }
+  get reviewListSummaryBox(): Box<ReviewListSummary> { return this.reviewListSummary.value; }
+  set reviewListSummaryBox(box: Box<ReviewListSummary>) { this.reviewListSummary.value = box; }
   get studyDayTotalsBox(): Box<StudyDayTotals> { return this.studyDayTotals.value; }
   set studyDayTotalsBox(box: Box<StudyDayTotals>) { this.studyDayTotals.value = box; }
 
@@ -130,6 +135,7 @@ export class ObjectBox {
     holder.examResultBox = store.box(examResultEntity);
     holder.examChoiceBox = store.box(examChoiceEntity);
     holder.searchIndexBox = store.box(searchIndexEntity);
+    holder.reviewListSummaryBox = store.box(reviewListSummaryEntity);
     holder.studyDayTotalsBox = store.box(studyDayTotalsEntity);
     return holder;
   }

@@ -1,6 +1,6 @@
 import { QuestionClipboardService } from '../services/question-clioboard-service';
 import { ROUTES } from '../routes';
-import { clipboardEntries } from './study/clipboard-entries';
+import { clipboardEntries } from '../services/clipboard-entries';
 import { ModuleReviewState, type ModuleReviewContent } from './study/moduleReviewScreenState';
 import { questionsOfModule } from './study/module-questions';
 

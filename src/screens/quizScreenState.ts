@@ -4,7 +4,7 @@ import { SeenChapterService } from '../services/seen-chapters-service';
 import { QuestionClipboardService } from '../services/question-clioboard-service';
 import type { Question } from '../models/question';
 import { ChapterResume, type ChapterOpening } from './study/chapter-resume';
-import { clipboardEntries } from './study/clipboard-entries';
+import { clipboardEntries } from '../services/clipboard-entries';
 import { FinishDialogState } from './study/finish-dialog-state';
 import { SessionEnd } from './study/session-end';
 import { type IdList, toggledId } from './study/id-list';

@@ -15,6 +15,8 @@ export interface BatchMerge<T, P> {
    * what `apply` has seen: they neither read nor write the merged box.
    */
   readonly alongside?: { readonly boxes: readonly BoxInTransaction[]; write(): Promise<void> };
+  /** Runs once the merge's own write is in, with the objects it wrote (ids assigned); its boxes are among the alongside boxes. */
+  readonly afterWrite?: (written: readonly T[]) => Promise<void>;
 }
 
 /**
@@ -30,8 +32,13 @@ export async function mergeBatch<T, P>(store: Store, box: Box<T>, items: readonl
     const stored = await box.query(merge.candidates).find();
     const touched = mergedObjects(stored, items, merge);
     // Side by side, the alongside reads need not wait for the write's round trip.
-    await Promise.all([touched.length > 0 ? box.putMany(touched) : undefined, alongside?.write()]);
+    await Promise.all([touched.length > 0 ? writeMerged(box, touched, merge) : undefined, alongside?.write()]);
   });
+}
+
+async function writeMerged<T, P>(box: Box<T>, touched: readonly T[], merge: BatchMerge<T, P>): Promise<void> {
+  await box.putMany(touched);
+  await merge.afterWrite?.(touched);
 }
 
 /** An object's fields as they were read; the stored objects are flat, so a shallow copy is all of it. */

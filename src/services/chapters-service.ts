@@ -3,6 +3,8 @@ import { Chapter } from '../models/chapter';
 import { Chapter_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { storedText } from './payload-text';
+import { dropReviewLists } from './review-list-drops';
+import { distinct } from './schedule-modules';
 
 /** Chapters are shared by all users, one per post id, and never change once stored. */
 export class ChaptersService {
@@ -24,17 +26,22 @@ export class ChaptersService {
     return this.addChapters([chapter]);
   }
 
-  /** Stores each chapter not stored yet, in one transaction; a post id listed twice is stored once, as first given. */
+  /**
+   * Stores each chapter not stored yet, in one transaction; a post id listed twice is stored
+   * once, as first given. A new chapter's questions may be stored already, so the review lists
+   * of its module are dropped, to be rebuilt when next opened.
+   */
   async addChapters(chapters: readonly ChapterPayload[]): Promise<void> {
     if (chapters.length === 0) return;
     const box = this.boxStore.chapterBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
+    await this.boxStore.store.runInTransaction([box, this.boxStore.reviewListSummaryBox], async () => {
       const stored = new Set(await box.query(Chapter_.postId.oneOf(chapters.map((chapter) => chapter.postId))).propertyValues(Chapter_.postId));
       const added = new Map<number, Chapter>();
       for (const chapter of chapters) {
         if (!stored.has(chapter.postId) && !added.has(chapter.postId)) added.set(chapter.postId, newChapter(chapter));
       }
-      if (added.size > 0) await box.putMany([...added.values()]);
+      if (added.size === 0) return;
+      await Promise.all([box.putMany([...added.values()]), dropReviewLists(this.boxStore, distinct([...added.values()].map((chapter) => chapter.postParent)))]);
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { BoxInTransaction } from '../platform/object-store/api';
+import { keepReviewLists, keptAfter, reviewListBoxes } from './review-lists-service';
 import { FlashcardHistory } from '../models/flashcard-history';
 import { QuestionsClipboard } from '../models/question-clipboard';
 import { QuestionHistory } from '../models/question-history';
@@ -64,7 +65,7 @@ export class ProgressBackupService {
 
   private get boxes(): BoxInTransaction[] {
     const b = this.boxStore;
-    return [b.questionHistoryBox, b.flashcardsHistoryBox, b.seenChapterBox, b.questionsClipboardBox, b.studyLogBox, b.studyDayTotalsBox, b.reviewScheduleBox, b.resumePositionBox];
+    return [b.questionHistoryBox, b.flashcardsHistoryBox, b.seenChapterBox, b.questionsClipboardBox, b.studyLogBox, b.studyDayTotalsBox, b.reviewScheduleBox, b.resumePositionBox, ...reviewListBoxes(b)];
   }
 
   /** Everything the learner's progress holds, as one consistent file made at `now`. */
@@ -172,10 +173,11 @@ export class ProgressBackupService {
       await Promise.all([
         b.studyLogBox.putMany(newLog),
         replaceTotals(b, learner, [...stored.log, ...newLog]),
-        b.questionHistoryBox.putMany([...changedAnswers]),
+        keptAfter(Promise.all([b.questionHistoryBox.putMany([...changedAnswers]), b.questionsClipboardBox.putMany(clipboard)]), () =>
+          keepReviewLists(b, learner, { written: [...changedAnswers], ...(clipboard.length > 0 && { clipboard: [...clipped, ...added] }) }),
+        ),
         b.flashcardsHistoryBox.putMany([...changedRatings]),
         b.seenChapterBox.putMany(newSeen),
-        b.questionsClipboardBox.putMany(clipboard),
         b.reviewScheduleBox.putMany([...changedSchedules]),
         b.resumePositionBox.putMany(newResume),
       ]);

@@ -1,6 +1,7 @@
 import { QuestionsClipboard } from '../models/question-clipboard';
 import { QuestionsClipboard_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
+import { keepReviewLists, reviewListBoxes } from './review-lists-service';
 import { formatClipboardQuestions, parseClipboardQuestions, toggleQuestion } from './clipboard-questions';
 
 /** Each user's clipboard of saved questions: one record per user. */
@@ -8,17 +9,18 @@ export class QuestionClipboardService {
   constructor(readonly boxStore: ObjectBox) {}
 
   /**
-   * Saves the question, or removes it when already saved. A stored text that is not an array
-   * of ids fails with a ClipboardFormatError and leaves the record as it was.
+   * Saves the question, or removes it when already saved, the review lists kept with it. A
+   * stored text that is not an array of ids fails with a ClipboardFormatError and leaves the
+   * record as it was.
    */
   async updateQuestionClipboard(questionPostId: number, userId: number): Promise<void> {
-    const box = this.boxStore.questionsClipboardBox;
-    await this.boxStore.store.runInTransaction([box], async () => {
+    const { store, questionsClipboardBox: box, questionHistoryBox } = this.boxStore;
+    await store.runInTransaction([box, questionHistoryBox, ...reviewListBoxes(this.boxStore)], async () => {
       const stored = await box.query(QuestionsClipboard_.customer.equals(userId)).findFirst();
       const clipboard = stored ?? newClipboard(userId);
-      const saved = parseClipboardQuestions(clipboard.questions);
-      clipboard.questions = formatClipboardQuestions(toggleQuestion(saved, questionPostId));
-      await box.put(clipboard);
+      const saved = toggleQuestion(parseClipboardQuestions(clipboard.questions), questionPostId);
+      clipboard.questions = formatClipboardQuestions(saved);
+      await Promise.all([box.put(clipboard), keepReviewLists(this.boxStore, userId, { clipboard: saved })]);
     });
   }
 

@@ -7,8 +7,8 @@ import type { ObjectBox } from '../providers/objectbox';
 import { mergeBatch } from './batch-merge';
 import { checkAnswerResult } from './progress-values';
 import { distinct } from './schedule-modules';
-import { removeStudyLog } from './study-day-totals';
-import { clearHistory, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type RecordedStudy, type StudyEvent } from './study-record';
+import { keepReviewLists, keptAfter } from './review-lists-service';
+import { clearHistory, putBack, readStudyContext, recordStudy, restoreHistory, studyBoxes, writeStudy, type ClearedHistory, type PutBack, type RecordedStudy, type StudyEvent } from './study-record';
 
 /** Set when a record is created, locally or from the downloaded history. */
 const REGISTERED_NOW = 'teraz';
@@ -57,7 +57,8 @@ export class QuestionHistoryService {
     // The reads go out together, then the three writes: one answer costs two round trips and a commit.
     await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
       const [stored, context] = await Promise.all([box.query(userAnswer(questionPostId, userId)).findFirst(), readStudyContext(this.boxStore, [answer])]);
-      await Promise.all([box.put(localAnswerRecord(stored, chapterPostId, userId, questionPostId, isCorrect)), writeStudy(this.boxStore, [answer], context, at)]);
+      const record = localAnswerRecord(stored, chapterPostId, userId, questionPostId, isCorrect);
+      await Promise.all([keptAfter(box.put(record), () => keepReviewLists(this.boxStore, userId, { written: [record] })), writeStudy(this.boxStore, [answer], context, at)]);
     });
   }
 
@@ -81,11 +82,11 @@ export class QuestionHistoryService {
       records.set(answer.question, localAnswerRecord(records.get(answer.question) ?? null, answer.chapter, userId, answer.question, answer.isCorrect));
     }
     const written = new Set(answers.map((answer) => records.get(answer.question)).filter((record) => record !== undefined));
-    await Promise.all([box.putMany([...written]), writeStudy(this.boxStore, events, context, recordedAt)]);
+    await Promise.all([keptAfter(box.putMany([...written]), () => keepReviewLists(this.boxStore, userId, { written: [...written] })), writeStudy(this.boxStore, events, context, recordedAt)]);
   }
 
   /**
-   * Merges the user's downloaded history in one write, all or nothing: a matched record takes
+   * Merges the user's downloaded history in one write, all or nothing, the review lists kept with it: a matched record takes
    * only the downloaded result; an entry without a record becomes a new one. Entries of any
    * other customer are left out, so a server's slip cannot plant them for whoever signs in next.
    * Each entry that changes what the store holds enters the study log as an answer of unknown
@@ -111,6 +112,7 @@ export class QuestionHistoryService {
         if (stored === undefined) created.add(record);
         return record;
       },
+      afterWrite: (written) => keepReviewLists(this.boxStore, userId, { written }),
       alongside: {
         boxes: studyBoxes(this.boxStore),
         write: () =>
@@ -129,7 +131,7 @@ export class QuestionHistoryService {
    * what it has now. Returns the number of questions put back.
    */
   restoreReplacedHistory(replaced: ReplacedHistory, userId: number): Promise<number> {
-    const { store, questionHistoryBox: box, studyLogBox, reviewScheduleBox } = this.boxStore;
+    const { store, questionHistoryBox: box, studyLogBox } = this.boxStore;
     const own = [...replaced.records, ...replaced.created].filter((record) => record.customer === userId);
     const items = distinct(own.map((record) => record.question));
     if (items.length === 0) return Promise.resolve(0);
@@ -142,16 +144,25 @@ export class QuestionHistoryService {
       const undone = new Set(own.filter((record) => stillStored.has(record.id) && !answeredSince.has(record.question)).map((record) => record.question));
       const recordsBack = (records: readonly QuestionHistory[]) => records.filter((record) => record.customer === userId && undone.has(record.question));
       const studyBack = <T extends { learner: number; item: number }>(rows: readonly T[]) => rows.filter((row) => row.learner === userId && undone.has(row.item));
-      const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
-      await Promise.all([
-        box.putMany(recordsBack(replaced.records)),
-        box.removeMany(ids(recordsBack(replaced.created))),
-        removeStudyLog(this.boxStore, studyBack(replaced.study.entries)),
-        reviewScheduleBox.putMany(studyBack(replaced.study.schedulesBefore)),
-        reviewScheduleBox.removeMany(ids(studyBack(replaced.study.schedulesCreated))),
-      ]);
+      await putBack(
+        this.boxStore,
+        box,
+        {
+          records: recordsBack(replaced.records),
+          createdRecords: recordsBack(replaced.created),
+          logEntries: studyBack(replaced.study.entries),
+          schedules: studyBack(replaced.study.schedulesBefore),
+          createdSchedules: studyBack(replaced.study.schedulesCreated),
+        },
+        this.keepListsOfPutBack(userId),
+      );
       return undone.size;
     });
+  }
+
+  /** What an undo's put back changes of the user's review lists. */
+  private keepListsOfPutBack(userId: number): (back: PutBack<QuestionHistory>) => Promise<void> {
+    return (back) => keepReviewLists(this.boxStore, userId, { written: back.records, removed: back.createdRecords });
   }
 
   getQuestionsHistory(userId: number): Promise<QuestionHistory[]> {
@@ -203,13 +214,20 @@ export class QuestionHistoryService {
   }
 
   private clearHistory(condition: Condition<QuestionHistory>, userId: number, everyItem: boolean): Promise<ClearedHistory<QuestionHistory>> {
-    return clearHistory(this.boxStore, this.boxStore.questionHistoryBox, condition, { id: userId, kind: STUDY_ANSWER, everyItem });
+    return clearHistory(this.boxStore, this.boxStore.questionHistoryBox, condition, { id: userId, kind: STUDY_ANSWER, everyItem }, (removed) =>
+      keepReviewLists(this.boxStore, userId, { removed }),
+    );
   }
 
   /** Undoes a clearing: the user's removed records return under their ids, unless a question was answered again since. */
   restoreQuestionsHistory(cleared: ClearedHistory<QuestionHistory>, userId: number): Promise<number> {
-    return restoreHistory(this.boxStore, this.boxStore.questionHistoryBox, cleared, { id: userId, kind: STUDY_ANSWER }, (questions) =>
-      QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.equals(userId)),
+    return restoreHistory(
+      this.boxStore,
+      this.boxStore.questionHistoryBox,
+      cleared,
+      { id: userId, kind: STUDY_ANSWER },
+      (questions) => QuestionHistory_.question.oneOf(questions).and(QuestionHistory_.customer.equals(userId)),
+      this.keepListsOfPutBack(userId),
     );
   }
 }

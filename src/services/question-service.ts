@@ -4,7 +4,8 @@ import { Question_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { STUDY_ANSWER } from '../models/study-log-entry';
 import { mergeBatch } from './batch-merge';
-import { downloadedItemBoxes, downloadedItemModules, scheduleDownloadedItems } from './schedule-modules';
+import { distinct, downloadedItemBoxes, downloadedItemModules, scheduleDownloadedItems } from './schedule-modules';
+import { dropReviewLists } from './review-list-drops';
 import { storedText } from './payload-text';
 
 /** Where a stored question is: its object id and its chapter's post id. */
@@ -51,17 +52,33 @@ export class QuestionService {
 
   /**
    * Stores a chapter's downloaded questions in one write, all or nothing. A stored question
-   * keeps its id and `free` and takes every downloaded field anew.
+   * keeps its id and `free` and takes every downloaded field anew. The review lists that new
+   * questions join are dropped, every one when a question moves to another chapter (its old
+   * module is not read here): they are rebuilt when next opened.
    */
   async addQuestions(list: readonly QuestionPayload[]): Promise<void> {
     if (list.length === 0) return;
     const modules = await downloadedItemModules(this.boxStore, list);
+    const { reviewListSummaryBox } = this.boxStore;
+    let added = false;
+    let moved = false;
     await mergeBatch(this.boxStore.store, this.boxStore.questionBox, list, {
       candidates: Question_.postId.oneOf(list.map((item) => item.postId)),
       keyOfStored: (question) => question.postId,
       keyOfItem: (item) => item.postId,
-      apply: applyQuestion,
-      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_ANSWER, list, modules) },
+      apply: (payload, stored) => {
+        added ||= stored === undefined;
+        moved ||= stored !== undefined && stored.postParent !== payload.postParent;
+        return applyQuestion(payload, stored);
+      },
+      alongside: {
+        boxes: [...downloadedItemBoxes(this.boxStore), reviewListSummaryBox],
+        write: () =>
+          Promise.all([
+            scheduleDownloadedItems(this.boxStore, STUDY_ANSWER, list, modules),
+            moved ? dropReviewLists(this.boxStore, 'all') : added ? dropReviewLists(this.boxStore, distinct([...modules.modules.values()])) : undefined,
+          ]).then(() => {}),
+      },
     });
   }
 }

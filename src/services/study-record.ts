@@ -4,7 +4,7 @@ import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind
 import { Chapter_, Flashcard_, Question_, ReviewSchedule_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { distinct, modulesOf } from './schedule-modules';
-import { putStudyLog } from './study-day-totals';
+import { putStudyLog, removeStudyLog } from './study-day-totals';
 import { decodeCard, dueTime, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
 
 /** One answer or rating to be logged and scheduled. */
@@ -18,9 +18,9 @@ export interface StudyEvent {
   readonly time: number;
 }
 
-/** The boxes that recording and forgetting touch besides the history box they go with. */
+/** The boxes that recording and forgetting touch besides the history box they go with, the review lists' summaries among them. */
 export function studyBoxes(boxStore: ObjectBox): BoxInTransaction[] {
-  return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.studyDayTotalsBox, boxStore.reviewScheduleBox];
+  return [boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.studyLogBox, boxStore.studyDayTotalsBox, boxStore.reviewScheduleBox, boxStore.reviewListSummaryBox];
 }
 
 function scheduleKey(learner: number, kind: number, item: number): string {
@@ -179,21 +179,52 @@ async function forgetSchedules(boxStore: ObjectBox, learner: number, kind: Study
 /**
  * Removes the history records that match, in one transaction with the learner's schedules of
  * the same items (of every item of the kind, with `everyItem`), and returns both for an undo.
- * The study log keeps its entries of them.
+ * The study log keeps its entries of them. `kept` brings what is kept beside the records in
+ * line with their removal.
  */
 export async function clearHistory<T extends { id: number; question: number }>(
   boxStore: ObjectBox,
   box: Box<T>,
   matching: Condition<T>,
   learner: { readonly id: number; readonly kind: StudyKind; readonly everyItem: boolean },
+  kept?: (removed: readonly T[]) => Promise<void>,
 ): Promise<ClearedHistory<T>> {
   return boxStore.store.runInTransaction([box, ...studyBoxes(boxStore)], async () => {
     const history = await box.query(matching).find();
     await box.removeMany(history.map((record) => record.id));
     const items = history.map((record) => record.question);
-    const schedules = await forgetSchedules(boxStore, learner.id, learner.kind, learner.everyItem ? null : items);
+    const [schedules] = await Promise.all([forgetSchedules(boxStore, learner.id, learner.kind, learner.everyItem ? null : items), kept?.(history)]);
     return { history, schedules };
   });
+}
+
+/** What an undo puts back for one learner: each kind of row to write as it was, and those to remove. */
+export interface PutBack<T> {
+  readonly records: readonly T[];
+  readonly createdRecords: readonly T[];
+  readonly logEntries: readonly StudyLogEntry[];
+  readonly schedules: readonly ReviewSchedule[];
+  readonly createdSchedules: readonly ReviewSchedule[];
+}
+
+async function recordsBack<T extends { id: number }>(box: Box<T>, back: PutBack<T>, kept: ((back: PutBack<T>) => Promise<void>) | undefined): Promise<void> {
+  await Promise.all([box.putMany(back.records), box.removeMany(back.createdRecords.map((record) => record.id))]);
+  await kept?.(back);
+}
+
+/**
+ * Writes an undo's rows side by side, in the caller's transaction over the history box and
+ * studyBoxes; `kept` runs once the records are in, for what is kept beside them.
+ */
+export async function putBack<T extends { id: number }>(boxStore: ObjectBox, box: Box<T>, back: PutBack<T>, kept?: (back: PutBack<T>) => Promise<void>): Promise<void> {
+  const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
+  const { reviewScheduleBox } = boxStore;
+  await Promise.all([
+    recordsBack(box, back, kept),
+    removeStudyLog(boxStore, back.logEntries),
+    reviewScheduleBox.putMany(back.schedules),
+    reviewScheduleBox.removeMany(ids(back.createdSchedules)),
+  ]);
 }
 
 /**
@@ -202,12 +233,13 @@ export async function clearHistory<T extends { id: number; question: number }>(
  * since the clearing keeps its newer record and schedule. Nothing of another user is written.
  * Returns the number of history records put back.
  */
-export async function restoreHistory<T extends { question: number; customer: number }>(
+export async function restoreHistory<T extends { id: number; question: number; customer: number }>(
   boxStore: ObjectBox,
   box: Box<T>,
   cleared: ClearedHistory<T>,
   learner: { readonly id: number; readonly kind: StudyKind },
   recordsOf: (items: readonly number[]) => Condition<T>,
+  kept?: (back: PutBack<T>) => Promise<void>,
 ): Promise<number> {
   const own = cleared.history.filter((record) => record.customer === learner.id);
   const schedules = cleared.schedules.filter((schedule) => schedule.learner === learner.id && schedule.kind === learner.kind);
@@ -223,7 +255,12 @@ export async function restoreHistory<T extends { question: number; customer: num
     const again = new Set(answeredAgain.map((record) => record.question));
     const rescheduled = new Set(rescheduledAgain.map((schedule) => schedule.item));
     const back = own.filter((record) => !again.has(record.question));
-    await Promise.all([box.putMany(back), reviewScheduleBox.putMany(schedules.filter((schedule) => !rescheduled.has(schedule.item)))]);
+    await putBack(
+      boxStore,
+      box,
+      { records: back, createdRecords: [], logEntries: [], schedules: schedules.filter((schedule) => !rescheduled.has(schedule.item)), createdSchedules: [] },
+      kept,
+    );
     return back.length;
   });
 }

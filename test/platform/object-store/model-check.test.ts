@@ -57,6 +57,7 @@ describe('model check', () => {
       'ExamResult',
       'ExamChoice',
       'SearchIndex',
+      'ReviewListSummary',
       'StudyDayTotals',
     ]);
 

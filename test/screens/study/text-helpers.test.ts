@@ -3,7 +3,7 @@ import { Flashcard } from '../../../src/models/flashcard';
 import { Question } from '../../../src/models/question';
 import { QuestionsClipboard } from '../../../src/models/question-clipboard';
 import { type AnswerNumber, answerLabel } from '../../../src/screens/study/answer-labels';
-import { clipboardEntries } from '../../../src/screens/study/clipboard-entries';
+import { clipboardEntries } from '../../../src/services/clipboard-entries';
 import { answerSideText, questionSideText } from '../../../src/screens/study/flashcards/card-sides';
 import { shuffleInPlace } from '../../../src/screens/study/shuffle-in-place';
 

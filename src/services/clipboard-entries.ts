@@ -1,5 +1,5 @@
-import type { QuestionsClipboard } from '../../models/question-clipboard';
-import { ClipboardFormatError, parseClipboardQuestions } from '../../services/clipboard-questions';
+import type { QuestionsClipboard } from '../models/question-clipboard';
+import { ClipboardFormatError, parseClipboardQuestions } from './clipboard-questions';
 
 /**
  * The question post ids of the user's clipboard, in stored order; none without a record.
