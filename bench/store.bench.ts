@@ -1,7 +1,8 @@
 /**
  * The object store against raw Dexie doing the same work on plain objects, in one page:
  * writing 10,000 questions in one batch (FlatBuffers encoding included), 10,000 look-ups
- * of the first question by post id, and 1,000 counts of a chapter's questions.
+ * of the first question by post id, 1,000 counts of a chapter's questions, and 1,000 batch reads
+ * of 50 questions by id spread over the table, as an exam's draw reads them.
  */
 import Dexie, { type Table } from 'dexie';
 import { Question } from '../src/models/question';
@@ -13,6 +14,8 @@ import { compareRounds, repeat } from './support/timing';
 const QUESTIONS = 10_000;
 const LOOKUPS = 10_000;
 const COUNTS = 1_000;
+const BATCH_READS = 1_000;
+const BATCH_SIZE = 50;
 const QUESTIONS_PER_CHAPTER = 40;
 const FIRST_POST_ID = 500_000;
 const FIRST_CHAPTER = 7_000;
@@ -97,6 +100,19 @@ async function* storeFigures(): AsyncIterable<Figure> {
     { run: () => repeat(COUNTS, () => plain.where('postParent').equals(FIRST_CHAPTER).count()) },
   );
   yield { name: `store-count-postParent-${COUNTS}`, ...counted };
+
+  // Ids spread over the whole table, each batch another set, as a draw of an exam picks them.
+  const batchIds = (round: number) => Array.from({ length: BATCH_SIZE }, (_, n) => 1 + ((round * 7919 + n * 197) % QUESTIONS));
+  await expectSameAnswers(
+    [questionBox.getMany(batchIds(1)).then((found) => found.map((question) => question?.postId))],
+    [plain.bulkGet(batchIds(1)).then((found) => found.map((question) => question?.postId))],
+  );
+  const batchRead = await compareRounds(
+    5,
+    { run: () => repeat(BATCH_READS, (round) => questionBox.getMany(batchIds(round))) },
+    { run: () => repeat(BATCH_READS, (round) => plain.bulkGet(batchIds(round))) },
+  );
+  yield { name: `store-getMany-${BATCH_SIZE}x${BATCH_READS}`, ...batchRead };
 }
 
 void runBenchPage(storeFigures);

@@ -147,6 +147,8 @@ export interface Box<T> extends BoxInTransaction {
   /** All or nothing, in one write transaction; an empty list writes nothing. */
   putMany(objects: readonly T[]): Promise<number[]>;
   get(id: number): Promise<T | null>;
+  /** The objects of the ids in one read, in the order of the ids; null for an id not stored. */
+  getMany(ids: readonly number[]): Promise<(T | null)[]>;
   getAll(): Promise<T[]>;
   count(): Promise<number>;
   removeMany(ids: readonly number[]): Promise<void>;

@@ -75,6 +75,14 @@ export class DexieBox<T> implements Box<T> {
     return dexieAttempt(() => this.table.get(checkId(this.entity.name, id)).then((row) => (row ? decodeRow(this.entity, row) : null)));
   }
 
+  getMany(ids: readonly number[]): Promise<(T | null)[]> {
+    return dexieAttempt(() => {
+      const keys = ids.map((id) => checkId(this.entity.name, id));
+      if (keys.length === 0) return Dexie.Promise.resolve<(T | null)[]>([]);
+      return this.table.bulkGet(keys).then((rows) => rows.map((row) => (row ? decodeRow(this.entity, row) : null)));
+    });
+  }
+
   getAll(): Promise<T[]> {
     return dexieAttempt(() => this.table.toArray().then((rows) => rows.map((row) => decodeRow(this.entity, row))));
   }

@@ -111,6 +111,43 @@ describe('box', () => {
     expect(await productBox.count()).toBe(2);
   });
 
+  describe('getMany', () => {
+    it('reads the ids in the order asked, a repeated id each time, null for an id not stored', async () => {
+      const { questionBox } = await openObjectBox();
+      await questionBox.putMany([question(10), question(11), question(12)]);
+      await questionBox.removeMany([2]);
+
+      const found = await questionBox.getMany([3, 2, 1, 9, 3]);
+
+      expect(found.map((object) => object?.postId ?? null)).toEqual([12, null, 10, null, 12]);
+      expect(found[0]).toEqual(await questionBox.get(3));
+      expect(await questionBox.getMany([])).toEqual([]);
+    });
+
+    it('refuses a bad id before reading any', async () => {
+      const { questionBox } = await openObjectBox();
+      await questionBox.put(question(10));
+      await expect(questionBox.getMany([1, -1])).rejects.toThrow(RangeError);
+    });
+
+    it('reads inside a transaction what it wrote before, and the transaction still keeps nothing when it fails', async () => {
+      const holder = await openObjectBox();
+      const box = holder.questionBox;
+      await box.put(question(10));
+
+      const failing = holder.store.runInTransaction([box], async () => {
+        await box.put(question(11));
+        const [first, second] = await box.getMany([1, 2]);
+        await box.put(Object.assign(question(12), { postTitle: `${first?.postTitle} i ${second?.postTitle}` }));
+        expect((await box.getMany([3]))[0]?.postTitle).toBe('Pytanie 10 i Pytanie 11');
+        throw new Error('stop');
+      });
+
+      await expect(failing).rejects.toThrow('stop');
+      expect((await rawRows('Question')).map((row) => row.postId)).toEqual([10]);
+    });
+  });
+
   it('copies only the queried properties beside the record, leaving out an absent text', async () => {
     const { productBox } = await openObjectBox();
     await productBox.put(Object.assign(new Product(), { postId: 7, userId: 2, postTitle: 'Fizjologia' }));
@@ -127,5 +164,6 @@ describe('box', () => {
 
     await expect(questionBox.get(1)).rejects.toThrow(RangeError);
     await expect(questionBox.getAll()).rejects.toThrow(RangeError);
+    await expect(questionBox.getMany([1])).rejects.toThrow(RangeError);
   });
 });
