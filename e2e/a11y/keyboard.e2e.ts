@@ -142,7 +142,7 @@ describe('keyboard only', () => {
     await arriveAt(page, '/flashcards-list-screen');
     await press(visible(page).getByRole('region', { name: FLASHCARD_MODULE }).getByRole('button', { name: 'zobacz moduł' }));
     await arriveAt(page, '/product-screen');
-    await shown(chapterBlock(page, FLASHCARD_CHAPTER).getByText(/^\d+ fisz(ka|ki|ek)$/));
+    await shown(chapterBlock(page, FLASHCARD_CHAPTER).getByText(/^\d+\sfisz(ka|ki|ek)$/));
     await press(chapterBlock(page, FLASHCARD_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }));
     await arriveAt(page, '/flashcard-screen');
     await expectScreen(page, FLASHCARD_CHAPTER, `Fiszki: ${FLASHCARD_CHAPTER} – Trellisant`);

@@ -121,7 +121,7 @@ describe('at 320 px wide and 200 % text', () => {
     await button(page, 'Szukaj').click();
     await waitForRoute(page, '/search-screen');
     await visible(page).getByRole('searchbox').fill('zadlawiony nadbrzusza');
-    await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+    await shown(visible(page).getByText(/^Znaleziono \d+\swynik/));
     await expectNothingCutOff(page, 'search');
   });
 });

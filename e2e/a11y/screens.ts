@@ -199,7 +199,7 @@ export const SCREENS: readonly ScreenVisit[] = [
       await button(page, 'Szukaj').click();
       await waitForRoute(page, '/search-screen');
       await visible(page).getByRole('searchbox', { name: 'Szukaj w pytaniach i fiszkach' }).fill('uciskowy');
-      await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+      await shown(visible(page).getByText(/^Znaleziono \d+\swynik/));
     },
   },
   { name: 'quiz session summary with a mistake', reach: finishWithMistake },

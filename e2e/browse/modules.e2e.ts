@@ -182,16 +182,16 @@ describe('module lists and the product screen', () => {
     await button(page, 'pobierz historię').click();
     await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
     await openQuizModule(page, FIRST_AID);
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d*\u00a0%$/);
     expect(await chapterEntry(page, FIRST_CHAPTER).getByRole('button', { name: 'zobacz', exact: true }).count()).toBe(1);
     await expectNoSeriousAxeViolations(page);
 
     await chapterEntry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' }).click();
 
-    await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %'));
+    await expectToastOnce(page, CLEARED, () => expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0\u00a0%'));
     await goBackTo(page, '/quiz-list-screen');
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0\u00a0%');
     expect((await page.evaluate(() => window.shownToasts)).filter((toast) => toast === CLEARED)).toHaveLength(1);
   });
 
@@ -200,7 +200,7 @@ describe('module lists and the product screen', () => {
     await button(page, 'pobierz historię').click();
     await expectToastOnce(page, 'pobrano historię odpowiedzi ze strony WWW');
     await openQuizModule(page, FIRST_AID);
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d*\u00a0%$/);
     const before = await mastery(page, FIRST_CHAPTER).textContent();
     const clear = chapterEntry(page, FIRST_CHAPTER).getByRole('button', { name: 'wyczyść historię rozdziału' });
     // The clearing button names its chapter for screen readers and is drawn unlike the open button.
@@ -208,7 +208,7 @@ describe('module lists and the product screen', () => {
     expect(await clear.evaluate((element) => element.classList.contains('styled-button--outline'))).toBe(true);
 
     await clear.click();
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0\u00a0%');
     // The clearing's own "Cofnij": the download's toast, which offers one too, may still be shown before it.
     await page.locator(`.app-toast[data-toast-message="${CLEARED}"]`).getByRole('button', { name: 'Cofnij' }).click();
 
@@ -229,7 +229,7 @@ describe('module lists and the product screen', () => {
     await expectToastOnce(page, 'Przywrócono historię odpowiedzi sprzed pobrania');
 
     await openQuizModule(page, FIRST_AID);
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0\u00a0%');
   });
 
   it('"usuń historię" asks first; "Anuluj" keeps the answers and "Usuń" removes them', async () => {
@@ -247,7 +247,7 @@ describe('module lists and the product screen', () => {
     await dialog.waitFor({ state: 'hidden', timeout: SETTLE_MS });
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     // Until the chapters' progress is read the line is "Mistrzostwo " alone.
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d* %$/);
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toMatch(/^Mistrzostwo [1-9]\d*\u00a0%$/);
     const kept = await mastery(page, FIRST_CHAPTER).textContent();
     await goBackTo(page, '/quiz-list-screen');
 
@@ -268,7 +268,7 @@ describe('module lists and the product screen', () => {
     await expect.poll(async () => (await shownToasts(page)).filter((toast) => toast === 'Usunięto historię odpowiedzi w modułach quizowych').length).toBe(2);
     await entry(page, FIRST_AID).getByRole('button', { name: 'zobacz moduł' }).click();
     await waitForRoute(page, '/product-screen');
-    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
+    await expect.poll(() => mastery(page, FIRST_CHAPTER).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0\u00a0%');
   });
 
   it('a user without modules sees the empty text of each list and no "usuń historię"', async () => {

@@ -32,7 +32,7 @@ describe('search', () => {
     await shown(result);
     expect(await result.locator('mark').allTextContents()).toEqual(['Zadławiony', 'przytomny']);
     await shown(text(page, 'Znaleziono 1 wynik dla „zadlawiony przytomny”.'));
-    await expect.poll(() => visible(page).getByRole('status').textContent()).toBe('Znaleziono 1 wynik dla „zadlawiony przytomny”.');
+    await expect.poll(() => visible(page).getByRole('status').textContent()).toBe('Znaleziono 1\u00a0wynik dla „zadlawiony przytomny”.');
     expect(await visible(page).getByRole('heading', { level: 2 }).allTextContents()).toEqual(['Pierwsza pomoc w praktyce']);
     expect(await visible(page).getByRole('heading', { level: 3 }).allTextContents()).toEqual(['Zadławienie, krwotoki i oparzenia']);
 

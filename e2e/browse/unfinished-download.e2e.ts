@@ -34,7 +34,7 @@ describe('a download cut short', () => {
 
     await expect.poll(() => visible(page).getByText(UNFINISHED).count(), { timeout: SETTLE_MS }).toBe(0);
     await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await expect.poll(() => chapterBlock(page, QUIZ_CHAPTER).getByText(/^\d+ pyta/).count(), { timeout: SETTLE_MS }).toBe(1);
+    await expect.poll(() => chapterBlock(page, QUIZ_CHAPTER).getByText(/^\d+\spyta/).count(), { timeout: SETTLE_MS }).toBe(1);
     expect(await visible(page).getByText('nie pobrano pytań').count()).toBe(0);
   });
 });

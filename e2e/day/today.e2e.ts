@@ -37,7 +37,7 @@ describe('the learner’s day', () => {
     await shown(text(page, 'Następna powtórka: za 10 minut'));
     await next(page);
     await answerShown(page, 1, true);
-    await shown(visible(page).getByText(/^Następna powtórka: (jutro|za \d+ dni)$/));
+    await shown(visible(page).getByText(/^Następna powtórka: (jutro|za \d+\sdni)$/));
     await next(page);
     await answerShown(page, 2, false);
     await next(page);

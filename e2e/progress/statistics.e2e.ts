@@ -47,7 +47,7 @@ describe('statistics', () => {
     await openStatistics(page);
 
     await shown(visible(page).getByText('Seria dni nauki:'));
-    expect(await visible(page).getByText('Seria dni nauki:').textContent()).toBe('Seria dni nauki: 1 dzień');
+    expect(await visible(page).getByText('Seria dni nauki:').textContent()).toBe('Seria dni nauki: 1\u00a0dzień');
     const days = visible(page).getByRole('table', { name: 'Odpowiedzi i oceny fiszek w ostatnich 30 dniach' });
     expect(await days.getByRole('columnheader').allTextContents()).toEqual(['Dzień', 'Odpowiedzi', 'Oceny fiszek']);
     expect(await days.getByRole('row').count()).toBe(31);
@@ -55,7 +55,7 @@ describe('statistics', () => {
     expect(await tableRow(page, 'Odpowiedzi i oceny fiszek w ostatnich 30 dniach', -2)).toEqual(['0', '0']);
     const quizzes = visible(page).getByRole('table', { name: 'Moduły quizowe: pytania, odpowiedzi i mistrzostwo' });
     const row = quizzes.getByRole('row', { name: new RegExp(QUIZ_MODULE) });
-    expect(await row.getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '0', '0 %']);
+    expect(await row.getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '0', '0\u00a0%']);
     expect(await visible(page).getByRole('table', { name: /^Fiszki według poziomu wiedzy: / }).count()).toBeGreaterThan(0);
     const due = visible(page).getByRole('region', { name: 'Do powtórki' });
     // A wrong answer comes back the same day: the week's figure counts it too, tomorrow's does not.
@@ -71,7 +71,7 @@ describe('statistics', () => {
   it('backs up through a download, and a wiped app restored through the file picker shows the mastery again', async () => {
     const page = await signInAndDownload();
     await answerFirstQuestion(page, 'B');
-    await expect.poll(() => mastery(page).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 10 %');
+    await expect.poll(() => mastery(page).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 10\u00a0%');
     await goBackTo(page, '/quiz-list-screen');
     await goBackTo(page, '/main-menu');
     await openStatistics(page);
@@ -83,7 +83,7 @@ describe('statistics', () => {
     // A new browser profile: nothing stored but what the catalogue download brings.
     const wiped = await signInAndDownload();
     await openModule(wiped, 'lista quizów', QUIZ_MODULE);
-    await expect.poll(() => mastery(wiped).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0 %');
+    await expect.poll(() => mastery(wiped).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 0\u00a0%');
     await goBackTo(wiped, '/quiz-list-screen');
     await goBackTo(wiped, '/main-menu');
     await openStatistics(wiped);
@@ -94,14 +94,14 @@ describe('statistics', () => {
 
     const [chooser] = await Promise.all([wiped.waitForEvent('filechooser'), button(wiped, 'Wczytaj kopię postępów').click()]);
     await chooser.setFiles({ name: download.suggestedFilename(), mimeType: 'application/json', buffer: backup });
-    await shown(visible(wiped).getByRole('status').getByText(/^Wczytano kopię postępów: przywrócono 1 odpowiedź(,| i) .*przeczytany rozdział/));
+    await shown(visible(wiped).getByRole('status').getByText(/^Wczytano kopię postępów: przywrócono 1\u00a0odpowiedź(,| i) .*przeczytany rozdział/));
     expect(await visible(wiped).getByRole('alert').count()).toBe(0);
     const quizzes = visible(wiped).getByRole('table', { name: 'Moduły quizowe: pytania, odpowiedzi i mistrzostwo' });
-    expect(await quizzes.getByRole('row', { name: new RegExp(QUIZ_MODULE) }).getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '1', expect.stringMatching(/^\d+ %$/)]);
+    expect(await quizzes.getByRole('row', { name: new RegExp(QUIZ_MODULE) }).getByRole('cell').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '1', '1', expect.stringMatching(/^\d+\s%$/)]);
 
     await goBackTo(wiped, '/main-menu');
     await openModule(wiped, 'lista quizów', QUIZ_MODULE);
-    await expect.poll(() => mastery(wiped).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 10 %');
+    await expect.poll(() => mastery(wiped).textContent(), { timeout: SETTLE_MS }).toBe('Mistrzostwo 10\u00a0%');
     expect(await chapterBlock(wiped, QUIZ_CHAPTER).getByRole('button', { name: /^zobacz ponownie/ }).count()).toBe(1);
     expect(uncaughtErrors(wiped)).toEqual([]);
   });

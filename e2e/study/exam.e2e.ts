@@ -62,8 +62,8 @@ describe('practice exam', () => {
     await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).press('Enter');
     await waitForRoute(page, '/exam-result-screen');
     await expectFocusOn(visible(page).getByRole('heading', { level: 1, name: 'Wynik egzaminu' }));
-    await shown(visible(page).getByText(/^\d+ z 10 \(\d+ %\)$/));
-    await shown(visible(page).getByText(/^(Zaliczony|Niezaliczony) \(próg zaliczenia: 70 %\)$/));
+    await shown(visible(page).getByText(/^\d+ z 10 \(\d+\s%\)$/));
+    await shown(visible(page).getByText(/^(Zaliczony|Niezaliczony) \(próg zaliczenia: 70\s%\)$/));
     await shown(visible(page).getByText(/^Poprawne: \d+, błędne: \d+, bez odpowiedzi: 1$/));
     // The list renders the questions on screen: those shown come mistakes first.
     const items = visible(page).getByRole('article');
@@ -126,7 +126,7 @@ describe('practice exam', () => {
     await waitForRoute(page, '/exam-result-screen');
     await shown(text(page, 'Egzamin zakończył się po upływie czasu.'));
     await shown(text(page, 'Czas: 10 min 0 s'));
-    await shown(visible(page).getByText(/^\d z 10 \(\d+ %\)$/));
+    await shown(visible(page).getByText(/^\d z 10 \(\d+\s%\)$/));
     await shown(visible(page).getByText(/^Poprawne: [01], błędne: [01], bez odpowiedzi: 9$/));
   });
 });

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
 /**
+ * A number followed by a unit or a counted noun of the app's own texts. The server's texts
+ * (questions, answers) have units of their own ("10 sekund", "5 cm"), which the app leaves as written.
+ */
+const APP_UNITS = /\d[ \u00a0](?=(?:%|min|s|godz\.|d|mies\.|r\.|dni|dzień|minut[aęy]?|godzin[aęy]?|miesiąc|miesiące|miesięcy|rok|lata|lat|pytani[ae]|pytań|fiszk[ai]|fiszek|odpowiedzi|odpowiedź|ocen[aęy]?|pozycj[aei]|wynik(?:i|ów)?|wpis(?:y|ów)?|przeczytan\p{L}*)(?![\p{L}]))/u;
+
+/**
  * The words the learner sees broken inside themselves: every word of every visible text of the
  * shown page, an open dialog or sheet, the toasts and the foot prompts, measured by its line
  * boxes (a Range over the word, one client rect for each line it lies on). A word is what stands
@@ -10,12 +16,16 @@ import type { Page } from 'playwright-core';
  * on each side): only a text like a web address from the server may break, rather than run past
  * the screen.
  *
+ * A number and what it counts or measures ("70 %", "5 dni", "12 min") read as one word too: a line
+ * that ends with the number and leaves the unit to the next is reported as well ("70 /%").
+ *
  * A break at a Polish hyphenation point, with its hyphen shown, would read whole; the app asks
  * for none (`hyphens: auto` would also hyphenate words that fit the next line), so any break is
  * reported, and this test's Chromium, which ships no Polish patterns, would show none anyway.
  */
 export function brokenWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((units) => {
+    const unitPairs = new RegExp(units, 'gu');
     const shownPage = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
     const dialog = document.querySelector('ion-alert:not(.overlay-hidden) .alert-wrapper, ion-modal:not(.overlay-hidden) .ion-page');
     const column = (dialog ?? shownPage?.querySelector('ion-content') ?? document.body).clientWidth - 32;
@@ -57,6 +67,10 @@ export function brokenWords(page: Page): Promise<string[]> {
           range.setEnd(node, to);
           return [...range.getClientRects()].filter((box) => box.width > 0 && box.height > 0).sort((a, b) => a.top - b.top);
         };
+        for (const pair of text.matchAll(unitPairs)) {
+          const lines = lineOf(node as Text, pair.index, pair.index + 3);
+          if (lines[0] !== lines[2]) problems.push(`"${text.slice(pair.index, pair.index + 1)} /${text.slice(pair.index + 2).split(/[\s\u00a0]/u)[0]}" in "${text.trim().slice(0, 60)}"`);
+        }
         for (const run of text.matchAll(/\S+/gu)) {
           if (boxesOf(run.index, run.index + run[0].length).reduce((sum, box) => sum + box.width, 0) > column + 1) continue;
           for (const word of run[0].matchAll(/[^‐–—/-]+[‐–—/-]*|[‐–—/-]+/gu)) {
@@ -72,7 +86,7 @@ export function brokenWords(page: Page): Promise<string[]> {
     };
     roots.forEach(visit);
     return problems;
-  });
+  }, APP_UNITS.source);
 }
 
 /** What is cut off on the shown page: a title that does not fit its bar, text beyond the screen's edges, a page wider than the screen. */

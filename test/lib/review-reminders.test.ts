@@ -55,12 +55,12 @@ describe('review reminders', () => {
     await reschedule();
 
     const days = reminders.pending.map(({ at, body }) => [warsaw.dayOf(at) - TODAY, new Date(at).toISOString().slice(11, 16), body]);
-    expect(days[0]).toEqual([0, '17:00', 'Na dziś do powtórki: 2 pozycje (pytania i fiszki).']);
+    expect(days[0]).toEqual([0, '17:00', 'Na dziś do powtórki: 2\u00a0pozycje (pytania i fiszki).']);
     expect(days.slice(1, 3).map(([day, , body]) => [day, body])).toEqual([
-      [1, 'Na dziś do powtórki: 2 pozycje (pytania i fiszki).'],
-      [2, 'Na dziś do powtórki: 2 pozycje (pytania i fiszki).'],
+      [1, 'Na dziś do powtórki: 2\u00a0pozycje (pytania i fiszki).'],
+      [2, 'Na dziś do powtórki: 2\u00a0pozycje (pytania i fiszki).'],
     ]);
-    expect(days[3]).toEqual([3, '17:00', 'Na dziś do powtórki: 3 pozycje (pytania i fiszki).']);
+    expect(days[3]).toEqual([3, '17:00', 'Na dziś do powtórki: 3\u00a0pozycje (pytania i fiszki).']);
     expect(days).toHaveLength(REMINDER_DAYS);
     expect(new Set(reminders.pending.map(({ id }) => id)).size).toBe(REMINDER_DAYS);
     expect(reminders.pending.every(({ title }) => title === 'Przypomnienie o powtórce')).toBe(true);
@@ -108,15 +108,15 @@ describe('review reminders', () => {
   });
 
   it.each([
-    [1, '1 pozycja'],
-    [2, '2 pozycje'],
-    [4, '4 pozycje'],
-    [5, '5 pozycji'],
-    [12, '12 pozycji'],
-    [14, '14 pozycji'],
-    [22, '22 pozycje'],
-    [25, '25 pozycji'],
-    [112, '112 pozycji'],
+    [1, '1\u00a0pozycja'],
+    [2, '2\u00a0pozycje'],
+    [4, '4\u00a0pozycje'],
+    [5, '5\u00a0pozycji'],
+    [12, '12\u00a0pozycji'],
+    [14, '14\u00a0pozycji'],
+    [22, '22\u00a0pozycje'],
+    [25, '25\u00a0pozycji'],
+    [112, '112\u00a0pozycji'],
   ])('name %i items in Polish as "%s"', (count, text) => {
     expect(itemsText(count)).toBe(text);
   });

@@ -60,8 +60,8 @@ describe('product screen state', () => {
 
     expect([state.productTitle, state.productDescription, state.productKind, state.isQuiz]).toEqual(['Anatomia', '<p>Opis</p>', 'quiz', true]);
     expect(progressOf(state)).toEqual([
-      [200, [10, '70 %']],
-      [201, [0, '0 %']],
+      [200, [10, '70\u00a0%']],
+      [201, [0, '0\u00a0%']],
     ]);
   });
 
@@ -82,7 +82,7 @@ describe('product screen state', () => {
     const { state } = await openProduct(110);
 
     expect(state.isQuiz).toBe(false);
-    expect(progressOf(state)).toEqual([[210, [4, '25 %']]]);
+    expect(progressOf(state)).toEqual([[210, [4, '25\u00a0%']]]);
   });
 
   it('follows what a study screen stored once the screen is shown again', async () => {
@@ -96,7 +96,7 @@ describe('product screen state', () => {
     await state.refresh();
 
     expect(state.isSeen(kosci)).toBe(true);
-    expect(state.progressOf(kosci)).toEqual([10, '80 %']);
+    expect(state.progressOf(kosci)).toEqual([10, '80\u00a0%']);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('product screen state', () => {
     await state.clearChapterHistory(state.productKind, chapterId);
 
     const chapter = state.chapterList.find((candidate) => candidate.postId === chapterId)!;
-    expect(state.progressOf(chapter)?.[1]).toBe('0 %');
+    expect(state.progressOf(chapter)?.[1]).toBe('0\u00a0%');
     expect(state.isSeen(chapter)).toBe(true);
     expect(state.takeNotices()).toEqual(['historyCleared']);
     expect(state.takeNotices()).toEqual([]);
@@ -126,7 +126,7 @@ describe('product screen state', () => {
     const { state } = await openProduct(productId);
     const chapter = state.chapterList.find((candidate) => candidate.postId === chapterId)!;
     const mastery = state.progressOf(chapter)?.[1];
-    expect(mastery).not.toBe('0 %');
+    expect(mastery).not.toBe('0\u00a0%');
     await state.clearChapterHistory(state.productKind, chapterId);
     state.takeNotices();
 

@@ -1,3 +1,5 @@
+import { withUnit } from '../../lib/number-unit';
+
 /**
  * The mastery percentage of a chapter, e.g. "13 %" for 1 of 8. The quotient is taken
  * first and then multiplied by 100, so 23 of 40 gives 57 (0.575 * 100 is just below 57.5).
@@ -6,6 +8,5 @@
  * There is no cap: more mastered than stored gives more than 100.
  */
 export function masteryText(mastered: number, total: number): string {
-  if (mastered < 1 || total <= 0) return '0 %';
-  return `${Math.round((mastered / total) * 100)} %`;
+  return withUnit(mastered < 1 || total <= 0 ? 0 : Math.round((mastered / total) * 100), '%');
 }

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { playForward, repeat, settings } from 'ionicons/icons';
+import { withUnit } from '../../lib/number-unit';
 import { polishPlural } from '../../lib/polish-plural';
 import { StyledButton } from '../../widgets/styled-button';
 import { ModuleCountLine } from '../browse/module-count-line';
@@ -10,7 +11,7 @@ import './day.css';
 
 /** Today's answers against the goal, as a meter the screen reader reads out. */
 function DailyGoal({ today }: { today: TodayFigures }) {
-  const text = `Dzisiaj: ${today.studiedToday} z ${today.dailyGoal} odpowiedzi`;
+  const text = `Dzisiaj: ${today.studiedToday} z ${withUnit(today.dailyGoal, 'odpowiedzi')}`;
   const reached = today.studiedToday >= today.dailyGoal;
   const shown = Math.min(today.studiedToday, today.dailyGoal);
   return (

@@ -1,3 +1,5 @@
+import { withUnit } from '../../lib/number-unit';
+
 /** The minutes left at which a screen reader hears how long the exam still runs. */
 const ANNOUNCED_MINUTES = [5, 1] as const;
 const SECOND_MS = 1000;
@@ -15,9 +17,9 @@ export function durationText(ms: number): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const rest = seconds % 60;
-  if (hours > 0) return `${hours} godz. ${minutes} min ${rest} s`;
-  if (minutes > 0) return `${minutes} min ${rest} s`;
-  return `${rest} s`;
+  if (hours > 0) return `${withUnit(hours, 'godz.')} ${withUnit(minutes, 'min')} ${withUnit(rest, 's')}`;
+  if (minutes > 0) return `${withUnit(minutes, 'min')} ${withUnit(rest, 's')}`;
+  return withUnit(rest, 's');
 }
 
 function announcement(minutes: number): string {

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { withUnit } from '../../lib/number-unit';
 import type { ExamResult } from '../../models/exam-result';
 import { isPassed, scorePercent } from '../../services/exam-rules';
 
@@ -9,7 +10,7 @@ export function scoreText(result: Pick<ExamResult, 'correct' | 'total'>): string
 
 /** "70 %" */
 export function percentText(result: Pick<ExamResult, 'correct' | 'total'>): string {
-  return `${scorePercent(result.correct, result.total)} %`;
+  return withUnit(scorePercent(result.correct, result.total), '%');
 }
 
 export function resultPassed(result: Pick<ExamResult, 'correct' | 'total' | 'passMark'>): boolean {

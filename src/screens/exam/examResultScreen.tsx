@@ -1,6 +1,7 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { checkmarkCircle, closeCircle, helpCircle, refresh } from 'ionicons/icons';
 import type { ExamResult } from '../../models/exam-result';
+import { withUnit } from '../../lib/number-unit';
 import type { Question } from '../../models/question';
 import type { ExamItem } from '../../services/exam-rules';
 import { AlertBox } from '../../widgets/alert-box';
@@ -41,7 +42,7 @@ function Summary({ result, moduleTitle, items }: { result: ExamResult; moduleTit
         {scoreText(result)} ({percentText(result)})
       </p>
       <p className={`exam-summary__verdict exam-summary__verdict--${passed ? 'passed' : 'failed'}`}>
-        {passed ? 'Zaliczony' : 'Niezaliczony'} (próg zaliczenia: {result.passMark} %)
+        {passed ? 'Zaliczony' : 'Niezaliczony'} (próg zaliczenia: {withUnit(result.passMark, '%')})
       </p>
       <p>
         Poprawne: {result.correct}, błędne: {result.total - result.correct - unanswered}, bez odpowiedzi: {unanswered}

@@ -3,6 +3,7 @@ import { IonAlert, IonProgressBar } from '@ionic/react';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { chevronBack, chevronForward, flagOutline, play } from 'ionicons/icons';
 import type { ToastRequest } from '../../lib/toast-request';
+import { withUnit } from '../../lib/number-unit';
 import { polishPlural } from '../../lib/polish-plural';
 import { ALL_QUESTIONS, NO_TIME_LIMIT, TIME_LIMITS } from '../../services/exam-rules';
 import { AlertBox } from '../../widgets/alert-box';
@@ -75,7 +76,7 @@ function ExamStart({ state }: { state: ExamScreenState }) {
           </label>
         ))}
       </fieldset>
-      <p className="exam-note">Próg zaliczenia: {state.passMark} % (zmienisz go w „Ustawieniach nauki” w menu głównym).</p>
+      <p className="exam-note">Próg zaliczenia: {withUnit(state.passMark, '%')} (zmienisz go w „Ustawieniach nauki” w menu głównym).</p>
       <p className="exam-note">Pytania są losowane ze wszystkich rozdziałów modułu. Wynik zobaczysz dopiero po zakończeniu egzaminu.</p>
       <StyledButton label="Rozpocznij egzamin" icon={play} disabled={state.busy} onClick={() => void state.startExam()} />
     </div>

@@ -1,5 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { Calendar } from '../../lib/calendar';
+import { withUnit } from '../../lib/number-unit';
 import { polishPlural } from '../../lib/polish-plural';
 
 const MINUTE = 60_000;
@@ -16,8 +17,8 @@ function daysPhrase(days: number, words: { day: readonly [string, string, string
 /** The interval a rating button would give, short: "10 min", "1 godz.", "4 d", "2 mies.", "1 r.". */
 export function intervalLabel(ms: number): string {
   const minutes = Math.max(1, Math.round(ms / MINUTE));
-  if (minutes < 60) return `${minutes} min`;
-  if (ms < DAY - HOUR / 2) return `${Math.round(ms / HOUR)} godz.`;
+  if (minutes < 60) return withUnit(minutes, 'min');
+  if (ms < DAY - HOUR / 2) return withUnit(Math.round(ms / HOUR), 'godz.');
   return daysPhrase(Math.round(ms / DAY), { day: ['d', 'd', 'd'], month: ['mies.', 'mies.', 'mies.'], year: ['r.', 'r.', 'r.'] });
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type RefObject } from 'react';
 import { chevronBack, refresh } from 'ionicons/icons';
+import { withUnit } from '../../lib/number-unit';
 import { StyledButton } from '../../widgets/styled-button';
 import { answerLabel, type AnswerNumber } from './answer-labels';
 import { questionSideText } from './flashcards/card-sides';
@@ -14,9 +15,9 @@ export function durationText(ms: number): string {
   const seconds = Math.max(0, Math.round(ms / 1000));
   const [hours, minutes, rest] = [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60];
   const two = (value: number) => String(value).padStart(2, '0');
-  if (hours > 0) return `${hours} godz. ${two(minutes)} min`;
-  if (minutes > 0) return `${minutes} min ${two(rest)} s`;
-  return `${rest} s`;
+  if (hours > 0) return `${withUnit(hours, 'godz.')} ${withUnit(two(minutes), 'min')}`;
+  if (minutes > 0) return `${withUnit(minutes, 'min')} ${withUnit(two(rest), 's')}`;
+  return withUnit(rest, 's');
 }
 
 function MistakeItem({ mistake }: { mistake: SessionMistake }) {

@@ -16,9 +16,9 @@ describe('the time left and taken', () => {
   });
 
   it.each([
-    [45_000, '45 s'],
-    [12 * MINUTE + 5000, '12 min 5 s'],
-    [62 * MINUTE, '1 godz. 2 min 0 s'],
+    [45_000, '45\u00a0s'],
+    [12 * MINUTE + 5000, '12\u00a0min 5\u00a0s'],
+    [62 * MINUTE, '1\u00a0godz. 2\u00a0min 0\u00a0s'],
   ])('%i ms taken reads %s', (ms, text) => {
     expect(durationText(ms)).toBe(text);
   });

@@ -6,19 +6,19 @@ const NOTHING: RestoreSummary = { answers: 0, ratings: 0, seenChapters: 0, clipb
 
 describe('the text of a restored backup', () => {
   it.each<[Partial<RestoreSummary>, string]>([
-    [{ answers: 40, studyLog: 40, reviewSchedule: 40 }, 'Wczytano kopię postępów: przywrócono 40 odpowiedzi.'],
-    [{ answers: 1 }, 'Wczytano kopię postępów: przywrócono 1 odpowiedź.'],
-    [{ answers: 22, ratings: 1 }, 'Wczytano kopię postępów: przywrócono 22 odpowiedzi i 1 ocenę fiszki.'],
-    [{ ratings: 3 }, 'Wczytano kopię postępów: przywrócono 3 oceny fiszek.'],
-    [{ ratings: 12 }, 'Wczytano kopię postępów: przywrócono 12 ocen fiszek.'],
-    [{ ratings: 25 }, 'Wczytano kopię postępów: przywrócono 25 ocen fiszek.'],
+    [{ answers: 40, studyLog: 40, reviewSchedule: 40 }, 'Wczytano kopię postępów: przywrócono 40\u00a0odpowiedzi.'],
+    [{ answers: 1 }, 'Wczytano kopię postępów: przywrócono 1\u00a0odpowiedź.'],
+    [{ answers: 22, ratings: 1 }, 'Wczytano kopię postępów: przywrócono 22\u00a0odpowiedzi i 1\u00a0ocenę fiszki.'],
+    [{ ratings: 3 }, 'Wczytano kopię postępów: przywrócono 3\u00a0oceny fiszek.'],
+    [{ ratings: 12 }, 'Wczytano kopię postępów: przywrócono 12\u00a0ocen fiszek.'],
+    [{ ratings: 25 }, 'Wczytano kopię postępów: przywrócono 25\u00a0ocen fiszek.'],
     [
       { answers: 5, ratings: 24, seenChapters: 2, clipboard: 1 },
-      'Wczytano kopię postępów: przywrócono 5 odpowiedzi, 24 oceny fiszek, 2 przeczytane rozdziały i 1 pytanie w schowku.',
+      'Wczytano kopię postępów: przywrócono 5\u00a0odpowiedzi, 24\u00a0oceny fiszek, 2\u00a0przeczytane rozdziały i 1\u00a0pytanie w schowku.',
     ],
-    [{ seenChapters: 5, clipboard: 14 }, 'Wczytano kopię postępów: przywrócono 5 przeczytanych rozdziałów i 14 pytań w schowku.'],
-    [{ studyLog: 150_000, reviewSchedule: 40 }, 'Wczytano kopię postępów: przywrócono 150000 wpisów dziennika nauki.'],
-    [{ studyLog: 2 }, 'Wczytano kopię postępów: przywrócono 2 wpisy dziennika nauki.'],
+    [{ seenChapters: 5, clipboard: 14 }, 'Wczytano kopię postępów: przywrócono 5\u00a0przeczytanych rozdziałów i 14\u00a0pytań w schowku.'],
+    [{ studyLog: 150_000, reviewSchedule: 40 }, 'Wczytano kopię postępów: przywrócono 150000\u00a0wpisów dziennika nauki.'],
+    [{ studyLog: 2 }, 'Wczytano kopię postępów: przywrócono 2\u00a0wpisy dziennika nauki.'],
     [{ reviewSchedule: 3, resumePositions: 1 }, 'Wczytano kopię postępów: przywrócono plan powtórek.'],
     [{}, 'Wczytano kopię postępów: wszystko z niej było już zapisane.'],
   ])('%j reads "%s"', (summary, text) => {

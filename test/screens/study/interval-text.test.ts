@@ -13,30 +13,30 @@ const daysOn = (days: number) => startOfDay(new Date(2026, 2, 10 + days, 12)).ge
 
 describe('interval texts', () => {
   it.each([
-    [10 * MINUTE, '10 min'],
-    [59.9 * MINUTE, '1 godz.'],
-    [HOUR, '1 godz.'],
-    [DAY, '1 d'],
-    [4 * DAY + 3 * HOUR, '4 d'],
-    [61 * DAY, '2 mies.'],
-    [400 * DAY, '1 r.'],
+    [10 * MINUTE, '10\u00a0min'],
+    [59.9 * MINUTE, '1\u00a0godz.'],
+    [HOUR, '1\u00a0godz.'],
+    [DAY, '1\u00a0d'],
+    [4 * DAY + 3 * HOUR, '4\u00a0d'],
+    [61 * DAY, '2\u00a0mies.'],
+    [400 * DAY, '1\u00a0r.'],
   ])('a rating button’s interval of %i ms reads "%s"', (ms, text) => {
     expect(intervalLabel(ms)).toBe(text);
   });
 
   it.each([
-    [NOW + 10 * MINUTE, 'Następna powtórka: za 10 minut'],
-    [NOW + MINUTE, 'Następna powtórka: za 1 minutę'],
-    [NOW + 3 * MINUTE, 'Następna powtórka: za 3 minuty'],
-    [NOW + HOUR - 200, 'Następna powtórka: za 1 godzinę'],
-    [NOW + 5 * HOUR, 'Następna powtórka: za 5 godzin'],
+    [NOW + 10 * MINUTE, 'Następna powtórka: za 10\u00a0minut'],
+    [NOW + MINUTE, 'Następna powtórka: za 1\u00a0minutę'],
+    [NOW + 3 * MINUTE, 'Następna powtórka: za 3\u00a0minuty'],
+    [NOW + HOUR - 200, 'Następna powtórka: za 1\u00a0godzinę'],
+    [NOW + 5 * HOUR, 'Następna powtórka: za 5\u00a0godzin'],
     [daysOn(1), 'Następna powtórka: jutro'],
-    [daysOn(3), 'Następna powtórka: za 3 dni'],
-    [daysOn(22), 'Następna powtórka: za 22 dni'],
-    [daysOn(21), 'Następna powtórka: za 21 dni'],
-    [daysOn(65), 'Następna powtórka: za 2 miesiące'],
-    [daysOn(150), 'Następna powtórka: za 5 miesięcy'],
-    [daysOn(800), 'Następna powtórka: za 2 lata'],
+    [daysOn(3), 'Następna powtórka: za 3\u00a0dni'],
+    [daysOn(22), 'Następna powtórka: za 22\u00a0dni'],
+    [daysOn(21), 'Następna powtórka: za 21\u00a0dni'],
+    [daysOn(65), 'Następna powtórka: za 2\u00a0miesiące'],
+    [daysOn(150), 'Następna powtórka: za 5\u00a0miesięcy'],
+    [daysOn(800), 'Następna powtórka: za 2\u00a0lata'],
     [NOW - MINUTE, 'Następna powtórka: teraz'],
   ])('an item due at %i says "%s"', (due, text) => {
     expect(nextReviewText(due, NOW, calendar)).toBe(text);
