@@ -180,18 +180,6 @@ export class QuestionHistoryService {
     return this.boxStore.questionHistoryBox.query(userChapter(chapterPostId, userId)).find();
   }
 
-  /** The question post ids of the user's wrong answers, in record order, from the stored columns alone. */
-  getWrongAnswerQuestionIds(userId: number): Promise<number[]> {
-    return this.boxStore.questionHistoryBox.query(userWrongAnswers(userId)).propertyValues(QuestionHistory_.question);
-  }
-
-  /** The user's results of the given questions, in one query, from the stored columns alone. */
-  getResultsOfQuestions(questionPostIds: readonly number[], userId: number): Promise<Pick<QuestionHistory, 'question' | 'isCorrect'>[]> {
-    return this.boxStore.questionHistoryBox
-      .query(QuestionHistory_.customer.equals(userId).and(QuestionHistory_.question.oneOf(questionPostIds)))
-      .columns({ question: QuestionHistory_.question, isCorrect: QuestionHistory_.isCorrect });
-  }
-
   getQuestionsWrongAnswersForGivenUser(userId: number): Promise<QuestionHistory[]> {
     return this.boxStore.questionHistoryBox.query(userWrongAnswers(userId)).find();
   }

@@ -1,19 +1,19 @@
 import type { Question } from '../../models/question';
-import { ChaptersService } from '../../services/chapters-service';
 import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
-import type { ModuleQuestions } from './module-questions';
+import type { ListedQuestions, ReviewLists } from '../../services/review-list-entries';
+import { ReviewListsService } from '../../services/review-lists-service';
 import { QuestionReviewState, type ReviewContent } from './question-review-state';
 
-export type ModuleReviewContent = ReviewContent & ModuleQuestions;
+export type ModuleReviewContent = ReviewContent & ListedQuestions;
 
 /**
  * Base of the two module-wide reviews (wrong answers, clipboard): the route
- * argument "id" is the module's post id, and they share its chapter look-up.
- * They list questions by post id and read each one when the learner comes near it.
+ * argument "id" is the module's post id, and both list from the learner's kept review lists
+ * of it. They list questions by post id and read each one when the learner comes near it.
  */
 export abstract class ModuleReviewState extends QuestionReviewState<ModuleReviewContent> {
-  readonly chaptersService = new ChaptersService(this.deps.boxStore);
+  readonly reviewListsService = new ReviewListsService(this.deps.boxStore);
   readonly questionsService = new QuestionService(this.deps.boxStore);
   readonly productsService = new ProductsService(this.deps.boxStore);
   /** The module's title, for the document title; empty until read or when the module is not stored. */
@@ -28,8 +28,8 @@ export abstract class ModuleReviewState extends QuestionReviewState<ModuleReview
     this.notify();
   }
 
-  protected moduleChapterIds(): Promise<number[]> {
-    return this.chaptersService.getChapterIdsInGivenProduct(this.deps.routeArgs.id ?? 0);
+  protected reviewLists(userId: number): Promise<ReviewLists> {
+    return this.reviewListsService.getReviewLists(userId, this.deps.routeArgs.id ?? 0);
   }
 
   protected override readQuestions(content: ModuleReviewContent, postIds: readonly number[]): Promise<readonly Question[]> {

@@ -99,9 +99,9 @@ describe('wrong answers', () => {
     await new ProductsService(fixture.boxStore).addProduct(fixture.user, productPayload({ postId: MODULE, postTitle: 'Anatomia' }));
     const state = new WrongAnswersScreenState(fixture.deps({ id: MODULE }));
     let releaseFirst = () => {};
-    const read = state.questionsHistoryService.getWrongAnswerQuestionIds.bind(state.questionsHistoryService);
-    vi.spyOn(state.questionsHistoryService, 'getWrongAnswerQuestionIds').mockImplementationOnce(
-      (userId) => new Promise((resolve) => (releaseFirst = () => resolve(read(userId)))),
+    const read = state.reviewListsService.getReviewLists.bind(state.reviewListsService);
+    vi.spyOn(state.reviewListsService, 'getReviewLists').mockImplementationOnce(
+      (userId, module) => new Promise((resolve) => (releaseFirst = () => resolve(read(userId, module)))),
     );
 
     const first = state.load();
