@@ -70,29 +70,38 @@ function tally(rows: Map<string, StudyDayTotals>, entries: readonly Counted[], s
 
 /** Writes the changed rows: those left without a count go. */
 function writeRows(boxStore: ObjectBox, rows: readonly StudyDayTotals[]): Promise<unknown> {
-  const empty = rows.filter((row) => !row.counts);
-  return Promise.all([
-    boxStore.studyDayTotalsBox.putMany(rows.filter((row) => row.counts)),
-    boxStore.studyDayTotalsBox.removeMany(empty.filter((row) => row.id !== 0).map((row) => row.id)),
-  ]);
-}
-
-/** Counts the entries into (1) or out of (-1) their learners' totals. */
-async function count(boxStore: ObjectBox, entries: readonly Counted[], sign: 1 | -1): Promise<void> {
-  const timed = entries.filter((entry) => entry.time !== UNKNOWN_TIME);
-  if (timed.length === 0) return;
-  const days = distinct(timed.map((entry) => Math.floor(entry.time / UTC_DAY)));
-  const learners = distinct(timed.map((entry) => entry.learner));
-  const stored = await boxStore.studyDayTotalsBox.query(StudyDayTotals_.learner.oneOf(learners).and(StudyDayTotals_.day.oneOf(days))).find();
-  await writeRows(boxStore, tally(new Map(stored.map((row) => [rowKey(row.learner, row.day), row])), timed, sign));
+  const gone = rows.filter((row) => !row.counts && row.id !== 0).map((row) => row.id);
+  const kept = boxStore.studyDayTotalsBox.putMany(rows.filter((row) => row.counts));
+  return gone.length === 0 ? kept : Promise.all([kept, boxStore.studyDayTotalsBox.removeMany(gone)]);
 }
 
 /**
- * Puts the log entries and counts them into their learners' totals. Await it in the operation
- * of a transaction over studyLogBox and studyDayTotalsBox, so the log and its totals never part.
+ * The learners' stored totals rows of the days the entries of known time fall on: what counting
+ * them in or out changes. The store's own promise, so it may be read beside a transaction's other reads.
  */
-export async function putStudyLog(boxStore: ObjectBox, entries: readonly StudyLogEntry[]): Promise<void> {
-  await Promise.all([boxStore.studyLogBox.putMany(entries), count(boxStore, entries, 1)]);
+export function readTotalsOf(boxStore: ObjectBox, entries: readonly Counted[]): Promise<StudyDayTotals[]> {
+  const timed = entries.filter((entry) => entry.time !== UNKNOWN_TIME);
+  if (timed.length === 0) return Promise.resolve([]);
+  const days = distinct(timed.map((entry) => Math.floor(entry.time / UTC_DAY)));
+  const learners = distinct(timed.map((entry) => entry.learner));
+  return boxStore.studyDayTotalsBox.query(StudyDayTotals_.learner.oneOf(learners).and(StudyDayTotals_.day.oneOf(days))).find();
+}
+
+/** Counts the entries into (1) or out of (-1) their learners' totals, given the rows readTotalsOf read for them. */
+function count(boxStore: ObjectBox, stored: readonly StudyDayTotals[], entries: readonly Counted[], sign: 1 | -1): Promise<unknown> {
+  const changed = tally(new Map(stored.map((row) => [rowKey(row.learner, row.day), row])), entries, sign);
+  return changed.length === 0 ? Promise.resolve() : writeRows(boxStore, changed);
+}
+
+/**
+ * Puts the log entries and counts them into their learners' totals: the rows readTotalsOf read
+ * for them beside a transaction's other reads, or, without them, rows read here. Await it in the
+ * operation of a transaction over studyLogBox and studyDayTotalsBox, so the log and its totals
+ * never part.
+ */
+export async function putStudyLog(boxStore: ObjectBox, entries: readonly StudyLogEntry[], totals?: readonly StudyDayTotals[]): Promise<void> {
+  const counted = (stored: readonly StudyDayTotals[]) => count(boxStore, stored, entries, 1);
+  await Promise.all([boxStore.studyLogBox.putMany(entries), totals ? counted(totals) : readTotalsOf(boxStore, entries).then(counted)]);
 }
 
 /**
@@ -102,9 +111,10 @@ export async function putStudyLog(boxStore: ObjectBox, entries: readonly StudyLo
 export async function removeStudyLog(boxStore: ObjectBox, entries: readonly StudyLogEntry[]): Promise<void> {
   if (entries.length === 0) return;
   const ofEntries = StudyLogEntry_.learner.oneOf(distinct(entries.map((entry) => entry.learner))).and(StudyLogEntry_.item.oneOf(distinct(entries.map((entry) => entry.item))));
-  const stored = new Set(await boxStore.studyLogBox.query(ofEntries).findIds());
+  const [ids, totals] = await Promise.all([boxStore.studyLogBox.query(ofEntries).findIds(), readTotalsOf(boxStore, entries)]);
+  const stored = new Set(ids);
   const removed = entries.filter((entry) => stored.has(entry.id));
-  await Promise.all([boxStore.studyLogBox.removeMany(removed.map((entry) => entry.id)), count(boxStore, removed, -1)]);
+  await Promise.all([boxStore.studyLogBox.removeMany(removed.map((entry) => entry.id)), count(boxStore, totals, removed, -1)]);
 }
 
 /**

@@ -1,10 +1,11 @@
 import type { Box, BoxInTransaction, Condition } from '../platform/object-store/api';
 import { ReviewSchedule } from '../models/review-schedule';
+import type { StudyDayTotals } from '../models/study-day-totals';
 import { STUDY_ANSWER, STUDY_RATING, StudyLogEntry, UNKNOWN_TIME, type StudyKind } from '../models/study-log-entry';
 import { Chapter_, Flashcard_, Question_, ReviewSchedule_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { distinct, modulesOf } from './schedule-modules';
-import { putStudyLog, removeStudyLog } from './study-day-totals';
+import { putStudyLog, readTotalsOf, removeStudyLog } from './study-day-totals';
 import { decodeCard, dueTime, encodeCard, gradeOf, reviewCard, SCHEDULE_FORMAT } from './review-scheduler';
 
 /** One answer or rating to be logged and scheduled. */
@@ -82,15 +83,19 @@ export function newSchedule(entry: StudyLogEntry): ReviewSchedule {
   return Object.assign(new ReviewSchedule(), { learner: entry.learner, kind: entry.kind, item: entry.item });
 }
 
-/** What recording events reads first: the module of each of their chapters, which of their items are stored, and their schedules. */
+/**
+ * What recording events reads first: the module of each of their chapters, which of their items
+ * are stored, their schedules, and the day totals they are counted into.
+ */
 export interface StudyContext {
   readonly modules: ReadonlyMap<number, number>;
   readonly stored: ReadonlySet<string>;
   readonly schedules: readonly ReviewSchedule[];
+  readonly totals: readonly StudyDayTotals[];
 }
 
 /**
- * Reads the context of the events, both reads side by side. Call it in the operation of a
+ * Reads the context of the events, every read side by side. Call it in the operation of a
  * transaction over studyBoxes; it returns the store's own promise, so it may run beside the
  * operation's other reads.
  */
@@ -98,10 +103,11 @@ export function readStudyContext(boxStore: ObjectBox, events: readonly StudyEven
   const chapters = boxStore.chapterBox.query(Chapter_.postId.oneOf(distinct(events.map((event) => event.chapter)))).find();
   const learners = ReviewSchedule_.learner.oneOf(distinct(events.map((event) => event.learner)));
   const schedules = boxStore.reviewScheduleBox.query(learners.and(ReviewSchedule_.item.oneOf(distinct(events.map((event) => event.item))))).find();
-  return Promise.all([chapters, ...readStoredItems(boxStore, events), schedules]).then(([found, questions, cards, scheduled]) => ({
+  return Promise.all([chapters, ...readStoredItems(boxStore, events), schedules, readTotalsOf(boxStore, events)]).then(([found, questions, cards, scheduled, totals]) => ({
     modules: modulesOf(found),
     stored: storedKeys(questions, cards),
     schedules: scheduled,
+    totals,
   }));
 }
 
@@ -136,7 +142,7 @@ export function writeStudy(boxStore: ObjectBox, events: readonly StudyEvent[], c
     touched.add(schedule);
     return entry;
   });
-  return Promise.all([putStudyLog(boxStore, entries), boxStore.reviewScheduleBox.putMany([...touched])]).then(() => ({
+  return Promise.all([putStudyLog(boxStore, entries, context.totals), boxStore.reviewScheduleBox.putMany([...touched])]).then(() => ({
     entries,
     schedulesBefore: [...before.values()],
     schedulesCreated: [...created],
