@@ -75,7 +75,9 @@ async function anyRow(tables: readonly Table[]): Promise<boolean> {
 /** Opens (creating if needed) the database holding one table per entity of the model. */
 export async function openStore(model: ModelDefinition, options: OpenStoreOptions): Promise<Store> {
   const { databaseName } = options;
-  const db = new Dexie(databaseName);
+  Dexie.debug = import.meta.env.DEV;
+  const db = new Dexie(databaseName, { cache: 'disabled' });
+  db.unuse({ stack: 'dbcore', name: 'Observability' }).unuse({ stack: 'dbcore', name: 'Cache' }).unuse({ stack: 'dbcore', name: 'HooksMiddleware' });
   declareTables(db, model);
   try {
     await db.open();
