@@ -3,6 +3,7 @@ import type { Table } from 'dexie';
 import type { Box, Condition, EntityDefinition, Query, QueryOptions } from './api';
 import { asTermCondition } from './conditions';
 import { dexieAttempt } from './dexie-promise';
+import { allResults, runningTransaction } from './idb-requests';
 import type { EscapedWriteCheck } from './escaped-write-check';
 import { currentIdUndoList } from './transaction-scope';
 import { DexieQuery } from './query';
@@ -51,10 +52,12 @@ export class DexieBox<T> implements Box<T> {
       // Encode everything first: an object that cannot be encoded stops the batch before any write.
       const rows = objects.map((object) => this.toRow(object));
       if (rows.length === 0) return Dexie.Promise.resolve<number[]>([]);
-      // bulkPut outside a transaction would keep the rows written before a failing one; inside
-      // a read-write transaction over the table it is part of that one already.
-      const write = () => this.table.bulkPut(rows as StoredRow[], { allKeys: true });
-      const written = this.inWriteTransaction() ? write() : this.db.transaction('rw', this.table, write);
+      // Outside a transaction the batch gets one of its own, so that a failing row keeps none
+      // of those before it; inside one over the table it is part of that one already.
+      const running = runningTransaction(this.table.name, 'readwrite');
+      const written = running
+        ? allResults(rows.map((row) => running.objectStore(this.table.name).put(row) as IDBRequest<number>), 0)
+        : this.db.transaction('rw', this.table, () => this.table.bulkPut(rows as StoredRow[], { allKeys: true }));
       return written.then((ids) => {
         objects.forEach((object, index) => {
           if (rows[index].id !== undefined) return;
@@ -64,11 +67,6 @@ export class DexieBox<T> implements Box<T> {
         return ids;
       });
     });
-  }
-
-  private inWriteTransaction(): boolean {
-    const current = Dexie.currentTransaction;
-    return current !== null && current !== undefined && current.mode === 'readwrite' && current.storeNames.includes(this.table.name);
   }
 
   get(id: number): Promise<T | null> {

@@ -2,6 +2,7 @@ import Dexie, { type Collection, type IndexableType, type Table } from 'dexie';
 import type { ColumnRow, EntityDefinition, IntegerQueryHandle, Query, QueryOptions } from './api';
 import type { TermCondition, TermValue } from './conditions';
 import { dexieAttempt } from './dexie-promise';
+import { allResults, runningTransaction } from './idb-requests';
 import { planQuery, type IndexKey, type QueryPlan, type TableIndex } from './query-plan';
 import { decodeRow, type StoredRow } from './row';
 
@@ -81,26 +82,6 @@ function partsOf(run: readonly IndexKey[]): IndexKey[][] {
 
 function bound(value: number, infinite: IndexableType): IndexableType {
   return Number.isFinite(value) ? value : infinite;
-}
-
-/**
- * The results of requests issued together, in their order (`none` where no request was needed),
- * settled by one promise: one promise per request cost as much again as a request's own work.
- */
-function allResults<R>(requests: readonly (IDBRequest<R> | null)[], none: R): PromiseLike<R[]> {
-  return new Dexie.Promise<R[]>((resolve, reject) => {
-    const results = requests.map((request) => (request === null ? none : undefined)) as R[];
-    let pending = requests.filter((request) => request !== null).length;
-    if (pending === 0) resolve(results);
-    requests.forEach((request, position) => {
-      if (request === null) return;
-      request.onsuccess = () => {
-        results[position] = request.result;
-        if (--pending === 0) resolve(results);
-      };
-      request.onerror = () => reject(request.error);
-    });
-  });
 }
 
 /**
@@ -186,9 +167,10 @@ export class DexieQuery<T> implements Query<T> {
   }
 
   /**
-   * Runs one read per key and yields their results in key order: a lone key's through Dexie,
-   * several keys' as requests all issued at once in one read transaction to its IndexedDB index
-   * itself, since Dexie's own machinery per call cost as much again as the request.
+   * Runs one read per key and yields their results in key order, as requests all issued at once
+   * to the IndexedDB index itself, since Dexie's own machinery per call cost as much again as the
+   * request: in the store transaction running, or in a read transaction of their own. A lone
+   * key outside every transaction is read through Dexie, which opens its transaction sooner.
    */
   private perKey<R>(
     alone: (collection: Collection<StoredRow, number>) => PromiseLike<R>,
@@ -197,9 +179,7 @@ export class DexieQuery<T> implements Query<T> {
     keys: readonly IndexKey[] = this.plan.keys,
   ): PromiseLike<R[]> {
     if (keys.length === 0) return Dexie.Promise.resolve([]);
-    if (keys.length === 1) return alone(this.lookUp(keys[0])).then((result) => [result]);
-    return this.db.transaction('r', this.table, () => {
-      const transaction = (Dexie.currentTransaction as unknown as { idbtrans: IDBTransaction }).idbtrans;
+    const issue = (transaction: IDBTransaction) => {
       const index = transaction.objectStore(this.table.name).index(this.plan.index.name);
       return allResults(
         keys.map((key) => {
@@ -208,7 +188,11 @@ export class DexieQuery<T> implements Query<T> {
         }),
         none,
       );
-    });
+    };
+    const running = runningTransaction(this.table.name, 'readonly');
+    if (running) return issue(running);
+    if (keys.length === 1) return alone(this.lookUp(keys[0])).then((result) => [result]);
+    return this.db.transaction('r', this.table, () => issue((Dexie.currentTransaction as unknown as { idbtrans: IDBTransaction }).idbtrans));
   }
 
   /** The ids of each key's index entries, without reading a row. */
@@ -312,7 +296,7 @@ export class DexieQuery<T> implements Query<T> {
     return dexieAttempt(() => {
       if (this.single && !this.plan.rest) {
         this.checkOpen();
-        return this.lookUp(this.plan.keys[0]).first().then(this.decode);
+        return this.perKey((collection) => collection.first(), (index, range) => index.get(range) as IDBRequest<StoredRow | undefined>, undefined).then(([row]) => this.decode(row));
       }
       if (this.lowestFromEntries) return this.lowestIds(1).then(([row]) => this.decode(row));
       return this.rows().then((rows) => this.decode(rows[0]));
