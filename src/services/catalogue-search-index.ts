@@ -1,13 +1,14 @@
 import MiniSearch, { type Options, type SearchResult } from 'minisearch';
 import { foldTerm, searchWords } from '../lib/polish-folding';
+import { packSearchIndex, unpackSearchIndex } from './packed-search-index';
 import type { SearchDocument } from './search-catalogue';
 
 /**
- * The layout of a stored index: its fields, stored fields, how their texts are read from markup
- * and how words are folded. Raise it with any change of these, so that an index stored by an
+ * The layout of a stored index: its fields, stored fields, how their texts are read from markup,
+ * how words are folded, and how it is packed. Raise it with any change of these, so that an index stored by an
  * older build is rebuilt, not misread.
  */
-export const SEARCH_INDEX_FORMAT = 2;
+export const SEARCH_INDEX_FORMAT = 3;
 
 /**
  * The commonest Polish function words, in folded form: nearly every question holds some of them,
@@ -129,11 +130,11 @@ export class CatalogueSearchIndex {
    * the library's chunked loading yields at every term and takes ten times as long.
    */
   static load(serialised: string): CatalogueSearchIndex {
-    return new CatalogueSearchIndex(MiniSearch.loadJSON<SearchDocument>(serialised, OPTIONS));
+    return new CatalogueSearchIndex(unpackSearchIndex<SearchDocument>(serialised, OPTIONS));
   }
 
   serialise(): string {
-    return JSON.stringify(this.index);
+    return packSearchIndex(this.index);
   }
 
   get documentCount(): number {

@@ -46,4 +46,32 @@ describe('the catalogue index', () => {
     const [first, second] = [scores('zlama'), scores('przedramienia')];
     for (const hit of both) expect(hit.score).toBeCloseTo((first.get(hit.documentId) ?? 0) + (second.get(hit.documentId) ?? 0));
   });
+
+  it('loads from its stored form to find what it found when built, with the same scores, and stores alike again', async () => {
+    const built = await CatalogueSearchIndex.build(DOCUMENTS);
+    const serialised = built.serialise();
+    const loaded = CatalogueSearchIndex.load(serialised);
+    const storedAgain = CatalogueSearchIndex.load(CatalogueSearchIndex.load(serialised).serialise());
+    for (const query of ['zlam', 'kosc przedramienia', 'szyna nic', 'czaszki', 'oparzenie dloni', 'nic']) {
+      expect(loaded.search(query), query).toEqual(built.search(query));
+      expect(storedAgain.search(query), query).toEqual(built.search(query));
+    }
+  });
+
+  it('keeps a word of documents far apart, in a catalogue of many', async () => {
+    const many = Array.from({ length: 20_002 }, (_, at) => question(`q${at}`, at % 20_001 === 0 ? 'Rzadkie słowo' : `Pytanie ${at % 50}`));
+    const built = await CatalogueSearchIndex.build(many);
+    const loaded = CatalogueSearchIndex.load(built.serialise());
+    expect(loaded.search('rzadkie').map((hit) => hit.documentId).sort()).toEqual(['q0', 'q20001']);
+    expect(loaded.search('rzadkie slowo')).toEqual(built.search('rzadkie slowo'));
+    expect(loaded.search('pytanie 7')).toEqual(built.search('pytanie 7'));
+  });
+
+  it.each([
+    ['not JSON', '{"documentCount":'],
+    ['the library\'s own form, without the packed words', '{"documentCount":0,"nextId":0,"documentIds":{},"fieldIds":{},"fieldLength":{},"averageFieldLength":[],"storedFields":{},"dirtCount":0,"index":[],"serializationVersion":2}'],
+    ['words without their documents', '{"documentCount":0,"nextId":0,"documentIds":{},"fieldIds":{},"fieldLength":{},"averageFieldLength":[],"storedFields":{},"dirtCount":0,"index":[],"serializationVersion":2,"words":["a"],"postings":[]}'],
+  ])('refuses to load a text that is %s', (_, text) => {
+    expect(() => CatalogueSearchIndex.load(text)).toThrow();
+  });
 });
