@@ -3,16 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { goBackTo, openApp, SETTLE_MS, visible, waitForRoute } from '../support/browser';
 import { ANNA, button, downloadCatalogue } from '../support/learner';
 import { contrastFailures, expectReadable } from '../support/readability';
-import { API, holdRequests } from '../browse/support';
+import { API, holdRequests, holdToast } from '../browse/support';
 import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
 
-
-/** Keeps the shown toast on screen while it is checked: focus inside a toast holds its time. */
-async function holdToast(page: Page, message: string): Promise<void> {
-  const toast = page.locator('.app-toast', { hasText: message });
-  await shown(toast);
-  await toast.getByRole('button', { name: 'Zamknij komunikat' }).focus();
-}
 
 async function closeToast(page: Page): Promise<void> {
   await page.locator('.app-toast').getByRole('button', { name: 'Zamknij komunikat' }).click();
@@ -202,7 +195,7 @@ describe('contrast and axe on every screen, light and dark', () => {
     await expectReadable(page, 'search, empty');
     const field = visible(page).getByRole('searchbox', { name: 'Szukaj w pytaniach i fiszkach' });
     await field.fill('zadlawiony');
-    await shown(visible(page).getByText(/^Znaleziono \d+ wynik/));
+    await shown(visible(page).getByText(/^Znaleziono \d+\swynik/));
     await expectReadable(page, 'search, with results');
     await field.fill('xyzzy');
     await shown(text(page, 'Brak wyników dla „xyzzy”'));

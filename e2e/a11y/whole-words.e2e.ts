@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, visible, waitForRoute } from '../support/browser';
 import { brokenWords, cutOff, layoutSettled, setTextSize } from '../support/text-layout';
+import { ANNA, button, holdToast } from '../browse/support';
 import { QUIZ_CHAPTER, QUIZ_MODULE, alterFirstQuestion, openChapter, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 import { SCREENS, type ScreenVisit } from './screens';
 
@@ -84,6 +85,35 @@ describe('a text longer than a line', () => {
       await layoutSettled(page);
       expect(await cutOff(page), `${width} px, ${textSize} %`).toEqual([]);
       expect(await brokenWords(page), `${width} px, ${textSize} %`).toEqual([]);
+    }
+  });
+});
+
+/** The app's toast texts with its longest words ("powiadomienia" is nearly 7 em wide). */
+const LONGEST_TOASTS = [
+  'Bez zgody na powiadomienia przypomnienie nie zadziała - zezwól na nie w ustawieniach telefonu',
+  'nie można zaktualizować danych - zaloguj się ponownie',
+  'Nie udało się zapisać przypomnienia - spróbuj ponownie',
+];
+
+describe('a toast', () => {
+  it('keeps every word of the longest toast texts whole at 320 px with 200 % text', async () => {
+    const page = await openApp('/');
+    await waitForRoute(page, '/login-screen');
+    await visible(page).getByLabel('email').fill(ANNA.email);
+    await visible(page).getByLabel('hasło').fill('nie-to-hasło');
+    await button(page, 'logowanie').click();
+    await holdToast(page, 'błąd logowania');
+    const toast = page.locator('.app-toast');
+    await setTextSize(page, 200);
+    await page.setViewportSize({ width: 320, height: 800 });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    for (const [index, message] of LONGEST_TOASTS.entries()) {
+      await toast.locator('.app-toast__message').evaluate((paragraph, text) => (paragraph.textContent = text), message);
+      await layoutSettled(page);
+      await page.screenshot({ path: join(SCREENSHOTS, `toast-${index + 1}-320px-200pct.png`) });
+      expect(await brokenWords(page), message).toEqual([]);
+      expect(await toast.evaluate((box) => box.getBoundingClientRect().right <= window.innerWidth), message).toBe(true);
     }
   });
 });

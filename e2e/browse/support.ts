@@ -67,6 +67,14 @@ export async function signInScreen(options?: RecordedAppOptions): Promise<Page> 
   return page;
 }
 
+/** Waits for the toast and keeps it on screen while it is checked: focus inside a toast holds its time. */
+export async function holdToast(page: Page, message: string): Promise<Locator> {
+  const toast = page.locator('.app-toast', { hasText: message });
+  await toast.waitFor({ state: 'visible', timeout: SETTLE_MS });
+  await toast.getByRole('button', { name: 'Zamknij komunikat' }).focus();
+  return toast;
+}
+
 export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => window.shownToasts);
 }

@@ -14,7 +14,8 @@ const APP_UNITS = /\d[ \u00a0](?=(?:%|min|s|godz\.|d|mies\.|r\.|dni|dzień|minut
  * slash, where a line may end ("krążeniowo-", "oddechowa"). A word on two lines is broken, unless
  * what stands between its spaces is wider than the screen's column (the page or dialog less 16 px
  * on each side): only a text like a web address from the server may break, rather than run past
- * the screen.
+ * the screen. The toasts and foot prompts hold the app's own texts alone: no word of theirs may
+ * break, however long.
  *
  * A number and what it counts or measures ("70 %", "5 dni", "12 min") read as one word too: a line
  * that ends with the number and leaves the unit to the next is reported as well ("70 /%").
@@ -52,11 +53,11 @@ export function brokenWords(page: Page): Promise<string[]> {
       }
       return lines;
     };
-    const visit = (root: Node) => {
+    const visit = (root: Node, widest: number) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node instanceof Element) {
-          if (node.shadowRoot) visit(node.shadowRoot);
+          if (node.shadowRoot) visit(node.shadowRoot, widest);
           continue;
         }
         const parent = node.parentElement;
@@ -72,7 +73,7 @@ export function brokenWords(page: Page): Promise<string[]> {
           if (lines[0] !== lines[2]) problems.push(`"${text.slice(pair.index, pair.index + 1)} /${text.slice(pair.index + 2).split(/[\s\u00a0]/u)[0]}" in "${text.trim().slice(0, 60)}"`);
         }
         for (const run of text.matchAll(/\S+/gu)) {
-          if (boxesOf(run.index, run.index + run[0].length).reduce((sum, box) => sum + box.width, 0) > column + 1) continue;
+          if (boxesOf(run.index, run.index + run[0].length).reduce((sum, box) => sum + box.width, 0) > widest + 1) continue;
           for (const word of run[0].matchAll(/[^‐–—/-]+[‐–—/-]*|[‐–—/-]+/gu)) {
             const from = run.index + word.index;
             const boxes = boxesOf(from, from + word[0].length);
@@ -84,7 +85,7 @@ export function brokenWords(page: Page): Promise<string[]> {
         }
       }
     };
-    roots.forEach(visit);
+    roots.forEach((root) => visit(root, root instanceof Element && root.matches('.toast-host, .foot-prompt') ? Infinity : column));
     return problems;
   }, APP_UNITS.source);
 }
