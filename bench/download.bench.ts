@@ -34,7 +34,7 @@ const FLOOR_DATABASE = 'bench-download-floor';
 const ROUNDS = 3;
 
 async function emptyCatalogue(boxStore: ObjectBox): Promise<void> {
-  await Promise.all([boxStore.productBox, boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox].map((box) => box.removeAll()));
+  await Promise.all([boxStore.productBox, boxStore.chapterBox, boxStore.questionBox, boxStore.flashcardBox, boxStore.chapterFingerprintBox].map((box) => box.removeAll()));
 }
 
 async function expectWholeCatalogue(boxStore: ObjectBox, api: ContentApi, user: User): Promise<void> {
@@ -48,13 +48,24 @@ async function expectWholeCatalogue(boxStore: ObjectBox, api: ContentApi, user: 
   }
 }
 
-/** The same services, writing nothing. */
+/** Chapters that read nothing: none is stored yet, none has a fingerprint. */
+class ChaptersReadingNothing extends ChaptersService {
+  override async getStoredChapterIds(): Promise<Set<number>> {
+    return new Set();
+  }
+
+  override async getFingerprints(): Promise<Map<number, string>> {
+    return new Map();
+  }
+}
+
+/** The same services, reading and writing nothing. */
 function servicesStoringNothing(boxStore: ObjectBox) {
   return {
     productsService: new (class extends ProductsService {
       override async addProduct(): Promise<void> {}
     })(boxStore),
-    chaptersService: new (class extends ChaptersService {
+    chaptersService: new (class extends ChaptersReadingNothing {
       override async addChapters(): Promise<void> {}
     })(boxStore),
     questionsService: new (class extends QuestionService {
@@ -109,7 +120,7 @@ async function servicesAtTheFloor(boxStore: ObjectBox) {
           await table('products').bulkPut(rowsOf(productEntity, [object]));
         }
       })(boxStore),
-      chaptersService: new (class extends ChaptersService {
+      chaptersService: new (class extends ChaptersReadingNothing {
         override async addChapters(chapters: readonly ChapterPayload[]): Promise<void> {
           await table('chapters').bulkPut(rowsOf(chapterEntity, chapters.map((chapter) => Object.assign(new Chapter(), texts(chapter)))));
         }

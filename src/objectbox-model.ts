@@ -6,6 +6,7 @@
  * `tablesVersion`, since IndexedDB builds them from the stored rows.
  */
 import { Chapter } from './models/chapter';
+import { ChapterFingerprint } from './models/chapter-fingerprint';
 import { DownloadMark } from './models/download-mark';
 import { ExamChoice } from './models/exam-choice';
 import { ExamResult } from './models/exam-result';
@@ -383,6 +384,14 @@ export const studyDayTotalsEntity = defineEntity({
   compoundIndexesOnly: true,
 });
 
+export const chapterFingerprintEntity = defineEntity({
+  name: 'ChapterFingerprint',
+  id: 22,
+  uid: 2622117506118854018n,
+  create: () => new ChapterFingerprint(),
+  properties: [idProperty(2865765095667186489n), long(2, 'chapter', 7886544267490918823n, queried), text(3, 'fingerprint', 146719791352211815n)],
+});
+
 /**
  * The schema the store is opened with, entities in the order of their ids. The first eight
  * are those every store was created with; the study log, the review schedule and the resume
@@ -390,11 +399,11 @@ export const studyDayTotalsEntity = defineEntity({
  * then the study settings (tables version 6), then the practice exams' sittings, results and
  * last choices (tables version 7), then the download marks (tables version 8), then the search
  * indexes (tables version 9), then the study log's totals per quarter hour (tables version 10), then the review lists'
- * summaries (tables version 11);
+ * summaries (tables version 11), then the downloaded chapters' fingerprints (tables version 12);
  * entities a store lacks are added to it on opening.
  */
 export const model: ModelDefinition = {
-  tablesVersion: 11,
+  tablesVersion: 12,
   entities: [
     flashcardEntity,
     flashcardHistoryEntity,
@@ -416,8 +425,9 @@ export const model: ModelDefinition = {
     searchIndexEntity,
     reviewListSummaryEntity,
     studyDayTotalsEntity,
+    chapterFingerprintEntity,
   ],
-  lastEntityId: { id: 21, uid: 3571928846210753149n },
+  lastEntityId: { id: 22, uid: 2622117506118854018n },
   lastIndexId: { id: 0, uid: 0n },
   lastRelationId: { id: 0, uid: 0n },
 };
@@ -526,4 +536,8 @@ export const StudyDayTotals_ = {
 export const ReviewListSummary_ = {
   learner: integerHandle(reviewListSummaryEntity, 'learner'),
   module: integerHandle(reviewListSummaryEntity, 'module'),
+};
+
+export const ChapterFingerprint_ = {
+  chapter: integerHandle(chapterFingerprintEntity, 'chapter'),
 };

@@ -20,6 +20,7 @@ import {
   SearchIndex_,
   SeenChapter_,
   StudyDayTotals_,
+  ChapterFingerprint_,
   StudyLogEntry_,
 } from '../src/objectbox-model';
 import { PROPERTY_TYPE_LONG, PROPERTY_TYPE_STRING } from '../src/platform/object-store/api';
@@ -47,6 +48,7 @@ describe('model', () => {
     ['SearchIndex', 18, 6096714732833661927n, 5, 1012929842967447452n],
     ['ReviewListSummary', 19, 2543021815783157713n, 6, 663720706168503197n],
     ['StudyDayTotals', 21, 3571928846210753149n, 5, 8814027735600319852n],
+    ['ChapterFingerprint', 22, 2622117506118854018n, 3, 146719791352211815n],
   ] as const)('%s has entity id %i, its uid and last property %i', (name, id, uid, lastId, lastUid) => {
     const entity = model.entities.find((candidate) => candidate.id === id)!;
     expect({ name: entity.name, id: entity.id, uid: entity.uid, flags: entity.flags }).toEqual({ name, id, uid, flags: 0 });
@@ -55,9 +57,9 @@ describe('model', () => {
     expect(entity.properties.map((property) => property.flags)).toEqual([1, ...Array<number>(lastId - 1).fill(0)]);
   });
 
-  it('closes the schema with last entity 21 and no index or relation', () => {
+  it('closes the schema with last entity 22 and no index or relation', () => {
     expect([model.lastEntityId, model.lastIndexId, model.lastRelationId]).toEqual([
-      { id: 21, uid: 3571928846210753149n },
+      { id: 22, uid: 2622117506118854018n },
       { id: 0, uid: 0n },
       { id: 0, uid: 0n },
     ]);
@@ -84,6 +86,7 @@ describe('model', () => {
     ['SearchIndex', SearchIndex_, { learner: PROPERTY_TYPE_LONG }],
     ['ReviewListSummary', ReviewListSummary_, { learner: PROPERTY_TYPE_LONG, module: PROPERTY_TYPE_LONG }],
     ['StudyDayTotals', StudyDayTotals_, { learner: PROPERTY_TYPE_LONG, day: PROPERTY_TYPE_LONG }],
+    ['ChapterFingerprint', ChapterFingerprint_, { chapter: PROPERTY_TYPE_LONG }],
   ])('%s has query handles on exactly its queried properties', (name, handles, types) => {
     const entity = model.entities.find((candidate) => candidate.name === name)!;
     const queried = entity.properties.filter((property) => property.queried);

@@ -1,4 +1,5 @@
 import type { Chapter } from '../models/chapter';
+import type { ChapterFingerprint } from '../models/chapter-fingerprint';
 import type { DownloadMark } from '../models/download-mark';
 import type { ExamChoice } from '../models/exam-choice';
 import type { ExamResult } from '../models/exam-result';
@@ -20,6 +21,7 @@ import type { StudyDayTotals } from '../models/study-day-totals';
 import type { StudySetting } from '../models/study-setting';
 import {
   chapterEntity,
+  chapterFingerprintEntity,
   downloadMarkEntity,
   examChoiceEntity,
   examResultEntity,
@@ -47,7 +49,7 @@ import { openStore } from '../platform/object-store/store';
 
 const DEFAULT_DATABASE_NAME = 'trellisant';
 
-/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams', the search indexes', the review lists' summaries and the study log's totals'), opened once per process and shared by every service. */
+/** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams', the search indexes', the review lists' summaries, the study log's totals' and the downloaded chapters' fingerprints'), opened once per process and shared by every service. */
 export class ObjectBox {
   private readonly flashcard = new SetOnce<Box<Flashcard>>('flashcardBox');
   private readonly flashcardsHistory = new SetOnce<Box<FlashcardHistory>>('flashcardsHistoryBox');
@@ -69,6 +71,7 @@ export class ObjectBox {
   private readonly searchIndex = new SetOnce<Box<SearchIndex>>('searchIndexBox');
   private readonly reviewListSummary = new SetOnce<Box<ReviewListSummary>>('reviewListSummaryBox');
   private readonly studyDayTotals = new SetOnce<Box<StudyDayTotals>>('studyDayTotalsBox');
+  private readonly chapterFingerprint = new SetOnce<Box<ChapterFingerprint>>('chapterFingerprintBox');
 
   private constructor(readonly store: Store) {}
 
@@ -112,6 +115,8 @@ export class ObjectBox {
   set reviewListSummaryBox(box: Box<ReviewListSummary>) { this.reviewListSummary.value = box; }
   get studyDayTotalsBox(): Box<StudyDayTotals> { return this.studyDayTotals.value; }
   set studyDayTotalsBox(box: Box<StudyDayTotals>) { this.studyDayTotals.value = box; }
+  get chapterFingerprintBox(): Box<ChapterFingerprint> { return this.chapterFingerprint.value; }
+  set chapterFingerprintBox(box: Box<ChapterFingerprint>) { this.chapterFingerprint.value = box; }
 
   /** Opens the store (default database "trellisant") and sets every box. */
   static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
@@ -137,6 +142,7 @@ export class ObjectBox {
     holder.searchIndexBox = store.box(searchIndexEntity);
     holder.reviewListSummaryBox = store.box(reviewListSummaryEntity);
     holder.studyDayTotalsBox = store.box(studyDayTotalsEntity);
+    holder.chapterFingerprintBox = store.box(chapterFingerprintEntity);
     return holder;
   }
 }

@@ -2,6 +2,7 @@ import type { ChapterPayload } from '../api/payloads';
 import { Chapter } from '../models/chapter';
 import { Chapter_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
+import { storedFingerprints } from './chapter-fingerprints';
 import { storedText } from './payload-text';
 import { dropReviewLists } from './review-list-drops';
 import { distinct } from './schedule-modules';
@@ -20,6 +21,17 @@ export class ChaptersService {
 
   getChapter(chapterPostId: number): Promise<Chapter | null> {
     return this.boxStore.chapterBox.query(Chapter_.postId.equals(chapterPostId)).findFirst();
+  }
+
+  /** The post ids among these of the chapters stored. */
+  async getStoredChapterIds(chapterPostIds: readonly number[]): Promise<Set<number>> {
+    if (chapterPostIds.length === 0) return new Set();
+    return new Set(await this.boxStore.chapterBox.query(Chapter_.postId.oneOf(chapterPostIds)).propertyValues(Chapter_.postId));
+  }
+
+  /** The fingerprint of each of these chapters whose items were stored from a whole reply and left as it brought them. */
+  getFingerprints(chapterPostIds: readonly number[]): Promise<Map<number, string>> {
+    return storedFingerprints(this.boxStore, chapterPostIds);
   }
 
   addChapter(chapter: ChapterPayload): Promise<void> {

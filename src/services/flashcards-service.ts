@@ -3,8 +3,7 @@ import { Flashcard } from '../models/flashcard';
 import { Flashcard_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { STUDY_RATING } from '../models/study-log-entry';
-import { mergeBatch } from './batch-merge';
-import { downloadedItemBoxes, downloadedItemModules, scheduleDownloadedItems } from './schedule-modules';
+import { storeDownloadedItems } from './downloaded-items';
 import { storedText } from './payload-text';
 
 /** Flashcards, shared by all users, one per post id. */
@@ -25,17 +24,10 @@ export class FlashcardsService {
     return this.boxStore.flashcardBox.query(Flashcard_.postId.oneOf(flashcardPostIds)).find();
   }
 
-  /** Stores a chapter's downloaded flashcards in one write, all or nothing; each one's custom order restarts at 0. */
-  async addFlashcards(list: readonly FlashcardPayload[]): Promise<void> {
-    if (list.length === 0) return;
-    const modules = await downloadedItemModules(this.boxStore, list);
-    await mergeBatch(this.boxStore.store, this.boxStore.flashcardBox, list, {
-      candidates: Flashcard_.postId.oneOf(list.map((item) => item.postId)),
-      keyOfStored: (flashcard) => flashcard.postId,
-      keyOfItem: (item) => item.postId,
-      apply: applyFlashcard,
-      alongside: { boxes: downloadedItemBoxes(this.boxStore), write: () => scheduleDownloadedItems(this.boxStore, STUDY_RATING, list, modules) },
-    });
+  /** Stores downloaded flashcards as addQuestions stores questions; each one's custom order restarts at 0. */
+  addFlashcards(list: readonly FlashcardPayload[], fingerprints: ReadonlyMap<number, string> = new Map()): Promise<void> {
+    const { flashcardBox } = this.boxStore;
+    return storeDownloadedItems(this.boxStore, { box: flashcardBox, postId: Flashcard_.postId, studyKind: STUDY_RATING, apply: applyFlashcard }, list, fingerprints);
   }
 }
 

@@ -3,8 +3,8 @@ import { Question } from '../models/question';
 import { Question_ } from '../objectbox-model';
 import type { ObjectBox } from '../providers/objectbox';
 import { STUDY_ANSWER } from '../models/study-log-entry';
-import { mergeBatch } from './batch-merge';
-import { distinct, downloadedItemBoxes, downloadedItemModules, scheduleDownloadedItems } from './schedule-modules';
+import { storeDownloadedItems, type MergedItems } from './downloaded-items';
+import { distinct } from './schedule-modules';
 import { dropReviewLists } from './review-list-drops';
 import { storedText } from './payload-text';
 
@@ -51,35 +51,21 @@ export class QuestionService {
   }
 
   /**
-   * Stores a chapter's downloaded questions in one write, all or nothing. A stored question
-   * keeps its id and `free` and takes every downloaded field anew. The review lists that new
-   * questions join are dropped, every one when a question moves to another chapter (its old
-   * module is not read here): they are rebuilt when next opened.
+   * Stores downloaded questions in one write, all or nothing. A stored question keeps its id and
+   * `free` and takes every downloaded field anew. `fingerprints` are those of the chapters whose
+   * whole replies these are. The review lists that new questions join are dropped, every one when
+   * a question moves to another chapter (its old module is not read here): they are rebuilt when
+   * next opened.
    */
-  async addQuestions(list: readonly QuestionPayload[]): Promise<void> {
-    if (list.length === 0) return;
-    const modules = await downloadedItemModules(this.boxStore, list);
-    const { reviewListSummaryBox } = this.boxStore;
-    let added = false;
-    let moved = false;
-    await mergeBatch(this.boxStore.store, this.boxStore.questionBox, list, {
-      candidates: Question_.postId.oneOf(list.map((item) => item.postId)),
-      keyOfStored: (question) => question.postId,
-      keyOfItem: (item) => item.postId,
-      apply: (payload, stored) => {
-        added ||= stored === undefined;
-        moved ||= stored !== undefined && stored.postParent !== payload.postParent;
-        return applyQuestion(payload, stored);
-      },
-      alongside: {
-        boxes: [...downloadedItemBoxes(this.boxStore), reviewListSummaryBox],
-        write: () =>
-          Promise.all([
-            scheduleDownloadedItems(this.boxStore, STUDY_ANSWER, list, modules),
-            moved ? dropReviewLists(this.boxStore, 'all') : added ? dropReviewLists(this.boxStore, distinct([...modules.modules.values()])) : undefined,
-          ]).then(() => {}),
-      },
-    });
+  addQuestions(list: readonly QuestionPayload[], fingerprints: ReadonlyMap<number, string> = new Map()): Promise<void> {
+    const { questionBox, reviewListSummaryBox } = this.boxStore;
+    const alongside = { boxes: [reviewListSummaryBox], write: (merged: MergedItems) => this.dropChangedReviewLists(merged) };
+    return storeDownloadedItems(this.boxStore, { box: questionBox, postId: Question_.postId, studyKind: STUDY_ANSWER, apply: applyQuestion, alongside }, list, fingerprints);
+  }
+
+  private async dropChangedReviewLists({ added, moved, modules }: MergedItems): Promise<void> {
+    if (moved) await dropReviewLists(this.boxStore, 'all');
+    else if (added) await dropReviewLists(this.boxStore, distinct([...modules.modules.values()]));
   }
 }
 

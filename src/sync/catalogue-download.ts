@@ -9,6 +9,7 @@ import type { DownloadMarksService } from '../services/download-marks-service';
 import type { FlashcardsService } from '../services/flashcards-service';
 import type { ProductsService } from '../services/products-service';
 import type { QuestionService } from '../services/question-service';
+import { fingerprintOf } from '../services/chapter-fingerprints';
 import { checkConnection } from './check-connection';
 import type { CatalogueDownloadReport } from './download-report';
 import { SharedWrites } from './shared-writes';
@@ -85,7 +86,7 @@ export function downloadQuizChapterWithQuestions(
   chapterPostId: number,
   deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'questionsService'>,
 ): Promise<ChapterDownloadOutcome> {
-  return storedAtOnce(requestQuizChapter(user, chapterPostId, deps, (questions) => deps.questionsService.addQuestions(questions)));
+  return storedAtOnce(requestQuizChapter(user, chapterPostId, deps, (questions, fingerprint) => deps.questionsService.addQuestions(questions, new Map([[chapterPostId, fingerprint]]))));
 }
 
 export function downloadFlashcardsChapterWithQuestions(
@@ -93,7 +94,7 @@ export function downloadFlashcardsChapterWithQuestions(
   chapterPostId: number,
   deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'flashcardsService'>,
 ): Promise<ChapterDownloadOutcome> {
-  return storedAtOnce(requestFlashcardsChapter(user, chapterPostId, deps, (flashcards) => deps.flashcardsService.addFlashcards(flashcards)));
+  return storedAtOnce(requestFlashcardsChapter(user, chapterPostId, deps, (flashcards, fingerprint) => deps.flashcardsService.addFlashcards(flashcards, new Map([[chapterPostId, fingerprint]]))));
 }
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
@@ -115,27 +116,39 @@ async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, repo
   });
 }
 
+/** A chapter's well-formed items, as its reply brought them, with that reply's fingerprint. */
+interface DownloadedChapter<T> {
+  readonly chapter: number;
+  readonly fingerprint: string;
+  readonly items: readonly T[];
+}
+
 /** The chapters and their items of every product, written together with those of the others (see SharedWrites). */
 interface CatalogueWrites {
   readonly chapters: SharedWrites<ChapterPayload>;
-  readonly questions: SharedWrites<QuestionPayload>;
-  readonly flashcards: SharedWrites<FlashcardPayload>;
+  readonly questions: SharedWrites<DownloadedChapter<QuestionPayload>>;
+  readonly flashcards: SharedWrites<DownloadedChapter<FlashcardPayload>>;
 }
 
 function sharedWrites(deps: CatalogueDownloadDeps): CatalogueWrites {
   return {
     chapters: new SharedWrites((chapters) => deps.chaptersService.addChapters(chapters)),
-    questions: new SharedWrites((questions) => deps.questionsService.addQuestions(questions)),
-    flashcards: new SharedWrites((flashcards) => deps.flashcardsService.addFlashcards(flashcards)),
+    questions: new SharedWrites((chapters) => deps.questionsService.addQuestions(...itemsWithFingerprints(chapters))),
+    flashcards: new SharedWrites((chapters) => deps.flashcardsService.addFlashcards(...itemsWithFingerprints(chapters))),
   };
 }
 
+function itemsWithFingerprints<T>(chapters: readonly DownloadedChapter<T>[]): [T[], Map<number, string>] {
+  return [chapters.flatMap((chapter) => chapter.items), new Map(chapters.map((chapter) => [chapter.chapter, chapter.fingerprint]))];
+}
+
 /**
- * One product: its chapters one after another, each stored before its items are requested.
- * Once a chapter's reply is in, the next chapter's row is written, then the chapter's items,
- * which are written while the next chapter is requested (one items write at a time); a failed
- * write ends the product when the next reply is in, and the product ends only once its last
- * write has.
+ * One product: its chapters one after another, each stored (unless it is already) before its
+ * items are requested. Once a chapter's reply is in, the next chapter's row is written, then
+ * the chapter's items, which are written while the next chapter is requested (one items write
+ * at a time); a failed write ends the product when the next reply is in, and the product ends
+ * only once its last write has. A reply with the fingerprint stored for its chapter would
+ * leave every item as it is stored, so it is not written.
  */
 async function downloadProduct(
   user: User,
@@ -147,8 +160,11 @@ async function downloadProduct(
 ): Promise<void> {
   await deps.productsService.addProduct(user, product);
   const chapters = product.chapters ?? [];
+  const postIds = chapters.map((chapter) => chapter.postId);
+  const [stored, fingerprints] = await Promise.all([deps.chaptersService.getStoredChapterIds(postIds), deps.chaptersService.getFingerprints(postIds)]);
+  const storeChapter = (chapter: ChapterPayload | undefined) => (chapter === undefined || stored.has(chapter.postId) ? Promise.resolve() : storeNewChapter(shared, chapter));
   const writes = new ItemWrites();
-  let chapterStored = storeChapter(shared, chapters[0]);
+  let chapterStored = storeChapter(chapters[0]);
   try {
     for (const [index, chapter] of chapters.entries()) {
       report.setChapterCounter(index + 1);
@@ -157,10 +173,10 @@ async function downloadProduct(
       // Once the site has refused to renew the token, every further request would be refused too.
       const stop = reply.kind === 'refused' && deps.session.signInNeeded(user);
       // The next chapter's row goes to the store before this chapter's items, so its request need not wait for them.
-      chapterStored = stop ? Promise.resolve() : storeChapter(shared, chapters[index + 1]);
+      chapterStored = stop ? Promise.resolve() : storeChapter(chapters[index + 1]);
       await writes.finished();
       if (reply.kind === 'items') {
-        writes.start(reply.store);
+        if (fingerprints.get(chapter.postId) !== reply.fingerprint) writes.start(reply.store);
         for (const error of reply.malformed) tally.setAside(`an item of chapter ${chapter.postId}`, error.message);
       }
       if (reply.kind === 'refused') tally.refused();
@@ -173,9 +189,8 @@ async function downloadProduct(
   }
 }
 
-/** Stores the chapter's row, if there is a chapter; a failure is the awaiting loop's to see. */
-function storeChapter(shared: CatalogueWrites, chapter: ChapterPayload | undefined): Promise<void> {
-  if (chapter === undefined) return Promise.resolve();
+/** Stores the chapter's row; a failure is the awaiting loop's to see. */
+function storeNewChapter(shared: CatalogueWrites, chapter: ChapterPayload): Promise<void> {
   const stored = shared.chapters.add([chapter]);
   stored.catch(() => {});
   return stored;
@@ -207,27 +222,30 @@ class ItemWrites {
 
 /** A chapter's reply once read: its items ready to store, the token refused, or no usable reply. */
 type ChapterReply =
-  | { readonly kind: 'items'; readonly store: () => Promise<void>; readonly malformed: readonly ReplyFormatError[] }
+  | { readonly kind: 'items'; readonly fingerprint: string; readonly store: () => Promise<void>; readonly malformed: readonly ReplyFormatError[] }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unavailable'; readonly reason: string };
 
 function requestChapter(user: User, product: ProductPayload, chapter: ChapterPayload, deps: CatalogueDownloadDeps, shared: CatalogueWrites): Promise<ChapterReply> {
   return product.postType === QUIZ_POST_TYPE
-    ? requestQuizChapter(user, chapter.postId, deps, (questions) => shared.questions.add(questions))
-    : requestFlashcardsChapter(user, chapter.postId, deps, (flashcards) => shared.flashcards.add(flashcards));
+    ? requestQuizChapter(user, chapter.postId, deps, (items, fingerprint) => shared.questions.add([{ chapter: chapter.postId, fingerprint, items }]))
+    : requestFlashcardsChapter(user, chapter.postId, deps, (items, fingerprint) => shared.flashcards.add([{ chapter: chapter.postId, fingerprint, items }]));
 }
 
 type ChapterRequestDeps = Pick<CatalogueDownloadDeps, 'api' | 'session'>;
 
-function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (questions: readonly QuestionPayload[]) => Promise<void>): Promise<ChapterReply> {
+/** Stores a chapter's items from its reply with that reply's fingerprint. */
+type StoreItems<T> = (items: readonly T[], fingerprint: string) => Promise<void>;
+
+function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: StoreItems<QuestionPayload>): Promise<ChapterReply> {
   return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)), store);
 }
 
-function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: (flashcards: readonly FlashcardPayload[]) => Promise<void>): Promise<ChapterReply> {
+function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: StoreItems<FlashcardPayload>): Promise<ChapterReply> {
   return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)), store);
 }
 
-async function readChapterReply<T>(request: () => Promise<AuthorisedReply<DecodedList<T>>>, store: (items: readonly T[]) => Promise<void>): Promise<ChapterReply> {
+async function readChapterReply<T extends object>(request: () => Promise<AuthorisedReply<DecodedList<T>>>, store: StoreItems<T>): Promise<ChapterReply> {
   let reply: AuthorisedReply<DecodedList<T>>;
   try {
     reply = await request();
@@ -236,8 +254,11 @@ async function readChapterReply<T>(request: () => Promise<AuthorisedReply<Decode
     return { kind: 'unavailable', reason: error.message };
   }
   switch (reply.kind) {
-    case 'ok':
-      return { kind: 'items', store: () => store(reply.payload.items), malformed: reply.payload.malformed };
+    case 'ok': {
+      const { items, malformed } = reply.payload;
+      const fingerprint = await fingerprintOf(items);
+      return { kind: 'items', fingerprint, store: () => store(items, fingerprint), malformed };
+    }
     case 'refused':
       return { kind: 'refused' };
     case 'other':

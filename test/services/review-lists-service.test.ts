@@ -5,7 +5,7 @@ import { ReviewListSummary } from '../../src/models/review-list-summary';
 import { randomUUID } from 'node:crypto';
 import { Chapter } from '../../src/models/chapter';
 import { QuestionHistory } from '../../src/models/question-history';
-import { chapterEntity, model, questionEntity, questionHistoryEntity, reviewListSummaryEntity, ReviewListSummary_ } from '../../src/objectbox-model';
+import { chapterEntity, chapterFingerprintEntity, model, questionEntity, questionHistoryEntity, reviewListSummaryEntity, ReviewListSummary_, studyDayTotalsEntity } from '../../src/objectbox-model';
 import { openStore } from '../../src/platform/object-store/store';
 import { ObjectBox } from '../../src/providers/objectbox';
 import { ProgressBackupService } from '../../src/services/progress-backup-service';
@@ -93,7 +93,12 @@ describe('built from the records', () => {
   it('serves a store written before the lists were kept at once, its rows all there', async () => {
     const databaseName = `test-${randomUUID()}`;
     const earlier = await openStore(
-      { ...model, tablesVersion: 10, entities: model.entities.filter((entity) => entity !== reviewListSummaryEntity) },
+      {
+        ...model,
+        tablesVersion: 10,
+        entities: model.entities.filter((entity) => entity !== reviewListSummaryEntity && entity !== chapterFingerprintEntity),
+        lastEntityId: { id: studyDayTotalsEntity.id, uid: studyDayTotalsEntity.uid },
+      },
       { databaseName },
     );
     await earlier.box(chapterEntity).put(Object.assign(new Chapter(), { postId: 10, postParent: MODULE }));

@@ -443,3 +443,102 @@ describe.each(PLUGINS)('downloadProducts with the %s token plugin', (plugin) => 
     expect(site.server.requests.all()).toEqual([]);
   });
 });
+
+describe('downloadProducts again over a stored catalogue', () => {
+  let site: TestSite;
+  let store: ObjectBox;
+  let report: RecordingReport;
+  /** The chapters of every items write, in order. */
+  let written: number[][];
+
+  afterEach(async () => {
+    await site.close();
+  });
+
+  class RecordedQuestions extends QuestionService {
+    override addQuestions(list: readonly QuestionPayload[], fingerprints?: ReadonlyMap<number, string>): Promise<void> {
+      written.push([...new Set(list.map((question) => question.postParent))]);
+      return super.addQuestions(list, fingerprints);
+    }
+  }
+
+  async function setUp(products: Parameters<typeof startTestSite>[0]) {
+    site = await startTestSite(products);
+    store = await openTestStore();
+    report = new RecordingReport();
+    written = [];
+  }
+
+  function run(api: ContentApi = site.api) {
+    return downloadProducts(site.user, { api, session: site.session, reachability: online, ...catalogueServices(store), questionsService: new RecordedQuestions(store) }, report);
+  }
+
+  const chapterOf = (product: ReturnType<typeof testProduct>, postId: number) => product.chapters.find((chapter) => chapter.postId === postId)!;
+  const questionsOf = async () => (await store.questionBox.getAll()).map(({ postId, postParent, postTitle }) => [postId, postParent, postTitle]);
+
+  it('writes only the chapters whose replies changed, and leaves the others as stored', async () => {
+    const product = testProduct(1, 'quiz', [11, 12, 13]);
+    await setUp([product]);
+    await run();
+    const chapter = chapterOf(product, 12);
+    Object.assign(chapter, { questions: chapter.questions!.map((question, index) => (index === 0 ? { ...question, postTitle: 'Nowe pytanie' } : question)) });
+    written = [];
+
+    await run();
+
+    expect(written).toEqual([[12]]);
+    expect(await questionsOf()).toEqual([
+      [1101, 11, 'Pytanie 1101'],
+      [1102, 11, 'Pytanie 1102'],
+      [1201, 12, 'Nowe pytanie'],
+      [1202, 12, 'Pytanie 1202'],
+      [1301, 13, 'Pytanie 1301'],
+      [1302, 13, 'Pytanie 1302'],
+    ]);
+    expect(report.notices).toEqual([]);
+
+    written = [];
+    await run();
+    expect(written).toEqual([]);
+  });
+
+  it('still tells of an item it cannot read in a chapter sent again unchanged', async () => {
+    const product = testProduct(1, 'quiz', [11]);
+    await setUp([product]);
+    const chapter = product.chapters[0]!;
+    const [first, second] = chapter.questions!.map((question, index) => wireQuestion(question, chapter, index + 1));
+    site.server.faults.set('chapter', { body: JSON.stringify({ response: { data: { questions: [first, { ...second, correctAnswer: 7 }] } } }) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await run();
+
+    await run();
+
+    expect(written).toEqual([[11]]);
+    expect(report.notices).toEqual(['incomplete', 'incomplete']);
+  });
+
+  it('merges again a chapter that an item left for another one, so that the item comes back with its old reply', async () => {
+    const product = testProduct(1, 'quiz', [11, 12]);
+    await setUp([product]);
+    const [eleven, twelve] = [chapterOf(product, 11), chapterOf(product, 12)];
+    const [moving, staying] = eleven.questions!;
+    await run();
+    // The site moves the question to chapter 12; the download that brings it there misses chapter 11.
+    Object.assign(eleven, { questions: [staying] });
+    Object.assign(twelve, { questions: [...twelve.questions!, moving] });
+    const missingEleven = new ObservedApi(site.server.url, async (postId, endpoint, send) => {
+      site.server.faults.set(endpoint, postId === 11 ? { status: 500 } : {});
+      return send();
+    }, { http: site.http });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await run(missingEleven);
+    expect((await questionsOf()).find(([postId]) => postId === moving!.postId)).toEqual([1101, 12, 'Pytanie 1101']);
+    // The site moves it back: chapter 11's reply is again the one first stored.
+    Object.assign(eleven, { questions: [moving, staying] });
+    Object.assign(twelve, { questions: twelve.questions!.slice(0, 2) });
+
+    await run();
+
+    expect((await questionsOf()).find(([postId]) => postId === moving!.postId)).toEqual([1101, 11, 'Pytanie 1101']);
+  });
+});

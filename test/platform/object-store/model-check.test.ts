@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SeenChapter } from '../../../src/models/seen-chapter';
 import { DownloadMark } from '../../../src/models/download-mark';
-import { downloadMarkEntity, examChoiceEntity, model, productEntity, searchIndexEntity, seenChapterEntity } from '../../../src/objectbox-model';
+import { ChapterFingerprint } from '../../../src/models/chapter-fingerprint';
+import { chapterFingerprintEntity, downloadMarkEntity, examChoiceEntity, model, productEntity, searchIndexEntity, seenChapterEntity, studyDayTotalsEntity } from '../../../src/objectbox-model';
 import { ObjectBox } from '../../../src/providers/objectbox';
 import { PROPERTY_TYPE_STRING, type EntitySchema, type ModelDefinition } from '../../../src/platform/object-store/api';
 import { ModelMismatchError } from '../../../src/platform/object-store/model-check';
@@ -59,6 +60,7 @@ describe('model check', () => {
       'SearchIndex',
       'ReviewListSummary',
       'StudyDayTotals',
+      'ChapterFingerprint',
     ]);
 
     const again = await openObjectBox();
@@ -122,6 +124,26 @@ describe('model check', () => {
     expect(await holder.seenChapterBox.count()).toBe(1);
     await holder.downloadMarkBox.put(Object.assign(new DownloadMark(), { learner: 4, startedAt: 1 }));
     expect(await holder.downloadMarkBox.count()).toBe(1);
+  });
+
+  it('opens a store recorded before the chapter fingerprints, adding their table and keeping every row', async () => {
+    const earlier = await openStore(
+      {
+        ...model,
+        tablesVersion: model.tablesVersion - 1,
+        entities: model.entities.filter((entity) => entity !== chapterFingerprintEntity),
+        lastEntityId: { id: studyDayTotalsEntity.id, uid: studyDayTotalsEntity.uid },
+      },
+      { databaseName: TEST_DATABASE },
+    );
+    await earlier.box(seenChapterEntity).put(Object.assign(new SeenChapter(), { postId: 3, customerId: 4 }));
+    earlier.close();
+
+    const holder = await openObjectBox();
+
+    expect(await holder.seenChapterBox.getAll()).toEqual([Object.assign(new SeenChapter(), { id: 1, postId: 3, customerId: 4 })]);
+    await holder.chapterFingerprintBox.put(Object.assign(new ChapterFingerprint(), { chapter: 11, fingerprint: 'ab' }));
+    expect(await holder.chapterFingerprintBox.count()).toBe(1);
   });
 
   it('tells an earlier version that meets that entity in the store that it is the older one', async () => {
