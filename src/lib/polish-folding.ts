@@ -24,18 +24,28 @@ export interface TextPiece {
   readonly matched: boolean;
 }
 
+/** A text with its words found and folded once, so that each query only compares them. */
+export interface FoldedText {
+  readonly text: string;
+  readonly words: readonly { readonly at: number; readonly word: string; readonly folded: string }[];
+}
+
+export function foldText(text: string): FoldedText {
+  return { text, words: [...text.matchAll(WORD)].map((word) => ({ at: word.index, word: word[0], folded: foldTerm(word[0]) })) };
+}
+
 /**
  * Splits a text into pieces, marking each word whose folded form is one of the matched terms
  * (as the index found them). Every character of the text is in exactly one piece, in order.
  */
-export function markMatches(text: string, matchedTerms: ReadonlySet<string>): TextPiece[] {
+export function markFolded({ text, words }: FoldedText, matchedTerms: ReadonlySet<string>): TextPiece[] {
   const pieces: TextPiece[] = [];
   let plainFrom = 0;
-  for (const word of text.matchAll(WORD)) {
-    if (!matchedTerms.has(foldTerm(word[0]))) continue;
-    if (word.index > plainFrom) pieces.push({ text: text.slice(plainFrom, word.index), matched: false });
-    pieces.push({ text: word[0], matched: true });
-    plainFrom = word.index + word[0].length;
+  for (const { at, word, folded } of words) {
+    if (!matchedTerms.has(folded)) continue;
+    if (at > plainFrom) pieces.push({ text: text.slice(plainFrom, at), matched: false });
+    pieces.push({ text: word, matched: true });
+    plainFrom = at + word.length;
   }
   if (plainFrom < text.length) pieces.push({ text: text.slice(plainFrom), matched: false });
   return pieces;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldTerm, markMatches } from '../../src/lib/polish-folding';
+import { foldTerm, foldText, markFolded } from '../../src/lib/polish-folding';
 import { markupText } from '../../src/lib/markup-text';
 
 describe('Polish folding', () => {
@@ -19,7 +19,7 @@ describe('Polish folding', () => {
   });
 
   it('marks the words whose folded form matched, keeping every character of the text', () => {
-    const pieces = markMatches('Złamanie kości: <b>unieruchomienie</b>, złamania!', new Set(['zlamanie', 'zlamania']));
+    const pieces = markFolded(foldText('Złamanie kości: <b>unieruchomienie</b>, złamania!'), new Set(['zlamanie', 'zlamania']));
     expect(pieces).toEqual([
       { text: 'Złamanie', matched: true },
       { text: ' kości: <b>unieruchomienie</b>, ', matched: false },

@@ -1,9 +1,9 @@
-import { markMatches, type TextPiece } from '../../lib/polish-folding';
+import { foldText, markFolded, type FoldedText, type TextPiece } from '../../lib/polish-folding';
 import { markupText } from '../../lib/markup-text';
 import type { Flashcard } from '../../models/flashcard';
 import type { Question } from '../../models/question';
 import type { SearchHit } from '../../services/catalogue-search-index';
-import { searchItemOf, type SearchChapter, type SearchItemKind, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
+import type { SearchChapter, SearchItemKind, SearchModule, SearchOutline } from '../../services/search-catalogue';
 import { hasExpired } from '../shared/server-dates';
 import { ANSWER_NUMBERS, answerLabel } from '../study/answer-labels';
 import { questionSideText } from '../study/flashcards/card-sides';
@@ -63,51 +63,56 @@ export function sortHits(hits: readonly SearchHit[], outline: SearchOutline, now
   return { active, expired: [...expired.values()] };
 }
 
-/** The stored questions and cards of the results, by document id. */
-export type SearchedItems = Map<string, Question | Flashcard>;
+/** A found question's or card's texts as a result shows them, their words folded once for all the keystrokes of a visit. */
+export interface SearchedItem {
+  readonly kind: SearchItemKind;
+  readonly postId: number;
+  readonly prompt: FoldedText;
+  readonly details: readonly { readonly label: string; readonly text: FoldedText }[];
+}
+
+/** The questions and cards of the results read so far, by document id. */
+export type SearchedItems = Map<string, SearchedItem>;
+
+function shownText(markup: string | undefined): FoldedText {
+  return foldText(markupText(markup));
+}
+
+export function questionItem(question: Question): SearchedItem {
+  const answers = ANSWER_NUMBERS.map((k) => ({ label: 'Odpowiedź', text: shownText(answerLabel(question, k)) }));
+  return { kind: 'question', postId: question.postId, prompt: shownText(question.postTitle), details: [...answers, { label: 'Podpowiedź', text: shownText(question.hint) }] };
+}
+
+export function flashcardItem(card: Flashcard): SearchedItem {
+  const front = questionSideText(card);
+  const title = front === card.postTitle ? [] : [{ label: 'Tytuł', text: shownText(card.postTitle) }];
+  return { kind: 'flashcard', postId: card.postId, prompt: shownText(front), details: [...title, { label: 'Odpowiedź', text: shownText(card.answer) }] };
+}
 
 function matched(text: readonly TextPiece[]): boolean {
   return text.some((piece) => piece.matched);
 }
 
-/** The details worth showing: those where a word of the query was found. */
-function matchedDetails(candidates: readonly { label: string; text: string }[], terms: ReadonlySet<string>): ResultDetail[] {
-  return candidates.map(({ label, text }) => ({ label, pieces: markMatches(text, terms) })).filter((detail) => matched(detail.pieces));
-}
-
-function questionResult(question: Question, hit: SearchHit, terms: ReadonlySet<string>): ShownResult {
-  const answers = ANSWER_NUMBERS.map((k) => ({ label: 'Odpowiedź', text: markupText(answerLabel(question, k)) }));
+/** The item with the query's words marked; of the texts beside its main one, those where a word was found. */
+function shownResult(item: SearchedItem, hit: SearchHit, terms: ReadonlySet<string>): ShownResult {
   return {
-    kind: 'question',
-    postId: question.postId,
+    kind: item.kind,
+    postId: item.postId,
     chapter: hit.chapter,
-    prompt: markMatches(markupText(question.postTitle), terms),
-    details: matchedDetails([...answers, { label: 'Podpowiedź', text: markupText(question.hint) }], terms),
-  };
-}
-
-function flashcardResult(card: Flashcard, hit: SearchHit, terms: ReadonlySet<string>): ShownResult {
-  const front = questionSideText(card);
-  const title = front === card.postTitle ? [] : [{ label: 'Tytuł', text: markupText(card.postTitle) }];
-  return {
-    kind: 'flashcard',
-    postId: card.postId,
-    chapter: hit.chapter,
-    prompt: markMatches(markupText(front), terms),
-    details: matchedDetails([...title, { label: 'Odpowiedź', text: markupText(card.answer) }], terms),
+    prompt: markFolded(item.prompt, terms),
+    details: item.details.map(({ label, text }) => ({ label, pieces: markFolded(text, terms) })).filter((detail) => matched(detail.pieces)),
   };
 }
 
 /** The shown results grouped by module, then chapter, each group where its best match ranks. */
-export function groupResults(hits: readonly SearchHit[], stored: ReadonlyMap<string, Question | Flashcard>, outline: SearchOutline): ModuleResults[] {
+export function groupResults(hits: readonly SearchHit[], stored: ReadonlyMap<string, SearchedItem>, outline: SearchOutline): ModuleResults[] {
   const modules = new Map<number, { module: SearchModule; chapters: Map<number, { chapter: SearchChapter; results: ShownResult[] }> }>();
   for (const hit of hits) {
     const item = stored.get(hit.documentId);
     const chapter = outline.chapters.get(hit.chapter);
     const module = chapter === undefined ? undefined : outline.modules.get(chapter.module);
     if (item === undefined || chapter === undefined || module === undefined) continue;
-    const terms = new Set(hit.terms);
-    const result = searchItemOf(hit.documentId).kind === 'question' ? questionResult(item as Question, hit, terms) : flashcardResult(item as Flashcard, hit, terms);
+    const result = shownResult(item, hit, new Set(hit.terms));
     const group = modules.get(module.postId) ?? { module, chapters: new Map() };
     modules.set(module.postId, group);
     const chapterGroup = group.chapters.get(chapter.postId) ?? { chapter, results: [] };

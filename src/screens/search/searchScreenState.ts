@@ -6,7 +6,7 @@ import { FlashcardsService } from '../../services/flashcards-service';
 import { QuestionService } from '../../services/question-service';
 import { readSearchOutline, searchDocumentId, searchItemOf, type SearchModule, type SearchOutline } from '../../services/search-catalogue';
 import { errorText } from '../../platform/error-text';
-import { groupResults, sortHits, type ModuleResults, type SearchedItems, type ShownResult } from './search-results';
+import { flashcardItem, groupResults, questionItem, sortHits, type ModuleResults, type SearchedItems, type ShownResult } from './search-results';
 import { searchIndexKeeper, type SearchIndexKeeper } from './search-index-keeper';
 
 /** At most this many of the best matches are shown: more would only be scrolled past, and slow each keystroke. */
@@ -41,7 +41,7 @@ export class SearchScreenState extends ScreenState {
   readonly flashcardsService: FlashcardsService;
   private readonly keeper: SearchIndexKeeper;
   private ready: { outline: SearchOutline; index: CatalogueSearchIndex } | null = null;
-  /** The texts of the items shown so far in this visit, by document id. */
+  /** The texts of the items found so far in this visit, by document id. */
   private items: SearchedItems = new Map();
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation'>) {
@@ -118,7 +118,7 @@ export class SearchScreenState extends ScreenState {
       questionIds.length === 0 ? [] : this.questionsService.getQuestions(questionIds),
       flashcardIds.length === 0 ? [] : this.flashcardsService.getFlashcards(flashcardIds),
     ]);
-    for (const question of questions) this.items.set(searchDocumentId('question', question.postId), question);
-    for (const card of flashcards) this.items.set(searchDocumentId('flashcard', card.postId), card);
+    for (const question of questions) this.items.set(searchDocumentId('question', question.postId), questionItem(question));
+    for (const card of flashcards) this.items.set(searchDocumentId('flashcard', card.postId), flashcardItem(card));
   }
 }
