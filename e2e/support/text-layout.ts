@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
 /**
- * A number followed by a unit or a counted noun of the app's own texts. The server's texts
- * (questions, answers) have units of their own ("10 sekund", "5 cm"), which the app leaves as written.
+ * A number followed by a unit or a counted noun of the app's own texts. The demo questions and
+ * answers measure in days, minutes, seconds and years of their own ("co 2 minuty", "5 lat"),
+ * written as the server sends them: those units are left out, and the ones no demo text uses
+ * stand for all.
  */
-const APP_UNITS = /\d[ \u00a0](?=(?:%|min|s|godz\.|d|mies\.|r\.|dni|dzień|minut[aęy]?|godzin[aęy]?|miesiąc|miesiące|miesięcy|rok|lata|lat|pytani[ae]|pytań|fiszk[ai]|fiszek|odpowiedzi|odpowiedź|ocen[aęy]?|pozycj[aei]|wynik(?:i|ów)?|wpis(?:y|ów)?|przeczytan\p{L}*)(?![\p{L}]))/u;
+const APP_UNITS = /\d[ \u00a0](?=(?:%|min|godz\.|mies\.|pytani[ae]|pytań|fiszk[ai]|fiszek|odpowiedzi|odpowiedź|ocen[aęy]?|pozycj[aei]|wynik(?:i|ów)?|wpis(?:y|ów)?|przeczytan\p{L}*)(?!\p{L}))/u;
 
 /**
  * The words the learner sees broken inside themselves: every word of every visible text of the
@@ -17,7 +19,7 @@ const APP_UNITS = /\d[ \u00a0](?=(?:%|min|s|godz\.|d|mies\.|r\.|dni|dzień|minut
  * the screen. The toasts and foot prompts hold the app's own texts alone: no word of theirs may
  * break, however long.
  *
- * A number and what it counts or measures ("70 %", "5 dni", "12 min") read as one word too: a line
+ * A number and what it counts or measures ("70 %", "10 pytań", "12 min") read as one word too: a line
  * that ends with the number and leaves the unit to the next is reported as well ("70 /%").
  *
  * A break at a Polish hyphenation point, with its hyphen shown, would read whole; the app asks
