@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, visible, waitForRoute } from '../support/browser';
+import { showTheme } from '../support/readability';
 import { brokenWords, cutOff, layoutSettled, setTextSize } from '../support/text-layout';
 import { ANNA, button, holdToast } from '../browse/support';
 import { QUIZ_CHAPTER, QUIZ_MODULE, alterFirstQuestion, openChapter, openModule, shown, signInAndDownload, text } from '../study/study-flow';
@@ -22,18 +23,18 @@ async function start(visit: ScreenVisit): Promise<Page> {
   return page;
 }
 
-/** The screen's top in both themes, and its foot in the light one; the page is left scrolled to its top. */
+/** The screen's top in both themes, each once its colours have settled, and its foot in the light one; the page is left scrolled to its top. */
 async function photograph(page: Page, name: string): Promise<void> {
   const scrollTo = (end: 'top' | 'bottom') =>
     page.evaluate(async (to) => {
       const content = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')].at(-1) as HTMLIonContentElement | undefined;
       await (to === 'top' ? content?.scrollToTop(0) : content?.scrollToBottom(0));
     }, end);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${colorScheme}.png`) });
+  for (const theme of ['light', 'dark'] as const) {
+    await showTheme(page, theme);
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${theme}.png`) });
   }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await showTheme(page, 'light');
   await scrollTo('bottom');
   await layoutSettled(page);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}-light-foot.png`) });

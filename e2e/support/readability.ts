@@ -124,18 +124,26 @@ export async function expectNoAxeViolations(page: Page, label: string): Promise<
 
 export type Theme = 'light' | 'dark';
 
-/** The contrast check and axe in the light and the dark theme; motion reduced so no colour is caught mid-transition. */
+/**
+ * Shows the page in the theme with motion reduced, once its colours have settled: colours change
+ * with a theme through transitions, and an overlay fades in through Ionic's own animations (inside
+ * shadow roots too), so every one that ends has ended; a spinner's or progress bar's never does.
+ * A look taken sooner (a contrast measure, a screenshot) would catch a colour mid-fade.
+ */
+export async function showTheme(page: Page, theme: Theme): Promise<void> {
+  await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+  await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(theme === 'dark');
+  await page.evaluate(async () => {
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    const ending = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/** The contrast check and axe in the light and the dark theme, each once its colours have settled. */
 export async function expectReadable(page: Page, label: string): Promise<void> {
   for (const theme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
-    await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(theme === 'dark');
-    // Colours change with a theme through transitions, and an overlay fades in through Ionic's own animations (inside
-    // shadow roots too): wait for every one that ends; a spinner's or progress bar's never does.
-    await page.evaluate(async () => {
-      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-      const ending = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
-      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-    });
+    await showTheme(page, theme);
     expect(await contrastFailures(page), `contrast, ${label}, ${theme} theme`).toEqual([]);
     await expectNoAxeViolations(page, `${label}, ${theme} theme`);
   }
