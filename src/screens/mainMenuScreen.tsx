@@ -50,9 +50,15 @@ function SignInAgainSlot({ sheet }: { sheet: SignInAgainState }) {
   return opened || sheet.open ? <signInAgainSheet.Screen sheet={sheet} /> : null;
 }
 
-/** The download's chapter counter: repainted on its own, at most once a frame, never the whole menu. */
+/**
+ * How often at most the download's counter changes on screen: each change restyles, lays out and
+ * paints the page's frame, and a counter moving faster is not read anyway.
+ */
+const COUNTER_INTERVAL_MS = 250;
+
+/** The download's chapter counter: repainted on its own, a few times a second at most, never the whole menu. */
 function ChapterCounterLine({ counter }: { counter: WatchedValue<number> }) {
-  const chapter = useFrameValue(counter);
+  const chapter = useFrameValue(counter, COUNTER_INTERVAL_MS);
   return <RichTextWidget text={`pobieranie danych z serwera - rozdział: ${chapter}`} fontSize={12} />;
 }
 

@@ -9,10 +9,28 @@ import type { ObjectBox } from '../providers/objectbox';
  */
 const FINGERPRINT_FORMAT = '1';
 
-/** The SHA-256 of a chapter's decoded items, in hexadecimal: equal for the same items in the same order. */
-export async function fingerprintOf(items: readonly object[]): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(FINGERPRINT_FORMAT + JSON.stringify(items)));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+/**
+ * A 64-bit hash of a chapter's decoded items, in hexadecimal, with their text's length: equal
+ * for the same items in the same order. Two multiplicative lanes over the UTF-16 code units with
+ * a final mix (as in cyrb53): synchronous, and without the encoding to bytes that a digest
+ * through Web Crypto needs. It guards against no one; it tells a changed reply from the stored one.
+ */
+export function fingerprintOf(items: readonly object[]): string {
+  const text = FINGERPRINT_FORMAT + JSON.stringify(items);
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    h1 = Math.imul(h1 ^ unit, 2654435761);
+    h2 = Math.imul(h2 ^ unit, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${text.length.toString(16)}:${hex32(h2)}${hex32(h1)}`;
+}
+
+function hex32(value: number): string {
+  return (value >>> 0).toString(16).padStart(8, '0');
 }
 
 /** The stored fingerprint of each of the chapters that has one. */

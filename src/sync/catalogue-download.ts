@@ -256,7 +256,7 @@ async function readChapterReply<T extends object>(request: () => Promise<Authori
   switch (reply.kind) {
     case 'ok': {
       const { items, malformed } = reply.payload;
-      const fingerprint = await fingerprintOf(items);
+      const fingerprint = fingerprintOf(items);
       return { kind: 'items', fingerprint, store: () => store(items, fingerprint), malformed };
     }
     case 'refused':

@@ -61,14 +61,13 @@ describe('chapter fingerprints', () => {
     expect(await chapters.getFingerprints([A])).toEqual(new Map([[A, 'cards']]));
   });
 
-  it('tell any change of an item, and nothing else', async () => {
+  it('tell any change of an item, and nothing else', () => {
     const reply: QuestionPayload[] = [questionPayload({ postId: 1 }), questionPayload({ postId: 2 })];
-    const same = await fingerprintOf(reply.map((item) => ({ ...item })));
+    const same = fingerprintOf(reply.map((item) => ({ ...item })));
 
-    expect(same).toBe(await fingerprintOf(reply));
-    expect(same).toMatch(/^[0-9a-f]{64}$/);
+    expect(same).toBe(fingerprintOf(reply));
     for (const changed of [[reply[0]], [reply[1], reply[0]], [reply[0], { ...reply[1], hint: null }], [reply[0], { ...reply[1], correctAnswer: 3 }]]) {
-      expect(await fingerprintOf(changed)).not.toBe(same);
+      expect(fingerprintOf(changed)).not.toBe(same);
     }
   });
 });
