@@ -7,6 +7,7 @@ import { goBackTo, pressBrowserBack, SETTLE_MS, visible, waitForRoute } from '..
 import { cutOff } from '../support/text-layout';
 import { button } from '../support/learner';
 import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, leaveChapter, openChapter, openDialog, openModule, shown, signInAndDownload, text } from '../study/study-flow';
+import { walkExam } from './screens';
 
 const SCREENSHOTS = join(tmpdir(), 'trellisant-320px-200pct');
 
@@ -54,24 +55,7 @@ describe('at 320 px wide and 200 % text', () => {
       prepare: (tab) => tab.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))),
     });
     await page.setViewportSize({ width: 320, height: 640 });
-    await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await button(page, 'Egzamin próbny').click();
-    await waitForRoute(page, '/exam-screen');
-    await shown(button(page, 'Rozpocznij egzamin'));
-    await expectNothingCutOff(page, 'exam-start');
-    await visible(page).getByRole('radio', { name: '10 pytań' }).check();
-    await visible(page).getByRole('radio', { name: '60 minut' }).check();
-    await button(page, 'Rozpocznij egzamin').click();
-    await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie 1 z 10' }));
-    await visible(page).getByRole('radio', { name: /^A\)/ }).check();
-    await expectNothingCutOff(page, 'exam-question');
-    await button(page, 'Zakończ egzamin').click();
-    await shown(openDialog(page).getByText('Bez odpowiedzi: 9 pytań.'));
-    await expectNothingCutOff(page, 'exam-confirmation');
-    await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
-    await waitForRoute(page, '/exam-result-screen');
-    await shown(visible(page).getByText(/^Poprawne: /));
-    await expectNothingCutOff(page, 'exam-result');
+    await walkExam(page, (stage) => expectNothingCutOff(page, `exam-${stage}`));
   });
 
   it('every screen shows its whole title and all its text', async () => {

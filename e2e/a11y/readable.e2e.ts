@@ -4,6 +4,7 @@ import { goBackTo, openApp, SETTLE_MS, visible, waitForRoute } from '../support/
 import { ANNA, button, downloadCatalogue } from '../support/learner';
 import { contrastFailures, expectReadable } from '../support/readability';
 import { API, holdRequests, holdToast } from '../browse/support';
+import { walkExam, type ExamStage } from './screens';
 import { FLASHCARD_CHAPTER, FLASHCARD_MODULE, QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, openChapter, openDialog, openModule, shown, signInAndDownload, summaryHeading, text } from '../study/study-flow';
 
 
@@ -140,24 +141,13 @@ describe('contrast and axe on every screen, light and dark', () => {
 
   it('the practice exam: its start, a timed question answered, the end confirmation, the result and the results listed', async () => {
     const page = await signInAndDownload();
-    await openModule(page, 'lista quizów', QUIZ_MODULE);
-    await button(page, 'Egzamin próbny').click();
-    await waitForRoute(page, '/exam-screen');
-    await shown(visible(page).getByRole('button', { name: 'Rozpocznij egzamin' }));
-    await expectReadable(page, 'exam start');
-    await visible(page).getByRole('radio', { name: '10 pytań' }).check();
-    await visible(page).getByRole('radio', { name: '20 minut' }).check();
-    await button(page, 'Rozpocznij egzamin').click();
-    await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie 1 z 10' }));
-    await visible(page).getByRole('radio', { name: /^B\)/ }).check();
-    await expectReadable(page, 'exam question, answered, with its time');
-    await button(page, 'Zakończ egzamin').click();
-    await shown(openDialog(page).getByText('Bez odpowiedzi: 9 pytań.'));
-    await expectReadable(page, 'exam end confirmation');
-    await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
-    await waitForRoute(page, '/exam-result-screen');
-    await shown(visible(page).getByText(/^Poprawne: /));
-    await expectReadable(page, 'exam result');
+    const labels: Record<ExamStage, string> = {
+      start: 'exam start',
+      question: 'exam question, answered, with its time',
+      confirmation: 'exam end confirmation',
+      result: 'exam result',
+    };
+    await walkExam(page, (stage) => expectReadable(page, labels[stage]));
     await goBackTo(page, '/product-screen');
     await shown(visible(page).getByRole('heading', { name: 'Wyniki egzaminów próbnych' }));
     await expectReadable(page, 'product screen with an exam result');

@@ -43,34 +43,64 @@ async function openFromProduct(page: Page, name: string, route: string): Promise
   await shown(text(page, 'Pytanie 1 z 1'));
 }
 
-async function openExam(page: Page): Promise<void> {
-  await openModule(page, 'lista quizów', QUIZ_MODULE);
-  await button(page, 'Egzamin próbny').click();
-  await waitForRoute(page, '/exam-screen');
-  await shown(button(page, 'Rozpocznij egzamin'));
+/** What a learner sees of a practice exam, from its start to its result. */
+export type ExamStage = 'start' | 'question' | 'confirmation' | 'result';
+
+/** From the main menu, each step to the next stage of a 10-question exam of 20 minutes, its first question answered B. */
+const EXAM_STEPS: readonly (readonly [ExamStage, (page: Page) => Promise<void>])[] = [
+  [
+    'start',
+    async (page) => {
+      await openModule(page, 'lista quizów', QUIZ_MODULE);
+      await button(page, 'Egzamin próbny').click();
+      await waitForRoute(page, '/exam-screen');
+      await shown(button(page, 'Rozpocznij egzamin'));
+    },
+  ],
+  [
+    'question',
+    async (page) => {
+      await visible(page).getByRole('radio', { name: '10 pytań' }).check();
+      await visible(page).getByRole('radio', { name: '20 minut' }).check();
+      await button(page, 'Rozpocznij egzamin').click();
+      await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie 1 z 10' }));
+      await visible(page).getByRole('radio', { name: /^B\)/ }).check();
+    },
+  ],
+  [
+    'confirmation',
+    async (page) => {
+      await button(page, 'Zakończ egzamin').click();
+      await shown(openDialog(page).getByText('Bez odpowiedzi: 9 pytań.'));
+    },
+  ],
+  [
+    'result',
+    async (page) => {
+      await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
+      await waitForRoute(page, '/exam-result-screen');
+      await shown(visible(page).getByText(/^Poprawne: /));
+    },
+  ],
+];
+
+/** Sits the exam from the main menu up to `last`, handing each stage to `look` once it shows. */
+export async function walkExam(page: Page, look: (stage: ExamStage) => Promise<void> = async () => undefined, last: ExamStage = 'result'): Promise<void> {
+  for (const [stage, step] of EXAM_STEPS) {
+    await step(page);
+    await look(stage);
+    if (stage === last) return;
+  }
 }
 
-/** A 10-question exam of 20 minutes, its first question answered B. */
-async function sitExam(page: Page): Promise<void> {
-  await openExam(page);
-  await visible(page).getByRole('radio', { name: '10 pytań' }).check();
-  await visible(page).getByRole('radio', { name: '20 minut' }).check();
-  await button(page, 'Rozpocznij egzamin').click();
-  await shown(visible(page).getByRole('heading', { level: 2, name: 'Pytanie 1 z 10' }));
-  await visible(page).getByRole('radio', { name: /^B\)/ }).check();
-}
+const examAt = (stage: ExamStage) => (page: Page) => walkExam(page, undefined, stage);
 
-async function confirmExamEnd(page: Page): Promise<void> {
-  await sitExam(page);
-  await button(page, 'Zakończ egzamin').click();
-  await shown(openDialog(page).getByText('Bez odpowiedzi: 9 pytań.'));
-}
-
-async function finishExam(page: Page): Promise<void> {
-  await confirmExamEnd(page);
-  await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).click();
-  await waitForRoute(page, '/exam-result-screen');
-  await shown(visible(page).getByText(/^Poprawne: /));
+/** A quiz chapter's first question marked by `mark`, the chapter finished, and the product screen's list of such questions opened. */
+async function openMarkedList(page: Page, mark: () => Promise<void>, list: string, route: string): Promise<void> {
+  await openQuiz(page);
+  await mark();
+  await finishChapter(page);
+  await openFromProduct(page, list, route);
 }
 
 /** The quiz finished after a wrong answer: its summary, with the mistake. */
@@ -116,23 +146,29 @@ export const SCREENS: readonly ScreenVisit[] = [
   },
   {
     name: 'wrong answers',
-    reach: async (page) => {
-      await openQuiz(page);
-      await answer(page, 'A').click();
-      await shown(text(page, 'Nieprawidłowa odpowiedź'));
-      await finishChapter(page);
-      await openFromProduct(page, 'nieprawidłowe odpowiedzi', '/wrong-answers-screen');
-    },
+    reach: (page) =>
+      openMarkedList(
+        page,
+        async () => {
+          await answer(page, 'A').click();
+          await shown(text(page, 'Nieprawidłowa odpowiedź'));
+        },
+        'nieprawidłowe odpowiedzi',
+        '/wrong-answers-screen',
+      ),
   },
   {
     name: 'clipboard',
-    reach: async (page) => {
-      await openQuiz(page);
-      await button(page, 'dodaj do schowka').click();
-      await shown(button(page, 'usuń ze schowka'));
-      await finishChapter(page);
-      await openFromProduct(page, 'schowek', '/clipboard-screen');
-    },
+    reach: (page) =>
+      openMarkedList(
+        page,
+        async () => {
+          await button(page, 'dodaj do schowka').click();
+          await shown(button(page, 'usuń ze schowka'));
+        },
+        'schowek',
+        '/clipboard-screen',
+      ),
   },
   { name: 'flashcard, question side', reach: openFlashcards },
   {
@@ -180,14 +216,14 @@ export const SCREENS: readonly ScreenVisit[] = [
       await shown(visible(page).getByRole('heading', { name: 'Moduły fiszkowe' }));
     },
   },
-  { name: 'practice exam start', reach: openExam },
-  { name: 'practice exam, a timed question answered', reach: sitExam },
-  { name: 'practice exam end confirmation', reach: confirmExamEnd },
-  { name: 'practice exam result', reach: finishExam },
+  { name: 'practice exam start', reach: examAt('start') },
+  { name: 'practice exam, a timed question answered', reach: examAt('question') },
+  { name: 'practice exam end confirmation', reach: examAt('confirmation') },
+  { name: 'practice exam result', reach: examAt('result') },
   {
     name: 'quiz product screen with an exam result',
     reach: async (page) => {
-      await finishExam(page);
+      await walkExam(page);
       await visible(page).getByRole('button', { name: 'Wstecz' }).click();
       await waitForRoute(page, '/product-screen');
       await shown(visible(page).getByRole('heading', { name: 'Wyniki egzaminów próbnych' }));
