@@ -1,11 +1,12 @@
 import { ExamResult } from '../models/exam-result';
 import { ExamSitting } from '../models/exam-sitting';
 import type { Question } from '../models/question';
-import { Chapter_, ExamSitting_, Question_ } from '../objectbox-model';
+import { ExamSitting_, Question_ } from '../objectbox-model';
 import type { Condition } from '../platform/object-store/api';
 import type { ObjectBox } from '../providers/objectbox';
 import { askedCount, correctCount, examDeadline, examItems, RandomDraw, type ExamOptions } from './exam-rules';
 import { type ChosenAnswer, ExamTextError, formatAnswers, formatItems, formatQuestions, parseAnswers, parseQuestions } from './exam-texts';
+import { readModuleQuestionIds } from './module-question-ids';
 import { type LocalAnswer, QuestionHistoryService } from './question-history-service';
 import { studyBoxes } from './study-record';
 
@@ -105,8 +106,7 @@ export class ExamSittingService {
 
   /** The questions of every chapter of the module, from the index alone: the start screen counts them, and the exam is drawn from them. */
   async getQuestionPool(module: number): Promise<QuestionPool> {
-    const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.equals(module)).propertyValues(Chapter_.postId);
-    return { module, chapters, ids: await this.boxStore.questionBox.query(Question_.postParent.oneOf(chapters)).findIds() };
+    return { module, ...(await readModuleQuestionIds(this.boxStore, module)) };
   }
 
   /** Stores a new exam (of newExam) in place of any earlier one of the learner in its module; resolves to it with its store id. */
@@ -122,8 +122,9 @@ export class ExamSittingService {
 
   /**
    * Up to `count` questions of the pool at random (every one for ALL_QUESTIONS), each at most
-   * once: object ids are drawn, then only the drawn questions read; a post id stored twice is
-   * asked once, and another question is drawn in place of its second copy.
+   * once: object ids are drawn, then only the drawn questions read, in one batch; a post id
+   * stored twice is asked once, and another question is drawn in place of its second copy, as
+   * in place of a question no longer in the module's chapters.
    */
   async drawQuestions({ chapters, ids }: QuestionPool, count: number, random: () => number): Promise<Question[]> {
     const { questionBox } = this.boxStore;
@@ -132,11 +133,13 @@ export class ExamSittingService {
       const all = [...distinctByPostId(await questionBox.query(Question_.postParent.oneOf(chapters)).find()).values()];
       return new RandomDraw(all, random).next(wanted);
     }
+    const inModule = new Set(chapters);
     const draw = new RandomDraw(ids, random);
     const chosen = new Map<number, Question>();
     while (chosen.size < wanted && draw.left > 0) {
-      const read = await Promise.all(draw.next(wanted - chosen.size).map((id) => questionBox.get(id)));
-      for (const question of read) if (question !== null && !chosen.has(question.postId)) chosen.set(question.postId, question);
+      for (const question of await questionBox.getMany(draw.next(wanted - chosen.size))) {
+        if (question !== null && inModule.has(question.postParent) && !chosen.has(question.postId)) chosen.set(question.postId, question);
+      }
     }
     return [...chosen.values()];
   }

@@ -10,7 +10,7 @@ import { parseItems } from '../../src/services/exam-texts';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
 import { ReviewScheduleService } from '../../src/services/review-schedule-service';
-import { storeQuizModule } from '../support/study-fixtures';
+import { questionPayload, storeQuizModule } from '../support/study-fixtures';
 import { openObjectBox, rawRows, resetDatabaseBeforeEach } from '../support/test-store';
 
 resetDatabaseBeforeEach();
@@ -87,6 +87,16 @@ describe('drawing an exam', () => {
       expect(new Set(exam.questions).size).toBe(exam.questions.length);
       expect(exam.questions).toHaveLength(count === ALL_QUESTIONS ? 25 : 20);
     }
+  });
+
+  it("never asks a question lying among the module's chapters under a chapter that is not stored", async () => {
+    await storeQuizModule(boxStore, MODULE, { 15: [1501] });
+    await new QuestionService(boxStore).addQuestions([questionPayload(1401, 14)]);
+    const pool = await sittings.getQuestionPool(MODULE);
+    // The last id is drawn first: the question stored last, under chapter 14.
+    const drawn = await sittings.drawQuestions(pool, 10, () => 0.9999);
+    expect(drawn.map((question) => question.postId)).not.toContain(1401);
+    expect(new Set(drawn.map((question) => question.postId)).size).toBe(10);
   });
 
   it('replaces the learner\'s exam in progress in the module and keeps the others\'', async () => {
