@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { IonAlert, IonProgressBar } from '@ionic/react';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { chevronBack, chevronForward, flagOutline, play } from 'ionicons/icons';
@@ -164,6 +164,15 @@ export function ExamScreen({ boxStore }: ScreenProps) {
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   useExamClock(state);
   const inExam = state.phase === 'exam';
+  // The same buttons at every render: the alert measures its buttons anew, forcing a layout, whenever it is given others.
+  const confirmButtons = useMemo(
+    () => [
+      { text: 'Anuluj', role: 'cancel' },
+      { text: 'Wyjdź', handler: () => state.leave() },
+      { text: 'Zakończ egzamin', handler: () => void state.finish() },
+    ],
+    [state],
+  );
   return (
     <ScreenPage
       title="Egzamin próbny"
@@ -180,11 +189,7 @@ export function ExamScreen({ boxStore }: ScreenProps) {
         isOpen={state.confirmOpen}
         header="Zakończyć egzamin?"
         message={confirmText(state)}
-        buttons={[
-          { text: 'Anuluj', role: 'cancel' },
-          { text: 'Wyjdź', handler: () => state.leave() },
-          { text: 'Zakończ egzamin', handler: () => void state.finish() },
-        ]}
+        buttons={confirmButtons}
         onDidDismiss={() => state.closeConfirm()}
       />
     </ScreenPage>

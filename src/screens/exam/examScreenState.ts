@@ -24,6 +24,13 @@ const NOTICES: readonly ExamNotice[] = ['startFailed', 'answerFailed', 'finishFa
 /** Questions on each side of the one shown that are read ahead, so that a step never waits. */
 const READ_AHEAD = 1;
 
+/** A draw begun while the start screen is read, for the count chosen then; `drawn` holds its questions once it has them. */
+interface DrawnAhead {
+  readonly count: number;
+  readonly questions: Promise<Question[] | null>;
+  drawn?: Question[];
+}
+
 /** The time and the random source, fixed by tests. */
 export interface ExamClock {
   readonly now?: () => number;
@@ -64,7 +71,7 @@ export class ExamScreenState extends ScreenState {
 
   private readonly questions = new Map<number, Question>();
   /** The questions drawn ahead for the count chosen, read while the learner looks at the start screen; null when none are. */
-  private drawnAhead: { readonly count: number; readonly questions: Promise<Question[] | null> } | null = null;
+  private drawnAhead: DrawnAhead | null = null;
   /** Whether the exam shown is stored: false when a started exam's sitting could not be written. */
   private stored: Promise<boolean> = Promise.resolve(true);
   private announcer: TimeAnnouncer | null = null;
@@ -155,7 +162,14 @@ export class ExamScreenState extends ScreenState {
   private drawAhead(): void {
     const count = this.chosenCount;
     if (this.phase !== 'start' || this.drawnAhead?.count === count) return;
-    this.drawnAhead = { count, questions: this.examSittingsService.drawQuestions(this.pool, count, this.random).catch(() => null) };
+    const ahead: DrawnAhead = {
+      count,
+      questions: this.examSittingsService.drawQuestions(this.pool, count, this.random).then(
+        (drawn) => (ahead.drawn = drawn),
+        () => null,
+      ),
+    };
+    this.drawnAhead = ahead;
   }
 
   private async drawnQuestions(count: number): Promise<Question[]> {
@@ -174,12 +188,15 @@ export class ExamScreenState extends ScreenState {
    */
   async startExam(): Promise<void> {
     if (this.busy || this.phase !== 'start') return;
-    this.setBusy(true);
     const options = { ...this.options, questionCount: this.chosenCount };
+    const ready = this.drawnAhead?.count === options.questionCount ? this.drawnAhead.drawn : undefined;
+    // A draw ready ahead shows the first question in the frame of the press itself, with no progress shown before it.
+    if (ready === undefined) this.setBusy(true);
+    else this.busy = true;
     try {
       // The choice is remembered beside the start; the exam neither waits for it nor fails with it.
       this.examChoicesService.saveChoice(this.learner, this.moduleId, options).catch((error: unknown) => console.log(`remembering the exam choice failed: ${errorText(error)}`));
-      const drawn = await this.drawnQuestions(options.questionCount);
+      const drawn = ready ?? (await this.drawnQuestions(options.questionCount));
       const exam = newExam(this.learner, this.moduleId, drawn, options, this.passMark, this.now());
       const storing = this.examSittingsService.storeExam(exam);
       this.stored = storing.then(

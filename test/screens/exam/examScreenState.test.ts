@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamResultScreenState } from '../../../src/screens/exam/examResultScreenState';
 import { ExamScreenState } from '../../../src/screens/exam/examScreenState';
 import { ALL_QUESTIONS } from '../../../src/services/exam-rules';
 import { ExamChoiceService } from '../../../src/services/exam-choices-service';
+import { ExamSittingService } from '../../../src/services/exam-sittings-service';
 import { ProductsService } from '../../../src/services/products-service';
 import { StudySettingsService } from '../../../src/services/study-settings-service';
 import { practiceItemsOf } from '../../../src/routes';
@@ -111,6 +112,28 @@ describe('sitting the exam', () => {
     await Promise.all([state.startExam(), chosen]);
     const again = await openExam();
     expect([again.phase, again.chosenAt(0), again.exam?.questions]).toEqual(['exam', 3, state.exam?.questions]);
+  });
+
+  it('shows the first question in the press itself once the draw ahead is ready, and shows the start busy only while it is not', async () => {
+    const draws = vi.spyOn(ExamSittingService.prototype, 'drawQuestions');
+    const ready = await openExam();
+    await draws.mock.results[0]?.value;
+    await Promise.resolve();
+    const seen: [string, boolean][] = [];
+    ready.subscribe(() => seen.push([ready.phase, ready.busy]));
+    const starting = ready.startExam();
+    expect(ready.phase).toBe('exam');
+    await starting;
+    expect(seen).not.toContainEqual(['start', true]);
+
+    await fixture.boxStore.examSittingBox.removeAll();
+    const waiting = await openExam();
+    waiting.chooseCount(10);
+    const busy: [string, boolean][] = [];
+    waiting.subscribe(() => busy.push([waiting.phase, waiting.busy]));
+    await waiting.startExam();
+    expect(busy).toContainEqual(['start', true]);
+    expect(waiting.phase).toBe('exam');
   });
 
   it('ends after the confirmation with the result screen in its place, every answer recorded', async () => {
