@@ -48,15 +48,20 @@ export async function readModuleQuestionIds(boxStore: ObjectBox, module: number)
   if (chapters.length === 0) return { chapters, ids: [] };
   const sorted = [...new Set(chapters)].sort(ascending);
   const [lowest, highest] = [sorted[0], sorted[sorted.length - 1]];
+  const idsBetween = (first: number, last: number) => questionBox.query(Question_.postParent.greaterThan(first - 1).and(Question_.postParent.lessOrEqual(last))).findIds();
+  // Read beside the chapters lying among the module's, which it waits for: they nearly always show it to serve alone.
+  const whole = idsBetween(lowest, highest);
+  whole.catch(() => undefined);
   const own = new Set(sorted);
   const among = await chapterBox.query(Chapter_.postId.greaterThan(lowest - 1).and(Chapter_.postId.lessOrEqual(highest))).propertyValues(Chapter_.postId);
   const others = [...new Set(among.filter((postId) => !own.has(postId)))].sort(ascending);
+  if (others.length === 0) return { chapters, ids: await whole };
   const spans = spansBetween(sorted, others);
   const alone = spans.filter(([first, last]) => first === last).map(([first]) => first);
   const ranges = spans.filter(([first, last]) => first !== last);
   const lists = await Promise.all([
     ...(alone.length === 0 ? [] : [questionBox.query(Question_.postParent.oneOf(alone)).findIds()]),
-    ...ranges.map(([first, last]) => questionBox.query(Question_.postParent.greaterThan(first - 1).and(Question_.postParent.lessOrEqual(last))).findIds()),
+    ...ranges.map(([first, last]) => idsBetween(first, last)),
   ]);
   return { chapters, ids: lists.length === 1 ? lists[0] : lists.flat().sort(ascending) };
 }

@@ -1,3 +1,4 @@
+import type { Product } from '../../models/product';
 import type { Question } from '../../models/question';
 import type { ScreenDeps } from '../../lib/screen-deps';
 import { ScreenState } from '../../lib/screen-state';
@@ -30,6 +31,9 @@ interface DrawnAhead {
   readonly questions: Promise<Question[] | null>;
   drawn?: Question[];
 }
+
+/** What an opening of the screen reads: the module, the exam in progress, the questions to draw from, the last choice and the pass mark. */
+type OpeningReads = [Product | null, ExamInProgress | null, QuestionPool, ExamOptions, number];
 
 /** The time and the random source, fixed by tests. */
 export interface ExamClock {
@@ -69,6 +73,8 @@ export class ExamScreenState extends ScreenState {
   busy = false;
   readonly notices = new OnceNotices<ExamNotice>(NOTICES);
 
+  /** The opening's reads begun with the state, for the learner then signed in; taken by the first load. */
+  private opening: { readonly learner: number; readonly reads: Promise<OpeningReads> } | null;
   private readonly questions = new Map<number, Question>();
   /** The questions drawn ahead for the count chosen, read while the learner looks at the start screen; null when none are. */
   private drawnAhead: DrawnAhead | null = null;
@@ -90,6 +96,22 @@ export class ExamScreenState extends ScreenState {
     this.questionsService = new QuestionService(deps.boxStore);
     this.now = clock.now ?? Date.now;
     this.random = clock.random ?? Math.random;
+    // Begun here rather than at the first load, which comes only after the screen's first frame:
+    // the reads then run while that frame is drawn.
+    const reads = this.readOpening(this.learner, this.deps.routeArgs.postId ?? 0);
+    reads.catch(() => undefined);
+    this.opening = { learner: this.learner, reads };
+  }
+
+  /** All read at once: the start screen's figures cost nothing more when an exam is resumed instead. */
+  private readOpening(learner: number, module: number): Promise<OpeningReads> {
+    return Promise.all([
+      this.productsService.getProduct(module, this.deps.user),
+      this.examSittingsService.getSitting(learner, module),
+      this.examSittingsService.getQuestionPool(module),
+      this.examChoicesService.getChoice(learner, module),
+      this.studySettingsService.getPassMark(learner),
+    ]);
   }
 
   private get learner(): number {
@@ -100,24 +122,20 @@ export class ExamScreenState extends ScreenState {
     const isLatest = this.beginRead();
     const module = this.deps.routeArgs.postId ?? 0;
     this.moduleId = module;
+    const begun = this.opening?.learner === this.learner ? this.opening.reads : null;
+    this.opening = null;
     try {
-      // All read at once: the start screen's figures cost nothing more when an exam is resumed instead.
-      const [product, sitting, pool, options, passMark] = await Promise.all([
-        this.productsService.getProduct(module, this.deps.user),
-        this.examSittingsService.getSitting(this.learner, module),
-        this.examSittingsService.getQuestionPool(module),
-        this.examChoicesService.getChoice(this.learner, module),
-        this.studySettingsService.getPassMark(this.learner),
-      ]);
+      const [product, sitting, pool, options, passMark] = await (begun ?? this.readOpening(this.learner, module));
       if (!isLatest()) return;
       this.moduleTitle = product?.postTitle ?? '';
       if (product === null) return this.show('empty');
       // An exam begun before the module expired may still be finished; a new one is not started.
       if (sitting !== null) return await this.resume(sitting, isLatest);
       if (hasExpired(product.validTo, new Date(this.now()))) return this.show('expired');
-      Object.assign(this, { pool, options, passMark, exam: null });
-      this.show(pool.ids.length === 0 ? 'empty' : 'start');
-      this.drawAhead();
+      Object.assign(this, { pool, options, passMark, exam: null, phase: pool.ids.length === 0 ? 'empty' : 'start' });
+      // The start screen shows once its questions are drawn, a read later: a press of the start then shows the exam at once.
+      await this.drawAhead();
+      if (isLatest()) this.notify();
     } catch (error) {
       console.log(`opening the exam of module ${module} failed: ${errorText(error)}`);
       if (isLatest()) this.fail('readFailed', this.phase === 'loading' ? 'empty' : this.phase);
@@ -152,16 +170,17 @@ export class ExamScreenState extends ScreenState {
   chooseCount(questionCount: number): void {
     this.options = { ...this.options, questionCount };
     this.notify();
-    this.drawAhead();
+    void this.drawAhead();
   }
 
   /**
    * Draws the questions of the count chosen while the start screen is read, so that the start
    * only stores the exam. A failed draw ahead is drawn again at the start.
    */
-  private drawAhead(): void {
+  private drawAhead(): Promise<unknown> {
     const count = this.chosenCount;
-    if (this.phase !== 'start' || this.drawnAhead?.count === count) return;
+    if (this.phase !== 'start') return Promise.resolve();
+    if (this.drawnAhead?.count === count) return this.drawnAhead.questions;
     const ahead: DrawnAhead = {
       count,
       questions: this.examSittingsService.drawQuestions(this.pool, count, this.random).then(
@@ -170,6 +189,7 @@ export class ExamScreenState extends ScreenState {
       ),
     };
     this.drawnAhead = ahead;
+    return ahead.questions;
   }
 
   private async drawnQuestions(count: number): Promise<Question[]> {
