@@ -1,5 +1,5 @@
 import type { ContentApi } from '../api/content-api';
-import { deviceId, siteSession, storeCookieRenewedAt } from '../lib/credentials';
+import { deviceIdIn, siteSession, storeCookieRenewedAt } from '../lib/credentials';
 import type { Reachability } from '../platform/reachability';
 import type { SecureStorage } from '../platform/secure-storage';
 import { checkConnection } from './check-connection';
@@ -27,11 +27,12 @@ export type CookieRotation = 'rotated' | 'refused' | 'notDue' | 'offline';
  */
 export async function rotateRefreshCookie(deps: CookieRotationDeps): Promise<CookieRotation> {
   const now = (deps.now ?? Date.now)();
-  const last = siteSession(await deps.storage.readAll()).cookieRenewedAt;
+  const entries = await deps.storage.readAll();
+  const last = siteSession(entries).cookieRenewedAt;
   if (last !== null && last <= now && now - last < COOKIE_ROTATION_INTERVAL_MS) return 'notDue';
   if (!(await checkConnection(deps.reachability))) return 'offline';
   return oneCookieExchangeAtATime(async () => {
-    const reply = await deps.api.rotateRefreshToken(await deviceId(deps.storage));
+    const reply = await deps.api.rotateRefreshToken(await deviceIdIn(entries, deps.storage));
     if (reply.status !== 200) {
       console.log(`refresh cookie: the site refused to renew it with status ${reply.status}${'code' in reply && reply.code !== undefined ? ` (${reply.code})` : ''}`);
       return 'refused';

@@ -21,8 +21,12 @@ describe('sliding sign-in: the refresh cookie renewed once a day', () => {
     site = await startTestSite([]);
     const start = Date.now();
     const first = site.http.cookies.get('refresh_token');
+    const reads = () => site.storage.operations.filter((operation) => operation === 'readAll').length;
+    const readsBefore = reads();
 
     expect(await rotate(start)).toBe('rotated');
+    // One read of the secure storage serves the last rotation's date and the device id.
+    expect(reads() - readsBefore).toBe(1);
     const second = site.http.cookies.get('refresh_token');
     expect(second).not.toBe(first);
     expect(site.storage.entries.get('refreshCookieRenewedAt')).toBe(String(start));
