@@ -77,8 +77,12 @@ export class ReviewScheduleService {
   private async upkeep(learner: number): Promise<Upkeep> {
     const { studyLogBox, reviewScheduleBox, questionHistoryBox, flashcardsHistoryBox } = this.boxStore;
     // Any one row will do: one ordered by an index's next property is read from the index alone.
-    const logged = await studyLogBox.query(StudyLogEntry_.learner.equals(learner), { orderBy: StudyLogEntry_.time, limit: 1 }).findFirst();
-    const scheduled = logged ? await reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner), { orderBy: ReviewSchedule_.item, limit: 1 }).findFirst() : undefined;
+    // Both read at once: nearly every learner has both, and a schedule without a log counts for nothing.
+    const [logged, anySchedule] = await Promise.all([
+      studyLogBox.query(StudyLogEntry_.learner.equals(learner), { orderBy: StudyLogEntry_.time, limit: 1 }).findFirst(),
+      reviewScheduleBox.query(ReviewSchedule_.learner.equals(learner), { orderBy: ReviewSchedule_.item, limit: 1 }).findFirst(),
+    ]);
+    const scheduled = logged ? anySchedule : null;
     if (scheduled) return scheduled.format === SCHEDULE_FORMAT ? 'none' : 'rebuild';
     const answered = await questionHistoryBox.query(QuestionHistory_.customer.equals(learner)).count();
     const rated = await flashcardsHistoryBox.query(FlashcardHistory_.customer.equals(learner)).count();

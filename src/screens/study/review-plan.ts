@@ -47,10 +47,8 @@ export class ReviewPlan {
    * (the short steps of mistakes); the schedule made readable first.
    */
   async dueToday(user: User, onlyModule: number, now: Date): Promise<DueToday> {
-    await this.reviewScheduleService.ensureSchedule(user.userId, now.getTime());
-    const modules = await this.modules(user, onlyModule, now);
-    const schedule = this.reviewScheduleService;
-    const [count, byTonight] = await Promise.all([schedule.countDue(user.userId, modules, now.getTime()), schedule.countDue(user.userId, modules, endOfToday(now))]);
+    const [, modules] = await Promise.all([this.reviewScheduleService.ensureSchedule(user.userId, now.getTime()), this.modules(user, onlyModule, now)]);
+    const [count, byTonight] = await this.reviewScheduleService.countDueBy(user.userId, modules, [now.getTime(), endOfToday(now)]);
     return { modules, count, laterToday: byTonight - count };
   }
 }
