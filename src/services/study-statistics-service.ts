@@ -8,6 +8,7 @@ import { ProductsService } from './products-service';
 import { QuestionService } from './question-service';
 import { ReviewScheduleService } from './review-schedule-service';
 import { dailyCounts, ensureTotals } from './study-day-totals';
+import { studyStreak } from './study-streak';
 
 /** How many days the activity figures cover, today the last. */
 export const ACTIVITY_DAYS = 30;
@@ -76,28 +77,7 @@ export class StudyStatisticsService {
     await ensureTotals(this.boxStore, learner);
     const { answers, ratings } = await dailyCounts(this.boxStore, learner, calendar, first, today);
     const days = daysFrom(first, ACTIVITY_DAYS).map((day, index) => ({ day, answers: answers[index], ratings: ratings[index] }));
-    const studied = (day: number) => answers[day - first] + ratings[day - first] > 0;
-    let streak = 0;
-    let day = studied(today) ? today : today - 1;
-    for (; day >= first && studied(day); day--) streak++;
-    if (day < first) streak += await this.streakBefore(learner, calendar, first);
-    return { days, streak };
-  }
-
-  /**
-   * The study days in a row that end the day before `day`, for a streak longer than the figures'
-   * days: counted back a month of days at a time, until a day without study.
-   */
-  private async streakBefore(learner: number, calendar: Calendar, day: number): Promise<number> {
-    let streak = 0;
-    for (;;) {
-      const last = day - streak - 1;
-      const { answers, ratings } = await dailyCounts(this.boxStore, learner, calendar, last - ACTIVITY_DAYS + 1, last);
-      const studied = answers.map((answered, index) => answered + ratings[index] > 0).reverse();
-      const gap = studied.indexOf(false);
-      if (gap >= 0) return streak + gap;
-      streak += ACTIVITY_DAYS;
-    }
+    return { days, streak: await studyStreak(this.boxStore, learner, calendar, today, first, { answers, ratings }) };
   }
 
   /** Per quiz module of the user: questions stored, answered and answered right at last. */

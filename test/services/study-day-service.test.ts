@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Calendar } from '../../src/lib/calendar';
 import { STUDY_ANSWER, StudyLogEntry, UNKNOWN_TIME } from '../../src/models/study-log-entry';
 import type { ObjectBox } from '../../src/providers/objectbox';
+import { FlashcardsHistoryService } from '../../src/services/flashcards-history-service';
+import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { StudyDayService } from '../../src/services/study-day-service';
 import { StudyStatisticsService } from '../../src/services/study-statistics-service';
 import { openTestStore } from './fixtures';
@@ -61,7 +63,7 @@ describe('the streak', () => {
   ] as const)('%s', async (_, studied, streak) => {
     await logAt(ANNA, ...studied.map((day) => at(day)));
     await logAt(PIOTR, at(5));
-    expect(await days.getStreak(ANNA, warsaw, at(0, 18))).toBe(streak);
+    expect((await days.getStudyDay(ANNA, warsaw, at(0, 18))).streak).toBe(streak);
     // The statistics follow the same rule.
     expect((await new StudyStatisticsService(store).getActivity(ANNA, warsaw, at(0, 18))).streak).toBe(streak);
   });
@@ -69,8 +71,26 @@ describe('the streak', () => {
   it('counts days over midnight by the learner’s calendar and after a move of time zone', async () => {
     // Just before and just after Warsaw's midnight: two days.
     await logAt(ANNA, warsaw.startOf(today) - MINUTE, warsaw.startOf(today) + MINUTE);
-    expect(await days.getStreak(ANNA, warsaw, at(0, 18))).toBe(2);
+    expect((await days.getStudyDay(ANNA, warsaw, at(0, 18))).streak).toBe(2);
     // In Tokyo (8 hours ahead) both fall on the same morning: one day.
-    expect(await days.getStreak(ANNA, tokyo, at(0, 18))).toBe(1);
+    expect((await days.getStudyDay(ANNA, tokyo, at(0, 18))).streak).toBe(1);
+  });
+});
+
+describe('the day read from the totals', () => {
+  const today = warsaw.dayOf(Date.UTC(2026, 2, 10, 12));
+  const at = (daysBefore: number, hour = 12) => warsaw.at(today - daysBefore, hour);
+
+  it('follows the answers and ratings recorded after the totals were first counted, and another learner’s leave it as it is', async () => {
+    await logAt(ANNA, at(1), at(2));
+    expect(await days.getStudyDay(ANNA, warsaw, at(0, 9))).toEqual({ studiedToday: 0, streak: 2 });
+
+    await new QuestionHistoryService(store).addQuestionHistory(10, 1, 100, ANNA, at(0, 10));
+    await new FlashcardsHistoryService(store).addFlashcardHistory(ANNA, 20, 200, 3, at(0, 11));
+    await new QuestionHistoryService(store).addQuestionHistory(10, 0, 100, PIOTR, at(0, 11));
+
+    expect(await days.getStudyDay(ANNA, warsaw, at(0, 18))).toEqual({ studiedToday: 2, streak: 3 });
+    expect(await days.countStudiedToday(ANNA, warsaw, at(0, 18))).toBe(2);
+    expect(await days.getStudyDay(PIOTR, warsaw, at(0, 18))).toEqual({ studiedToday: 1, streak: 1 });
   });
 });

@@ -27,7 +27,7 @@ export interface TodayFigures {
 
 /**
  * The learner's day: the chapter to continue, today's answers against the goal, the streak.
- * Each figure is read from indexes; the chapter to continue reads its one chapter.
+ * The day's figures come from the study log's totals; the chapter to continue reads its one chapter.
  */
 export class TodayPlan {
   private readonly studyDays: StudyDayService;
@@ -46,11 +46,10 @@ export class TodayPlan {
   async read(user: User, now: Date): Promise<TodayFigures> {
     const learner = user.userId;
     const at = now.getTime();
-    const [continueAt, studiedToday, settings, streak] = await Promise.all([
+    const [continueAt, { studiedToday, streak }, settings] = await Promise.all([
       this.continueAt(user, now),
-      this.studyDays.countStudiedToday(learner, this.calendar, at),
+      this.studyDays.getStudyDay(learner, this.calendar, at),
       this.settings.getStudySettings(learner),
-      this.studyDays.getStreak(learner, this.calendar, at),
     ]);
     return { continueAt, studiedToday, dailyGoal: settings.dailyGoal, streak };
   }
