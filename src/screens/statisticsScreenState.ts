@@ -29,6 +29,14 @@ export type RestoreOutcome = { readonly kind: 'refused'; readonly message: strin
 
 export const BACKUP_TITLE = 'Kopia postępów Trellisant';
 
+/** What the statistics service reads for the screen. */
+interface Figures {
+  readonly activity: Activity;
+  readonly due: DueFigures;
+  readonly quizModules: readonly QuizModuleFigures[];
+  readonly flashcardModules: readonly FlashcardModuleFigures[];
+}
+
 /** The learner's statistics, the backup and restore of their progress, and their review reminder. */
 export class StatisticsScreenState extends ScreenState {
   readonly statisticsService: StudyStatisticsService;
@@ -54,6 +62,11 @@ export class StatisticsScreenState extends ScreenState {
   readonly notices = new OnceNotices<StatisticsNotice>(NOTICE_ORDER);
 
   private readonly now: () => number;
+  /**
+   * The figures' reads, begun as the state is created so that the database works while the
+   * screen is first drawn; the first load of the same learner takes them, a restore drops them.
+   */
+  private earlyFigures: { readonly learner: number; readonly figures: Promise<Figures> } | null;
   /** Off the main thread where the platform allows: a large file must not freeze the app. */
   private readonly restorer: ProgressRestorer;
 
@@ -69,6 +82,10 @@ export class StatisticsScreenState extends ScreenState {
     this.calendar = clock.calendar ?? new Calendar();
     this.now = clock.now ?? Date.now;
     this.restorer = progressRestorer(this.progressBackupService);
+    const figures = this.readFigures(this.now());
+    // Read for a load that may never come (the screen closed at once): its failure is that load's to report.
+    figures.catch(() => undefined);
+    this.earlyFigures = { learner: deps.user.userId, figures };
   }
 
   /** The reminder is offered only where the platform has local notifications. */
@@ -79,18 +96,16 @@ export class StatisticsScreenState extends ScreenState {
   override async load(): Promise<void> {
     const isLatest = this.beginRead();
     const { user } = this.deps;
-    const now = this.now();
+    const early = this.earlyFigures;
+    this.earlyFigures = null;
     try {
-      const [activity, due, quizModules, flashcardModules, reminder, examResults] = await Promise.all([
-        this.statisticsService.getActivity(user.userId, this.calendar, now),
-        this.statisticsService.getDue(user, this.calendar, now),
-        this.statisticsService.getQuizModules(user),
-        this.statisticsService.getFlashcardModules(user),
+      const [figures, reminder, examResults] = await Promise.all([
+        early?.learner === user.userId ? early.figures : this.readFigures(this.now()),
         this.reminderSettingsService.getReminder(user.userId),
         this.examResultsService.getResults(user.userId),
       ]);
       if (!isLatest()) return;
-      Object.assign(this, { activity, due, quizModules, flashcardModules, reminder, examResults });
+      Object.assign(this, figures, { reminder, examResults });
     } catch (error) {
       console.log(`reading the statistics failed: ${errorText(error)}`);
     }
@@ -100,6 +115,17 @@ export class StatisticsScreenState extends ScreenState {
 
   override shown(): Promise<void> {
     return this.loaded ? this.load() : Promise.resolve();
+  }
+
+  private async readFigures(now: number): Promise<Figures> {
+    const { user } = this.deps;
+    const [activity, due, quizModules, flashcardModules] = await Promise.all([
+      this.statisticsService.getActivity(user.userId, this.calendar, now),
+      this.statisticsService.getDue(user, this.calendar, now),
+      this.statisticsService.getQuizModules(user),
+      this.statisticsService.getFlashcardModules(user),
+    ]);
+    return { activity, due, quizModules, flashcardModules };
   }
 
   /** "Zapisz kopię postępów": the learner's progress as one file, through the share sheet or a download. */
@@ -123,6 +149,7 @@ export class StatisticsScreenState extends ScreenState {
     if (this.busy) return;
     this.setBusy(true);
     this.restoreOutcome = null;
+    this.earlyFigures = null;
     try {
       const summary = await this.restorer.restore(file, this.deps.user.userId, (phase) => {
         this.restorePhase = phase;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Calendar } from '../../src/lib/calendar';
 import type { FileSaver } from '../../src/platform/progress-file';
 import type { ObjectBox } from '../../src/providers/objectbox';
@@ -10,6 +10,7 @@ import { MAX_BACKUP_BYTES } from '../../src/services/progress-restore';
 import { QuestionHistoryService } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
 import { ReminderSettingsService } from '../../src/services/reminder-settings-service';
+import { StudyStatisticsService } from '../../src/services/study-statistics-service';
 import { chapterPayload, openTestStore, productPayload, questionPayload, signedInUser } from '../services/fixtures';
 import { FakeReminders } from '../support/fake-reminders';
 import { RecordingNavigation } from '../support/recording-navigation';
@@ -66,6 +67,47 @@ describe('the statistics screen', () => {
     expect(piotr.activity?.days.every((day) => day.answers + day.ratings === 0)).toBe(true);
     expect(piotr.quizModules).toEqual([]);
     expect(piotr.due).toEqual({ today: 0, tomorrow: 0, week: 0 });
+  });
+
+  describe('begins reading its figures as it is created', () => {
+    /** What the reads begun at the creation found, told apart from any later read. */
+    const EARLY = [{ postId: 100, title: 'Anatomia', questions: 9, answered: 9, correct: 9 }];
+
+    beforeEach(() => {
+      vi.spyOn(StudyStatisticsService.prototype, 'getQuizModules').mockResolvedValueOnce(EARLY);
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('and shows them at its first load', async () => {
+      const state = screen();
+      await state.load();
+      expect(state.quizModules).toEqual(EARLY);
+      await state.load();
+      expect(state.quizModules).toEqual([{ postId: 100, title: 'Anatomia', questions: 2, answered: 2, correct: 1 }]);
+    });
+
+    it('but reads anew for another learner signed in by then', async () => {
+      const user = signedInUser(ANNA.userId);
+      const state = screen(user);
+      user.setUserId(PIOTR.userId);
+
+      await state.load();
+
+      expect(state.quizModules).toEqual([]);
+    });
+
+    it('but shows what a restore brought when it ran before the first load', async () => {
+      const state = screen();
+      await state.saveBackup();
+
+      await state.restoreBackup(new Blob([files.saved[0].text]));
+
+      expect(state.restoreOutcome?.kind).toBe('done');
+      expect(state.quizModules).toEqual([{ postId: 100, title: 'Anatomia', questions: 2, answered: 2, correct: 1 }]);
+    });
   });
 
   it("lists the learner's practice exam results under their module, the latest first, each opening its result", async () => {
