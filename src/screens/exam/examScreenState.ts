@@ -12,6 +12,7 @@ import { ProductsService } from '../../services/products-service';
 import { QuestionService } from '../../services/question-service';
 import { DEFAULT_PASS_MARK, StudySettingsService } from '../../services/study-settings-service';
 import { OnceNotices } from '../shared/once-notices';
+import { QuestionReadAhead } from '../study/question-read-ahead';
 import { hasExpired } from '../shared/server-dates';
 import { TimeAnnouncer } from './exam-clock';
 
@@ -21,9 +22,6 @@ export type ExamPhase = 'loading' | 'start' | 'exam' | 'empty' | 'expired';
 export type ExamNotice = 'startFailed' | 'answerFailed' | 'finishFailed' | 'readFailed';
 
 const NOTICES: readonly ExamNotice[] = ['startFailed', 'answerFailed', 'finishFailed', 'readFailed'];
-
-/** Questions on each side of the one shown that are read ahead, so that a step never waits. */
-const READ_AHEAD = 1;
 
 /** A draw begun while the start screen is read, for the count chosen then; `drawn` holds its questions once it has them. */
 interface DrawnAhead {
@@ -75,7 +73,7 @@ export class ExamScreenState extends ScreenState {
 
   /** The opening's reads begun with the state, for the learner then signed in; taken by the first load. */
   private opening: { readonly learner: number; readonly reads: Promise<OpeningReads> } | null;
-  private readonly questions = new Map<number, Question>();
+  private readonly questions: QuestionReadAhead;
   /** The questions drawn ahead for the count chosen, read while the learner looks at the start screen; null when none are. */
   private drawnAhead: DrawnAhead | null = null;
   /** Whether the exam shown is stored: false when a started exam's sitting could not be written. */
@@ -94,6 +92,7 @@ export class ExamScreenState extends ScreenState {
     this.examChoicesService = new ExamChoiceService(deps.boxStore);
     this.studySettingsService = new StudySettingsService(deps.boxStore);
     this.questionsService = new QuestionService(deps.boxStore);
+    this.questions = new QuestionReadAhead((postIds) => this.questionsService.getQuestions(postIds));
     this.now = clock.now ?? Date.now;
     this.random = clock.random ?? Math.random;
     // Begun here rather than at the first load, which comes only after the screen's first frame:
@@ -148,7 +147,7 @@ export class ExamScreenState extends ScreenState {
       await this.finish();
       return;
     }
-    await this.readAround(sitting, sitting.position);
+    await this.questions.readAt(sitting.questions, this.questions.around(sitting.questions, sitting.position));
     if (!isLatest()) return;
     this.beginExam(sitting, true);
   }
@@ -227,7 +226,7 @@ export class ExamScreenState extends ScreenState {
         () => false,
       );
       this.drawnAhead = null;
-      for (const question of drawn) this.questions.set(question.postId, question);
+      this.questions.reset(drawn);
       this.busy = false;
       this.beginExam(exam, false);
       await storing;
@@ -256,8 +255,7 @@ export class ExamScreenState extends ScreenState {
   }
 
   get currentQuestion(): Question | undefined {
-    const postId = this.exam?.questions[this.position];
-    return postId === undefined ? undefined : this.questions.get(postId);
+    return this.questions.get(this.exam?.questions[this.position]);
   }
 
   /** The answer chosen for the question at the position, 0 for none. */
@@ -331,9 +329,9 @@ export class ExamScreenState extends ScreenState {
     const exam = this.exam;
     if (exam === null || !Number.isInteger(position) || position < 0 || position >= exam.questions.length || this.phase !== 'exam') return;
     const isLatest = this.beginRead('move');
-    const reading = this.readAround(exam, position);
+    const reading = this.questions.readAt(exam.questions, this.questions.around(exam.questions, position));
     // A question read ahead is shown at once; its neighbours are read behind it, and a failed read ahead is tried again at the next move.
-    if (this.questions.has(exam.questions[position] ?? 0)) reading.catch(() => undefined);
+    if (this.questions.get(exam.questions[position]) !== undefined) reading.catch(() => undefined);
     else {
       try {
         await reading;
@@ -347,13 +345,6 @@ export class ExamScreenState extends ScreenState {
     this.exam = { ...this.exam, position };
     this.notify();
     await this.keep();
-  }
-
-  /** Reads the questions at and around the position that are not read yet. */
-  private async readAround(exam: ExamInProgress, position: number): Promise<void> {
-    const wanted = exam.questions.slice(Math.max(0, position - READ_AHEAD), position + READ_AHEAD + 1).filter((postId) => !this.questions.has(postId));
-    if (wanted.length === 0) return;
-    for (const question of await this.questionsService.getQuestions(wanted)) if (!this.questions.has(question.postId)) this.questions.set(question.postId, question);
   }
 
   /** Writes the answers and the position as they are now; a failure is told, and the next write carries them again. */

@@ -4,10 +4,10 @@ import type { Question } from '../../models/question';
 import type { QuestionHistory } from '../../models/question-history';
 import type { AnswerNumber } from './answer-labels';
 import { ScreenExit } from '../../lib/screen-exit';
-import { firstByPostId } from './first-by-post-id';
 import type { ScreenDeps } from '../../lib/screen-deps';
 import { StoreFailures, type StoreFailure } from './store-failures';
 import { StudySession } from './study-session';
+import { QuestionReadAhead } from './question-read-ahead';
 import { ReviewScheduleService } from '../../services/review-schedule-service';
 import { STUDY_ANSWER } from '../../models/study-log-entry';
 
@@ -32,9 +32,6 @@ export interface ReviewContent {
   readonly history: readonly Pick<QuestionHistory, 'question' | 'isCorrect'>[];
 }
 
-/** Questions on each side of the one shown that are read ahead, so stepping never waits. */
-const READ_AHEAD = 1;
-
 /**
  * Shared state of the three question screens (quiz, wrong answers, clipboard):
  * the question list, the correct, wrong, answered and hint sets, the current
@@ -46,11 +43,9 @@ const READ_AHEAD = 1;
 export abstract class QuestionReviewState<C extends ReviewContent = ReviewContent> extends ScreenState {
   /** The listed questions' post ids, in the order shown. */
   questionIds: number[] = [];
-  /** The listed questions read so far, by post id. */
-  private questions = new Map<number, Question>();
-  /** Reads of questions under way, by post id, so that none is read twice at once. */
-  private questionReads = new Map<number, Promise<void>>();
   private shownContent: C | null = null;
+  /** The listed questions read so far. */
+  private readonly questions = new QuestionReadAhead((postIds) => (this.shownContent === null ? Promise.resolve([]) : this.readQuestions(this.shownContent, postIds)));
   readonly correctSet = new Set<number>();
   readonly wrongSet = new Set<number>();
   readonly answeredSet = new Set<number>();
@@ -94,8 +89,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
 
   /** The listed question at the position, once it has been read. */
   questionAt(position: number): Question | undefined {
-    const postId = this.questionIds[position];
-    return postId === undefined ? undefined : this.questions.get(postId);
+    return this.questions.get(this.questionIds[position]);
   }
 
   get questionCount(): number {
@@ -108,7 +102,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     const content = await this.fetchContent(this.userId);
     if (!isLatest()) return;
     this.applyContent(content);
-    await this.readAt(this.withNeighbours(this.currentPosition));
+    await this.questions.readAt(this.questionIds, this.questions.around(this.questionIds, this.currentPosition));
     if (!isLatest()) return;
     this.loaded = true;
     this.notify();
@@ -133,38 +127,12 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   protected applyContent(content: C): void {
     this.shownContent = content;
     this.questionIds = [...content.questionIds];
-    this.questions = firstByPostId(content.questions);
-    this.questionReads = new Map();
+    this.questions.reset(content.questions);
     for (const set of [this.correctSet, this.wrongSet, this.answeredSet, this.hintSet]) set.clear();
     this.chosenAnswers = new Map();
     this.nextReviews = new Map();
     this.currentPosition = 0;
     for (const record of content.history) this.sortResult(record.question, record.isCorrect === 1 ? 1 : 0);
-  }
-
-  /** Reads the listed questions at the positions that have not been read yet. */
-  private readAt(positions: readonly number[]): Promise<void> {
-    const content = this.shownContent;
-    const questions = this.questions;
-    const postIds = positions.map((position) => this.questionIds[position]).filter((postId) => postId !== undefined && !questions.has(postId));
-    const reads = this.questionReads;
-    const missing = postIds.filter((postId) => !reads.has(postId));
-    if (content !== null && missing.length > 0) {
-      const read = this.readQuestions(content, missing)
-        .then((found) => {
-          for (const question of found) questions.set(question.postId, question);
-        })
-        .finally(() => missing.forEach((postId) => reads.delete(postId)));
-      for (const postId of missing) reads.set(postId, read);
-    }
-    return Promise.all(postIds.map((postId) => reads.get(postId))).then(() => undefined);
-  }
-
-  /** The position and those on each side of it that are read ahead. */
-  private withNeighbours(position: number): number[] {
-    const positions = [position];
-    for (let offset = 1; offset <= READ_AHEAD; offset++) positions.push(position - offset, position + offset);
-    return positions.filter((at) => at >= 0 && at < this.questionIds.length);
   }
 
   /**
@@ -175,7 +143,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
   private async moveTo(position: number): Promise<void> {
     const isLatest = this.beginRead('move');
     if (this.questionAt(position) === undefined) {
-      if (!(await this.failures.succeeded('questionReadFailed', () => this.readAt([position])))) {
+      if (!(await this.failures.succeeded('questionReadFailed', () => this.questions.readAt(this.questionIds, [position])))) {
         this.notify();
         return;
       }
@@ -185,7 +153,7 @@ export abstract class QuestionReviewState<C extends ReviewContent = ReviewConten
     this.moved();
     this.notify();
     // A read ahead that fails is tried again when its question is moved to, and fails there.
-    this.readAt(this.withNeighbours(position)).catch(() => undefined);
+    this.questions.readAt(this.questionIds, this.questions.around(this.questionIds, position)).catch(() => undefined);
   }
 
   /**
