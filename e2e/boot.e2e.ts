@@ -14,6 +14,7 @@ import {
   waitForRoute,
 } from './support/browser';
 import { expectReadable } from './support/readability';
+import { ANNA } from './support/learner';
 import { QUIZ_MODULE, openModule, signInAndDownload, title } from './study/study-flow';
 
 const OTHER_QUIZ_MODULE = 'Prawo Unii Europejskiej – podstawy';
@@ -135,9 +136,41 @@ describe('start-up', () => {
     await expectNoSeriousAxeViolations(page, '.startup-error');
   });
 
-  it('a store written by a later version asks for an update, not a restart, and keeps the data', async () => {
+  it('the sign-in screen is drawn while the store cannot open yet, and a sign-in enters the main menu once it has', async () => {
+    const page = await openApp('/', {
+      // A connection of another version that ignores the app's upgrade holds the app's opening back until it is let go.
+      prepare: (tab) =>
+        tab.addInitScript(() => {
+          const holding = indexedDB.open('trellisant', 1);
+          holding.onsuccess = () => {
+            (window as unknown as { letStoreOpen: () => void }).letStoreOpen = () => holding.result.close();
+          };
+        }),
+    });
+
+    await waitForRoute(page, '/login-screen');
+    const screen = visible(page);
+    await screen.getByLabel('email').fill(ANNA.email, { timeout: SETTLE_MS });
+    await screen.getByLabel('hasło').fill(ANNA.password);
+    await screen.getByRole('button', { name: 'logowanie' }).click();
+    await expect.poll(() => storedCredentials(page), { timeout: SETTLE_MS }).toMatchObject({ userName: ANNA.name });
+    await screen.getByRole('progressbar', { name: 'logowanie w toku' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login-screen');
+
+    await page.evaluate(() => (window as unknown as { letStoreOpen: () => void }).letStoreOpen());
+
+    await waitForRoute(page, '/main-menu');
+    await visible(page).getByRole('heading', { name: 'Menu główne' }).waitFor({ timeout: SETTLE_MS });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it.each([
+    { start: 'a signed-in start', signedOut: false },
+    { start: 'a fresh start, whose sign-in screen is drawn first,', signedOut: true },
+  ])('a store written by a later version asks $start for an update, not a restart, and keeps the data', async ({ signedOut }) => {
     const page = await openApp('/', { secureStorage: SIGNED_IN });
     await visible(page).getByRole('heading', { name: 'Menu główne' }).waitFor({ timeout: SETTLE_MS });
+    if (signedOut) await page.evaluate(() => localStorage.clear());
     const laterModel = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {

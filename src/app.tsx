@@ -2,7 +2,8 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
-import { navigation, objectBox } from './wiring/app-services';
+import type { ObjectBox } from './providers/objectbox';
+import { navigation } from './wiring/app-services';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from './wiring/lazy-screen';
 import { NavigationBinder } from './wiring/navigation-binding';
 import { ReviewRemindersKeeper } from './wiring/review-reminders-keeper';
@@ -71,7 +72,21 @@ const NEXT_LIKELY: Partial<Record<RouteName, readonly RouteName[]>> = {
   [ROUTES.productScreen]: [ROUTES.quizScreen, ROUTES.flashcardScreen, ROUTES.wrongAnswersScreen, ROUTES.clipboardScreen],
 };
 
-navigation.setScreenReadiness((route) => LAZY_SCREENS[route]?.load() ?? null);
+/** The screens drawn without the store; any other is entered only once the route table holds it (see `storeScreensAfter`). */
+const STORELESS_ROUTES: ReadonlySet<RouteName> = new Set([ROUTES.bootScreen, ROUTES.loginScreen, ROUTES.privacyPolicy, ROUTES.logoutScreen]);
+
+let storeScreensShown: Promise<unknown> | null = null;
+
+/** Set by a start that draws the route table before the store is open: `shown` settles once the table holds the store's screens. */
+export function storeScreensAfter(shown: Promise<unknown>): void {
+  storeScreensShown = shown;
+}
+
+navigation.setScreenReadiness((route) => {
+  const code = LAZY_SCREENS[route]?.load() ?? null;
+  if (storeScreensShown === null || STORELESS_ROUTES.has(route)) return code;
+  return Promise.all([storeScreensShown, code]);
+});
 
 /** Mounted inside the router: after each screen is shown, loads the code of the screens likely next. */
 function PreloadNextScreens(): null {
@@ -84,41 +99,48 @@ function PreloadNextScreens(): null {
 }
 
 function screen(route: RouteName, element: ReactElement) {
-  return <Route path={route} element={element} />;
+  return <Route key={route} path={route} element={element} />;
+}
+
+/** The screens that read and write stored data, each handed the one store holder. */
+function storeScreens(boxStore: ObjectBox): ReactElement[] {
+  return [
+    screen(ROUTES.mainMenu, <MainMenu boxStore={boxStore} />),
+    screen(ROUTES.quizListScreen, <quizListScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.flashcardsListScreen, <flashcardsListScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.productScreen, <productScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.quizScreen, <quizScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.wrongAnswersScreen, <wrongAnswersScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.clipboardScreen, <clipboardScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.flashcardScreen, <flashcardScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.reviewScreen, <reviewScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.statisticsScreen, <statisticsScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.studySettingsScreen, <studySettingsScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.practiceScreen, <practiceScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.examScreen, <examScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.examResultScreen, <examResultScreen.Screen boxStore={boxStore} />),
+    screen(ROUTES.searchScreen, <searchScreen.Screen boxStore={boxStore} />),
+  ];
 }
 
 /**
  * The root view and the route table. Each visit of a route gets a new screen state (see
- * `useScreen`); every screen with a state gets the one store holder.
+ * `useScreen`); every screen that touches data gets the one store holder, and is in the table
+ * once the store is open (`boxStore` null: a sign-in start, drawn while it opens).
  */
-export function MyApp() {
-  const boxStore = objectBox.value;
+export function MyApp({ boxStore }: { readonly boxStore: ObjectBox | null }) {
   return (
     <IonApp>
       <IonReactRouter>
         <NavigationBinder />
         <PreloadNextScreens />
-        <ReviewRemindersKeeper />
+        <ReviewRemindersKeeper boxStore={boxStore} />
         <IonRouterOutlet>
-          {screen(ROUTES.bootScreen, <BootScreen boxStore={boxStore} />)}
-          {screen(ROUTES.loginScreen, <LoginScreen boxStore={boxStore} />)}
-          {screen(ROUTES.mainMenu, <MainMenu boxStore={boxStore} />)}
-          {screen(ROUTES.quizListScreen, <quizListScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.flashcardsListScreen, <flashcardsListScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.productScreen, <productScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.quizScreen, <quizScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.wrongAnswersScreen, <wrongAnswersScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.clipboardScreen, <clipboardScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.flashcardScreen, <flashcardScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.reviewScreen, <reviewScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.statisticsScreen, <statisticsScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.studySettingsScreen, <studySettingsScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.practiceScreen, <practiceScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.examScreen, <examScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.examResultScreen, <examResultScreen.Screen boxStore={boxStore} />)}
-          {screen(ROUTES.searchScreen, <searchScreen.Screen boxStore={boxStore} />)}
+          {screen(ROUTES.bootScreen, <BootScreen />)}
+          {screen(ROUTES.loginScreen, <LoginScreen />)}
+          {screen(ROUTES.privacyPolicy, <privacyPolicyScreen.Screen />)}
           {screen(ROUTES.logoutScreen, <logoutScreen.Screen />)}
+          {boxStore === null ? [] : storeScreens(boxStore)}
         </IonRouterOutlet>
       </IonReactRouter>
       <ToastHost />

@@ -1,7 +1,9 @@
 import { ReadAheadStorage } from './lib/read-ahead-storage';
+import { model } from './objectbox-model';
 import { loadAsset } from './platform/assets';
+import { openAhead } from './platform/object-store/open-ahead';
 import { capacitorSecureStorage } from './platform/secure-storage';
-import { ObjectBox } from './providers/objectbox';
+import { APP_DATABASE_NAME } from './providers/objectbox';
 
 const CERTIFICATE_ASSET = 'assets/ca/lets-encrypt-r3.pem';
 
@@ -16,12 +18,13 @@ export const secureStorage = new ReadAheadStorage(capacitorSecureStorage);
 
 /**
  * The start-up steps that wait on nothing but storage and files, begun as this module is
- * evaluated: main.tsx imports it first, so the store opens, the certificate is fetched and the
- * stored credentials are read while the browser still evaluates React, Ionic and the screens.
- * Start-up awaits them in its own order before the root view exists.
+ * evaluated: main.tsx imports it first, so the browser opens the database, fetches the
+ * certificate and reads the stored credentials while it still evaluates React, Ionic and the
+ * screens. The store takes the database's opening over (`database`, as its IndexedDB) when
+ * start-up opens it: at once for a signed-in start, after the sign-in screen is drawn otherwise.
  */
 export const earlySteps = {
-  store: awaitedLater(ObjectBox.create()),
+  database: openAhead(indexedDB, APP_DATABASE_NAME, model.tablesVersion),
   certificate: awaitedLater(loadAsset(CERTIFICATE_ASSET)),
 };
 secureStorage.readAhead();

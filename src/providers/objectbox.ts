@@ -45,9 +45,10 @@ import {
 } from '../objectbox-model';
 import type { Box, Store } from '../platform/object-store/api';
 import { SetOnce } from '../lib/set-once';
-import { openStore } from '../platform/object-store/store';
+import { openStore, type OpenStoreOptions } from '../platform/object-store/store';
 
-const DEFAULT_DATABASE_NAME = 'trellisant';
+/** The app's database, which start-up asks the browser to open before the store's code runs. */
+export const APP_DATABASE_NAME = 'trellisant';
 
 /** The store and its boxes (the eight first entities', then the study log's, the schedule's, the resume positions', the reminder settings', the download marks', the study settings', the practice exams', the search indexes', the review lists' summaries, the study log's totals' and the downloaded chapters' fingerprints'), opened once per process and shared by every service. */
 export class ObjectBox {
@@ -118,9 +119,9 @@ export class ObjectBox {
   get chapterFingerprintBox(): Box<ChapterFingerprint> { return this.chapterFingerprint.value; }
   set chapterFingerprintBox(box: Box<ChapterFingerprint>) { this.chapterFingerprint.value = box; }
 
-  /** Opens the store (default database "trellisant") and sets every box. */
-  static async create(options: { databaseName?: string } = {}): Promise<ObjectBox> {
-    const store = await openStore(model, { databaseName: options.databaseName ?? DEFAULT_DATABASE_NAME });
+  /** Opens the store (by default the app's database) and sets every box. */
+  static async create(options: Partial<OpenStoreOptions> = {}): Promise<ObjectBox> {
+    const store = await openStore(model, { ...options, databaseName: options.databaseName ?? APP_DATABASE_NAME });
     const holder = new ObjectBox(store);
     holder.flashcardBox = store.box(flashcardEntity);
     holder.flashcardsHistoryBox = store.box(flashcardHistoryEntity);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { BusySpinner } from '../widgets/busy-spinner';
-import { useScreen, type ScreenProps } from '../wiring/use-screen';
+import { useStorelessScreen } from '../wiring/use-screen';
 import { AlertBox } from '../widgets/alert-box';
 import { ScreenPage } from '../widgets/screen-page';
 import type { PdfViewerProps } from './browse/privacy-policy-viewer';
@@ -15,8 +15,8 @@ const loadViewer = (): Promise<Viewer> => import('./browse/privacy-policy-viewer
 const CANNOT_OPEN = 'Nie można otworzyć polityki prywatności. Zamknij ten ekran i spróbuj ponownie.';
 
 /** The privacy policy delivered with the app; needs neither the network nor a signed-in user. */
-export function PrivacyPolicyScreen({ boxStore }: ScreenProps) {
-  const state = useScreen(boxStore, () => new PrivacyPolicyScreenState<Viewer>(loadViewer));
+export function PrivacyPolicyScreen() {
+  const state = useStorelessScreen(() => new PrivacyPolicyScreenState<Viewer>(loadViewer));
   const Viewer = state.document;
 
   return (

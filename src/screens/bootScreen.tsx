@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useScreen, type ScreenProps } from '../wiring/use-screen';
+import { useStorelessScreen } from '../wiring/use-screen';
 import { BootScreenState } from './bootScreenState';
 
 /** The first route: an empty page while the stored credentials are read. */
-export function BootScreen({ boxStore }: ScreenProps) {
-  useScreen(boxStore, (deps) => new BootScreenState(deps));
+export function BootScreen() {
+  useStorelessScreen((deps) => new BootScreenState(deps));
   return (
     <IonPage>
       <IonContent />

@@ -1,7 +1,7 @@
 import { useRef, type FormEvent } from 'react';
 import { IonButton, IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import type { ToastRequest } from '../lib/toast-request';
-import { useScreen, type ScreenProps } from '../wiring/use-screen';
+import { useStorelessScreen } from '../wiring/use-screen';
 import { useUser } from '../wiring/user-context';
 import { ROUTES } from '../routes';
 import { focusAfter } from '../widgets/focus-after';
@@ -22,9 +22,9 @@ const TOASTS: Record<LoginNotice, ToastRequest> = {
 };
 
 /** Sign-in with the e-mail and password of the account on the provider's site. */
-export function LoginScreen({ boxStore }: ScreenProps) {
+export function LoginScreen() {
   const user = useUser();
-  const state = useScreen(boxStore, (deps) => new LoginScreenState(deps));
+  const state = useStorelessScreen((deps) => new LoginScreenState(deps));
   useNoticeToasts(() => state.takeNotices(), TOASTS);
   const heading = useScreenHeading('Logowanie');
   const email = useRef<HTMLIonInputElement>(null);

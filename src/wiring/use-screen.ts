@@ -27,6 +27,9 @@ export function usePerVisit<T>(create: (entry: PageEntry) => T): T {
   return next.value;
 }
 
+/** What a screen that reads and writes no stored data is built from: it may be drawn before the store is open. */
+export type StorelessDeps = Omit<ScreenDeps, 'boxStore'>;
+
 /**
  * The one way a screen is wired. Its state is created from the app's deps once for each visit
  * of its route (each history entry, even when Ionic shows a kept page again); the view
@@ -34,10 +37,14 @@ export function usePerVisit<T>(create: (entry: PageEntry) => T): T {
  * signed-in user changes, and hears each time the page comes into view and goes out of it.
  */
 export function useScreen<S extends ScreenState>(boxStore: ObjectBox, create: (deps: ScreenDeps) => S): S {
+  return useStorelessScreen((deps) => create({ ...deps, boxStore }));
+}
+
+/** `useScreen` for a screen without stored data (the boot, sign-in and privacy policy screens). */
+export function useStorelessScreen<S extends ScreenState>(create: (deps: StorelessDeps) => S): S {
   const user = useUser();
   const state = usePerVisit(({ search }) =>
     create({
-      boxStore,
       user,
       navigation,
       routeArgs: parseRouteArgs(search),

@@ -15,6 +15,8 @@ const RESERVED_COLUMNS = new Set(['id', 'record']);
 
 export interface OpenStoreOptions {
   readonly databaseName: string;
+  /** IndexedDB as the store reaches it; the browser's own unless its opening was requested ahead (open-ahead.ts). */
+  readonly indexedDB?: IDBFactory;
 }
 
 function tableSchema(entity: EntitySchema): string {
@@ -32,12 +34,15 @@ function declareTables(db: Dexie, model: ModelDefinition): void {
   const schema: Record<string, string> = { [MODEL_TABLE]: 'key' };
   for (const entity of model.entities) schema[entity.name] = tableSchema(entity);
   db.version(model.tablesVersion).stores(schema);
+  // A new database records its model in the transaction that creates its tables: its first
+  // opening then finds the model it expects, and needs neither the checker nor its chunk.
+  db.on('populate', (transaction) => transaction.table(MODEL_TABLE).add({ key: MODEL_KEY, model: toStoredModel(model) }));
 }
 
 /**
- * Records the model in a new database, or checks it against the one an existing database
- * was created with; a database of an earlier model that this one extends takes the new model.
- * A database without its model row is new only while it holds no object.
+ * Checks the model against the one an existing database was created with, or records it in a
+ * database without one; a database of an earlier model that this one extends takes the new
+ * model. A database without its model row is new only while it holds no object.
  *
  * Nearly every opening finds the model it expects: a read of the model row alone settles that,
  * without locking every table for writing. Anything else is decided again inside a read-write
@@ -74,9 +79,9 @@ async function anyRow(tables: readonly Table[]): Promise<boolean> {
 
 /** Opens (creating if needed) the database holding one table per entity of the model. */
 export async function openStore(model: ModelDefinition, options: OpenStoreOptions): Promise<Store> {
-  const { databaseName } = options;
+  const { databaseName, indexedDB } = options;
   Dexie.debug = import.meta.env.DEV;
-  const db = new Dexie(databaseName, { cache: 'disabled' });
+  const db = new Dexie(databaseName, { cache: 'disabled', ...(indexedDB === undefined ? {} : { indexedDB }) });
   db.unuse({ stack: 'dbcore', name: 'Observability' }).unuse({ stack: 'dbcore', name: 'Cache' }).unuse({ stack: 'dbcore', name: 'HooksMiddleware' });
   declareTables(db, model);
   try {
