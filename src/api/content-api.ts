@@ -1,9 +1,14 @@
+import { loadOnce } from '../lib/load-once';
 import { errorText } from '../platform/error-text';
-import { fetchHttpClient, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
+import { fetchHttpClient, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
 import { TransportError } from './errors';
-import { Members } from './members';
+import type { Members } from './members';
 import type { AuthorisedReply, DecodedList, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
-import { decodeFlashcards, decodeHistory, decodeProducts, decodeQuestions, decodeSignIn } from './reply-decoders';
+
+/** The reading of replies, which no first screen needs: its code is loaded beside the first request. */
+const replyReading = loadOnce(() => Promise.all([import('./members'), import('./reply-decoders')]).then(([{ Members }, decoders]) => ({ Members, ...decoders })));
+
+type ReplyReading = Awaited<ReturnType<typeof replyReading>>;
 
 const CONTENT_PATHS = {
   signIn: '/wp-json/jwt-auth/v1/token',
@@ -75,11 +80,11 @@ export class ContentApi {
 
   /** Replaces this device's refresh cookie with a fresh one of full lifetime; the reply carries no token. */
   async rotateRefreshToken(device: string): Promise<RotationReply> {
-    const { status, body } = await this.post(CONTENT_PATHS.refreshToken, { headers: {}, form: { device }, withCookies: true });
+    const { status, body, reading } = await this.post(CONTENT_PATHS.refreshToken, { headers: {}, form: { device }, withCookies: true });
     if (status === 200) return { status };
     let code: string | undefined;
     try {
-      code = refusalCode(Members.parse(body));
+      code = refusalCode(reading.Members.parse(body));
     } catch {
       // A refusal without a JSON body (a site without the route answers with its own page) has no code.
     }
@@ -87,49 +92,56 @@ export class ContentApi {
   }
 
   private async tokenRequest(form: Record<string, string>, withCookies: boolean): Promise<SignInReply> {
-    const { status, body } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form, withCookies });
-    const reply = Members.parse(body);
+    const { status, body, reading } = await this.post(CONTENT_PATHS.signIn, { headers: {}, form, withCookies });
+    const reply = reading.Members.parse(body);
     if (status !== 200) {
       const code = refusalCode(reply);
       return code === undefined ? { status } : { status, code };
     }
-    const payload = decodeSignIn(reply);
+    const payload = reading.decodeSignIn(reply);
     return payload === null ? { status } : { status, payload };
   }
 
   fetchProducts(token: string): Promise<AuthorisedReply<DecodedList<ProductPayload>>> {
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...authorisation(token) };
-    return this.authorised(CONTENT_PATHS.products, { headers }, 'always', decodeProducts);
+    return this.authorised(CONTENT_PATHS.products, { headers }, 'always', (reading) => reading.decodeProducts);
   }
 
   fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<QuestionPayload>>> {
     const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
-    return this.authorised(CONTENT_PATHS.chapter, request, 'on-success', decodeQuestions);
+    return this.authorised(CONTENT_PATHS.chapter, request, 'on-success', (reading) => reading.decodeQuestions);
   }
 
   /** The site wants postType "question" here too. */
   fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<FlashcardPayload>>> {
     const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
-    return this.authorised(CONTENT_PATHS.flashcardsChapter, request, 'on-success', decodeFlashcards);
+    return this.authorised(CONTENT_PATHS.flashcardsChapter, request, 'on-success', (reading) => reading.decodeFlashcards);
   }
 
   fetchQuestionsHistory(token: string, customerId: number): Promise<AuthorisedReply<DecodedList<HistoryEntryPayload>>> {
     const request = { headers: authorisation(token), form: { customerId: decimal(customerId) } };
-    return this.authorised(CONTENT_PATHS.questionsHistory, request, 'always', decodeHistory);
+    return this.authorised(CONTENT_PATHS.questionsHistory, request, 'always', (reading) => reading.decodeHistory);
   }
 
   /** 401 and 403 both mean the token was refused: the token plugin answers either for an expired or invalid token. */
-  private async authorised<T>(path: string, request: HttpRequest, decoding: Decoding, decode: (reply: Members) => T): Promise<AuthorisedReply<T>> {
-    const { status, body } = await this.post(path, request);
-    const early = decoding === 'always' ? Members.parse(body) : null;
+  private async authorised<T>(
+    path: string,
+    request: HttpRequest,
+    decoding: Decoding,
+    decoder: (reading: ReplyReading) => (reply: Members) => T,
+  ): Promise<AuthorisedReply<T>> {
+    const { status, body, reading } = await this.post(path, request);
+    const early = decoding === 'always' ? reading.Members.parse(body) : null;
     if (status === 401 || status === 403) return { kind: 'refused' };
     if (status !== 200) return { kind: 'other', status };
-    return { kind: 'ok', payload: decode(early ?? Members.parse(body)) };
+    return { kind: 'ok', payload: decoder(reading)(early ?? reading.Members.parse(body)) };
   }
 
-  private async post(path: string, request: HttpRequest) {
+  /** The reply, with the code that reads it: a reply that cannot be read for want of that code is a failed request too. */
+  private async post(path: string, request: HttpRequest): Promise<HttpResponse & { readonly reading: ReplyReading }> {
     try {
-      return await this.http.post(this.baseUrl + path, request, this.timeoutMs);
+      const [reply, reading] = await Promise.all([this.http.post(this.baseUrl + path, request, this.timeoutMs), replyReading()]);
+      return { ...reply, reading };
     } catch (error) {
       throw new TransportError(`POST ${path} failed: ${errorText(error)}`, error instanceof HttpTimeoutError, { cause: error });
     }
