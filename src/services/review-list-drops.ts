@@ -10,5 +10,6 @@ export async function dropReviewLists(boxStore: ObjectBox, modules: readonly num
   const box = boxStore.reviewListSummaryBox;
   if (modules === 'all') return box.removeAll();
   if (modules.length === 0) return;
-  await box.removeMany(await box.query(ReviewListSummary_.module.oneOf(modules)).findIds());
+  const dropped = await box.query(ReviewListSummary_.module.oneOf(modules)).findIds();
+  if (dropped.length > 0) await box.removeMany(dropped);
 }
