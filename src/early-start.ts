@@ -19,8 +19,8 @@ export const secureStorage = new ReadAheadStorage(capacitorSecureStorage);
 /**
  * The start-up steps that wait on nothing but storage and files, begun as this module is
  * evaluated: main.tsx imports it first, so the browser opens the database, fetches the
- * certificate and the sign-in field's code and reads the stored credentials while it still
- * evaluates React, Ionic and the screens. The store takes the database's opening over (`database`, as its IndexedDB) when
+ * certificate and reads the stored credentials while it still evaluates React, Ionic and the
+ * screens. The store takes the database's opening over (`database`, as its IndexedDB) when
  * start-up opens it: at once for a signed-in start, after the sign-in screen is drawn otherwise.
  */
 export const earlySteps = {
@@ -28,6 +28,3 @@ export const earlySteps = {
   certificate: awaitedLater(loadAsset(CERTIFICATE_ASSET)),
 };
 secureStorage.readAhead();
-// The sign-in field's code, a chunk of its own (build/ionic-bundling.ts), is otherwise asked for
-// only as @ionic/react is evaluated, near the script's end; the sign-in screen waits for it.
-awaitedLater(import('@ionic/core/components/ion-input.js'));
