@@ -57,8 +57,11 @@ export class QuestionHistoryService {
     // The reads go out together, then the three writes: one answer costs two round trips and a commit.
     await this.boxStore.store.runInTransaction([box, ...studyBoxes(this.boxStore)], async () => {
       const [stored, context] = await Promise.all([box.query(userAnswer(questionPostId, userId)).findFirst(), readStudyContext(this.boxStore, [answer])]);
+      // The same result again changes no review list: the learner's kept lists are not even read.
+      const resultChanged = stored?.isCorrect !== isCorrect;
       const record = localAnswerRecord(stored, chapterPostId, userId, questionPostId, isCorrect);
-      await Promise.all([keptAfter(box.put(record), () => keepReviewLists(this.boxStore, userId, { written: [record] })), writeStudy(this.boxStore, [answer], context, at)]);
+      const put = box.put(record);
+      await Promise.all([resultChanged ? keptAfter(put, () => keepReviewLists(this.boxStore, userId, { written: [record] })) : put, writeStudy(this.boxStore, [answer], context, at)]);
     });
   }
 
@@ -78,11 +81,13 @@ export class QuestionHistoryService {
     ]);
     const records = new Map<number, QuestionHistory>();
     for (const record of stored) if (!records.has(record.question)) records.set(record.question, record);
+    const resultsBefore = new Map([...records.values()].map((record) => [record, record.isCorrect]));
     for (const answer of answers) {
       records.set(answer.question, localAnswerRecord(records.get(answer.question) ?? null, answer.chapter, userId, answer.question, answer.isCorrect));
     }
-    const written = new Set(answers.map((answer) => records.get(answer.question)).filter((record) => record !== undefined));
-    await Promise.all([keptAfter(box.putMany([...written]), () => keepReviewLists(this.boxStore, userId, { written: [...written] })), writeStudy(this.boxStore, events, context, recordedAt)]);
+    const written = [...new Set(answers.map((answer) => records.get(answer.question)).filter((record) => record !== undefined))];
+    const changed = written.filter((record) => resultsBefore.get(record) !== record.isCorrect);
+    await Promise.all([keptAfter(box.putMany(written), () => keepReviewLists(this.boxStore, userId, { written: changed })), writeStudy(this.boxStore, events, context, recordedAt)]);
   }
 
   /**

@@ -78,6 +78,7 @@ async function resultsOf(boxStore: ObjectBox, learner: number, questions: readon
  * A learner with no lists kept yet has nothing to update; the screens build them when opened.
  */
 export async function keepReviewLists(boxStore: ObjectBox, learner: number, change: ReviewListChange): Promise<void> {
+  if (change.written?.length === 0 && change.removed === undefined && change.clipboard === undefined) return;
   const box = boxStore.reviewListSummaryBox;
   const rows = await box.query(ReviewListSummary_.learner.equals(learner)).find();
   if (rows.length === 0) return;

@@ -153,6 +153,7 @@ describe('kept in the transaction of', () => {
     ['a wrong answer to a question never answered', [[10, 102, 0]], { wrong: [112, 102], saved: [[101, 1], [102, 0]] }],
     ['a wrong answer to one answered right', [[10, 101, 0]], { wrong: [112, 101], saved: [[101, 0], [102, -1]] }],
     ['a right answer to a wrong one', [[11, 112, 1]], { wrong: [], saved: [[101, 1], [102, -1]] }],
+    ['the same results again', [[11, 112, 0], [10, 101, 1]], { wrong: [112], saved: [[101, 1], [102, -1]] }],
     ['answers in another module only', [[20, 201, 0]], { wrong: [112], saved: [[101, 1], [102, -1]] }],
     ['an answer to a question not stored', [[10, 999, 0]], { wrong: [112], saved: [[101, 1], [102, -1]] }],
   ])('an answer: %s', async (_case, answers, expected) => {
