@@ -20,6 +20,9 @@ import { onceOnly, type Undo } from '../lib/undo';
 
 export type ProductNotice = 'historyCleared' | 'historyRestored';
 
+/** More chapters than a phone's screen shows at once, at the largest text too. */
+const SCREENFUL_OF_CHAPTERS = 12;
+
 /** A chapter's number of questions or flashcards and its mastery text, e.g. [8, "13 %"]. */
 export type ChapterProgress = readonly [total: number, mastery: string];
 
@@ -55,6 +58,8 @@ export class ProductScreenState extends ScreenState {
   readonly notices = new OnceNotices<ProductNotice>(['historyCleared', 'historyRestored']);
   /** The undo of the last clearing, until its toast takes it. */
   private pendingUndo: Undo | null = null;
+  /** The place in the chapter list of the chapter opened or cleared last: the one the learner looks at. */
+  private lastTouched = 0;
 
 
   constructor(private readonly deps: Pick<ScreenDeps, 'boxStore' | 'user' | 'navigation' | 'routeArgs'>) {
@@ -87,6 +92,7 @@ export class ProductScreenState extends ScreenState {
       ]);
       if (!isLatest()) return;
       this.chapterList = chapters;
+      this.progress = new Map();
       if (product !== null) {
         this.productTitle = product.postTitle ?? '';
         this.productDescription = product.postContent ?? '';
@@ -106,20 +112,24 @@ export class ProductScreenState extends ScreenState {
     return this.loaded ? this.refresh() : Promise.resolve();
   }
 
-  /** Re-reads the seen marks, totals and mastery texts, e.g. when a study screen has closed. */
+  /**
+   * Re-reads the seen marks, totals and mastery texts, e.g. when a study screen has closed: those
+   * of the chapters on screen with everything else, drawn at once, then the other chapters'.
+   * Each chapter's figures are counts of their own, so a module of hundreds of chapters would
+   * otherwise keep its first screen waiting for all of them.
+   */
   async refresh(): Promise<void> {
     const isLatest = this.beginRead('progress');
     const { userId } = this.deps.user;
-    const chapters = this.chapterList;
+    const [onScreen, others] = this.chaptersOnScreenFirst();
     let seen: number[];
-    let totals: ReadonlyMap<number, number>;
-    let mastered: ReadonlyMap<number, number>;
+    let progress: Map<number, ChapterProgress>;
     let due: { count: number };
     let unfinished: boolean;
     try {
-      [seen, [totals, mastered], due, unfinished] = await Promise.all([
+      [seen, progress, due, unfinished] = await Promise.all([
         this.seenChaptersService.getSeenChapters(userId),
-        this.totalsAndMastery(chapters.map((chapter) => chapter.postId), userId),
+        this.readProgress(onScreen, userId),
         this.reviewPlan.dueToday(this.deps.user, this.productId, new Date()),
         this.downloadMarksService.isUnfinished(userId),
         this.isQuiz ? this.exams.read(userId) : undefined,
@@ -132,16 +142,49 @@ export class ProductScreenState extends ScreenState {
     this.seenChapters = new Set(seen);
     this.dueToday = due.count;
     this.downloadUnfinished = unfinished;
-    this.progress = new Map(
+    this.showProgress(progress);
+    if (others.length === 0) return;
+    try {
+      progress = await this.readProgress(others, userId);
+    } catch (error) {
+      console.log(`reading the chapters' progress failed: ${errorText(error)}`);
+      return;
+    }
+    if (isLatest()) this.showProgress(progress);
+  }
+
+  /**
+   * The chapters whose figures are read first: a screenful from the top, or around the chapter
+   * opened or cleared last, which the list shows; and all the others.
+   */
+  private chaptersOnScreenFirst(): [Chapter[], Chapter[]] {
+    const chapters = this.chapterList;
+    const from = Math.max(0, Math.min(this.lastTouched - SCREENFUL_OF_CHAPTERS / 2, chapters.length - SCREENFUL_OF_CHAPTERS));
+    const to = from + SCREENFUL_OF_CHAPTERS;
+    return [chapters.slice(from, to), [...chapters.slice(0, from), ...chapters.slice(to)]];
+  }
+
+  private touch(chapterId: number): void {
+    this.lastTouched = Math.max(0, this.chapterList.findIndex((chapter) => chapter.postId === chapterId));
+  }
+
+  /** Figures read for some chapters replace theirs; the others' stay shown until theirs come. */
+  private showProgress(progress: ReadonlyMap<number, ChapterProgress>): void {
+    this.progress = new Map([...this.progress, ...progress]);
+    this.notify();
+  }
+
+  private async readProgress(chapters: readonly Chapter[], userId: number): Promise<Map<number, ChapterProgress>> {
+    const [totals, mastered] = await this.totalsAndMastery(chapters.map((chapter) => chapter.postId), userId);
+    return new Map(
       chapters.map((chapter) => {
         const total = totals.get(chapter.postId) ?? 0;
         return [chapter.postId, [total, masteryText(mastered.get(chapter.postId) ?? 0, total)]];
       }),
     );
-    this.notify();
   }
 
-  /** Each chapter's number of questions or flashcards and the user's mastered ones: one read of each for the whole module. */
+  /** Each chapter's number of questions or flashcards and the user's mastered ones: one read of each for the chapters. */
   private totalsAndMastery(chapterIds: readonly number[], userId: number): Promise<[ReadonlyMap<number, number>, ReadonlyMap<number, number>]> {
     return this.isQuiz
       ? Promise.all([this.questionsService.getQuestionCounts(chapterIds), this.questionsHistoryService.getQuestionsMasteryCounts(chapterIds, userId)])
@@ -151,6 +194,7 @@ export class ProductScreenState extends ScreenState {
   /** Removes the signed-in user's answers or ratings in one chapter; its seen mark stays. */
   async clearChapterHistory(kind: string, chapterId: number): Promise<void> {
     const { userId } = this.deps.user;
+    this.touch(chapterId);
     let restore: () => Promise<number>;
     try {
       if (kind === QUIZ_POST_TYPE) {
@@ -194,6 +238,7 @@ export class ProductScreenState extends ScreenState {
   }
 
   openChapter(chapter: Chapter): void {
+    this.touch(chapter.postId);
     this.deps.navigation.push(this.isQuiz ? ROUTES.quizScreen : ROUTES.flashcardScreen, { id: chapter.postId });
   }
 

@@ -172,4 +172,50 @@ describe('product screen state', () => {
 
     expect(state.productTitle).toBe('');
   });
+
+  describe('a module of more chapters than a screen shows', () => {
+    const CHAPTERS = 40;
+    /** Quiz module 120 with chapters 500… of one question each, none answered. */
+    async function seedLongModule() {
+      await new ProductsService(boxStore).addProduct(ANNA, productPayload({ postId: 120, postType: 'quiz' }));
+      const chapters = new ChaptersService(boxStore);
+      for (let i = 0; i < CHAPTERS; i++) await chapters.addChapter(chapterPayload({ postId: 500 + i, postParent: 120, chapterNumber: String(i + 1) }));
+      await new QuestionService(boxStore).addQuestions(Array.from({ length: CHAPTERS }, (_, i) => questionPayload({ postId: 600 + i, postParent: 500 + i })));
+    }
+
+    /** The chapters' mastery texts at each notice of the state while the work runs. */
+    async function masteryNoticed(state: ProductScreenState, work: () => Promise<void>, chapters: readonly number[]): Promise<string[][]> {
+      const noticed: string[][] = [];
+      const stop = state.subscribe(() => noticed.push(chapters.map((index) => state.progressOf(state.chapterList[index])?.[1] ?? '')));
+      await work();
+      stop();
+      return noticed;
+    }
+
+    it('shows every chapter’s figures, those of the chapter the learner returns from before the far ones', async () => {
+      await seedLongModule();
+      const { state } = await openProduct(120);
+      expect(state.chapterList.map((chapter) => state.progressOf(chapter))).toEqual(Array.from({ length: CHAPTERS }, () => [1, '0\u00a0%']));
+
+      state.openChapter(state.chapterList[30]);
+      await new QuestionHistoryService(boxStore).addQuestionHistory(530, 1, 630, ANNA.userId);
+      await new QuestionHistoryService(boxStore).addQuestionHistory(501, 1, 601, ANNA.userId);
+      const noticed = await masteryNoticed(state, () => state.shown(), [30, 1]);
+
+      expect(noticed[0]).toEqual(['100\u00a0%', '0\u00a0%']);
+      expect(noticed.at(-1)).toEqual(['100\u00a0%', '100\u00a0%']);
+    });
+
+    it('a clearing far down the list shows that chapter’s mastery before those at the top', async () => {
+      await seedLongModule();
+      await new QuestionHistoryService(boxStore).addQuestionHistory(535, 1, 635, ANNA.userId);
+      const { state } = await openProduct(120);
+      await new QuestionHistoryService(boxStore).addQuestionHistory(502, 1, 602, ANNA.userId);
+
+      const noticed = await masteryNoticed(state, () => state.clearChapterHistory('quiz', 535), [35, 2]);
+
+      expect(noticed).toContainEqual(['0\u00a0%', '0\u00a0%']);
+      expect(noticed.at(-1)).toEqual(['0\u00a0%', '100\u00a0%']);
+    });
+  });
 });
