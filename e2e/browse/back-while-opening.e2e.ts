@@ -18,11 +18,17 @@ async function pressBackOnceShown(page: Page, heading: string, delayMs: number, 
         [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].find(
           (element) => element.textContent === heading && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         );
+      // Ionic moves an ion-button's label from its host to the inner button once the element
+      // has upgraded, which may happen before or after the heading first shows.
+      const arrow = (element: Element) =>
+        [...(element.closest('.ion-page')?.querySelectorAll<HTMLElement>('ion-button') ?? [])].find(
+          (button) => (button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === 'Wstecz',
+        );
       const press = (element: Element) => {
         document.documentElement.dataset.backPressed = String(delayMs);
         if (way === 'hardware') document.dispatchEvent(new Event('backbutton'));
         else if (way === 'browser') window.history.back();
-        else element.closest('.ion-page')?.querySelector<HTMLElement>('ion-button[aria-label="Wstecz"]')?.click();
+        else arrow(element)?.click();
       };
       const watch = () => {
         const element = shownHeading();
