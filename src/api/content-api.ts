@@ -3,7 +3,7 @@ import { errorText } from '../platform/error-text';
 import { fetchHttpClient, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
 import { TransportError } from './errors';
 import type { Members } from './members';
-import type { AuthorisedReply, DecodedList, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
+import type { AuthorisedReply, ChapterBody, DecodedList, FlashcardPayload, HistoryEntryPayload, ProductPayload, QuestionPayload, SignInPayload } from './payloads';
 
 /** The reading of replies, which no first screen needs: its code is loaded beside the first request. */
 const replyReading = loadOnce(() => Promise.all([import('./members'), import('./reply-decoders')]).then(([{ Members }, decoders]) => ({ Members, ...decoders })));
@@ -43,9 +43,6 @@ function refusalCode(reply: Members): string | undefined {
     return undefined;
   }
 }
-
-/** When the body is decoded: before the status (products, history) or only on 200 (chapters). */
-type Decoding = 'always' | 'on-success';
 
 /** The five requests to the content server and the reading of their replies. */
 export class ContentApi {
@@ -104,37 +101,49 @@ export class ContentApi {
 
   fetchProducts(token: string): Promise<AuthorisedReply<DecodedList<ProductPayload>>> {
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...authorisation(token) };
-    return this.authorised(CONTENT_PATHS.products, { headers }, 'always', (reading) => reading.decodeProducts);
+    return this.authorised(CONTENT_PATHS.products, { headers }, (reading) => reading.decodeProducts);
   }
 
-  fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<QuestionPayload>>> {
-    const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
-    return this.authorised(CONTENT_PATHS.chapter, request, 'on-success', (reading) => reading.decodeQuestions);
+  async fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<QuestionPayload>>> {
+    return decodedChapter(await this.fetchQuizChapterBody(token, chapterPostId));
   }
 
-  /** The site wants postType "question" here too. */
-  fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<FlashcardPayload>>> {
+  /** The quiz chapter's reply, to be read by its caller. */
+  fetchQuizChapterBody(token: string, chapterPostId: number): Promise<AuthorisedReply<ChapterBody<QuestionPayload>>> {
     const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
-    return this.authorised(CONTENT_PATHS.flashcardsChapter, request, 'on-success', (reading) => reading.decodeFlashcards);
+    return this.chapter(CONTENT_PATHS.chapter, request, (reading) => reading.decodeQuestions);
+  }
+
+  async fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<FlashcardPayload>>> {
+    return decodedChapter(await this.fetchFlashcardsChapterBody(token, chapterPostId));
+  }
+
+  /** The flashcard chapter's reply, to be read by its caller; the site wants postType "question" here too. */
+  fetchFlashcardsChapterBody(token: string, chapterPostId: number): Promise<AuthorisedReply<ChapterBody<FlashcardPayload>>> {
+    const request = { headers: authorisation(token), form: chapterForm(chapterPostId) };
+    return this.chapter(CONTENT_PATHS.flashcardsChapter, request, (reading) => reading.decodeFlashcards);
   }
 
   fetchQuestionsHistory(token: string, customerId: number): Promise<AuthorisedReply<DecodedList<HistoryEntryPayload>>> {
     const request = { headers: authorisation(token), form: { customerId: decimal(customerId) } };
-    return this.authorised(CONTENT_PATHS.questionsHistory, request, 'always', (reading) => reading.decodeHistory);
+    return this.authorised(CONTENT_PATHS.questionsHistory, request, (reading) => reading.decodeHistory);
   }
 
-  /** 401 and 403 both mean the token was refused: the token plugin answers either for an expired or invalid token. */
-  private async authorised<T>(
+  /** The body must be a JSON object whatever the status; it is decoded on 200 only. */
+  private async authorised<T>(path: string, request: HttpRequest, decoder: (reading: ReplyReading) => (reply: Members) => T): Promise<AuthorisedReply<T>> {
+    const { status, body, reading } = await this.post(path, request);
+    const reply = reading.Members.parse(body);
+    return status === 200 ? { kind: 'ok', payload: decoder(reading)(reply) } : notOk(status);
+  }
+
+  /** A chapter's body is read only on 200, and only when its caller asks. */
+  private async chapter<T>(
     path: string,
     request: HttpRequest,
-    decoding: Decoding,
-    decoder: (reading: ReplyReading) => (reply: Members) => T,
-  ): Promise<AuthorisedReply<T>> {
+    decoder: (reading: ReplyReading) => (reply: Members) => DecodedList<T>,
+  ): Promise<AuthorisedReply<ChapterBody<T>>> {
     const { status, body, reading } = await this.post(path, request);
-    const early = decoding === 'always' ? reading.Members.parse(body) : null;
-    if (status === 401 || status === 403) return { kind: 'refused' };
-    if (status !== 200) return { kind: 'other', status };
-    return { kind: 'ok', payload: decoder(reading)(early ?? reading.Members.parse(body)) };
+    return status === 200 ? { kind: 'ok', payload: { text: body, decode: () => decoder(reading)(reading.Members.parse(body)) } } : notOk(status);
   }
 
   /** The reply, with the code that reads it: a reply that cannot be read for want of that code is a failed request too. */
@@ -146,6 +155,16 @@ export class ContentApi {
       throw new TransportError(`POST ${path} failed: ${errorText(error)}`, error instanceof HttpTimeoutError, { cause: error });
     }
   }
+}
+
+/** 401 and 403 both mean the token was refused: the token plugin answers either for an expired or invalid token. */
+function notOk(status: number): { readonly kind: 'refused' } | { readonly kind: 'other'; readonly status: number } {
+  return status === 401 || status === 403 ? { kind: 'refused' } : { kind: 'other', status };
+}
+
+/** A chapter's reply, read. */
+function decodedChapter<T>(reply: AuthorisedReply<ChapterBody<T>>): AuthorisedReply<DecodedList<T>> {
+  return reply.kind === 'ok' ? { kind: 'ok', payload: reply.payload.decode() } : reply;
 }
 
 function authorisation(token: string): Record<string, string> {

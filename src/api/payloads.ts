@@ -73,6 +73,13 @@ export interface DecodedList<T> {
   readonly malformed: readonly ReplyFormatError[];
 }
 
+/** A chapter's reply as it came, read only when asked: an unchanged one need not be read at all. */
+export interface ChapterBody<T> {
+  readonly text: string;
+  /** Reads the reply; throws ReplyFormatError when it is not a chapter's list. */
+  decode(): DecodedList<T>;
+}
+
 /** The outcome of an authorised request, by status. */
 export type AuthorisedReply<T> =
   | { readonly kind: 'ok'; readonly payload: T }

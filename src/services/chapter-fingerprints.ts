@@ -7,16 +7,16 @@ import type { ObjectBox } from '../providers/objectbox';
  * Part of every fingerprint: raised whenever what a chapter's items are stored as changes, so
  * that no fingerprint taken under the older rule spares a chapter its merge.
  */
-const FINGERPRINT_FORMAT = '1';
+const FINGERPRINT_FORMAT = '2';
 
 /**
- * A 64-bit hash of a chapter's decoded items, in hexadecimal, with their text's length: equal
- * for the same items in the same order. Two multiplicative lanes over the UTF-16 code units with
+ * A 64-bit hash of a chapter's reply as it came, in hexadecimal, with the text's length: equal
+ * for the same text. Two multiplicative lanes over the UTF-16 code units with
  * a final mix (as in cyrb53): synchronous, and without the encoding to bytes that a digest
  * through Web Crypto needs. It guards against no one; it tells a changed reply from the stored one.
  */
-export function fingerprintOf(items: readonly object[]): string {
-  const text = FINGERPRINT_FORMAT + JSON.stringify(items);
+export function fingerprintOf(reply: string): string {
+  const text = FINGERPRINT_FORMAT + reply;
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let index = 0; index < text.length; index++) {

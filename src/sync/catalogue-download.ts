@@ -1,6 +1,6 @@
 import type { ContentApi } from '../api/content-api';
 import { ReplyFormatError } from '../api/errors';
-import type { AuthorisedReply, ChapterPayload, DecodedList, FlashcardPayload, ProductPayload, QuestionPayload } from '../api/payloads';
+import type { AuthorisedReply, ChapterBody, ChapterPayload, FlashcardPayload, ProductPayload, QuestionPayload } from '../api/payloads';
 import { QUIZ_POST_TYPE } from '../models/product';
 import type { User } from '../models/user';
 import type { Reachability } from '../platform/reachability';
@@ -86,7 +86,7 @@ export function downloadQuizChapterWithQuestions(
   chapterPostId: number,
   deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'questionsService'>,
 ): Promise<ChapterDownloadOutcome> {
-  return storedAtOnce(requestQuizChapter(user, chapterPostId, deps, (questions, fingerprint) => deps.questionsService.addQuestions(questions, new Map([[chapterPostId, fingerprint]]))));
+  return storedAtOnce(requestQuizChapter(user, chapterPostId, deps, (questions, fingerprint) => deps.questionsService.addQuestions(...itemsWithFingerprints([{ chapter: chapterPostId, fingerprint, items: questions }]))));
 }
 
 export function downloadFlashcardsChapterWithQuestions(
@@ -94,7 +94,7 @@ export function downloadFlashcardsChapterWithQuestions(
   chapterPostId: number,
   deps: Pick<CatalogueDownloadDeps, 'api' | 'session' | 'flashcardsService'>,
 ): Promise<ChapterDownloadOutcome> {
-  return storedAtOnce(requestFlashcardsChapter(user, chapterPostId, deps, (flashcards, fingerprint) => deps.flashcardsService.addFlashcards(flashcards, new Map([[chapterPostId, fingerprint]]))));
+  return storedAtOnce(requestFlashcardsChapter(user, chapterPostId, deps, (flashcards, fingerprint) => deps.flashcardsService.addFlashcards(...itemsWithFingerprints([{ chapter: chapterPostId, fingerprint, items: flashcards }]))));
 }
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
@@ -116,10 +116,10 @@ async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, repo
   });
 }
 
-/** A chapter's well-formed items, as its reply brought them, with that reply's fingerprint. */
+/** A chapter's well-formed items, as its reply brought them, with that reply's fingerprint if it is to be kept. */
 interface DownloadedChapter<T> {
   readonly chapter: number;
-  readonly fingerprint: string;
+  readonly fingerprint: string | null;
   readonly items: readonly T[];
 }
 
@@ -139,7 +139,9 @@ function sharedWrites(deps: CatalogueDownloadDeps): CatalogueWrites {
 }
 
 function itemsWithFingerprints<T>(chapters: readonly DownloadedChapter<T>[]): [T[], Map<number, string>] {
-  return [chapters.flatMap((chapter) => chapter.items), new Map(chapters.map((chapter) => [chapter.chapter, chapter.fingerprint]))];
+  const fingerprints = new Map<number, string>();
+  for (const { chapter, fingerprint } of chapters) if (fingerprint !== null) fingerprints.set(chapter, fingerprint);
+  return [chapters.flatMap((chapter) => chapter.items), fingerprints];
 }
 
 /**
@@ -169,14 +171,14 @@ async function downloadProduct(
     for (const [index, chapter] of chapters.entries()) {
       report.setChapterCounter(index + 1);
       await chapterStored;
-      const reply = await requestChapter(user, product, chapter, deps, shared);
+      const reply = await requestChapter(user, product, chapter, deps, shared, fingerprints.get(chapter.postId));
       // Once the site has refused to renew the token, every further request would be refused too.
       const stop = reply.kind === 'refused' && deps.session.signInNeeded(user);
       // The next chapter's row goes to the store before this chapter's items, so its request need not wait for them.
       chapterStored = stop ? Promise.resolve() : storeChapter(chapters[index + 1]);
       await writes.finished();
       if (reply.kind === 'items') {
-        if (fingerprints.get(chapter.postId) !== reply.fingerprint) writes.start(reply.store);
+        writes.start(reply.store);
         for (const error of reply.malformed) tally.setAside(`an item of chapter ${chapter.postId}`, error.message);
       }
       if (reply.kind === 'refused') tally.refused();
@@ -222,52 +224,60 @@ class ItemWrites {
 
 /** A chapter's reply once read: its items ready to store, the token refused, or no usable reply. */
 type ChapterReply =
-  | { readonly kind: 'items'; readonly fingerprint: string; readonly store: () => Promise<void>; readonly malformed: readonly ReplyFormatError[] }
+  | { readonly kind: 'items'; readonly store: () => Promise<void>; readonly malformed: readonly ReplyFormatError[] }
+  /** The reply has the fingerprint stored for its chapter: its items are stored as it would leave them. */
+  | { readonly kind: 'unchanged' }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unavailable'; readonly reason: string };
 
-function requestChapter(user: User, product: ProductPayload, chapter: ChapterPayload, deps: CatalogueDownloadDeps, shared: CatalogueWrites): Promise<ChapterReply> {
+function requestChapter(
+  user: User,
+  product: ProductPayload,
+  chapter: ChapterPayload,
+  deps: CatalogueDownloadDeps,
+  shared: CatalogueWrites,
+  stored: string | undefined,
+): Promise<ChapterReply> {
   return product.postType === QUIZ_POST_TYPE
-    ? requestQuizChapter(user, chapter.postId, deps, (items, fingerprint) => shared.questions.add([{ chapter: chapter.postId, fingerprint, items }]))
-    : requestFlashcardsChapter(user, chapter.postId, deps, (items, fingerprint) => shared.flashcards.add([{ chapter: chapter.postId, fingerprint, items }]));
+    ? requestQuizChapter(user, chapter.postId, deps, (items, fingerprint) => shared.questions.add([{ chapter: chapter.postId, fingerprint, items }]), stored)
+    : requestFlashcardsChapter(user, chapter.postId, deps, (items, fingerprint) => shared.flashcards.add([{ chapter: chapter.postId, fingerprint, items }]), stored);
 }
 
 type ChapterRequestDeps = Pick<CatalogueDownloadDeps, 'api' | 'session'>;
 
-/** Stores a chapter's items from its reply with that reply's fingerprint. */
-type StoreItems<T> = (items: readonly T[], fingerprint: string) => Promise<void>;
+/**
+ * Stores a chapter's items from its reply with that reply's fingerprint, or with none when the
+ * reply held items that could not be read: such a chapter is read and merged again each time,
+ * so that its missing items are told of each time.
+ */
+type StoreItems<T> = (items: readonly T[], fingerprint: string | null) => Promise<void>;
 
-function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: StoreItems<QuestionPayload>): Promise<ChapterReply> {
-  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapter(token, chapterPostId)), store);
+function requestQuizChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: StoreItems<QuestionPayload>, stored?: string): Promise<ChapterReply> {
+  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchQuizChapterBody(token, chapterPostId)), store, stored);
 }
 
-function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: StoreItems<FlashcardPayload>): Promise<ChapterReply> {
-  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapter(token, chapterPostId)), store);
+function requestFlashcardsChapter(user: User, chapterPostId: number, deps: ChapterRequestDeps, store: StoreItems<FlashcardPayload>, stored?: string): Promise<ChapterReply> {
+  return readChapterReply(() => deps.session.authorised(user, (token) => deps.api.fetchFlashcardsChapterBody(token, chapterPostId)), store, stored);
 }
 
-async function readChapterReply<T extends object>(request: () => Promise<AuthorisedReply<DecodedList<T>>>, store: StoreItems<T>): Promise<ChapterReply> {
-  let reply: AuthorisedReply<DecodedList<T>>;
+/** Reads a chapter's reply, unless it has the chapter's stored fingerprint. */
+async function readChapterReply<T>(request: () => Promise<AuthorisedReply<ChapterBody<T>>>, store: StoreItems<T>, stored: string | undefined): Promise<ChapterReply> {
   try {
-    reply = await request();
+    const reply = await request();
+    if (reply.kind !== 'ok') return reply.kind === 'refused' ? reply : { kind: 'unavailable', reason: `status ${reply.status}` };
+    const fingerprint = fingerprintOf(reply.payload.text);
+    if (fingerprint === stored) return { kind: 'unchanged' };
+    const { items, malformed } = reply.payload.decode();
+    return { kind: 'items', store: () => store(items, malformed.length === 0 ? fingerprint : null), malformed };
   } catch (error) {
     if (!(error instanceof ReplyFormatError)) throw error;
     return { kind: 'unavailable', reason: error.message };
-  }
-  switch (reply.kind) {
-    case 'ok': {
-      const { items, malformed } = reply.payload;
-      const fingerprint = fingerprintOf(items);
-      return { kind: 'items', fingerprint, store: () => store(items, fingerprint), malformed };
-    }
-    case 'refused':
-      return { kind: 'refused' };
-    case 'other':
-      return { kind: 'unavailable', reason: `status ${reply.status}` };
   }
 }
 
 async function storedAtOnce(replied: Promise<ChapterReply>): Promise<ChapterDownloadOutcome> {
   const reply = await replied;
+  if (reply.kind === 'unchanged') return { kind: 'stored', malformed: [] };
   if (reply.kind !== 'items') return reply;
   await reply.store();
   return { kind: 'stored', malformed: reply.malformed };

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { QuestionPayload } from '../../src/api/payloads';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { fingerprintOf } from '../../src/services/chapter-fingerprints';
 import { ChaptersService } from '../../src/services/chapters-service';
@@ -61,13 +60,14 @@ describe('chapter fingerprints', () => {
     expect(await chapters.getFingerprints([A])).toEqual(new Map([[A, 'cards']]));
   });
 
-  it('tell any change of an item, and nothing else', () => {
-    const reply: QuestionPayload[] = [questionPayload({ postId: 1 }), questionPayload({ postId: 2 })];
-    const same = fingerprintOf(reply.map((item) => ({ ...item })));
+  it('tell any change of a reply, and nothing else', () => {
+    const reply = JSON.stringify([questionPayload({ postId: 1 }), questionPayload({ postId: 2 })]);
+    const same = fingerprintOf(reply);
 
-    expect(same).toBe(fingerprintOf(reply));
-    for (const changed of [[reply[0]], [reply[1], reply[0]], [reply[0], { ...reply[1], hint: null }], [reply[0], { ...reply[1], correctAnswer: 3 }]]) {
+    expect(fingerprintOf(`${reply}`)).toBe(same);
+    for (const changed of [reply.slice(0, -1), reply.replace('"postId":2', '"postId":3'), reply.replace('206', '207'), `${reply} `, '', '[]']) {
       expect(fingerprintOf(changed)).not.toBe(same);
     }
+    expect(fingerprintOf('ab')).not.toBe(fingerprintOf('ba'));
   });
 });

@@ -502,7 +502,7 @@ describe('downloadProducts again over a stored catalogue', () => {
     expect(written).toEqual([]);
   });
 
-  it('still tells of an item it cannot read in a chapter sent again unchanged', async () => {
+  it('merges again, and tells again of, a chapter sent again unchanged with an item it cannot read', async () => {
     const product = testProduct(1, 'quiz', [11]);
     await setUp([product]);
     const chapter = product.chapters[0]!;
@@ -513,7 +513,7 @@ describe('downloadProducts again over a stored catalogue', () => {
 
     await run();
 
-    expect(written).toEqual([[11]]);
+    expect(written).toEqual([[11], [11]]);
     expect(report.notices).toEqual(['incomplete', 'incomplete']);
   });
 

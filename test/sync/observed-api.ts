@@ -1,5 +1,5 @@
 import { ContentApi } from '../../src/api/content-api';
-import type { AuthorisedReply, DecodedList, FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
+import type { AuthorisedReply, ChapterBody, FlashcardPayload, QuestionPayload } from '../../src/api/payloads';
 import type { HttpClient } from '../../src/platform/http';
 
 export type ChapterEndpoint = 'chapter' | 'flashcardschapter';
@@ -15,11 +15,11 @@ export class ObservedApi extends ContentApi {
     super(baseUrl, options.http, options.timeoutMs);
   }
 
-  override fetchQuizChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<QuestionPayload>>> {
-    return this.aroundChapter(chapterPostId, 'chapter', () => super.fetchQuizChapter(token, chapterPostId));
+  override fetchQuizChapterBody(token: string, chapterPostId: number): Promise<AuthorisedReply<ChapterBody<QuestionPayload>>> {
+    return this.aroundChapter(chapterPostId, 'chapter', () => super.fetchQuizChapterBody(token, chapterPostId));
   }
 
-  override fetchFlashcardsChapter(token: string, chapterPostId: number): Promise<AuthorisedReply<DecodedList<FlashcardPayload>>> {
-    return this.aroundChapter(chapterPostId, 'flashcardschapter', () => super.fetchFlashcardsChapter(token, chapterPostId));
+  override fetchFlashcardsChapterBody(token: string, chapterPostId: number): Promise<AuthorisedReply<ChapterBody<FlashcardPayload>>> {
+    return this.aroundChapter(chapterPostId, 'flashcardschapter', () => super.fetchFlashcardsChapterBody(token, chapterPostId));
   }
 }
