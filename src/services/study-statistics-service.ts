@@ -104,10 +104,13 @@ export class StudyStatisticsService {
     const chapters = await this.chaptersOf(modules);
     const cards = await new FlashcardsService(this.boxStore).getFlashcardsCounts([...chapters.values()].flat());
     const history = this.boxStore.flashcardsHistoryBox;
+    const ofLearner = FlashcardHistory_.customer.equals(user.userId);
+    // A count per chapter and level is a request each: levels are counted only where the learner rated something.
+    const ratedIn = await history.query(ofLearner.and(FlashcardHistory_.chapter.oneOf([...chapters.values()].flat()))).valueCounts(FlashcardHistory_.chapter);
     return Promise.all(
       modules.map(async (module) => {
         const ids = chapters.get(module.postId) ?? [];
-        const rated = FlashcardHistory_.customer.equals(user.userId).and(FlashcardHistory_.chapter.oneOf(ids)).and(FlashcardHistory_.color.oneOf(LEVELS));
+        const rated = ofLearner.and(FlashcardHistory_.chapter.oneOf(ids.filter((id) => ratedIn.has(id)))).and(FlashcardHistory_.color.oneOf(LEVELS));
         const levels = await history.query(rated).valueCounts(FlashcardHistory_.color);
         return {
           postId: module.postId,
@@ -132,7 +135,7 @@ export class StudyStatisticsService {
 
   /** The chapter post ids of each module, in one query. */
   private async chaptersOf(modules: readonly Product[]): Promise<Map<number, number[]>> {
-    const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.oneOf(modules.map((module) => module.postId))).find();
+    const chapters = await this.boxStore.chapterBox.query(Chapter_.postParent.oneOf(modules.map((module) => module.postId))).columns({ postId: Chapter_.postId, postParent: Chapter_.postParent });
     const byModule = new Map<number, number[]>();
     for (const chapter of chapters) byModule.set(chapter.postParent, [...(byModule.get(chapter.postParent) ?? []), chapter.postId]);
     return byModule;
