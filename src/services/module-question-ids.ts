@@ -49,12 +49,13 @@ export async function readModuleQuestionIds(boxStore: ObjectBox, module: number)
   const sorted = [...new Set(chapters)].sort(ascending);
   const [lowest, highest] = [sorted[0], sorted[sorted.length - 1]];
   const idsBetween = (first: number, last: number) => questionBox.query(Question_.postParent.greaterThan(first - 1).and(Question_.postParent.lessOrEqual(last))).findIds();
-  // Read beside the chapters lying among the module's, which it waits for: they nearly always show it to serve alone.
+  // Read beside the count of the chapters lying in the module's span, which it waits for: they nearly always are the module's alone.
   const whole = idsBetween(lowest, highest);
   whole.catch(() => undefined);
+  const inSpan = chapterBox.query(Chapter_.postId.greaterThan(lowest - 1).and(Chapter_.postId.lessOrEqual(highest)));
+  if ((await inSpan.count()) === chapters.length) return { chapters, ids: await whole };
   const own = new Set(sorted);
-  const among = await chapterBox.query(Chapter_.postId.greaterThan(lowest - 1).and(Chapter_.postId.lessOrEqual(highest))).propertyValues(Chapter_.postId);
-  const others = [...new Set(among.filter((postId) => !own.has(postId)))].sort(ascending);
+  const others = [...new Set((await inSpan.propertyValues(Chapter_.postId)).filter((postId) => !own.has(postId)))].sort(ascending);
   if (others.length === 0) return { chapters, ids: await whole };
   const spans = spansBetween(sorted, others);
   const alone = spans.filter(([first, last]) => first === last).map(([first]) => first);

@@ -50,6 +50,15 @@ describe("a module's question ids", () => {
     expect((await readModuleQuestionIds(boxStore, OTHER_MODULE)).ids).toEqual(await idsOfPostIds(boxStore, [1002, 1101]));
   });
 
+  it('are read alike with a chapter of the module stored twice', async () => {
+    const boxStore = await openObjectBox();
+    await storeQuizModule(boxStore, MODULE, { 10: [1001], 11: [1101] });
+    const [chapter] = await boxStore.chapterBox.getAll();
+    await boxStore.chapterBox.put(Object.assign(chapter, { id: 0 }));
+
+    expect((await readModuleQuestionIds(boxStore, MODULE)).ids).toEqual(await idsOfPostIds(boxStore, [1001, 1101]));
+  });
+
   it('are none for a module without chapters', async () => {
     const boxStore = await openObjectBox();
     await storeQuizModule(boxStore, OTHER_MODULE, { 12: [1201] });
