@@ -57,6 +57,12 @@ describe('practice exam', () => {
     await expect.poll(() => radio(page, /^B\)/).isChecked()).toBe(true);
     await expectNoSeriousAxeViolations(page);
 
+    // Cancelled, the end leaves the exam as it was, and asks again at the next press.
+    await press(button(page, 'Zakończ egzamin'));
+    await shown(openDialog(page).getByText('Bez odpowiedzi: 1 pytanie.'));
+    await openDialog(page).getByRole('button', { name: 'Anuluj' }).press('Enter');
+    await expect.poll(() => openDialog(page).count()).toBe(0);
+    await shown(examHeading(page, 1, 10));
     await press(button(page, 'Zakończ egzamin'));
     await shown(openDialog(page).getByText('Bez odpowiedzi: 1 pytanie.'));
     await openDialog(page).getByRole('button', { name: 'Zakończ egzamin' }).press('Enter');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonAlert, IonProgressBar } from '@ionic/react';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { chevronBack, chevronForward, flagOutline, play } from 'ionicons/icons';
@@ -173,6 +173,10 @@ export function ExamScreen({ boxStore }: ScreenProps) {
     ],
     [state],
   );
+  // Ionic's alert is several components to build and update at every render: it is built at its
+  // first opening (which it then shows as it comes in) and kept for the closings and openings after.
+  const [confirmMounted, setConfirmMounted] = useState(false);
+  if (state.confirmOpen && !confirmMounted) setConfirmMounted(true);
   return (
     <ScreenPage
       title="Egzamin próbny"
@@ -185,13 +189,15 @@ export function ExamScreen({ boxStore }: ScreenProps) {
       {state.phase === 'expired' && <AlertBox text="Ten moduł wygasł, więc nie można rozpocząć egzaminu próbnego." />}
       {state.phase === 'start' && <ExamStart state={state} />}
       {inExam && <ExamView state={state} />}
-      <IonAlert
-        isOpen={state.confirmOpen}
-        header="Zakończyć egzamin?"
-        message={confirmText(state)}
-        buttons={confirmButtons}
-        onDidDismiss={() => state.closeConfirm()}
-      />
+      {confirmMounted && (
+        <IonAlert
+          isOpen={state.confirmOpen}
+          header="Zakończyć egzamin?"
+          message={confirmText(state)}
+          buttons={confirmButtons}
+          onDidDismiss={() => state.closeConfirm()}
+        />
+      )}
     </ScreenPage>
   );
 }
