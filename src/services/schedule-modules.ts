@@ -26,14 +26,26 @@ export interface DownloadedItemModules {
   readonly learners: readonly number[];
 }
 
+/** The module of each chapter seen stored, per store: a stored chapter is never changed or removed. */
+const chapterModules = new WeakMap<ObjectBox, Map<number, number>>();
+
 /**
  * Read before the items' write, in reads of their own: a chapter never changes once stored and
  * a module once held stays held, so the write need not hold the chapter and product boxes, on
- * which a download's next chapter waits to be stored.
+ * which a download's next chapter waits to be stored. The chapters are read once per store.
  */
 export async function downloadedItemModules(boxStore: ObjectBox, items: readonly { postParent: number }[]): Promise<DownloadedItemModules> {
   const { chapterBox, productBox } = boxStore;
-  const modules = modulesOf(await chapterBox.query(Chapter_.postId.oneOf(distinct(items.map((item) => item.postParent)))).find());
+  const known = chapterModules.get(boxStore) ?? new Map<number, number>();
+  chapterModules.set(boxStore, known);
+  const chapters = distinct(items.map((item) => item.postParent));
+  const unknown = chapters.filter((chapter) => !known.has(chapter));
+  if (unknown.length > 0) for (const [chapter, module] of modulesOf(await chapterBox.query(Chapter_.postId.oneOf(unknown)).find())) known.set(chapter, module);
+  const modules = new Map<number, number>();
+  for (const chapter of chapters) {
+    const module = known.get(chapter);
+    if (module !== undefined) modules.set(chapter, module);
+  }
   if (modules.size === 0) return { modules, learners: [] };
   const learners = distinct(await productBox.query(Product_.postId.oneOf(distinct([...modules.values()]))).propertyValues(Product_.userId));
   return { modules, learners };
