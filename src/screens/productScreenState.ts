@@ -1,5 +1,6 @@
 import type { Chapter } from '../models/chapter';
 import { QUIZ_POST_TYPE } from '../models/product';
+import { afterNextPaint } from '../lib/after-paint';
 import { ScreenState } from '../lib/screen-state';
 import { ROUTES } from '../routes';
 import { ChaptersService } from '../services/chapters-service';
@@ -144,6 +145,9 @@ export class ProductScreenState extends ScreenState {
     this.downloadUnfinished = unfinished;
     this.showProgress(progress);
     if (others.length === 0) return;
+    // Their requests, a few hundred for a long module, would otherwise hold back the frame that shows the first ones.
+    await afterNextPaint();
+    if (!isLatest()) return;
     try {
       progress = await this.readProgress(others, userId);
     } catch (error) {
