@@ -228,6 +228,16 @@ describe('downloaded items', () => {
     expect(await modules(study)).toEqual([module, 0]);
   });
 
+  it.each(kinds)('bring them in for a learner who takes up the module after its items were stored: $kind', async ({ study, module, postType, record, add }) => {
+    await keptOutUntilDownloaded(module, postType, record);
+    await add([LATER_CHAPTER]);
+
+    await new ProductsService(store).addProduct(signedInUser(PIOTR), productPayload({ postId: module, postType }));
+    await add([LATER_CHAPTER]);
+
+    expect(await modules(study)).toEqual([module, module]);
+  });
+
   it.each(kinds)('that fail to be stored leave those schedules kept out: $kind', async ({ study, module, postType, record, add }) => {
     await keptOutUntilDownloaded(module, postType, record);
 
