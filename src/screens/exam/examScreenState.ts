@@ -30,8 +30,8 @@ interface DrawnAhead {
   drawn?: Question[];
 }
 
-/** What an opening of the screen reads: the module, the exam in progress, the questions to draw from, the last choice and the pass mark. */
-type OpeningReads = [Product | null, ExamInProgress | null, QuestionPool, ExamOptions, number];
+/** What an opening of the screen reads: the questions to draw from, the module, the exam in progress, the last choice and the pass mark. */
+type OpeningReads = [QuestionPool, Product | null, ExamInProgress | null, ExamOptions, number];
 
 /** The time and the random source, fixed by tests. */
 export interface ExamClock {
@@ -102,12 +102,15 @@ export class ExamScreenState extends ScreenState {
     this.opening = { learner: this.learner, reads };
   }
 
-  /** All read at once: the start screen's figures cost nothing more when an exam is resumed instead. */
+  /**
+   * All read at once: the start screen's figures cost nothing more when an exam is resumed instead.
+   * The browser serves one database's requests in turn: the questions, read in steps that wait on each other, ask first.
+   */
   private readOpening(learner: number, module: number): Promise<OpeningReads> {
     return Promise.all([
+      this.examSittingsService.getQuestionPool(module),
       this.productsService.getProduct(module, this.deps.user),
       this.examSittingsService.getSitting(learner, module),
-      this.examSittingsService.getQuestionPool(module),
       this.examChoicesService.getChoice(learner, module),
       this.studySettingsService.getPassMark(learner),
     ]);
@@ -124,7 +127,7 @@ export class ExamScreenState extends ScreenState {
     const begun = this.opening?.learner === this.learner ? this.opening.reads : null;
     this.opening = null;
     try {
-      const [product, sitting, pool, options, passMark] = await (begun ?? this.readOpening(this.learner, module));
+      const [pool, product, sitting, options, passMark] = await (begun ?? this.readOpening(this.learner, module));
       if (!isLatest()) return;
       this.moduleTitle = product?.postTitle ?? '';
       if (product === null) return this.show('empty');
