@@ -4,6 +4,7 @@ import { clockSkewOf, tokenClaims, type TokenClaims } from '../api/token-claims'
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import type { SiteCookies } from '../platform/site-cookies';
+import { oneCookieExchangeAtATime } from '../sync/cookie-exchanges';
 import { deviceId, storeSignInSession } from './credentials';
 
 export interface PasswordSignInDeps {
@@ -55,7 +56,12 @@ function otherAccount(payload: SignInPayload, claims: TokenClaims, typed: string
  * account, is sent once more without cookies, and that answer is the typed account's. Nothing is
  * stored here but the site session's facts; the password is used for these requests only.
  */
-export async function signInWithPassword(deps: PasswordSignInDeps, username: string, password: string): Promise<PasswordSignIn> {
+export function signInWithPassword(deps: PasswordSignInDeps, username: string, password: string): Promise<PasswordSignIn> {
+  // A renewal or rotation still under way for the learner before would otherwise set its cookie over this sign-in's.
+  return oneCookieExchangeAtATime(() => signInInTurn(deps, username, password));
+}
+
+async function signInInTurn(deps: PasswordSignInDeps, username: string, password: string): Promise<PasswordSignIn> {
   // Where the platform can (the phones), the site's cookies go first, so no stale one is judged at all.
   try {
     await deps.cookies.forget(deps.api.baseUrl);

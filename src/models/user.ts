@@ -6,6 +6,7 @@ export class User {
   private _userName: string | undefined = undefined;
   private _token = '';
   private _version = 0;
+  private _session = 0;
   private readonly listeners = new Set<UserListener>();
 
   get userId(): number {
@@ -18,8 +19,18 @@ export class User {
     return this._token;
   }
 
+  /**
+   * Which sign-in the state belongs to: every change of the user id (a sign-in, the boot's
+   * restoring, a sign-out) begins another, so work begun for one learner can tell that its
+   * learner has gone even when the same account signs in again.
+   */
+  get session(): number {
+    return this._session;
+  }
+
   setUserId(value: number): void {
     this._userId = value;
+    this._session += 1;
     this.notify();
   }
   setUserName(value: string | undefined): void {

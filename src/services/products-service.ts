@@ -35,7 +35,7 @@ export class ProductsService {
   }
 
   /** Stores a downloaded module; a module stored before keeps its kind, title and description. */
-  async addProduct(user: User, product: ProductPayload): Promise<void> {
+  async addProduct(user: Pick<User, 'userId'>, product: ProductPayload): Promise<void> {
     const box = this.boxStore.productBox;
     await this.boxStore.store.runInTransaction([box], async () => {
       const stored = await box.query(userProduct(product.postId, user)).findFirst();
@@ -52,7 +52,7 @@ export class ProductsService {
   }
 }
 
-function userProduct(postId: number, user: User) {
+function userProduct(postId: number, user: Pick<User, 'userId'>) {
   return Product_.postId.equals(postId).and(Product_.userId.equals(user.userId));
 }
 

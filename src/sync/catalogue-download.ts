@@ -12,6 +12,7 @@ import type { QuestionService } from '../services/question-service';
 import { fingerprintOf } from '../services/chapter-fingerprints';
 import { checkConnection } from './check-connection';
 import type { CatalogueDownloadReport } from './download-report';
+import { learnerSession, type LearnerSession } from './learner-session';
 import { SharedWrites } from './shared-writes';
 import { SingleRun } from './single-run';
 import type { TokenSession } from './token-renewal';
@@ -54,28 +55,30 @@ export function downloadProducts(user: User, deps: CatalogueDownloadDeps, report
 }
 
 async function downloadCatalogue(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport): Promise<void> {
+  const learner = learnerSession(user);
   if (!(await checkConnection(deps.reachability))) {
     report.notifyNoConnection();
     return;
   }
   report.setCatalogueDownloading(true);
-  const tally = new DownloadTally(report);
+  const tally = new DownloadTally(report, learner);
   try {
-    await deps.downloadMarksService.markBegun(user.userId, new Date());
+    if (tally.learnerLeft()) return;
+    await deps.downloadMarksService.markBegun(learner.userId, new Date());
     await downloadAllProducts(user, deps, report, tally);
   } catch (error) {
     tally.missed('the products request', error);
   } finally {
-    if (!tally.leftGaps) await endMark(user, deps);
+    if (!tally.leftGaps) await endMark(learner, deps);
     report.setCatalogueDownloading(false);
-    if (tally.incomplete) report.notifyDownloadIncomplete();
+    if (tally.incomplete && !learner.ended()) report.notifyDownloadIncomplete();
   }
 }
 
 /** A mark that cannot be taken away only keeps the notice a download longer. */
-async function endMark(user: User, deps: CatalogueDownloadDeps): Promise<void> {
+async function endMark(learner: LearnerSession, deps: CatalogueDownloadDeps): Promise<void> {
   try {
-    await deps.downloadMarksService.markEnded(user.userId);
+    await deps.downloadMarksService.markEnded(learner.userId);
   } catch (error) {
     console.warn(`catalogue download: the download mark stays: ${errorText(error)}`);
   }
@@ -99,6 +102,7 @@ export function downloadFlashcardsChapterWithQuestions(
 
 async function downloadAllProducts(user: User, deps: CatalogueDownloadDeps, report: CatalogueDownloadReport, tally: DownloadTally): Promise<void> {
   const reply = await deps.session.authorisedFresh(user, (token) => deps.api.fetchProducts(token));
+  if (tally.learnerLeft()) return;
   if (reply.kind === 'refused') {
     tally.refused();
     return;
@@ -160,7 +164,8 @@ async function downloadProduct(
   report: CatalogueDownloadReport,
   tally: DownloadTally,
 ): Promise<void> {
-  await deps.productsService.addProduct(user, product);
+  if (tally.learnerLeft()) return;
+  await deps.productsService.addProduct(tally.learner, product);
   const chapters = product.chapters ?? [];
   const postIds = chapters.map((chapter) => chapter.postId);
   const [stored, fingerprints] = await Promise.all([deps.chaptersService.getStoredChapterIds(postIds), deps.chaptersService.getFingerprints(postIds)]);
@@ -171,7 +176,9 @@ async function downloadProduct(
     for (const [index, chapter] of chapters.entries()) {
       report.setChapterCounter(index + 1);
       await chapterStored;
+      if (tally.learnerLeft()) break;
       const reply = await requestChapter(user, product, chapter, deps, shared, fingerprints.get(chapter.postId));
+      if (tally.learnerLeft()) break;
       // Once the site has refused to renew the token, every further request would be refused too.
       const stop = reply.kind === 'refused' && deps.session.signInNeeded(user);
       // The next chapter's row goes to the store before this chapter's items, so its request need not wait for them.
@@ -291,11 +298,21 @@ class DownloadTally {
   /** A request did not get through, so another download may fetch what is missing: the download mark stays. */
   leftGaps = false;
 
-  constructor(private readonly report: CatalogueDownloadReport) {}
+  constructor(
+    private readonly report: CatalogueDownloadReport,
+    readonly learner: LearnerSession,
+  ) {}
+
+  /** The learner signed out: the download ends where it is, storing and telling nothing more, and its mark stays theirs. */
+  learnerLeft(): boolean {
+    if (!this.learner.ended()) return false;
+    this.leftGaps = true;
+    return true;
+  }
 
   refused(): void {
     this.leftGaps = true;
-    if (this.signInAgainNotified) return;
+    if (this.signInAgainNotified || this.learner.ended()) return;
     this.signInAgainNotified = true;
     this.report.notifySignInAgain();
   }

@@ -4,6 +4,7 @@ import type { Reachability } from '../platform/reachability';
 import type { QuestionHistoryService } from '../services/question-history-service';
 import { checkConnection } from './check-connection';
 import type { HistoryDownloadReport, HistoryUndo } from './download-report';
+import { learnerSession, type LearnerSession } from './learner-session';
 import { SingleRun } from './single-run';
 import type { TokenSession } from './token-renewal';
 import { errorText } from '../platform/error-text';
@@ -16,7 +17,8 @@ export interface HistoryDownloadDeps {
   readonly questionsHistoryService: () => Promise<Pick<QuestionHistoryService, 'addQuestionsHistory' | 'restoreReplacedHistory'>>;
 }
 
-type HistoryOutcome = { kind: 'loaded' | 'failed'; undo: HistoryUndo | null } | { kind: 'refused' };
+/** `signedOut`: the learner signed out before the reply came; it is merged for nobody and told to nobody. */
+type HistoryOutcome = { kind: 'loaded' | 'failed'; undo: HistoryUndo | null } | { kind: 'refused' | 'signedOut' };
 
 /** Two merges of the same history running side by side would only repeat each other. */
 const historyDownload = new SingleRun();
@@ -30,26 +32,30 @@ export function dowloadQuestionsHistory(user: User, deps: HistoryDownloadDeps, r
 }
 
 async function downloadHistory(user: User, deps: HistoryDownloadDeps, report: HistoryDownloadReport): Promise<void> {
+  const learner = learnerSession(user);
   if (!(await checkConnection(deps.reachability))) {
     report.notifyNoConnection();
     return;
   }
   report.setHistoryDownloading(true);
-  const outcome = await fetchAndMerge(user, deps);
+  const outcome = await fetchAndMerge(user, learner, deps);
   report.setHistoryDownloading(false);
   if (outcome.kind === 'loaded') report.notifyHistoryLoaded(outcome.undo);
   if (outcome.kind === 'refused') report.notifySignInAgain();
   if (outcome.kind === 'failed') report.notifyHistoryFailed(outcome.undo);
 }
 
-async function fetchAndMerge(user: User, deps: HistoryDownloadDeps): Promise<HistoryOutcome> {
+async function fetchAndMerge(user: User, learner: LearnerSession, deps: HistoryDownloadDeps): Promise<HistoryOutcome> {
   try {
-    const reply = await deps.session.authorisedFresh(user, (token) => deps.api.fetchQuestionsHistory(token, user.userId));
+    const { userId } = learner;
+    if (learner.ended()) return { kind: 'signedOut' };
+    const reply = await deps.session.authorisedFresh(user, (token) => deps.api.fetchQuestionsHistory(token, userId));
+    if (learner.ended()) return { kind: 'signedOut' };
     if (reply.kind === 'refused') return { kind: 'refused' };
     if (reply.kind === 'other') throw new Error(`status ${reply.status}`);
     const { items, malformed } = reply.payload;
     const service = await deps.questionsHistoryService();
-    const userId = user.userId;
+    if (learner.ended()) return { kind: 'signedOut' };
     const { otherCustomers, replaced } = await service.addQuestionsHistory(items, userId);
     if (otherCustomers > 0) console.warn(`answer-history download skipped ${otherCustomers} entries of other customers`);
     const changed = replaced.records.length + replaced.created.length > 0;

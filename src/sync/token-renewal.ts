@@ -6,6 +6,7 @@ import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import { oneCookieExchangeAtATime } from './cookie-exchanges';
+import { learnerSession } from './learner-session';
 
 /** A token this close to its "exp" (on the site's clock) is renewed before a download starts. */
 export const RENEWAL_MARGIN_MS = 60_000;
@@ -59,10 +60,13 @@ export class TokenRenewal implements TokenSession {
   constructor(private readonly deps: TokenRenewalDeps) {}
 
   async authorised<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
+    const learner = learnerSession(user);
     const token = user.token;
     const reply = await send(token);
-    if (reply.kind !== 'refused') return reply;
+    // Once its learner has signed out, a refused request is neither renewed nor sent again: the token there now is another session's.
+    if (reply.kind !== 'refused' || learner.ended()) return reply;
     const renewed = await this.replacementFor(user, token);
+    if (learner.ended()) return reply;
     if (renewed !== null) return send(renewed);
     if (!this.signedOut) this.signInFor = token;
     return reply;
@@ -123,9 +127,16 @@ export class TokenRenewal implements TokenSession {
 
   private async renew(user: User, old: string, entriesRead: Record<string, string> | null): Promise<string | null> {
     const { storage } = this.deps;
+    const learner = learnerSession(user);
     const entries = entriesRead ?? (await storage.readAll());
     const reply = await oneCookieExchangeAtATime(async () => this.deps.api.renewToken(await deviceIdIn(entries, storage)));
     const receivedAt = (this.deps.now ?? Date.now)();
+    // The learner signed out meanwhile (and someone may have signed in): the reply speaks of a
+    // session that is over, so it neither replaces a token nor signs anyone out.
+    if (learner.ended()) {
+      console.log('token renewal: the session it was begun for has ended, its reply is dropped');
+      return null;
+    }
     if (!('payload' in reply)) return this.refuse(old, `the site refused the renewal with status ${reply.status}`, reply.code);
     const { id, token } = reply.payload;
     const claims = tokenClaims(token);

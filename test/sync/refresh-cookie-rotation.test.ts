@@ -12,7 +12,7 @@ describe('sliding sign-in: the refresh cookie renewed once a day', () => {
   afterEach(() => site.close());
 
   function rotate(now: number, reachable = true) {
-    return rotateRefreshCookie({ api: site.api, storage: site.storage, reachability: new FakeReachability(reachable), now: () => now });
+    return rotateRefreshCookie({ api: site.api, storage: site.storage, user: site.user, reachability: new FakeReachability(reachable), now: () => now });
   }
 
   const rotations = () => site.server.requests.all().filter((request) => request.path === REFRESH_PATH);
