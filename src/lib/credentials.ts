@@ -16,18 +16,27 @@ export const CREDENTIAL_KEYS = { userName: 'userName', token: 'token', userId: '
  */
 const DEVICE_ID_KEY = 'deviceId';
 
-/** The device id among entries already read from `storage`, made and stored there at its first use. */
-export async function deviceIdIn(entries: Record<string, string>, storage: SecureStorage): Promise<string> {
+function heldDeviceId(entries: Record<string, string>): string | null {
   const stored = entries[DEVICE_ID_KEY];
-  if (stored !== undefined && stored !== '') return stored;
+  return stored !== undefined && stored !== '' ? stored : null;
+}
+
+/** The device id, made and stored at its first use. */
+export async function deviceId(storage: SecureStorage): Promise<string> {
+  const stored = heldDeviceId(await storage.readAll());
+  if (stored !== null) return stored;
   const made = crypto.randomUUID();
   await storage.write(DEVICE_ID_KEY, made);
   return made;
 }
 
-/** The device id, made and stored at its first use. */
-export async function deviceId(storage: SecureStorage): Promise<string> {
-  return deviceIdIn(await storage.readAll(), storage);
+/**
+ * The device id among entries read from `storage` earlier. Entries that held none are read
+ * again before one is made: another exchange with the site may have made it since, and a
+ * second id would leave the site's refresh token on the first.
+ */
+export async function deviceIdIn(entries: Record<string, string>, storage: SecureStorage): Promise<string> {
+  return heldDeviceId(entries) ?? deviceId(storage);
 }
 
 /** Gives this installation a new device id: the site's session of the old one ends here. */

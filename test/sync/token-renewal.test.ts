@@ -6,6 +6,8 @@ import { clockSkewOf, tokenClaims } from '../../src/api/token-claims';
 import type { User } from '../../src/models/user';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { downloadProducts } from '../../src/sync/catalogue-download';
+import { oneCookieExchangeAtATime } from '../../src/sync/cookie-exchanges';
+import { rotateRefreshCookie } from '../../src/sync/refresh-cookie-rotation';
 import { RENEWAL_MARGIN_MS, TokenRenewal } from '../../src/sync/token-renewal';
 import { PLUGINS } from '../server/helpers';
 import { openTestStore, signedInUser } from '../services/fixtures';
@@ -263,6 +265,24 @@ describe('TokenRenewal', () => {
 
     expect([user.token, storage.entries.get('token')]).toEqual([renewed, renewed]);
     expect(storage.operations.filter((operation) => operation === 'readAll')).toHaveLength(1);
+  });
+
+  it('a renewal and a rotation that both found no device id send the one the first of them made', async () => {
+    const storage = new InMemorySecureStorage({ userId: '7' });
+    const devices: string[] = [];
+    let openQueue!: () => void;
+    const queueHeld = oneCookieExchangeAtATime(() => new Promise<void>((resolve) => (openQueue = resolve)));
+    const user = signedInUser(7, 'old');
+    const renewal = new TokenRenewal({ api: { renewToken: async (device) => (devices.push(device), { status: 401 }) }, storage });
+    const renewing = renewal.authorised(user, async () => refused);
+    const rotating = rotateRefreshCookie({ api: { rotateRefreshToken: async (device) => (devices.push(device), { status: 401 }) }, storage, user, reachability: online });
+    await expect.poll(() => storage.operations.filter((operation) => operation === 'readAll').length).toBe(2);
+    openQueue();
+    await Promise.all([queueHeld, renewing, rotating]);
+
+    expect(devices).toHaveLength(2);
+    expect(devices[1]).toBe(devices[0]);
+    expect(storage.entries.get('deviceId')).toBe(devices[0]);
   });
 
   it('makes a device id once and keeps it for every renewal', async () => {
