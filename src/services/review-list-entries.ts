@@ -42,9 +42,23 @@ export interface ListedQuestions {
 
 export function encodeReviewLists(row: ReviewListSummary, lists: ReviewLists): ReviewListSummary {
   row.format = REVIEW_LIST_FORMAT;
-  row.wrong = JSON.stringify(lists.wrong.flatMap((entry) => [entry.record, entry.question, entry.object]));
-  row.saved = JSON.stringify(lists.saved.flatMap((entry) => [entry.question, entry.object, entry.result]));
+  row.wrong = tripleText(lists.wrong, (entry) => entry.record, (entry) => entry.question, (entry) => entry.object);
+  row.saved = tripleText(lists.saved, (entry) => entry.question, (entry) => entry.object, (entry) => entry.result);
   return row;
+}
+
+type Field<T> = (entry: T) => number;
+
+// Written straight into one array: an answer rewrites the module's whole row, and a small array
+// per entry made the encoding most of an answer's cost for a learner with thousands listed.
+function tripleText<T>(entries: readonly T[], first: Field<T>, second: Field<T>, third: Field<T>): string {
+  const numbers = new Array<number>(entries.length * 3);
+  entries.forEach((entry, at) => {
+    numbers[at * 3] = first(entry);
+    numbers[at * 3 + 1] = second(entry);
+    numbers[at * 3 + 2] = third(entry);
+  });
+  return JSON.stringify(numbers);
 }
 
 export function newReviewListRow(learner: number, module: number, lists: ReviewLists): ReviewListSummary {
