@@ -6,7 +6,7 @@ import type { User } from '../models/user';
 import { errorText } from '../platform/error-text';
 import type { SecureStorage } from '../platform/secure-storage';
 import { oneCookieExchangeAtATime } from './cookie-exchanges';
-import { learnerSession } from './learner-session';
+import { learnerSession, type LearnerSession } from './learner-session';
 
 /** A token this close to its "exp" (on the site's clock) is renewed before a download starts. */
 export const RENEWAL_MARGIN_MS = 60_000;
@@ -23,7 +23,8 @@ export interface TokenSession {
    * As `authorised`, but a token that has expired or expires within a minute on the site's
    * clock is renewed first, so a download does not begin with a wave of refusals. A refused
    * early renewal stops nothing: the request goes out with the stored token, and only the
-   * site's refusal of it counts.
+   * site's refusal of it counts. A learner who signed out during the renewal gets a refusal,
+   * and nothing is sent for them.
    */
   authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>>;
   /** Whether the site refused a request and then the renewal of the user's token: only signing in again helps. */
@@ -59,8 +60,23 @@ export class TokenRenewal implements TokenSession {
 
   constructor(private readonly deps: TokenRenewalDeps) {}
 
-  async authorised<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
+  authorised<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
+    return this.sendFor(learnerSession(user), user, send);
+  }
+
+  async authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
     const learner = learnerSession(user);
+    const expiresAt = tokenClaims(user.token).expiresAt;
+    if (expiresAt !== null) {
+      const entries = await this.entriesForSkew();
+      if (this.expiring(expiresAt, entries)) await this.replacementFor(user, user.token, entries);
+    }
+    // Signed out while the token was renewed: the token there now is another session's, and is not sent on this one's behalf.
+    if (learner.ended()) return { kind: 'refused' };
+    return this.sendFor(learner, user, send);
+  }
+
+  private async sendFor<T>(learner: LearnerSession, user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
     const token = user.token;
     const reply = await send(token);
     // Once its learner has signed out, a refused request is neither renewed nor sent again: the token there now is another session's.
@@ -70,15 +86,6 @@ export class TokenRenewal implements TokenSession {
     if (renewed !== null) return send(renewed);
     if (!this.signedOut) this.signInFor = token;
     return reply;
-  }
-
-  async authorisedFresh<T>(user: User, send: (token: string) => Promise<AuthorisedReply<T>>): Promise<AuthorisedReply<T>> {
-    const expiresAt = tokenClaims(user.token).expiresAt;
-    if (expiresAt !== null) {
-      const entries = await this.entriesForSkew();
-      if (this.expiring(expiresAt, entries)) await this.replacementFor(user, user.token, entries);
-    }
-    return this.authorised(user, send);
   }
 
   signedInAgain(): void {

@@ -181,6 +181,24 @@ describe('a reply for a learner who has signed out meanwhile', () => {
     expect(user.userId).toBe(PIOTR.id);
   });
 
+  it('of the renewal before a download sends nothing for the learner who left, not even with the next one\'s token', async () => {
+    await server.close();
+    server = await startTestServer({ tokenLifetimeSeconds: 30 });
+    api = new HoldingApi(server.url, http);
+    await signInAs(ANNA);
+    const store = await openTestStore();
+    const report = new RecordingReport();
+    api.renewal = new HeldReply();
+    const download = dowloadQuestionsHistory(user, { api, session: new TokenRenewal({ api, storage }), reachability: online, questionsHistoryService: async () => new QuestionHistoryService(store) }, report);
+
+    await switchAccountWhile(api.renewal);
+    await download;
+
+    expect(server.requests.all().filter((request) => request.path.includes('questionshistory'))).toEqual([]);
+    expect(await store.questionHistoryBox.count()).toBe(0);
+    expect(report.notices).toEqual([]);
+  });
+
   it('of a catalogue chapter ends the download: nothing more is asked or stored, no product under the next learner, and the mark stays the first one\'s', async () => {
     await signInAs(ANNA);
     const store = await openTestStore();
