@@ -106,6 +106,19 @@ const serviceWorker = VitePWA({
  */
 const DEXIE_MODULE = { find: /^dexie$/, replacement: resolve(projectDir, 'node_modules/dexie/dist/modern/dexie.mjs') };
 
+/**
+ * A dynamic import brings the chunks it needs with preload links, which the page inserts as the
+ * import is made. The code the first screens ask for as they are drawn (today's plan, the
+ * downloads, the reminders) had about forty inserted inside the main menu's first drawing, the
+ * largest cost of that frame past React and Ionic; such code now loads its imports as it is
+ * evaluated. A screen's code keeps its links: it is asked for on navigation or when the phone is
+ * idle, and its chunks then arrive side by side rather than one level after another. Stylesheets
+ * always keep theirs, as nothing else loads them.
+ */
+function preloadedWithImport(fileName: string, dependencies: string[]): string[] {
+  return /Screen-[\w-]+\.js$/.test(fileName) ? dependencies : dependencies.filter((dependency) => dependency.endsWith('.css'));
+}
+
 export default defineConfig(({ command }) => ({
   // The app's assets (assets/ca/…, assets/images/…, assets/documents/…), and beside index.html
   // the web app manifest and its icons, which let a browser install the app.
@@ -115,6 +128,6 @@ export default defineConfig(({ command }) => ({
     'import.meta.env.CONTENT_SERVER_URL': JSON.stringify(contentServerUrl(command)),
   },
   // The app's own assets live under dist/assets/; the bundles go elsewhere so the two never mix.
-  build: { assetsDir: 'static', sourcemap: true, ...ionicBundling.build },
+  build: { assetsDir: 'static', sourcemap: true, modulePreload: { resolveDependencies: preloadedWithImport }, ...ionicBundling.build },
   publicDir: false,
 }));
