@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goBackTo, SETTLE_MS, storedCredentials, uncaughtErrors, visible, waitForRoute } from '../support/browser';
+import { goBackTo, SETTLE_MS, uncaughtErrors, visible, waitForRoute } from '../support/browser';
 import { button } from '../support/learner';
 import { expectReadable } from '../support/readability';
+import { studyLogBackup } from './study-log-backup';
 import { QUIZ_CHAPTER, QUIZ_MODULE, answer, chapterBlock, finishChapter, openChapter, openModule, shown, signInAndDownload, text } from '../study/study-flow';
 
 
@@ -109,22 +110,11 @@ describe('statistics', () => {
   it('restores a large backup off the main thread: the page answers and shows the progress until the restore ends', async () => {
     const page = await signInAndDownload();
     await openStatistics(page);
-    const learner = Number((await storedCredentials(page)).userId);
     const entries = 150_000;
-    const now = Date.now();
-    const studyLog = Array.from({ length: entries }, (_, index) => ({
-      kind: 'answer',
-      item: 4101 + (index % 40),
-      chapter: 1190,
-      module: 1187,
-      result: index % 2,
-      time: now - index * 1000,
-      recordedAt: now - index * 1000,
-    }));
-    const backup = { format: 'trellisant-progress', version: 1, learner, createdAt: now, answers: [], ratings: [], seenChapters: [], clipboard: [], studyLog, reviewSchedule: [], resumePositions: [] };
+    const backup = await studyLogBackup(page, entries);
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Wczytaj kopię postępów').click()]);
-    await chooser.setFiles({ name: 'kopia.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await chooser.setFiles({ name: 'kopia.json', mimeType: 'application/json', buffer: backup });
 
     const progress = visible(page).getByRole('status').filter({ hasText: /^Wczytywanie kopii postępów: / });
     await shown(progress);

@@ -107,12 +107,10 @@ function FlashcardModules({ modules }: { modules: readonly FlashcardModuleFigure
   );
 }
 
-/** What the learner has done over the last 30 days, per module, and what is due; the backup of their progress and their reminder. */
-export function StatisticsScreen({ boxStore }: ScreenProps) {
-  const state = useScreen(boxStore, (deps) => new StatisticsScreenState(deps));
-  useNoticeToasts(() => state.takeNotices(), TOASTS);
+/** The backup of the learner's progress to a file, and its restore from one. */
+function BackupSection({ state }: { state: StatisticsScreenState }) {
   const picker = useRef<HTMLInputElement>(null);
-  const { activity, due, restoreOutcome } = state;
+  const { restoreOutcome } = state;
 
   const restoreFrom = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
@@ -122,6 +120,61 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
       input.value = '';
     });
   };
+
+  return (
+    <Section id="statistics-backup" heading="Kopia postępów">
+      <p className="statistics-note">
+        Odpowiedzi, oceny fiszek, przeczytane rozdziały, schowek i plan powtórek w jednym pliku. Moduły pobierzesz ponownie ze strony.
+      </p>
+      <StyledButton label="Zapisz kopię postępów" icon={cloudUpload} disabled={state.busy} onClick={() => void state.saveBackup()} />
+      <StyledButton label="Wczytaj kopię postępów" icon={cloudDownload} disabled={state.busy} onClick={() => picker.current?.click()} />
+      <input ref={picker} type="file" accept=".json,application/json" hidden aria-hidden="true" tabIndex={-1} onChange={restoreFrom} />
+      {state.restorePhase !== null && (
+        <div className="statistics-restoring" role="status">
+          <IonProgressBar type="indeterminate" aria-hidden="true" />
+          {RESTORE_PHASE_TEXTS[state.restorePhase]}
+        </div>
+      )}
+      <div role="status" className="statistics-outcome">
+        {restoreOutcome?.kind === 'done' && restoreText(restoreOutcome.summary)}
+      </div>
+      {restoreOutcome?.kind === 'refused' && (
+        <p role="alert" className="statistics-refusal">
+          {restoreOutcome.message}
+        </p>
+      )}
+    </Section>
+  );
+}
+
+/** The daily review reminder: on or off, and its hour. */
+function ReminderSection({ state }: { state: StatisticsScreenState }) {
+  return (
+    <Section id="statistics-reminder" heading="Przypomnienie o powtórce">
+      <label className="statistics-switch">
+        <input type="checkbox" role="switch" checked={state.reminder.enabled} onChange={(event) => void state.setReminderEnabled(event.currentTarget.checked)} />
+        Przypomnienie o powtórce
+      </label>
+      <label className="statistics-hour">
+        Godzina
+        <select value={state.reminder.hour} onChange={(event) => void state.setReminderHour(Number(event.currentTarget.value))}>
+          {HOURS.map((hour) => (
+            <option key={hour} value={hour}>
+              {hourText(hour)}
+            </option>
+          ))}
+        </select>
+      </label>
+      <p className="statistics-note">Codziennie o tej godzinie, w dni, w które coś czeka na powtórkę.</p>
+    </Section>
+  );
+}
+
+/** What the learner has done over the last 30 days, per module, and what is due; the backup of their progress and their reminder. */
+export function StatisticsScreen({ boxStore }: ScreenProps) {
+  const state = useScreen(boxStore, (deps) => new StatisticsScreenState(deps));
+  useNoticeToasts(() => state.takeNotices(), TOASTS);
+  const { activity, due } = state;
 
   return (
     <ScreenPage title="Statystyki" backButton={true}>
@@ -167,52 +220,9 @@ export function StatisticsScreen({ boxStore }: ScreenProps) {
           ))}
         </Section>
       )}
-      <Section id="statistics-backup" heading="Kopia postępów">
-        <p className="statistics-note">
-          Odpowiedzi, oceny fiszek, przeczytane rozdziały, schowek i plan powtórek w jednym pliku. Moduły pobierzesz ponownie ze strony.
-        </p>
-        <StyledButton label="Zapisz kopię postępów" icon={cloudUpload} disabled={state.busy} onClick={() => void state.saveBackup()} />
-        <StyledButton label="Wczytaj kopię postępów" icon={cloudDownload} disabled={state.busy} onClick={() => picker.current?.click()} />
-        <input ref={picker} type="file" accept=".json,application/json" hidden aria-hidden="true" tabIndex={-1} onChange={restoreFrom} />
-        {state.restorePhase !== null && (
-          <div className="statistics-restoring" role="status">
-            <IonProgressBar type="indeterminate" aria-hidden="true" />
-            {RESTORE_PHASE_TEXTS[state.restorePhase]}
-          </div>
-        )}
-        <div role="status" className="statistics-outcome">
-          {restoreOutcome?.kind === 'done' && restoreText(restoreOutcome.summary)}
-        </div>
-        {restoreOutcome?.kind === 'refused' && (
-          <p role="alert" className="statistics-refusal">
-            {restoreOutcome.message}
-          </p>
-        )}
-      </Section>
-      {state.remindersOffered && (
-        <Section id="statistics-reminder" heading="Przypomnienie o powtórce">
-          <label className="statistics-switch">
-            <input
-              type="checkbox"
-              role="switch"
-              checked={state.reminder.enabled}
-              onChange={(event) => void state.setReminderEnabled(event.currentTarget.checked)}
-            />
-            Przypomnienie o powtórce
-          </label>
-          <label className="statistics-hour">
-            Godzina
-            <select value={state.reminder.hour} onChange={(event) => void state.setReminderHour(Number(event.currentTarget.value))}>
-              {HOURS.map((hour) => (
-                <option key={hour} value={hour}>
-                  {hourText(hour)}
-                </option>
-              ))}
-            </select>
-          </label>
-          <p className="statistics-note">Codziennie o tej godzinie, w dni, w które coś czeka na powtórkę.</p>
-        </Section>
-      )}
+      {/* Drawn only with the figures: their height is known once they are read, and a button reached for as the screen opens must not be pushed away. */}
+      {state.loaded && <BackupSection state={state} />}
+      {state.loaded && state.remindersOffered && <ReminderSection state={state} />}
     </ScreenPage>
   );
 }
