@@ -2,7 +2,8 @@
  * The review schedule against raw Dexie, in one page: the main menu's due count of one learner
  * with 20,000 scheduled items beside another learner's 20,000 (review-due-count: the modules
  * that have not expired, the schedule's upkeep check and the count), and one answer
- * with its history record, study log entry, schedule and the day's study totals (review-answer). Raw Dexie's tables are
+ * with its history record, study log entry, schedule, the day's study totals and the learner's kept
+ * wrong-answers list of 3,000 (review-answer). Raw Dexie's tables are
  * indexed as the store's are, and its rows hold the same fields as plain objects.
  */
 import Dexie, { type Table } from 'dexie';
@@ -15,6 +16,9 @@ import { ObjectBox } from '../src/providers/objectbox';
 import { QuestionHistoryService } from '../src/services/question-history-service';
 import { ProductsService } from '../src/services/products-service';
 import { User } from '../src/models/user';
+import { Question } from '../src/models/question';
+import { QuestionHistory } from '../src/models/question-history';
+import { ReviewListsService } from '../src/services/review-lists-service';
 import { STUDY_ANSWER, StudyLogEntry } from '../src/models/study-log-entry';
 import { ReviewPlan, endOfToday } from '../src/screens/study/review-plan';
 import { SCHEDULE_FORMAT } from '../src/services/review-scheduler';
@@ -26,6 +30,8 @@ const LEARNERS = [1, 2];
 const MODULES = [101, 102, 103, 104];
 const COUNTS = 20;
 const ANSWERS = 200;
+const QUESTIONS = 10_000;
+const WRONG = 3_000;
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 1, 12);
 const CHAPTER = 9_000;
@@ -98,13 +104,27 @@ async function* reviewFigures(): AsyncIterable<Figure> {
   );
   yield { name: 'review-due-count', ...counted };
 
+  // The learner has the large account's 10,000 questions and 3,000 wrong answers, and has opened
+  // the wrong-answers screen: every answer that turns its result over keeps that list.
+  await boxStore.questionBox.putMany(Array.from({ length: QUESTIONS }, (_, n) => Object.assign(new Question(), { postId: 1_000_000 + n, postParent: CHAPTER, postTitle: `Pytanie ${n}` })));
+  await boxStore.questionHistoryBox.putMany(
+    Array.from({ length: WRONG }, (_, n) => Object.assign(new QuestionHistory(), { customer: 1, question: 1_000_000 + ANSWERS + n, chapter: CHAPTER, isCorrect: 0 })),
+  );
+  const kept = await new ReviewListsService(boxStore).getReviewLists(1, MODULES[0]);
+  if (kept.wrong.length !== WRONG) throw new Error(`the learner's kept list holds ${kept.wrong.length} wrong answers, not ${WRONG}`);
   const answers = new QuestionHistoryService(boxStore);
   // Each answer meets its item's history record and schedule, as an answer in a studied chapter does.
   for (let i = 0; i < ANSWERS; i++) await answers.addQuestionHistory(CHAPTER, 1, 1_000_000 + i, 1, NOW);
   let round = 0;
   const answered = await compareRounds(
     9,
-    { run: () => repeat(ANSWERS, (i) => answers.addQuestionHistory(CHAPTER, (i + round++) % 2, 1_000_000 + i, 1, NOW + DAY)) },
+    {
+      run: () => {
+        // Every round turns each result over, as a learner's answers that change what the lists show.
+        const result = round++ % 2;
+        return repeat(ANSWERS, (i) => answers.addQuestionHistory(CHAPTER, result, 1_000_000 + i, 1, NOW + DAY));
+      },
+    },
     {
       run: () =>
         repeat(ANSWERS, (i) =>
