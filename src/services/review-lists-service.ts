@@ -89,14 +89,18 @@ export async function keepReviewLists(boxStore: ObjectBox, learner: number, chan
     if (lists === null) damaged.push(row.id);
     else kept.push({ row, lists });
   }
-  const listedIn = new Map<number, ModulePlace>();
-  for (const { row, lists } of kept) {
-    for (const entry of [...lists.wrong, ...lists.saved]) listedIn.set(entry.question, { module: row.module, object: entry.object });
-  }
   const written = change.written ?? [];
   const clipboard = change.clipboard;
   const newlyWrong = written.filter((record) => record.isCorrect === 0).map((record) => record.question);
-  const unplaced = distinct([...newlyWrong, ...(clipboard ?? [])]).filter((question) => !listedIn.has(question));
+  // Only the questions that may join a list need their place; an answer leaves thousands of entries unlooked-at.
+  const joining = new Set([...newlyWrong, ...(clipboard ?? [])]);
+  const listedIn = new Map<number, ModulePlace>();
+  for (const { row, lists } of kept) {
+    for (const entries of [lists.wrong, lists.saved]) {
+      for (const entry of entries) if (joining.has(entry.question)) listedIn.set(entry.question, { module: row.module, object: entry.object });
+    }
+  }
+  const unplaced = [...joining].filter((question) => !listedIn.has(question));
   const placed = await modulePlaces(boxStore, unplaced);
   const placeOf = (question: number) => listedIn.get(question) ?? placed.get(question);
   const keptModules = new Set(kept.map(({ row }) => row.module));
