@@ -101,12 +101,14 @@ export async function keepReviewLists(boxStore: ObjectBox, learner: number, chan
     }
   }
   const unplaced = [...joining].filter((question) => !listedIn.has(question));
-  const placed = await modulePlaces(boxStore, unplaced);
+  // Nothing is awaited that makes no store call: a bare await of a settled promise loses the
+  // store's transaction, and the row's write would then run outside it or find it committed.
+  const placed = unplaced.length === 0 ? new Map<number, ModulePlace>() : await modulePlaces(boxStore, unplaced);
   const placeOf = (question: number) => listedIn.get(question) ?? placed.get(question);
   const keptModules = new Set(kept.map(({ row }) => row.module));
   const savedBefore = new Set(kept.flatMap(({ lists }) => lists.saved.map((entry) => entry.question)));
   const newlySaved = clipboard === undefined ? [] : distinct(clipboard).filter((question) => !savedBefore.has(question) && keptModules.has(placeOf(question)?.module ?? 0));
-  const results = await resultsOf(boxStore, learner, newlySaved);
+  const results = newlySaved.length === 0 ? new Map<number, SavedResult>() : await resultsOf(boxStore, learner, newlySaved);
 
   const changed = kept.filter(({ row, lists }) => {
     const objectOf = (question: number) => {

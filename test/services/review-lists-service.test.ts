@@ -232,6 +232,16 @@ describe('kept in the transaction of', () => {
     await piotrUntouched();
   });
 
+  it('a restore that brings back a wrong answer no kept list holds, the question placed within the restore\'s transaction', async () => {
+    const file = writeBackupFile(await new ProgressBackupService(boxStore).backup(ANNA));
+    await history.clearChapterQuestionsHistory(11, ANNA);
+
+    await new ProgressBackupService(boxStore).restoreText(file, ANNA);
+
+    expect(await keptLists()).toEqual({ wrong: [112], saved: [[101, 1], [102, -1]] });
+    await piotrUntouched();
+  });
+
   it('a restore from a backup file, answers and clipboard together', async () => {
     const source = await openTestStore();
     await storeQuizModule(source, MODULE, { 10: [101, 102, 103], 11: [111, 112] });
