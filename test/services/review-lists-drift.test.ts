@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ReviewListSummary_ } from '../../src/objectbox-model';
 import type { ObjectBox } from '../../src/providers/objectbox';
 import { ChaptersService } from '../../src/services/chapters-service';
+import { writeBackupFile } from '../../src/services/progress-backup-file';
+import { ProgressBackupService } from '../../src/services/progress-backup-service';
 import { QuestionClipboardService } from '../../src/services/question-clioboard-service';
 import { QuestionHistoryService, type ReplacedHistory } from '../../src/services/question-history-service';
 import { QuestionService } from '../../src/services/question-service';
@@ -37,6 +39,7 @@ interface World {
   readonly clipboard: QuestionClipboardService;
   readonly cleared: Map<number, ClearedHistory<QuestionHistory>>;
   readonly merged: Map<number, ReplacedHistory>;
+  readonly backups: Map<number, string>;
 }
 
 type Operation = (world: World, learner: number, pick: (below: number) => number) => Promise<void>;
@@ -77,6 +80,13 @@ const OPERATIONS: Record<string, Operation> = {
     const removed = cleared.get(learner);
     if (removed !== undefined) await history.restoreQuestionsHistory(removed, learner);
     cleared.delete(learner);
+  },
+  backup: async ({ boxStore, backups }, learner) => {
+    backups.set(learner, writeBackupFile(await new ProgressBackupService(boxStore).backup(learner)));
+  },
+  restore: async ({ boxStore, backups }, learner) => {
+    const file = backups.get(learner);
+    if (file !== undefined) await new ProgressBackupService(boxStore).restoreText(file, learner);
   },
   toggle: async ({ clipboard }, learner, pick) => {
     await clipboard.updateQuestionClipboard(oneOf(QUESTIONS, pick), learner);
@@ -121,6 +131,7 @@ describe('the kept review lists after a mixed sequence of changes', () => {
       clipboard: new QuestionClipboardService(boxStore),
       cleared: new Map(),
       merged: new Map(),
+      backups: new Map(),
     };
     for (const learner of LEARNERS) for (const module of MODULES) await world.lists.getReviewLists(learner, module);
     const pick = generator(seed);
