@@ -6,6 +6,7 @@ import type { Condition } from '../platform/object-store/api';
 import type { ObjectBox } from '../providers/objectbox';
 import { askedCount, correctCount, examDeadline, examItems, RandomDraw, type ExamOptions } from './exam-rules';
 import { type ChosenAnswer, ExamTextError, formatAnswers, formatItems, formatQuestions, parseAnswers, parseQuestions } from './exam-texts';
+import { firstByPostId } from './first-by-post-id';
 import { readModuleQuestionIds } from './module-question-ids';
 import { type LocalAnswer, QuestionHistoryService } from './question-history-service';
 import { studyBoxes } from './study-record';
@@ -75,13 +76,6 @@ export function newExam(learner: number, module: number, questions: readonly Que
   };
 }
 
-/** The first copy of each post id, in the order of the list. */
-function distinctByPostId(questions: readonly Question[]): Map<number, Question> {
-  const byPostId = new Map<number, Question>();
-  for (const question of questions) if (!byPostId.has(question.postId)) byPostId.set(question.postId, question);
-  return byPostId;
-}
-
 /**
  * Each learner's practice exam in progress, at most one per module: drawn at its start, kept at
  * every answer, and ended into a result that records every answer as the quiz would.
@@ -130,7 +124,7 @@ export class ExamSittingService {
     const { questionBox } = this.boxStore;
     const wanted = askedCount(count, ids.length);
     if (wanted > ids.length * READ_ALL_SHARE) {
-      const all = [...distinctByPostId(await questionBox.query(Question_.postParent.oneOf(chapters)).find()).values()];
+      const all = [...firstByPostId(await questionBox.query(Question_.postParent.oneOf(chapters)).find()).values()];
       return new RandomDraw(all, random).next(wanted);
     }
     const inModule = new Set(chapters);
@@ -175,7 +169,7 @@ export class ExamSittingService {
       const exam = inProgress(stored);
       const deadline = examDeadline(exam.startedAt, exam.timeLimit);
       const finishedAt = Math.min(at, deadline);
-      const copies = distinctByPostId(await questionBox.query(Question_.postId.oneOf(exam.questions)).find());
+      const copies = firstByPostId(await questionBox.query(Question_.postId.oneOf(exam.questions)).find());
       const asked = exam.questions.flatMap((postId) => copies.get(postId) ?? []);
       const inTime = new Map([...exam.answers].filter(([, chosen]) => chosen.at <= finishedAt));
       const items = examItems(asked, new Map([...inTime].map(([question, chosen]) => [question, chosen.answer])));

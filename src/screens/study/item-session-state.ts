@@ -11,7 +11,7 @@ import { ReviewScheduleService } from '../../services/review-schedule-service';
 import { errorText } from '../../platform/error-text';
 import type { CardStudy } from './flashcards/card-study';
 import type { Rating } from './flashcards/knowledge-scale';
-import { firstByPostId } from './first-by-post-id';
+import { firstByPostId } from '../../services/first-by-post-id';
 import { StoreFailures, type StoreFailure } from './store-failures';
 import { QuestionReviewState, type ReviewContent } from './question-review-state';
 import { StudySession } from './study-session';

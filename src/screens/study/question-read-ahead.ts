@@ -1,5 +1,5 @@
 import type { Question } from '../../models/question';
-import { firstByPostId } from './first-by-post-id';
+import { firstByPostId } from '../../services/first-by-post-id';
 
 /** Questions on each side of the one shown that are read ahead, so that a step never waits. */
 const READ_AHEAD = 1;
