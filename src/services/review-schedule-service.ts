@@ -17,13 +17,9 @@ type Upkeep = 'none' | 'seed' | 'rebuild';
 export class ReviewScheduleService {
   constructor(readonly boxStore: ObjectBox) {}
 
-  /** How many of the learner's items in the modules are due by `until` (epoch milliseconds), from the index alone. */
-  countDue(learner: number, modules: readonly number[], until: number): Promise<number> {
-    return this.boxStore.reviewScheduleBox.query(dueBy(learner, modules, until)).count();
-  }
-
   /**
-   * How many are due by each of the ascending `ends`, as countDue would say of each. Each span
+   * How many of the learner's items in the modules are due by each of the ascending `ends`
+   * (epoch milliseconds), from the index alone. Each span
    * between two ends is counted once and the spans summed: a count walks its whole index range,
    * and the entries a rewrite of the schedule leaves behind there until the database compacts
    * them, so ranges nested in one another pay for their common part again and again.

@@ -269,29 +269,29 @@ describe('what is due', () => {
   it('counts and lists the learner’s due items of the modules named, most overdue first', async () => {
     const [again, good] = [referenceDues([Rating.Again], [T0])[0], referenceDues([Rating.Good], [T0 + 1])[0]];
 
-    expect(await schedule.countDue(ANNA, [QUIZ, CARDS], again + 2)).toBe(2);
-    expect(await schedule.countDue(ANNA, [QUIZ, CARDS], good)).toBe(3);
-    expect(await schedule.countDue(ANNA, [CARDS], good)).toBe(1);
-    expect(await schedule.countDue(ANNA, [], good)).toBe(0);
+    expect((await schedule.countDueBy(ANNA, [QUIZ, CARDS], [again + 2]))[0]).toBe(2);
+    expect((await schedule.countDueBy(ANNA, [QUIZ, CARDS], [good]))[0]).toBe(3);
+    expect((await schedule.countDueBy(ANNA, [CARDS], [good]))[0]).toBe(1);
+    expect((await schedule.countDueBy(ANNA, [], [good]))[0]).toBe(0);
     expect((await schedule.getDue(ANNA, [QUIZ, CARDS], good)).map((due) => due.item)).toEqual([300, 400, 301]);
     expect((await schedule.getDue(ANNA, [QUIZ, CARDS], good, 2)).map((due) => due.item)).toEqual([300, 400]);
     expect(await schedule.nextDue(ANNA, [QUIZ], again)).toBe(good);
     expect(await schedule.nextDue(ANNA, [QUIZ], good)).toBeNull();
   });
 
-  it('counts what is due by each of several ends as countDue does by each, an item due at an end counted by it', async () => {
+  it('counts what is due by each of several ends as one end alone says of each, an item due at an end counted by it', async () => {
     const [again, good] = [referenceDues([Rating.Again], [T0])[0], referenceDues([Rating.Good], [T0 + 1])[0]];
     const ends = [again - 1, again, good - 1, good, good + 100 * DAY];
 
     for (const modules of [[QUIZ, CARDS], [QUIZ], []]) {
-      const each = await Promise.all(ends.map((end) => schedule.countDue(ANNA, modules, end)));
+      const each = await Promise.all(ends.map(async (end) => (await schedule.countDueBy(ANNA, modules, [end]))[0]));
       expect(await schedule.countDueBy(ANNA, modules, ends)).toEqual(each);
     }
     expect(await schedule.countDueBy(ANNA, [QUIZ, CARDS], ends)).toEqual([0, 1, 2, 3, 3]);
   });
 
   it('keeps each learner’s schedule apart', async () => {
-    expect(await schedule.countDue(PIOTR, [QUIZ, CARDS], T0 + 100 * DAY)).toBe(1);
+    expect((await schedule.countDueBy(PIOTR, [QUIZ, CARDS], [T0 + 100 * DAY]))[0]).toBe(1);
     expect((await schedule.getDue(PIOTR, [QUIZ], T0 + 100 * DAY)).map((due) => due.item)).toEqual([302]);
   });
 });
@@ -371,6 +371,6 @@ describe('ensureSchedule', () => {
       { learner: ANNA, kind: STUDY_RATING, item: 400, chapter: CARD_CHAPTER, module: CARDS, result: 2, time: UNKNOWN_TIME, recordedAt: T0 + DAY },
     ]);
     expect(await dues(ANNA, STUDY_RATING, [400])).toEqual(referenceDues([Rating.Again], [T0 + DAY]));
-    expect(await schedule.countDue(PIOTR, [QUIZ], T0 + 100 * DAY)).toBe(0);
+    expect((await schedule.countDueBy(PIOTR, [QUIZ], [T0 + 100 * DAY]))[0]).toBe(0);
   });
 });
